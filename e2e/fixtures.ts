@@ -1,0 +1,132 @@
+import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+
+export interface Recorded {
+  method: string;
+  endpoint: string;
+  query: Record<string, string>;
+  contentType: string;
+  fields: [string, string][];
+  files: { field: string; name: string; type: string; size: number }[];
+  at: number;
+}
+
+export interface ScriptedReply {
+  endpoint: string;
+  status?: number;
+  body?: unknown;
+  bodyText?: string;
+  delayMs?: number;
+  drop?: boolean;
+  times?: number;
+}
+
+/** The stand-in service of one test: its own store, its own records. */
+export class Service {
+  constructor(
+    private readonly request: APIRequestContext,
+    readonly tenant: string,
+  ) {}
+  get apiBaseUrl(): string {
+    return `/t/${this.tenant}/vesk/api`;
+  }
+  async script(reply: ScriptedReply): Promise<void> {
+    const res = await this.request.post(`/__control/${this.tenant}/script`, { data: reply });
+    expect(res.ok()).toBe(true);
+  }
+  /** Fresh seed; scripts and records cleared. */
+  async reset(): Promise<void> {
+    expect((await this.request.post(`/__control/${this.tenant}/reset`)).ok()).toBe(true);
+  }
+  async requests(endpoint?: string): Promise<Recorded[]> {
+    const q = endpoint ? `?endpoint=${encodeURIComponent(endpoint)}` : '';
+    return (await this.request.get(`/__control/${this.tenant}/requests${q}`)).json();
+  }
+  async otp(phone: string): Promise<string> {
+    return (
+      (await (
+        await this.request.get(`/__control/${this.tenant}/otp?phone=${encodeURIComponent(phone)}`)
+      ).json()) as { otp: string }
+    ).otp;
+  }
+  async control(path: string, data: unknown): Promise<unknown> {
+    const res = await this.request.post(`/__control/${this.tenant}/${path}`, { data });
+    expect(res.ok()).toBe(true);
+    return res.json();
+  }
+}
+
+export const demo = { email: 'jan@velmora.test', password: 'hunter123' };
+
+/** Options for the device layers, read by the app before it starts. */
+export type DeviceScript = Record<string, unknown>;
+
+interface Fixtures {
+  service: Service;
+  device: DeviceScript;
+  app: AppDriver;
+}
+
+export class AppDriver {
+  constructor(
+    readonly page: Page,
+    readonly service: Service,
+  ) {}
+
+  /** The visible screen: the top of the stack. */
+  get screen(): Locator {
+    return this.page.locator('.nav-screen.nav-top');
+  }
+  async stack(): Promise<string[]> {
+    return this.page.evaluate(() =>
+      (window as unknown as { __velmoraNav: { names(): string[] } }).__velmoraNav.names(),
+    );
+  }
+  async back(): Promise<void> {
+    await this.page.evaluate(() =>
+      (window as unknown as { __velmoraNav: { back(): void } }).__velmoraNav.back(),
+    );
+  }
+  async open(): Promise<void> {
+    await this.page.goto('/');
+  }
+  toast(text?: string | RegExp): Locator {
+    const t = this.page.locator('ion-toast');
+    return text ? t.filter({ hasText: text }) : t;
+  }
+  async stored(): Promise<unknown> {
+    return this.page.evaluate(() => {
+      const v = localStorage.getItem('CapacitorStorage.LOGGED_IN_USERRDATA');
+      return v === null ? null : JSON.parse(v);
+    });
+  }
+  /** Signs in with e-mail on the Login screen (after the splash). */
+  async signIn(email = demo.email, password = demo.password): Promise<void> {
+    await this.open();
+    await expect(this.screen.locator('.login-screen')).toBeVisible({ timeout: 6000 });
+    await this.screen.getByLabel('Enter Email').fill(email);
+    await this.screen.getByLabel('Enter Password').fill(password);
+    await this.screen.getByRole('button', { name: 'Log In' }).click();
+    await expect(this.page.locator('.nav-top[data-screen="BottomTabbar"]')).toBeVisible();
+  }
+}
+
+let tenantSeq = 0;
+
+export const test = base.extend<Fixtures>({
+  service: async ({ request }, use, info) => {
+    const tenant = `w${info.workerIndex}-${Date.now().toString(36)}-${tenantSeq++}`;
+    await use(new Service(request, tenant));
+  },
+  device: [{}, { option: true }],
+  app: async ({ page, service, device }, use) => {
+    await page.addInitScript(
+      (script) => {
+        (window as unknown as { __velmoraTest: unknown }).__velmoraTest = script;
+      },
+      { apiBaseUrl: service.apiBaseUrl, ...device },
+    );
+    await use(new AppDriver(page, service));
+  },
+});
+
+export { expect };

@@ -1,0 +1,22 @@
+// Gzip size of the JavaScript the first screen (splash, then Login) loads: the entry script and
+// the chunks index.html preloads. Other screens load later as separate chunks.
+import { readFileSync, readdirSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
+import { join } from 'node:path';
+
+const dist = 'dist';
+const html = readFileSync(join(dist, 'index.html'), 'utf8');
+const first = [...html.matchAll(/(?:src|href)="\.?\/?(assets\/[^"]+\.js)"/g)].map((m) => m[1]);
+const kb = (n) => (n / 1024).toFixed(1) + ' KB';
+let total = 0;
+for (const f of first) {
+  const size = gzipSync(readFileSync(join(dist, f))).length;
+  total += size;
+  console.log(`${kb(size).padStart(10)}  ${f}`);
+}
+const all = readdirSync(join(dist, 'assets')).filter((f) => f.endsWith('.js'));
+const later = all.length - first.length;
+console.log(
+  `first screen JavaScript: ${kb(total)} gzip (budget 200 KB); ${later} more chunks load on demand`,
+);
+process.exitCode = total <= 200 * 1024 ? 0 : 1;

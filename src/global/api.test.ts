@@ -1,0 +1,157 @@
+// @vitest-environment node
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  RequestFailed,
+  decodeBody,
+  formDataPost,
+  formPost,
+  multipartGet,
+  multipartPost,
+  parseReply,
+} from './api';
+
+interface Sent {
+  url: string;
+  method: string;
+  headers: Headers;
+  body: string;
+}
+
+function stubFetch(reply: () => Response): Sent[] {
+  const sent: Sent[] = [];
+  vi.stubGlobal('fetch', async (url: string, init: RequestInit) => {
+    const req = new Request(new URL(url, 'http://app.test'), init);
+    sent.push({
+      url: req.url,
+      method: req.method,
+      headers: req.headers,
+      body: init.body === undefined ? '' : await req.text(),
+    });
+    return reply();
+  });
+  return sent;
+}
+
+const jsonReply =
+  (body: string, contentType = 'application/json', status = 200) =>
+  () =>
+    new Response(new TextEncoder().encode(body), { status, headers: { 'content-type': contentType } });
+
+afterEach(() => vi.unstubAllGlobals());
+
+describe('multipart POST on the wire', () => {
+  it('sends the fields in order, then the files, with the multipart type and its boundary', async () => {
+    const sent = stubFetch(jsonReply('{"response_code":"1"}'));
+    await multipartPost(
+      '/add_story',
+      [
+        ['user_id', '7'],
+        ['type', 'image'],
+      ],
+      [{ field: 'url', file: new Blob(['PNGDATA'], { type: 'image/png' }), filename: 'story.png' }],
+      { headers: { 'Content-type': 'application/json' } },
+    );
+    const [req] = sent;
+    expect(req.method).toBe('POST');
+    expect(req.url).toBe('http://app.test/vesk/api/add_story');
+    expect(req.headers.get('accept')).toBe('application/json');
+    const type = req.headers.get('content-type') ?? '';
+    expect(type).toMatch(/^multipart\/form-data; boundary=/);
+    const names = [...req.body.matchAll(/; name="([^"]+)"/g)].map((m) => m[1]);
+    expect(names).toEqual(['user_id', 'type', 'url']);
+    expect(req.body).toContain('filename="story.png"');
+    expect(req.body.indexOf('PNGDATA')).toBeGreaterThan(req.body.indexOf('image\r\n'));
+  });
+
+  it('upper-cases the method token', async () => {
+    const sent = stubFetch(jsonReply('{}'));
+    await multipartPost('/social_login', [['email', 'a']], [], { method: 'Post' });
+    expect(sent[0].method).toBe('POST');
+  });
+});
+
+describe('GET', () => {
+  it('goes without a body and escapes every query value', async () => {
+    const sent = stubFetch(jsonReply('{"response_code":"0"}'));
+    await multipartGet('/all_post_by_user_pagination', [
+      ['per_page', '10'],
+      ['page', '11'],
+      ['user_id', '3&page=99'],
+    ]);
+    const [req] = sent;
+    expect(req.method).toBe('GET');
+    expect(req.body).toBe('');
+    const url = new URL(req.url);
+    expect(url.pathname).toBe('/vesk/api/all_post_by_user_pagination');
+    expect([...url.searchParams]).toEqual([
+      ['per_page', '10'],
+      ['page', '11'],
+      ['user_id', '3&page=99'],
+    ]);
+  });
+});
+
+describe('form POST', () => {
+  it('writes a blank as "+" and escapes an ampersand so the value stays one field', async () => {
+    const sent = stubFetch(jsonReply('{"response_code":"1"}'));
+    await formPost('/login', [
+      ['email', 'a b&c=d'],
+      ['password', 'x'],
+    ]);
+    expect(sent[0].headers.get('content-type')).toBe('application/x-www-form-urlencoded; charset=utf-8');
+    expect(sent[0].body).toBe('email=a+b%26c%3Dd&password=x');
+  });
+
+  it.each([
+    ['no charset: UTF-8', 'application/json', 'Čaša'],
+    ['charset=utf-8', 'application/json; charset=utf-8', 'Čaša'],
+    ['a declared ISO-8859-1 is honoured', 'application/json; charset=ISO-8859-1', 'Ä\u008caÅ¡a'],
+  ])('reads the reply text (%s)', async (_name, contentType, expected) => {
+    stubFetch(jsonReply('{"message":"Čaša"}', contentType));
+    const res = await formPost('/login', []);
+    expect(res.json().message).toBe(expected);
+  });
+
+  it('hands the status to the caller before anything is decoded', async () => {
+    stubFetch(jsonReply('<html>oops</html>', 'text/html', 500));
+    const res = await formPost('/login', []);
+    expect(res.status).toBe(500);
+    expect(() => res.json()).toThrow(RequestFailed);
+  });
+});
+
+describe('reading replies', () => {
+  it('fails on a body that is not valid UTF-8', async () => {
+    stubFetch(() => new Response(new Uint8Array([0x7b, 0x22, 0xff, 0x22, 0x7d]), { status: 200 }));
+    const res = await multipartPost('/my_followers', [['user_id', '1']]);
+    expect(() => res.json()).toThrow(RequestFailed);
+  });
+
+  it.each([['[1,2]'], ['"1"'], ['null'], ['{"a":'], ['']])('rejects %j as a reply', (body) => {
+    expect(() => parseReply(body)).toThrow(RequestFailed);
+  });
+
+  it('reports an unknown charset as a failed request', () => {
+    expect(() => decodeBody(new ArrayBuffer(2), 'no-such-charset')).toThrow(RequestFailed);
+  });
+
+  it('turns a transport failure into a failed request', async () => {
+    vi.stubGlobal('fetch', async () => {
+      throw new TypeError('Failed to fetch');
+    });
+    await expect(multipartPost('/login')).rejects.toThrow(RequestFailed);
+  });
+});
+
+describe('form-data POST', () => {
+  it('fails on a status outside 200-299 without reading the body as success', async () => {
+    stubFetch(jsonReply('{"response_code":"1"}', 'application/json', 404));
+    await expect(formDataPost('/add_story', [['user_id', '1']])).rejects.toThrow(RequestFailed);
+  });
+
+  it('sends multipart and decodes the reply', async () => {
+    const sent = stubFetch(jsonReply('{"response_code":"1"}'));
+    await expect(formDataPost('/add_story', [['type', 'video']])).resolves.toEqual({ response_code: '1' });
+    expect(sent[0].headers.get('content-type')).toMatch(/^multipart\/form-data; boundary=/);
+  });
+});

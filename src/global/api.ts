@@ -1,0 +1,200 @@
+// The one place that talks to the REST service: the request styles, the reply envelope and the
+// rules for reading a reply. Screens call these; none builds fetch by hand.
+import { platformScript } from '../platform/script';
+import { debugPrint } from './debug';
+
+export const apiBaseUrl: string =
+  platformScript().apiBaseUrl ?? (import.meta.env.VITE_API_BASE_URL as string | undefined) ?? '/vesk/api';
+
+/** Fields in wire order. A plain object keeps its insertion order. */
+export type Fields = ReadonlyArray<readonly [string, string]> | Readonly<Record<string, string>>;
+
+export interface FilePart {
+  field: string;
+  file: Blob;
+  filename: string;
+}
+
+/** The common members of every reply; the payload sits under an endpoint's own key. */
+export interface ServiceReply {
+  response_code?: unknown;
+  message?: unknown;
+  status?: unknown;
+  msg?: unknown;
+  [payload: string]: unknown;
+}
+
+/** A request that failed in transport or whose reply cannot be read. */
+export class RequestFailed extends Error {
+  override name = 'RequestFailed';
+}
+
+export interface ServiceResponse {
+  status: number;
+  /** The reply decoded as a JSON object; throws RequestFailed when it cannot be read. */
+  json(): ServiceReply;
+}
+
+export function isSuccess(reply: { response_code?: unknown } | undefined | null): boolean {
+  return reply?.response_code === '1';
+}
+
+function entries(fields: Fields): Array<readonly [string, string]> {
+  return Array.isArray(fields) ? [...fields] : Object.entries(fields as Record<string, string>);
+}
+
+export function endpointUrl(path: string, query?: Fields): string {
+  const q = query ? entries(query) : [];
+  const qs = q.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join('&');
+  return apiBaseUrl + path + (qs ? '?' + qs : '');
+}
+
+/** application/x-www-form-urlencoded with blanks as "+". */
+export function formEncode(fields: Fields): string {
+  const p = new URLSearchParams();
+  for (const [k, v] of entries(fields)) p.append(k, v);
+  return p.toString();
+}
+
+function charsetOf(contentType: string | null): string | null {
+  const m = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? '');
+  return m ? m[1] : null;
+}
+
+export function decodeBody(bytes: ArrayBuffer, charset: string | null): string {
+  // JSON's own encoding is UTF-8; a reply that names another charset is read in it.
+  let decoder: TextDecoder;
+  try {
+    decoder = new TextDecoder(charset ?? 'utf-8', { fatal: true });
+  } catch {
+    throw new RequestFailed(`Unknown character set ${charset}`);
+  }
+  try {
+    return decoder.decode(bytes);
+  } catch {
+    throw new RequestFailed('The reply is not valid ' + (charset ?? 'utf-8'));
+  }
+}
+
+export function parseReply(text: string): ServiceReply {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    throw new RequestFailed('The reply is not JSON');
+  }
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) {
+    throw new RequestFailed('The reply is not a JSON object');
+  }
+  return value as ServiceReply;
+}
+
+async function send(url: string, init: RequestInit, charset: 'utf-8' | 'declared'): Promise<ServiceResponse> {
+  let res: Response;
+  let bytes: ArrayBuffer;
+  try {
+    res = await fetch(url, init);
+    bytes = await res.arrayBuffer();
+  } catch (e) {
+    throw new RequestFailed(e instanceof Error ? e.message : String(e));
+  }
+  const status = res.status;
+  const cs = charset === 'utf-8' ? 'utf-8' : charsetOf(res.headers.get('content-type'));
+  let decoded: ServiceReply | undefined;
+  return {
+    status,
+    json() {
+      decoded ??= parseReply(decodeBody(bytes, cs));
+      debugPrint(url, status, decoded);
+      return decoded;
+    },
+  };
+}
+
+function withoutContentType(headers: Record<string, string> | undefined): Record<string, string> {
+  // The multipart type with its boundary is written by the browser; a caller's JSON type must not replace it.
+  const out: Record<string, string> = {};
+  for (const [k, v] of Object.entries(headers ?? {})) if (k.toLowerCase() !== 'content-type') out[k] = v;
+  return out;
+}
+
+function multipartBody(fields: Fields, files: readonly FilePart[]): FormData {
+  const body = new FormData();
+  for (const [k, v] of entries(fields)) body.append(k, v);
+  for (const f of files) body.append(f.field, f.file, f.filename);
+  return body;
+}
+
+export interface MultipartOptions {
+  headers?: Record<string, string>;
+  /** fetch sends method tokens upper case whatever is asked. */
+  method?: string;
+}
+
+/** Multipart POST: text parts in the caller's order, then the files. The status is not tested. */
+export function multipartPost(
+  path: string,
+  fields: Fields = [],
+  files: readonly FilePart[] = [],
+  opts: MultipartOptions = {},
+): Promise<ServiceResponse> {
+  return send(
+    endpointUrl(path),
+    {
+      method: (opts.method ?? 'POST').toUpperCase(),
+      headers: { Accept: 'application/json', ...withoutContentType(opts.headers) },
+      body: multipartBody(fields, files),
+    },
+    'utf-8',
+  );
+}
+
+/** GET with an optional query; fetch cannot send a body with GET, so none goes. */
+export function multipartGet(
+  path: string,
+  query?: Fields,
+  opts: Omit<MultipartOptions, 'method'> = {},
+): Promise<ServiceResponse> {
+  return send(
+    endpointUrl(path, query),
+    { method: 'GET', headers: { Accept: 'application/json', ...withoutContentType(opts.headers) } },
+    'utf-8',
+  );
+}
+
+/** Form-urlencoded POST; the reply is read in its declared charset. Callers test the status. */
+export function formPost(path: string, fields: Fields): Promise<ServiceResponse> {
+  return send(
+    endpointUrl(path),
+    {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' },
+      body: formEncode(fields),
+    },
+    'declared',
+  );
+}
+
+/** The one-shot client of the streams and the chat poll; with fetch it is the same request. */
+export const oneShotFormPost = formPost;
+
+/** Multipart POST from a map of fields and files; a status outside 200-299 fails the request. */
+export async function formDataPost(
+  path: string,
+  fields: Fields,
+  files: readonly FilePart[] = [],
+): Promise<ServiceReply> {
+  const res = await send(
+    endpointUrl(path),
+    { method: 'POST', headers: { Accept: 'application/json' }, body: multipartBody(fields, files) },
+    'utf-8',
+  );
+  if (res.status < 200 || res.status > 299) throw new RequestFailed(`HTTP status ${res.status}`);
+  return res.json();
+}
+
+/** The text a failed request shows in its "Error" banner. */
+export function failureText(e: unknown): string {
+  if (e instanceof Error) return e.message;
+  return String(e);
+}

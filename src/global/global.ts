@@ -1,0 +1,87 @@
+// Process-wide state shared by the screens. Screens read these at render and assign them directly.
+import { googleSignIn } from '../platform/googleSignIn';
+import { debugPrint } from './debug';
+
+export interface Globals {
+  userID: string | undefined;
+  userName: string | undefined;
+  userfullname: string | undefined;
+  userEmail: string | undefined;
+  userPhone: string | undefined;
+  userBio: string | undefined;
+  userGender: string | undefined;
+  userImage: string | undefined;
+  globleFollowing: string[];
+  globleFollowers: string[];
+  selectedGroup: string;
+  selectedCategory: string;
+  selectedSpecies: string;
+  selectedHuntingType: string;
+  selectPlacement: string;
+  selectedHuntingGround: string;
+  huntingGroundId: string;
+  pointCategory: string;
+  pointCatId: string;
+  poiId: string;
+  selectedPOIs: string[];
+  poiCategory: string[];
+  poiIcon: string[];
+  poiIds: string[];
+  /** True while a drawer is loading the unread count. */
+  isLoading: boolean;
+}
+
+function initialGlobals(): Globals {
+  return {
+    userID: undefined,
+    userName: undefined,
+    userfullname: undefined,
+    userEmail: undefined,
+    userPhone: undefined,
+    userBio: undefined,
+    userGender: undefined,
+    userImage: undefined,
+    globleFollowing: [],
+    globleFollowers: [],
+    selectedGroup: '',
+    selectedCategory: '',
+    selectedSpecies: '',
+    selectedHuntingType: '',
+    selectPlacement: '',
+    selectedHuntingGround: '',
+    huntingGroundId: '',
+    pointCategory: '',
+    pointCatId: '',
+    poiId: '',
+    selectedPOIs: [],
+    poiCategory: [],
+    poiIcon: [],
+    poiIds: [],
+    isLoading: false,
+  };
+}
+
+export const globals: Globals = initialGlobals();
+
+/** Back to a fresh process (tests only). */
+export function resetGlobals(): void {
+  Object.assign(globals, initialGlobals());
+}
+
+export const appColor = '#297EC4';
+export const appColorBlack = '#000000';
+export const appColorWhite = '#FFFFFF';
+export const appColorGrey = '#757575';
+export const iconColor = '#424242';
+export const fontColorGrey = '#424242';
+export const fontColorBlue = '#2196F3';
+export const buttonColorBlue = '#2196F3';
+
+export async function signOutGoogle(): Promise<void> {
+  try {
+    await googleSignIn.signOut();
+    debugPrint('User Sign Out');
+  } catch {
+    // a failed sign-out never stops the caller
+  }
+}

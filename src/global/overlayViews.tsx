@@ -1,0 +1,59 @@
+// The Ionic controls behind alerts, action sheets and bottom sheets.
+import type { ReactElement } from 'react';
+import { IonActionSheet, IonAlert, IonModal } from '@ionic/react';
+import { close, removeLater, type Shown } from './overlays';
+
+export default function OverlayView({ shown: s }: { shown: Shown }): ReactElement | null {
+  const { spec } = s;
+  switch (spec.kind) {
+    case 'alert':
+      return (
+        <IonAlert
+          key={s.id}
+          isOpen={!s.closing}
+          header={spec.header}
+          message={spec.message}
+          buttons={spec.buttons}
+          inputs={spec.inputs}
+          backdropDismiss={spec.backdropDismiss}
+          cssClass={spec.cssClass}
+          onDidDismiss={(e) => {
+            removeLater(s.id);
+            spec.onDismiss({ role: e.detail.role, data: e.detail.data });
+          }}
+        />
+      );
+    case 'actionSheet':
+      return (
+        <IonActionSheet
+          key={s.id}
+          isOpen={!s.closing}
+          mode="ios"
+          header={spec.header}
+          buttons={spec.buttons}
+          onDidDismiss={(e) => {
+            removeLater(s.id);
+            spec.onDismiss({ role: e.detail.role, data: e.detail.data });
+          }}
+        />
+      );
+    case 'sheet':
+      return (
+        <IonModal
+          key={s.id}
+          isOpen={!s.closing}
+          breakpoints={spec.breakpoints ?? [0, 1]}
+          initialBreakpoint={spec.initialBreakpoint ?? 1}
+          className={'bottom-sheet ' + (spec.cssClass ?? '')}
+          onDidDismiss={() => {
+            removeLater(s.id);
+            spec.onDismiss(s.result);
+          }}
+        >
+          {spec.render((result) => close(s.id, result))}
+        </IonModal>
+      );
+    default:
+      return null;
+  }
+}

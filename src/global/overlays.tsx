@@ -1,0 +1,213 @@
+// Banners, dialogs and sheets shown above the screen stack. Callers anywhere ask for one; the
+// host at the root renders it with Ionic's controls.
+import { Suspense, lazy, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
+import { IonSpinner, IonToast } from '@ionic/react';
+import type { ActionSheetButton, AlertButton, AlertInput } from '@ionic/react';
+import { alertCircle, checkmarkCircle } from 'ionicons/icons';
+import { appColor } from './global';
+import { nav } from './navigator';
+
+export interface ToastSpec {
+  kind: 'toast';
+  title: string;
+  message: string;
+  duration: number;
+}
+export interface AlertSpec {
+  kind: 'alert';
+  header?: string;
+  message?: string;
+  buttons: AlertButton[];
+  inputs?: AlertInput[];
+  backdropDismiss: boolean;
+  cssClass?: string;
+  onDismiss: (detail: { role?: string; data?: unknown }) => void;
+}
+export interface ActionSheetSpec {
+  kind: 'actionSheet';
+  header?: string;
+  buttons: ActionSheetButton[];
+  onDismiss: (detail: { role?: string; data?: unknown }) => void;
+}
+export interface SheetSpec {
+  kind: 'sheet';
+  render: (close: (result?: unknown) => void) => ReactNode;
+  onDismiss: (result: unknown) => void;
+  breakpoints?: number[];
+  initialBreakpoint?: number;
+  cssClass?: string;
+}
+export interface BusySpec {
+  kind: 'busy';
+  veil: boolean;
+}
+type Spec = ToastSpec | AlertSpec | ActionSheetSpec | SheetSpec | BusySpec;
+export interface Shown {
+  id: number;
+  spec: Spec;
+  closing?: boolean;
+  result?: unknown;
+}
+
+let shown: Shown[] = [];
+let nextId = 1;
+const listeners = new Set<() => void>();
+const emit = (next: Shown[]) => {
+  shown = next;
+  for (const l of listeners) l();
+};
+const subscribe = (l: () => void) => {
+  listeners.add(l);
+  return () => listeners.delete(l);
+};
+
+function open(spec: Spec): number {
+  const id = nextId++;
+  emit([...shown, { id, spec }]);
+  return id;
+}
+export function remove(id: number): void {
+  emit(shown.filter((s) => s.id !== id));
+}
+/** Ionic puts a dismissed overlay back under its React parent after its dismiss event; unmount after that. */
+export function removeLater(id: number): void {
+  setTimeout(() => remove(id), 0);
+}
+/** Asks an Ionic overlay to animate out; it is removed when it reports its dismissal. */
+export function close(id: number, result?: unknown): void {
+  emit(shown.map((s) => (s.id === id ? { ...s, closing: true, result } : s)));
+}
+
+export function toastIcon(title: string): string {
+  return title === 'Error' ? alertCircle : checkmarkCircle;
+}
+
+/** A floating banner at the bottom for 2 seconds; only the title "Error" gets the error icon. */
+export function toast(title: string, message: string, duration = 2000): void {
+  open({ kind: 'toast', title, message, duration });
+}
+
+export function showAlert(
+  spec: Omit<AlertSpec, 'kind' | 'onDismiss' | 'backdropDismiss'> & { backdropDismiss?: boolean },
+): Promise<{ role?: string; data?: unknown }> {
+  return new Promise((resolve) => {
+    const blocks = spec.backdropDismiss === false;
+    if (blocks) nav.backBlockers += 1;
+    open({
+      kind: 'alert',
+      backdropDismiss: true,
+      ...spec,
+      onDismiss: (d) => {
+        if (blocks) nav.backBlockers -= 1;
+        resolve(d);
+      },
+    });
+  });
+}
+
+/** An alert with the caller's text and one "OK". */
+export function simpleAlertBox(content: string): Promise<void> {
+  return showAlert({ message: content, buttons: [{ text: 'OK', role: 'cancel' }] }).then(() => undefined);
+}
+
+/** An iOS-style action sheet; resolves with the chosen button's role/data, or "backdrop"/"cancel". */
+export function showActionSheet(
+  header: string | undefined,
+  buttons: ActionSheetButton[],
+): Promise<{ role?: string; data?: unknown }> {
+  return new Promise((resolve) => open({ kind: 'actionSheet', header, buttons, onDismiss: resolve }));
+}
+
+/** A bottom sheet with its top corners rounded; resolves with what its content closed it with. */
+export function showBottomSheet<T = unknown>(
+  render: (close: (result?: T) => void) => ReactNode,
+  opts: { breakpoints?: number[]; initialBreakpoint?: number; cssClass?: string } = {},
+): Promise<T | undefined> {
+  return new Promise((resolve) =>
+    open({
+      kind: 'sheet',
+      render: render as SheetSpec['render'],
+      onDismiss: (r) => resolve(r as T | undefined),
+      ...opts,
+    }),
+  );
+}
+
+/** A busy dialog that neither a tap outside nor the back button closes; call the result to close it. */
+export function indicatorDialog(): () => void {
+  return busy(false);
+}
+
+function busy(veil: boolean): () => void {
+  nav.backBlockers += 1;
+  const id = open({ kind: 'busy', veil });
+  let done = false;
+  return () => {
+    if (done) return;
+    done = true;
+    nav.backBlockers -= 1;
+    remove(id);
+  };
+}
+
+/** Covers the screen during an upload. */
+export class LoaderDialog {
+  private static hide: (() => void) | null = null;
+  static showIndicator(): void {
+    LoaderDialog.hide?.();
+    LoaderDialog.hide = busy(true);
+  }
+  static hideIndicator(): void {
+    LoaderDialog.hide?.();
+    LoaderDialog.hide = null;
+  }
+}
+
+// Alerts, action sheets and bottom sheets load with the first screen that asks for one.
+const OverlayView = lazy(() => import('./overlayViews'));
+
+function render(s: Shown): ReactElement {
+  const { spec } = s;
+  switch (spec.kind) {
+    case 'toast':
+      return (
+        <IonToast
+          key={s.id}
+          isOpen={!s.closing}
+          header={spec.title || undefined}
+          message={spec.message || undefined}
+          icon={toastIcon(spec.title)}
+          duration={spec.duration}
+          position="bottom"
+          cssClass="app-toast"
+          data-title={spec.title}
+          onDidDismiss={() => removeLater(s.id)}
+        />
+      );
+    case 'busy':
+      return (
+        <div key={s.id} className={spec.veil ? 'busy-veil' : 'busy-dialog'} role="progressbar">
+          <div className="busy-box">
+            <IonSpinner name="circular" style={{ color: spec.veil ? '#fff' : appColor }} />
+          </div>
+        </div>
+      );
+    default:
+      return (
+        <Suspense key={s.id} fallback={null}>
+          <OverlayView shown={s} />
+        </Suspense>
+      );
+  }
+}
+
+export function OverlayHost(): ReactElement {
+  const list = useSyncExternalStore(subscribe, () => shown);
+  return <>{list.map(render)}</>;
+}
+
+/** Closes everything at once (tests only). */
+export function resetOverlays(): void {
+  emit([]);
+  nav.backBlockers = 0;
+}

@@ -1,0 +1,176 @@
+import { useRef, useState, type ReactElement } from 'react';
+import { IonContent, IonFooter, IonIcon } from '@ionic/react';
+import {
+  eyeOffOutline,
+  eyeOutline,
+  lockClosed,
+  logoApple,
+  person,
+  phonePortraitOutline,
+} from 'ionicons/icons';
+import { SizeConfig } from '../../Helper/sizeConfig';
+import { failureText, formPost, isSuccess } from '../../global/api';
+import { appColor, appColorGrey, buttonColorBlue, iconColor } from '../../global/global';
+import { CustomButtom, CustomtextField, loader, toast } from '../../global/helpers';
+import { nav, useBlockBack, useScreen } from '../../global/navigator';
+import { storeSignIn } from '../../global/storedSignIn';
+import { useMounted } from '../../global/useMounted';
+import { isIOS } from '../../platform/platform';
+import { pushToken } from '../../platform/push';
+import { ForgetPass, SignUp, SignupwithPhone } from '../placeholders';
+import { signInWithApple } from './appleSignIn';
+
+export function Login(): ReactElement {
+  new SizeConfig().init();
+  useBlockBack();
+  const { key } = useScreen();
+  const mounted = useMounted();
+  const [loading, setLoading] = useState(false);
+  const [passwordShown, setPasswordShown] = useState(false);
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const emailRef = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
+  const passwordRef = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
+
+  const unfocus = () => {
+    emailRef.current?.blur();
+    passwordRef.current?.blur();
+  };
+
+  const signInWithEmailAndPassword = async () => {
+    setLoading(true);
+    try {
+      const token = await pushToken();
+      const res = await formPost('/login', [
+        ['email', email],
+        ['password', password],
+        ['device_token', token],
+      ]);
+      if (res.status !== 200) {
+        if (mounted.current) setLoading(false);
+        toast('Error', 'Cannot communicate with server');
+        return;
+      }
+      if (mounted.current) setLoading(false);
+      const reply = res.json();
+      if (!isSuccess(reply)) {
+        toast('Error', 'Wrong Email / Phone Number, Please try agains');
+        return;
+      }
+      void storeSignIn(reply, 'login');
+      if (nav.top()?.key === key) void nav.replaceNamed('/Pages', 0);
+    } catch (e) {
+      if (mounted.current) setLoading(false);
+      toast('Error', failureText(e));
+    }
+  };
+
+  const logIn = () => {
+    unfocus();
+    if (email !== '' && password !== '') {
+      void signInWithEmailAndPassword();
+    } else {
+      toast('Error', 'Email and password is required');
+    }
+  };
+
+  return (
+    <div className="ion-page login-screen">
+      <IonContent>
+        <div className="signin-column">
+          <img
+            className="signin-logo"
+            src="assets/images/LOGO-removebg-preview.png"
+            alt="Velmora"
+            style={{ width: SizeConfig.screenWidth - 180, marginTop: 100 }}
+          />
+          <div style={{ height: SizeConfig.screenHeight * 0.1 }} />
+          <div className="field-margin">
+            <CustomtextField
+              value={email}
+              onChange={setEmail}
+              hint="Enter Email"
+              inputRef={emailRef}
+              textInputAction="next"
+              onSubmit={() => passwordRef.current?.focus()}
+              prefixIcon={<IonIcon icon={person} style={{ fontSize: 30, color: iconColor }} />}
+            />
+          </div>
+          <div className="field-margin">
+            <CustomtextField
+              value={password}
+              onChange={setPassword}
+              hint="Enter Password"
+              maxLines={1}
+              inputRef={passwordRef}
+              obscureText={!passwordShown}
+              onSubmit={logIn}
+              prefixIcon={<IonIcon icon={lockClosed} style={{ fontSize: 30, color: iconColor }} />}
+              suffixIcon={
+                <button
+                  type="button"
+                  className="icon-button"
+                  aria-label={passwordShown ? 'Hide password' : 'Show password'}
+                  onClick={() => setPasswordShown((s) => !s)}
+                >
+                  <IonIcon
+                    icon={passwordShown ? eyeOutline : eyeOffOutline}
+                    style={{ color: appColorGrey }}
+                  />
+                </button>
+              }
+            />
+          </div>
+          <button
+            type="button"
+            className="link-button forgot-link"
+            style={{ color: appColor }}
+            onClick={() => {
+              unfocus();
+              void nav.push(<ForgetPass />);
+            }}
+          >
+            Forgot Password?
+          </button>
+          <CustomButtom
+            color={buttonColorBlue}
+            text="Log In"
+            onPressed={logIn}
+            style={{ height: SizeConfig.screenHeight * 0.06, margin: '30px 20px 0' }}
+          />
+          <div className="or-row">
+            <span className="or-line" style={{ width: SizeConfig.screenWidth * 0.3 }} />
+            <span className="or-text">OR</span>
+            <span className="or-line" style={{ width: SizeConfig.screenWidth * 0.3 }} />
+          </div>
+          <button
+            type="button"
+            className="black-signin-button"
+            onClick={() => void nav.push(<SignupwithPhone />)}
+          >
+            <IonIcon icon={phonePortraitOutline} style={{ fontSize: 40 }} />
+            <span>Sign in with Phone number</span>
+          </button>
+          {isIOS() && (
+            <button
+              type="button"
+              className="black-signin-button"
+              style={{ marginTop: 30 }}
+              onClick={() => void signInWithApple(key)}
+            >
+              <IonIcon icon={logoApple} style={{ fontSize: 40 }} />
+              <span>Sign in with Apple</span>
+            </button>
+          )}
+        </div>
+        {loading && <div className="loader-over">{loader()}</div>}
+      </IonContent>
+      <IonFooter className="signin-footer">
+        <button type="button" className="link-button footer-link" onClick={() => void nav.push(<SignUp />)}>
+          <span style={{ color: appColorGrey, fontWeight: 700 }}>Don&apos;t have an account? </span>
+          <span style={{ color: appColor }}>Sign Up</span>
+        </button>
+      </IonFooter>
+    </div>
+  );
+}

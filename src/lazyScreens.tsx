@@ -1,0 +1,30 @@
+// Screens behind the sign-in load as their own chunks, so the first screen stays small.
+import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+
+function lazyScreen<P>(
+  name: string,
+  load: () => Promise<ComponentType<P>>,
+): LazyExoticComponent<ComponentType<P>> & { displayName: string } {
+  const c = lazy(() => load().then((m) => ({ default: m }))) as LazyExoticComponent<ComponentType<P>> & {
+    displayName: string;
+  };
+  c.displayName = name;
+  return c;
+}
+
+export const BottomTabbar = lazyScreen('BottomTabbar', () =>
+  import('./layouts/tabbar/BottomTabbar').then((m) => m.BottomTabbar),
+);
+export const ImagesVideosFeeds = lazyScreen('ImagesVideosFeeds', () =>
+  import('./layouts/homefeeds/ImagesVideosFeeds').then((m) => m.ImagesVideosFeeds),
+);
+export const ChatList = lazyScreen('ChatList', () =>
+  import('./layouts/placeholders').then((m) => m.ChatList),
+);
+export const PhotoScreen = lazyScreen('PhotoScreen', () =>
+  import('./layouts/placeholders').then((m) => m.PhotoScreen),
+);
+export const Profile = lazyScreen('Profile', () => import('./layouts/placeholders').then((m) => m.Profile));
+export const SerchFeed = lazyScreen('SerchFeed', () =>
+  import('./layouts/placeholders').then((m) => m.SerchFeed),
+);

@@ -1,0 +1,33 @@
+import { createRoot } from 'react-dom/client';
+import { setupIonicReact } from '@ionic/react';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@fontsource/lato/400.css';
+import '@fontsource/lato/700.css';
+import '@fontsource/poppins/500.css';
+import '@fontsource/montserrat/700.css';
+import '@fontsource/fredoka/400.css';
+import './theme.css';
+import { Velmora, _handleCurrentScreen } from './app';
+import { nav } from './global/navigator';
+import { triggerBack } from './platform/backButton';
+import { deviceIdentifier } from './platform/device';
+import { preferences } from './platform/preferences';
+
+async function main(): Promise<void> {
+  setupIonicReact({ mode: 'md' });
+  const id = await deviceIdentifier();
+  // Written at every start; the sign-up check sends it.
+  void preferences.setString('id', id);
+  const firstScreen = await _handleCurrentScreen();
+  // Lets end-to-end tests read the stack and play the system back action.
+  (window as unknown as { __velmoraNav: unknown }).__velmoraNav = {
+    names: () => nav.names(),
+    back: triggerBack,
+  };
+  createRoot(document.getElementById('root')!).render(<Velmora firstScreen={firstScreen} />);
+}
+
+void main();

@@ -1,0 +1,30 @@
+import { Browser } from '@capacitor/browser';
+import { platformName } from './platform';
+import { debugPrint } from '../global/debug';
+
+/** Only web addresses leave the app; any other scheme could start something else on the device. */
+export function isWebAddress(url: string | undefined | null): url is string {
+  if (!url) return false;
+  try {
+    const { protocol } = new URL(url);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+export const opened: string[] = [];
+
+export async function openExternal(url: string | undefined | null): Promise<boolean> {
+  if (!isWebAddress(url)) {
+    debugPrint('Could not launch ' + String(url));
+    return false;
+  }
+  opened.push(url);
+  if (platformName() === 'web') {
+    window.open(url, '_blank', 'noopener,noreferrer');
+    return true;
+  }
+  await Browser.open({ url });
+  return true;
+}
