@@ -17,5 +17,5 @@ fi
 npm run lint
 npm run typecheck
 npm run test:unit
-npm run size
 npm run test:e2e
+npm run size
