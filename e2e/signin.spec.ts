@@ -84,4 +84,12 @@ test.describe('e-mail sign-in', () => {
     await app.screen.getByRole('button', { name: 'Log In' }).click();
     await expect(page.locator('.nav-top[data-screen="BottomTabbar"]')).toBeVisible();
   });
+
+  test('a stored sign-in that cannot be read is removed and leads to Login', async ({ app, page }) => {
+    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.LOGGED_IN_USERRDATA', '{not json'));
+    await page.goto('/');
+    await expect(app.screen.locator('.login-screen')).toBeVisible();
+    expect(await app.stack()).toEqual(['Login']);
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.LOGGED_IN_USERRDATA'))).toBeNull();
+  });
 });
