@@ -90,6 +90,8 @@ test.describe('e-mail sign-in', () => {
     await page.goto('/');
     await expect(app.screen.locator('.login-screen')).toBeVisible();
     expect(await app.stack()).toEqual(['Login']);
-    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.LOGGED_IN_USERRDATA'))).toBeNull();
+    expect(
+      await page.evaluate(() => localStorage.getItem('CapacitorStorage.LOGGED_IN_USERRDATA')),
+    ).toBeNull();
   });
 });

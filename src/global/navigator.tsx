@@ -17,6 +17,8 @@ interface Entry {
   resolve: (value: unknown) => void;
   /** Set by screens whose back action does nothing. */
   blocksBack: number;
+  /** What the system back action pops this screen with. */
+  backResult?: unknown;
 }
 
 type RouteResolver = (name: string, argument?: unknown) => ReactElement;
@@ -121,7 +123,12 @@ class ScreenNavigator {
   back(): void {
     const top = this.top();
     if (!top || this.backBlockers > 0 || top.blocksBack > 0) return;
-    this.pop();
+    this.pop(top.backResult);
+  }
+
+  setBackResult(key: number, value: unknown): void {
+    const e = this.stack.find((x) => x.key === key);
+    if (e) e.backResult = value;
   }
 
   blockBack(key: number): () => void {
@@ -150,6 +157,12 @@ export function useScreen(): ScreenInfo {
 export function useBlockBack(active = true): void {
   const { key } = useScreen();
   useEffect(() => (active ? nav.blockBack(key) : undefined), [key, active]);
+}
+
+/** The system back action pops this screen with `value`. */
+export function useBackResult(value: unknown): void {
+  const { key } = useScreen();
+  useEffect(() => nav.setBackResult(key, value), [key, value]);
 }
 
 export function NavigatorView(): ReactElement {

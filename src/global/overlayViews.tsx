@@ -14,7 +14,7 @@ export default function OverlayView({ shown: s }: { shown: Shown }): ReactElemen
           header={spec.header}
           message={spec.message}
           buttons={spec.buttons}
-          inputs={spec.inputs}
+          inputs={spec.inputs ?? []}
           backdropDismiss={spec.backdropDismiss}
           cssClass={spec.cssClass}
           onDidDismiss={(e) => {

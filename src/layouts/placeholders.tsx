@@ -95,15 +95,4 @@ export function VerifiedUser(): ReactElement {
 export function VerificationForm(): ReactElement {
   return <Placeholder title="Request verification" />;
 }
-export function SignUp(): ReactElement {
-  return <Placeholder title="Sign Up" />;
-}
-export function ForgetPass(): ReactElement {
-  return <Placeholder title="Forgot Password" />;
-}
-export function SignupwithPhone(): ReactElement {
-  return <Placeholder title="Sign in with Phone number" />;
-}
-export function ResetPassword(): ReactElement {
-  return <Placeholder title="Reset Password" />;
-}
+export { ResetPassword } from './user/ResetPassword';

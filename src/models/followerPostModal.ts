@@ -1,4 +1,15 @@
-import { DecodeError, int, list, m, model, text, textList, type Codec, type ModelOf } from './decode';
+import {
+  DecodeError,
+  int,
+  list,
+  m,
+  model,
+  text,
+  textList,
+  type Codec,
+  type Model,
+  type ModelOf,
+} from './decode';
 
 export const Comment = model({
   commentId: m('comment_id', text),
@@ -48,7 +59,7 @@ const PostModel = model({
 
 /** One feed item. `dataV` is ours: true while the double-tap heart shows. */
 export type Post = ModelOf<typeof PostModel> & { dataV?: boolean };
-export const Post = PostModel as typeof PostModel & { fromJson(json: unknown): Post };
+export const Post: Model<Post> = PostModel;
 
 /** One page of the home feed ("/all_post_by_user_pagination"). */
 export const FollowerPostModal = model({

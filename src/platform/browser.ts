@@ -1,5 +1,6 @@
 import { Browser } from '@capacitor/browser';
 import { platformName } from './platform';
+import { platformScript } from './script';
 import { debugPrint } from '../global/debug';
 
 /** Only web addresses leave the app; any other scheme could start something else on the device. */
@@ -21,6 +22,11 @@ export async function openExternal(url: string | undefined | null): Promise<bool
     return false;
   }
   opened.push(url);
+  // Tests read the addresses from the page instead of following them to the outside.
+  if (platformScript().recordLinks === true) {
+    (window as unknown as { __velmoraOpened?: string[] }).__velmoraOpened = opened;
+    return true;
+  }
   if (platformName() === 'web') {
     window.open(url, '_blank', 'noopener,noreferrer');
     return true;

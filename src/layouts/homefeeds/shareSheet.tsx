@@ -1,2 +1,137 @@
-// The share-to-user sheet of a post.
-export async function openShareSheet(_itemId: string): Promise<void> {}
+// The share-to-user sheet: search users by name and send the post to any of them.
+import { useState, type ReactElement } from 'react';
+import { IonAvatar, IonButton, IonIcon, IonItem, IonLabel, IonList } from '@ionic/react';
+import { search } from 'ionicons/icons';
+import { multipartPost } from '../../global/api';
+import { debugPrint } from '../../global/debug';
+import { globals } from '../../global/global';
+import { loader } from '../../global/helpers';
+import { showBottomSheet } from '../../global/overlays';
+import { useMounted } from '../../global/useMounted';
+import { searchUserBloc } from '../../bloc/search_user_bloc';
+import { useStreamValue } from '../../bloc/subject';
+import { SendPostModel } from '../../models/send_post_model';
+import type { Users } from '../../models/search_user_model';
+import { nativeToast } from './postMenu';
+import './shareSheet.css';
+
+/** The search text of one screen's share sheets: it survives closing and reopening. */
+export interface ShareSheetState {
+  searchText: string;
+}
+
+const feedShareState: ShareSheetState = { searchText: '' };
+
+function SearchTextfield(props: { state: ShareSheetState; onChange: () => void }): ReactElement {
+  const [text, setText] = useState(props.state.searchText);
+  return (
+    <div className="share-search">
+      <IonIcon icon={search} className="share-search-icon" />
+      <input
+        aria-label="Search"
+        placeholder="Search"
+        type="text"
+        value={text}
+        onChange={(e) => {
+          const v = e.target.value;
+          props.state.searchText = v;
+          setText(v);
+          props.onChange();
+          void searchUserBloc.searchSink(v);
+        }}
+      />
+    </div>
+  );
+}
+
+function UserRow(props: { user: Users; send: (id: string) => void }): ReactElement {
+  const { user } = props;
+  return (
+    <IonItem lines="none" className="share-user-row">
+      <IonAvatar
+        slot="start"
+        className={user.profilePic ? 'share-avatar' : 'share-avatar share-avatar-default'}
+      >
+        <img src={user.profilePic || 'assets/images/user.png'} alt="" />
+      </IonAvatar>
+      <IonLabel>
+        <h2 className="share-username">{user.username}</h2>
+        {user.fullname !== '' && user.fullname !== undefined && <p>{user.fullname}</p>}
+      </IonLabel>
+      <IonButton slot="end" fill="clear" className="share-send" onClick={() => props.send(user.id ?? '')}>
+        send
+      </IonButton>
+    </IonItem>
+  );
+}
+
+/** The user list: follows the user-search stream from when it is shown; a send starts it afresh. */
+export function Tab2Data(props: { postId: string }): ReactElement {
+  const mounted = useMounted();
+  const [loading, setLoading] = useState(false);
+  const [round, setRound] = useState(0);
+  const result = useStreamValue(searchUserBloc.searchuserStream, round, !loading);
+
+  const _sendpost = async (toUser: string) => {
+    setLoading(true);
+    let reply: SendPostModel;
+    try {
+      const res = await multipartPost('/send_post', [
+        ['from_user', globals.userID ?? ''],
+        ['to_user', toUser],
+        ['post_id', props.postId],
+      ]);
+      reply = SendPostModel.fromJson(res.json());
+    } catch (e) {
+      // The spinner stays until the sheet closes.
+      debugPrint('/send_post', e instanceof Error ? e.message : String(e));
+      return;
+    }
+    if (reply.responseCode === '1') nativeToast('Sent');
+    if (!mounted.current) return;
+    setLoading(false);
+    setRound((r) => r + 1);
+  };
+
+  if (loading) return <div className="share-list share-loading">{loader()}</div>;
+  const users = result?.users ?? [];
+  if (!users.length) return <div className="share-list share-empty" />;
+  return (
+    <IonList className="share-list" lines="none">
+      {users.map((u, i) => (
+        <UserRow key={`${u.id}-${i}`} user={u} send={(id) => void _sendpost(id)} />
+      ))}
+    </IonList>
+  );
+}
+
+export function ShareSheetContent(props: {
+  postId: string;
+  state: ShareSheetState;
+  onSearchChange?: () => void;
+}) {
+  return (
+    <div className="share-sheet">
+      <div className="share-panel">
+        <div className="share-handle" />
+        <SearchTextfield state={props.state} onChange={() => props.onSearchChange?.()} />
+        <Tab2Data postId={props.postId} />
+      </div>
+    </div>
+  );
+}
+
+/**
+ * Opens the sheet for one post and returns at once. The feed's sheets share one search text;
+ * another screen passes its own.
+ */
+export async function openShareSheet(
+  itemId: string,
+  state: ShareSheetState = feedShareState,
+  onSearchChange?: () => void,
+): Promise<void> {
+  void showBottomSheet(
+    () => <ShareSheetContent postId={itemId} state={state} onSearchChange={onSearchChange} />,
+    { cssClass: 'share-bottom-sheet' },
+  );
+}

@@ -1,60 +1,68 @@
-import { useEffect, useState, type ReactElement } from 'react';
-import { multipartPost } from '../../global/api';
+// The tab shell: five unlabelled tabs, the side drawer and the selected tab's screen. Another
+// tab builds its screen anew; the tab already shown keeps its screen and state.
+import { useEffect, useReducer, useState, type ReactElement } from 'react';
 import { globals } from '../../global/global';
 import { nav, useBlockBack } from '../../global/navigator';
 import { copyUserToGlobals, readStoredSignIn, removeStoredSignIn } from '../../global/storedSignIn';
 import { useMounted } from '../../global/useMounted';
-import { FollowersModal } from '../../models/followersModal';
-import { FollwingModal } from '../../models/followingModal';
-import { GetClassifiedPost, PhotoScreen, Profile, SerchFeed } from '../placeholders';
+import type { LoginModal } from '../../models/login_model';
 import { ImagesVideosFeeds } from '../homefeeds/ImagesVideosFeeds';
+import { GetClassifiedPost, PhotoScreen, Profile, SerchFeed } from '../placeholders';
 import { Login } from '../user/Login';
+import { DrawerFrame, tinted } from '../widgets/DrawerWidget';
+import { _getFollowers, _getFollowing, emptyFollowLists } from './followLists';
+import './BottomTabbar.css';
 
-export async function _getFollowers(userId: string): Promise<void> {
-  try {
-    const res = await multipartPost('/my_followers', [['user_id', userId]]);
-    const reply = FollowersModal.fromJson(res.json());
-    for (const f of reply.follower ?? [])
-      if (f.fromUser !== undefined) globals.globleFollowers.push(f.fromUser);
-  } catch {
-    // the list stays as it is
-  }
-}
+export { _getFollowers, _getFollowing } from './followLists';
 
-export async function _getFollowing(userId: string): Promise<void> {
-  try {
-    const res = await multipartPost('/my_following', [['user_id', userId]]);
-    const reply = FollwingModal.fromJson(res.json());
-    for (const f of reply.follower ?? []) if (f.toUser !== undefined) globals.globleFollowing.push(f.toUser);
-  } catch {
-    // the list stays as it is
-  }
-}
+export const SELECTED_TINT = '#F88C1C';
 
-/** Reads the stored sign-in into the globals; an unreadable one signs the user out. */
-export async function getUserDataFromPrefs(): Promise<boolean> {
+/**
+ * Copies the stored sign-in into the globals and asks both follow lists. A stored text that
+ * cannot be read would leave the user on a feed that never loads: it is removed and `Login` shown.
+ */
+export async function getUserDataFromPrefs(): Promise<LoginModal | undefined> {
   const stored = await readStoredSignIn();
   if (stored.kind === 'unreadable') {
     await removeStoredSignIn();
     void nav.clearTo(<Login />);
-    return false;
+    return undefined;
   }
-  if (stored.kind === 'none') return false;
+  if (stored.kind !== 'ok') return undefined;
   copyUserToGlobals(stored.user);
   const id = stored.user.id ?? '';
   void _getFollowers(id);
   void _getFollowing(id);
-  return true;
+  return stored.reply;
 }
 
-const tabIcons = [
-  'assets/images/home.png',
-  'assets/images/index 1.png',
-  'assets/images/index 2.png',
-  'assets/images/Bag.png',
+export interface TabIcon {
+  src: string;
+  width: number;
+  /** The colour the picture is drawn in; none keeps its own colours. */
+  tint?: string;
+}
+
+const pictures: Array<[src: string, width: number]> = [
+  ['assets/images/home.png', 24],
+  ['assets/images/index 1.png', 26],
+  ['assets/images/index 2.png', 26],
+  ['assets/images/Bag.png', 24],
 ];
 
-function tabScreen(index: number): ReactElement {
+/** The icon of tabs 0 to 3: the selected one orange, the bag black when not selected. */
+export function tabIcon(index: number, selected: number): TabIcon {
+  const [src, width] = pictures[index];
+  if (index === selected) return { src, width, tint: SELECTED_TINT };
+  if (index === 3) return { src, width, tint: '#000000' };
+  return { src, width };
+}
+
+export function avatarPicture(userImage: string | undefined): string {
+  return userImage ? userImage : 'assets/images/user.png';
+}
+
+function tabScreen(index: number, openDrawer: () => void): ReactElement {
   switch (index) {
     case 1:
       return <SerchFeed />;
@@ -65,7 +73,7 @@ function tabScreen(index: number): ReactElement {
     case 4:
       return <Profile />;
     default:
-      return <ImagesVideosFeeds />;
+      return <ImagesVideosFeeds openDrawer={openDrawer} />;
   }
 }
 
@@ -73,41 +81,64 @@ export function BottomTabbar(props: { currentTab?: number }): ReactElement {
   useBlockBack();
   const mounted = useMounted();
   const [currentTab, setCurrentTab] = useState(() => {
-    globals.globleFollowers = [];
-    globals.globleFollowing = [];
+    emptyFollowLists();
     return props.currentTab ?? 0;
   });
-  const [, setUserRead] = useState(0);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [, repaint] = useReducer((n: number) => n + 1, 0);
 
   useEffect(() => {
-    void getUserDataFromPrefs().then(() => {
-      if (mounted.current) setUserRead((n) => n + 1);
+    void getUserDataFromPrefs().then((reply) => {
+      if (reply && mounted.current) repaint();
     });
   }, [mounted]);
 
+  const openDrawer = () => setDrawerOpen(true);
+
   return (
     <div className="ion-page bottom-tabbar" data-tab={currentTab}>
-      <div className="tab-body">{tabScreen(currentTab)}</div>
+      {/* The key is the tab: another tab mounts a new screen, the same tab keeps the one shown. */}
+      <div className="tab-body" key={currentTab}>
+        {tabScreen(currentTab, openDrawer)}
+      </div>
       <nav className="tab-bar" aria-label="Tabs">
-        {[0, 1, 2, 3, 4].map((i) => (
-          <button
-            key={i}
-            type="button"
-            className={'tab-item' + (i === currentTab ? ' tab-selected' : '')}
-            aria-label={`Tab ${i}`}
-            aria-selected={i === currentTab}
-            onClick={() => setCurrentTab(i)}
-          >
-            {i < 4 ? (
-              <img src={tabIcons[i]} alt="" width={i === 1 || i === 2 ? 26 : 24} />
+        {[0, 1, 2, 3, 4].map((i) => {
+          const selected = i === currentTab;
+          let icon: ReactElement;
+          if (i < 4) {
+            const t = tabIcon(i, currentTab);
+            icon = t.tint ? (
+              <span
+                className="tab-icon tinted"
+                data-tint={t.tint}
+                style={{ ...tinted(t.src), background: t.tint, width: t.width, height: t.width }}
+              />
             ) : (
+              <img className="tab-icon" src={t.src} alt="" width={t.width} />
+            );
+          } else {
+            icon = (
               <span className="tab-avatar">
-                <img src={globals.userImage ? globals.userImage : 'assets/images/user.png'} alt="" />
+                <img src={avatarPicture(globals.userImage)} alt="" />
               </span>
-            )}
-          </button>
-        ))}
+            );
+          }
+          return (
+            <button
+              key={i}
+              type="button"
+              role="tab"
+              className={'tab-item' + (selected ? ' tab-selected' : '')}
+              aria-label={`Tab ${i}`}
+              aria-selected={selected}
+              onClick={() => setCurrentTab(i)}
+            >
+              {icon}
+            </button>
+          );
+        })}
       </nav>
+      <DrawerFrame open={drawerOpen} onOpenChange={setDrawerOpen} />
     </div>
   );
 }

@@ -17,8 +17,7 @@ import { storeSignIn } from '../../global/storedSignIn';
 import { useMounted } from '../../global/useMounted';
 import { isIOS } from '../../platform/platform';
 import { pushToken } from '../../platform/push';
-import { ForgetPass, SignUp, SignupwithPhone } from '../placeholders';
-import { signInWithApple } from './appleSignIn';
+import { ForgetPass, SignUp, SignupwithPhone } from './signinScreens';
 
 export function Login(): ReactElement {
   new SizeConfig().init();
@@ -156,7 +155,10 @@ export function Login(): ReactElement {
               type="button"
               className="black-signin-button"
               style={{ marginTop: 30 }}
-              onClick={() => void signInWithApple(key)}
+              onClick={() =>
+                // The Apple flow loads on first use; a failed load leaves the screen as it was.
+                void import('./appleSignIn').then((m) => m.signInWithApple(key)).catch(() => undefined)
+              }
             >
               <IonIcon icon={logoApple} style={{ fontSize: 40 }} />
               <span>Sign in with Apple</span>

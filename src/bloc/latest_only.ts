@@ -1,0 +1,31 @@
+import { debugPrint } from '../global/debug';
+import type { Model } from '../models/decode';
+import { PublishSubject } from './subject';
+
+/**
+ * Sends a request, reads its reply as the model and publishes it, but only while no newer request
+ * has been made: a slow reply to an older search never replaces the result of a newer one.
+ * Failures go to the debug output and publish nothing.
+ */
+export class LatestOnlyPublisher<T> {
+  readonly subject = new PublishSubject<T>();
+  private latest = 0;
+
+  constructor(
+    private readonly name: string,
+    private readonly reply: Model<T>,
+  ) {}
+
+  async run(request: () => Promise<unknown>): Promise<void> {
+    const seq = ++this.latest;
+    let value: T;
+    try {
+      value = this.reply.fromJson(await request());
+    } catch (e) {
+      debugPrint(this.name, e instanceof Error ? e.message : String(e));
+      return;
+    }
+    if (seq !== this.latest) return;
+    this.subject.add(value);
+  }
+}

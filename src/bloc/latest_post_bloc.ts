@@ -1,0 +1,19 @@
+import { Repository } from '../repository/repository';
+import { LatestPostModel } from '../models/latest_post_model';
+import type { Stream } from './subject';
+import { LatestOnlyPublisher } from './latest_only';
+
+export class LatestPostBloc {
+  private readonly out = new LatestOnlyPublisher('latestBloc', LatestPostModel);
+
+  get latestStream(): Stream<LatestPostModel> {
+    return this.out.subject;
+  }
+
+  latestSink(userId: string): Promise<void> {
+    return this.out.run(() => new Repository().latestpostRepository(userId));
+  }
+}
+
+/** The app-wide latest posts; the module loads with its first user. */
+export const latestBloc = new LatestPostBloc();

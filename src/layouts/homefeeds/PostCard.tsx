@@ -1,0 +1,390 @@
+// One item of the feed as a card: ordinary post, sponsored post or hunting-diary entry. The card
+// keeps no state of its own: it changes the item in place and asks its host to repaint.
+import {
+  useEffect,
+  useReducer,
+  useRef,
+  useState,
+  type PointerEvent as ReactPointerEvent,
+  type ReactElement,
+} from 'react';
+import { IonIcon, IonSpinner } from '@ionic/react';
+import {
+  alertCircleOutline,
+  bookmark,
+  bookmarkOutline,
+  chatbubbleOutline,
+  ellipsisHorizontal,
+  heart,
+  heartOutline,
+  imageOutline,
+  paperPlaneOutline,
+} from 'ionicons/icons';
+import { SizeConfig } from '../../Helper/sizeConfig';
+import { globals } from '../../global/global';
+import { CustomTextStyle1 } from '../../global/helpers';
+import { nav } from '../../global/navigator';
+import { timeAgoShort } from '../../global/relativeTime';
+import { isHidden, itemId, postKind, type Post, type PostKind } from '../../models/followerPostModal';
+import { DiaryCommentsScreen, HuntingDiaryDetail, Profile, PublicProfile } from '../placeholders';
+import { CommentsScreen } from '../post/CommentsScreen';
+import { VideoViewFix } from '../videoview/VideoViewFix';
+import { ZoomOverlay } from '../zoom/zoomOverlay';
+import { HEART_MS, bookmarkTap, commit, doubleTapLike, heartTap } from './cardActions';
+import { openPostMenu } from './postMenu';
+import { openShareSheet } from './shareSheet';
+import './postCard.css';
+
+export interface PostCardProps {
+  post: Post;
+  /** Repaints the host after the card changed the item. */
+  onChanged?: () => void;
+  /** Takes matching items out of the host's list (the post menu's hide, block and delete). */
+  onRemove?: (match: (p: Post) => boolean) => void;
+}
+
+export type MediaKind = 'photos' | 'video' | 'none';
+
+export function mediaKind(p: Pick<Post, 'allImage' | 'video'>): MediaKind {
+  if (p.allImage.length > 0) return 'photos';
+  if (p.video) return 'video';
+  return 'none';
+}
+
+/** What a card of each kind shows; the item with both marks is a diary entry but shows the strip. */
+export function cardParts(p: Post): {
+  kind: PostKind;
+  badge: boolean;
+  menu: boolean;
+  actions: 'ordinary' | 'diary' | null;
+  strip: boolean;
+  gapUnderActions: boolean;
+  commentsRow: boolean;
+  time: boolean;
+} {
+  const kind = postKind(p);
+  return {
+    kind,
+    badge: kind === 'diary',
+    menu: kind === 'ordinary',
+    actions: kind === 'sponsored' ? null : kind,
+    strip: p.userId === '0' && mediaKind(p) === 'photos',
+    gapUnderActions: p.userId !== '0',
+    commentsRow: kind !== 'sponsored',
+    time: kind === 'ordinary',
+  };
+}
+
+export function openAuthor(p: Post): void {
+  if (p.userId === globals.userID) void nav.push(<Profile back={true} />);
+  else
+    void nav.push(<PublicProfile id={p.userId ?? ''} image={p.profilePic ?? ''} name={p.username ?? ''} />);
+}
+
+function openComments(p: Post): void {
+  if (postKind(p) === 'diary') void nav.push(<DiaryCommentsScreen id={p.dairyId ?? ''} />);
+  else void nav.push(<CommentsScreen postId={p.postId ?? ''} />);
+}
+
+function NetImage(props: { src: string; alt?: string }): ReactElement {
+  const [state, setState] = useState<'loading' | 'ok' | 'error'>('loading');
+  return (
+    <div className="net-image">
+      {state !== 'error' && (
+        <img
+          src={props.src}
+          alt={props.alt ?? ''}
+          loading="lazy"
+          decoding="async"
+          draggable={false}
+          onLoad={() => setState('ok')}
+          onError={() => setState('error')}
+        />
+      )}
+      {state === 'loading' && (
+        <div className="net-image-wait">
+          <IonSpinner name="circular" />
+        </div>
+      )}
+      {state === 'error' && (
+        <IonIcon className="net-image-error" icon={alertCircleOutline} aria-label="Not loaded" />
+      )}
+    </div>
+  );
+}
+
+function Carousel(props: { photos: string[] }): ReactElement {
+  const track = useRef<HTMLDivElement>(null);
+  const [index, setIndex] = useState(0);
+  const slideTo = (i: number) => {
+    const el = track.current;
+    if (el) el.scrollTo({ left: i * el.clientWidth, behavior: 'smooth' });
+  };
+  return (
+    <div className="carousel">
+      <div
+        ref={track}
+        className="carousel-track"
+        onScroll={(e) => {
+          const el = e.currentTarget;
+          if (el.clientWidth > 0) setIndex(Math.round(el.scrollLeft / el.clientWidth));
+        }}
+      >
+        {props.photos.map((src, i) => (
+          <div className="carousel-slide" key={i}>
+            <ZoomOverlay>
+              <NetImage src={src} />
+            </ZoomOverlay>
+          </div>
+        ))}
+      </div>
+      {props.photos.length >= 2 && (
+        <div className="carousel-dots">
+          {props.photos.map((_, i) => (
+            <button
+              key={i}
+              type="button"
+              className={'carousel-dot' + (i === index ? ' active' : '')}
+              aria-label={`Photo ${i + 1}`}
+              onClick={() => slideTo(i)}
+            />
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}
+
+const DOUBLE_TAP_MS = 300;
+const TAP_SLOP = 12;
+
+/** Two taps close in time and place; a swipe or a pinch is no tap. */
+function useDoubleTap(onDouble: () => void) {
+  const down = useRef<{ x: number; y: number; id: number } | null>(null);
+  const last = useRef<{ x: number; y: number; at: number } | null>(null);
+  const fingers = useRef(0);
+  return {
+    onPointerDown: (e: ReactPointerEvent) => {
+      fingers.current += 1;
+      down.current = fingers.current === 1 ? { x: e.clientX, y: e.clientY, id: e.pointerId } : null;
+    },
+    onPointerCancel: () => {
+      fingers.current = Math.max(0, fingers.current - 1);
+      down.current = null;
+    },
+    onPointerUp: (e: ReactPointerEvent) => {
+      fingers.current = Math.max(0, fingers.current - 1);
+      const d = down.current;
+      down.current = null;
+      if (!d || d.id !== e.pointerId || Math.hypot(e.clientX - d.x, e.clientY - d.y) > TAP_SLOP) return;
+      const now = performance.now();
+      const l = last.current;
+      if (l && now - l.at < DOUBLE_TAP_MS && Math.hypot(e.clientX - l.x, e.clientY - l.y) < 40) {
+        last.current = null;
+        onDouble();
+      } else {
+        last.current = { x: e.clientX, y: e.clientY, at: now };
+      }
+    },
+  };
+}
+
+function PhotoArea(props: { post: Post; strip: boolean; repaint: () => void }): ReactElement {
+  const { post, repaint } = props;
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(timer.current), []);
+  const handlers = useDoubleTap(() => {
+    const change = doubleTapLike(post);
+    if (!change) return;
+    repaint();
+    void commit(change, repaint);
+    timer.current = setTimeout(() => {
+      post.dataV = false;
+      repaint();
+    }, HEART_MS);
+  });
+  const height = (SizeConfig.screenHeight || window.innerHeight) * 0.4;
+  return (
+    <div className="photo-area" style={{ height }} data-testid="photo-area" {...handlers}>
+      <Carousel photos={post.allImage} />
+      {post.dataV === true && (
+        <IonIcon className="double-tap-heart" icon={heart} data-testid="double-tap-heart" />
+      )}
+      {props.strip && (
+        <div
+          className="sponsored-strip"
+          style={{ width: `calc(${SizeConfig.screenWidth || window.innerWidth}px - 25px)` }}
+        >
+          Sponsored
+        </div>
+      )}
+    </div>
+  );
+}
+
+export function PostCard(props: PostCardProps): ReactElement | null {
+  const { post } = props;
+  const [, tick] = useReducer((n: number) => n + 1, 0);
+  if (isHidden(post)) return null;
+  const repaint = () => {
+    tick();
+    props.onChanged?.();
+  };
+  const parts = cardParts(post);
+  const name = post.username ? post.username : 'No name';
+  const media = mediaKind(post);
+
+  const onHeart = () => {
+    const change = heartTap(post);
+    repaint();
+    void commit(change, repaint);
+  };
+  const onBookmark = () => {
+    const change = bookmarkTap(post);
+    repaint();
+    void commit(change, repaint);
+  };
+
+  return (
+    <article className="post-card" data-kind={parts.kind} data-item={itemId(post)}>
+      <div className="card-header" role="button" tabIndex={0} onClick={() => openAuthor(post)}>
+        {post.profilePic ? (
+          <img className="card-avatar" src={post.profilePic} alt="" loading="lazy" />
+        ) : (
+          <img className="card-avatar-placeholder" src="assets/images/user.png" alt="" />
+        )}
+        <div className="card-gap" style={{ width: (SizeConfig.screenWidth || window.innerWidth) * 0.02 }} />
+        <div className="card-who">
+          <span
+            className="card-name"
+            onClick={(e) => {
+              e.stopPropagation();
+              if (parts.kind === 'diary') void nav.push(<HuntingDiaryDetail id={post.dairyId ?? ''} />);
+            }}
+          >
+            <CustomTextStyle1 text={name} fontSize={16} fontWeight={500} />
+          </span>
+          {post.location ? <span className="card-place">{post.location}</span> : null}
+        </div>
+        <div className="card-header-end">
+          {parts.badge && <span className="diary-badge">Hunting Diary</span>}
+          {parts.menu && (
+            <button
+              type="button"
+              className="card-menu"
+              aria-label="Post menu"
+              onClick={(e) => {
+                e.stopPropagation();
+                void openPostMenu({
+                  itemId: itemId(post),
+                  authorId: post.userId ?? '',
+                  onRemove: (match) => props.onRemove?.(match),
+                });
+              }}
+            >
+              <IonIcon icon={ellipsisHorizontal} />
+            </button>
+          )}
+        </div>
+      </div>
+      <div className="gap-10" />
+      {media === 'photos' && <PhotoArea post={post} strip={parts.strip} repaint={repaint} />}
+      {media === 'video' && <VideoViewFix url={post.video ?? ''} autoplay={true} muted={false} />}
+      {media === 'none' && (
+        <div className="media-placeholder">
+          <IonIcon icon={imageOutline} />
+        </div>
+      )}
+      <div className="gap-10" />
+      {post.text ? (
+        <p className="card-caption">
+          <b>{name}</b>
+          {'  '}
+          <span className="secondary">{post.text}</span>
+        </p>
+      ) : null}
+      {parts.actions && (
+        <div className="card-actions">
+          <div className="card-actions-left">
+            <button
+              type="button"
+              className={'heart-button' + (post.isLikes === 'true' ? ' liked' : '')}
+              aria-label={post.isLikes === 'true' ? 'Unlike' : 'Like'}
+              aria-pressed={post.isLikes === 'true'}
+              onClick={onHeart}
+            >
+              <IonIcon icon={post.isLikes === 'true' ? heart : heartOutline} />
+            </button>
+            <span className="gap-5" />
+            <CustomTextStyle1
+              className="like-count secondary"
+              text={`${post.totalLikes ?? 0} Likes`}
+              fontWeight={500}
+            />
+            <button
+              type="button"
+              className="comment-button"
+              aria-label="Comments"
+              onClick={() => openComments(post)}
+            >
+              <IonIcon icon={chatbubbleOutline} />
+            </button>
+            {parts.actions === 'diary' ? (
+              <>
+                <span className="gap-3" />
+                <button
+                  type="button"
+                  className="link-button comment-count"
+                  onClick={() => openComments(post)}
+                >
+                  <CustomTextStyle1
+                    className="secondary"
+                    text={`${post.totalComments ?? 0} Comments`}
+                    fontWeight={500}
+                  />
+                </button>
+              </>
+            ) : (
+              <>
+                <span className="gap-5" />
+                <button
+                  type="button"
+                  className="share-button"
+                  aria-label="Share"
+                  onClick={() => void openShareSheet(itemId(post))}
+                >
+                  <IonIcon icon={paperPlaneOutline} />
+                </button>
+              </>
+            )}
+          </div>
+          <button
+            type="button"
+            className={'bookmark-button' + (post.bookmark === 'true' ? ' marked' : '')}
+            aria-label={post.bookmark === 'true' ? 'Remove bookmark' : 'Bookmark'}
+            aria-pressed={post.bookmark === 'true'}
+            onClick={onBookmark}
+          >
+            <IonIcon icon={post.bookmark === 'true' ? bookmark : bookmarkOutline} />
+          </button>
+        </div>
+      )}
+      {parts.gapUnderActions && <div className="gap-5" />}
+      {post.comment?.username && post.comment.text ? (
+        <p className="comment-preview">
+          <b>{post.comment.username} </b>
+          <span>{post.comment.text}</span>
+        </p>
+      ) : null}
+      {parts.commentsRow && (
+        <div className="comments-row">
+          <button type="button" className="link-button view-all" onClick={() => openComments(post)}>
+            View all {post.totalComments ?? 0} comments..
+          </button>
+          {parts.time && <span className="card-time">{timeAgoShort(post.createDate)}</span>}
+        </div>
+      )}
+      <div className="gap-25" />
+    </article>
+  );
+}

@@ -1,0 +1,212 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { globals, resetGlobals } from '../../global/global';
+import { LOGGED_IN_USERRDATA } from '../../global/storedSignIn';
+import { preferences } from '../../platform/preferences';
+import { FeedController, REFRESH_WAIT_MS, SCROLL_END_WAIT_MS } from './feedController';
+
+vi.mock('../../global/api', async (orig) => {
+  const real = await orig<typeof import('../../global/api')>();
+  return { ...real, multipartPost: vi.fn(), multipartGet: vi.fn() };
+});
+vi.mock('./disabledAccount', async (orig) => {
+  const real = await orig<typeof import('./disabledAccount')>();
+  return { ...real, showDialogIfFirstLoaded: vi.fn() };
+});
+import { multipartGet, multipartPost } from '../../global/api';
+import { showDialogIfFirstLoaded } from './disabledAccount';
+const get = vi.mocked(multipartGet);
+const post = vi.mocked(multipartPost);
+
+const item = (id: string, reported = false) => ({
+  post_id: id,
+  user_id: '2',
+  image: [],
+  all_image: ['a.jpg'],
+  posts_report: reported ? 'true' : 'false',
+  profile_block: 'false',
+});
+const ok = (body: unknown) => Promise.resolve({ status: 200, json: () => body as Record<string, unknown> });
+
+/** Pages by number; a page not listed answers "0". */
+let pages: Record<string, unknown[]>;
+let failing: Set<string>;
+
+function pagesAsked(): string[] {
+  return get.mock.calls.map(([, q]) => Object.fromEntries(q as [string, string][]).page);
+}
+
+beforeEach(async () => {
+  vi.useFakeTimers();
+  resetGlobals();
+  preferences.resetCache();
+  pages = { '1': [item('1'), item('2')], '11': [item('3')], '21': [item('4')] };
+  failing = new Set();
+  get.mockReset();
+  post.mockReset();
+  get.mockImplementation((_path, q) => {
+    const page = Object.fromEntries(q as [string, string][]).page;
+    if (failing.has(page)) return Promise.reject(new Error('offline'));
+    return pages[page]
+      ? ok({ response_code: '1', message_count: 2, post: pages[page] })
+      : ok({ response_code: '0' });
+  });
+  post.mockImplementation((path) =>
+    ok(
+      path === '/user_isban'
+        ? { response_code: '1', blocked: '0' }
+        : { status: 1, follower: [{ from_user: '2', to_user: '1' }] },
+    ),
+  );
+  await preferences.setString(
+    LOGGED_IN_USERRDATA,
+    JSON.stringify({ response_code: '1', user: { id: '1', username: 'jan' } }),
+  );
+});
+afterEach(() => vi.useRealTimers());
+
+async function started(): Promise<FeedController> {
+  const c = new FeedController(() => undefined);
+  c.start();
+  await vi.runAllTimersAsync();
+  return c;
+}
+
+describe('start', () => {
+  it('on a cold start sends neither the ban check nor a second pair of follow requests', async () => {
+    const c = await started();
+    expect(post.mock.calls.map(([p]) => p)).toEqual(['/my_followers', '/my_following']);
+    expect(pagesAsked()).toEqual(['1']);
+    expect(globals.userID).toBe('1');
+    expect(c.posts.map((p) => p.postId)).toEqual(['1', '2']);
+    expect(globals.globleFollowing).toEqual(['1']);
+  });
+  it('with a known user checks the ban and asks the follow lists twice', async () => {
+    globals.userID = '1';
+    globals.globleFollowers = ['stale'];
+    await started();
+    expect(post.mock.calls.map(([p]) => p).sort()).toEqual(
+      ['/my_followers', '/my_followers', '/my_following', '/my_following', '/user_isban'].sort(),
+    );
+    expect(globals.globleFollowers).toEqual(['2', '2']);
+    expect(showDialogIfFirstLoaded).toHaveBeenCalledWith(expect.objectContaining({ blocked: '0' }));
+  });
+  it('without a stored sign-in asks no page', async () => {
+    await preferences.remove(LOGGED_IN_USERRDATA);
+    const c = await started();
+    expect(get).not.toHaveBeenCalled();
+    expect(c.lastReply).toBeUndefined();
+  });
+});
+
+describe('paging', () => {
+  it('asks 1, 11, 21 at the scroll ends and stops at "0"', async () => {
+    const c = await started();
+    for (let i = 0; i < 3; i++) {
+      c.atEnd();
+      await vi.advanceTimersByTimeAsync(SCROLL_END_WAIT_MS);
+    }
+    expect(pagesAsked()).toEqual(['1', '11', '21', '31']);
+    expect([c.counter, c.more, c.loading]).toEqual([31, false, false]);
+    c.atEnd();
+    await vi.advanceTimersByTimeAsync(SCROLL_END_WAIT_MS);
+    expect(pagesAsked()).toEqual(['1', '11', '21', '31', '31']);
+    expect(c.posts).toHaveLength(4);
+  });
+  it('waits two seconds before the next page', async () => {
+    const c = await started();
+    c.atEnd();
+    await vi.advanceTimersByTimeAsync(SCROLL_END_WAIT_MS - 1);
+    expect(pagesAsked()).toEqual(['1']);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(pagesAsked()).toEqual(['1', '11']);
+  });
+  it('asks the next page at once after a page holding a reported item', async () => {
+    pages['1'] = [item('1', true), item('2')];
+    pages['11'] = [item('3', true)];
+    const c = await started();
+    expect(pagesAsked()).toEqual(['1', '11', '21']);
+    expect(c.counter).toBe(31);
+    expect(c.posts.map((p) => p.postId)).toEqual(['1', '2', '3', '4']);
+  });
+  it('never asks or shows one page twice when the end is reached again meanwhile', async () => {
+    let release!: () => void;
+    const c = await started();
+    get.mockImplementationOnce(
+      () => new Promise((r) => (release = () => r(ok({ response_code: '1', post: pages['11'] }) as never))),
+    );
+    c.atEnd();
+    c.atEnd();
+    await vi.advanceTimersByTimeAsync(SCROLL_END_WAIT_MS);
+    c.atEnd();
+    await vi.advanceTimersByTimeAsync(SCROLL_END_WAIT_MS);
+    release();
+    await vi.runAllTimersAsync();
+    expect(pagesAsked()).toEqual(['1', '11']);
+    expect(c.posts.map((p) => p.postId)).toEqual(['1', '2', '3']);
+  });
+  it('clears its loading flag when a page fails and asks that page again later', async () => {
+    const c = await started();
+    failing.add('11');
+    c.atEnd();
+    await vi.advanceTimersByTimeAsync(SCROLL_END_WAIT_MS);
+    expect([c.loading, c.counter]).toEqual([false, 11]);
+    failing.clear();
+    c.atEnd();
+    await vi.advanceTimersByTimeAsync(SCROLL_END_WAIT_MS);
+    expect(pagesAsked()).toEqual(['1', '11', '11']);
+    expect(c.posts).toHaveLength(3);
+  });
+  it('a failed first page leaves the waiting state', async () => {
+    failing.add('1');
+    const c = await started();
+    expect([c.firstFailed, c.loading]).toEqual([true, false]);
+  });
+});
+
+describe('pull-to-refresh', () => {
+  it('after a second restarts at page 1 on an empty list', async () => {
+    const c = await started();
+    c.atEnd();
+    await vi.advanceTimersByTimeAsync(SCROLL_END_WAIT_MS);
+    let release!: () => void;
+    get.mockImplementationOnce(
+      () => new Promise((r) => (release = () => r(ok({ response_code: '1', post: pages['1'] }) as never))),
+    );
+    const done = c._getData();
+    await vi.advanceTimersByTimeAsync(REFRESH_WAIT_MS - 1);
+    expect(c.posts).toHaveLength(3);
+    await vi.advanceTimersByTimeAsync(1);
+    await done;
+    expect([c.posts.length, c.counter, c.pageOut]).toEqual([0, 1, true]);
+    release();
+    await vi.runAllTimersAsync();
+    expect(c.posts.map((p) => p.postId)).toEqual(['1', '2']);
+    c.atEnd();
+    await vi.advanceTimersByTimeAsync(SCROLL_END_WAIT_MS);
+    expect(pagesAsked()).toEqual(['1', '11', '1', '11']);
+  });
+  it('drops a page that was out before the refresh', async () => {
+    let release!: () => void;
+    const c = await started();
+    get.mockImplementationOnce(
+      () => new Promise((r) => (release = () => r(ok({ response_code: '1', post: pages['11'] }) as never))),
+    );
+    c.atEnd();
+    await vi.advanceTimersByTimeAsync(SCROLL_END_WAIT_MS);
+    const done = c._getData();
+    await vi.advanceTimersByTimeAsync(REFRESH_WAIT_MS);
+    await done;
+    release();
+    await vi.runAllTimersAsync();
+    expect(c.posts.map((p) => p.postId)).toEqual(['1', '2']);
+    expect(c.counter).toBe(11);
+  });
+});
+
+it('a closed feed sends no page and changes nothing', async () => {
+  const c = await started();
+  c.atEnd();
+  c.close();
+  await vi.advanceTimersByTimeAsync(SCROLL_END_WAIT_MS);
+  expect(pagesAsked()).toEqual(['1']);
+});

@@ -1,0 +1,159 @@
+// The home feed's state and requests, apart from its layout: start, paging, scroll end and
+// pull-to-refresh.
+import { multipartGet } from '../../global/api';
+import { debugPrint } from '../../global/debug';
+import { globals } from '../../global/global';
+import { copyUserToGlobals, readStoredSignIn } from '../../global/storedSignIn';
+import type { BlockUserModel } from '../../models/block_user_model';
+import type { FollowersModal } from '../../models/followersModal';
+import type { FollwingModal } from '../../models/followingModal';
+import { FollowerPostModal, type Post } from '../../models/followerPostModal';
+import type { LoginModal } from '../../models/login_model';
+import { _getFollowers, _getFollowing, emptyFollowLists } from '../tabbar/followLists';
+import { getBanUser, showDialogIfFirstLoaded } from './disabledAccount';
+import { PageLedger, feedQuery, pagingStep } from './feedPaging';
+
+export const SCROLL_END_WAIT_MS = 2000;
+export const REFRESH_WAIT_MS = 1000;
+
+const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+
+export class FeedController {
+  counter = 1;
+  more = false;
+  posts: Post[] = [];
+  lastReply: FollowerPostModal | undefined;
+  /** The first page could not be had: the feed shows its empty state instead of waiting for good. */
+  firstFailed = false;
+  stored: LoginModal | undefined;
+  followers: FollowersModal | undefined;
+  following: FollwingModal | undefined;
+  banReply: BlockUserModel | undefined;
+  closed = false;
+
+  private pagesOut = 0;
+  private banOut = false;
+  private ledger = new PageLedger();
+  /** Bumped by pull-to-refresh: replies to requests made before it are dropped. */
+  private generation = 0;
+  private endTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(private readonly repaint: () => void) {}
+
+  get loading(): boolean {
+    return this.pagesOut > 0 || this.banOut;
+  }
+  get pageOut(): boolean {
+    return this.pagesOut > 0;
+  }
+
+  private paint(): void {
+    if (!this.closed) this.repaint();
+  }
+
+  start(): void {
+    emptyFollowLists();
+    void this.getUserDataFromPrefs().then((ok) => {
+      if (ok) void this._getPost(this.counter);
+    });
+    void getBanUser({
+      started: () => {
+        this.banOut = true;
+        this.paint();
+      },
+      ended: (reply) => {
+        this.banOut = false;
+        this.banReply = reply;
+        this.paint();
+        if (!this.closed) showDialogIfFirstLoaded(reply);
+      },
+    });
+    // Before a stored sign-in has been read there is no user id, and these do not go out.
+    const id = globals.userID;
+    if (id !== undefined) this.fetchFollowLists(id);
+  }
+
+  close(): void {
+    this.closed = true;
+    clearTimeout(this.endTimer);
+  }
+
+  private fetchFollowLists(id: string): void {
+    void _getFollowers(id).then((r) => {
+      if (r) this.followers = r;
+    });
+    void _getFollowing(id).then((r) => {
+      if (r) this.following = r;
+    });
+  }
+
+  async getUserDataFromPrefs(): Promise<boolean> {
+    const stored = await readStoredSignIn();
+    if (stored.kind !== 'ok' || this.closed) return false;
+    this.stored = stored.reply;
+    copyUserToGlobals(stored.user);
+    this.fetchFollowLists(stored.user.id ?? '');
+    this.paint();
+    return true;
+  }
+
+  async _getPost(page: number): Promise<void> {
+    const userId = globals.userID;
+    if (this.closed || userId === undefined) return;
+    const ledger = this.ledger;
+    if (!ledger.take(page)) return;
+    const generation = this.generation;
+    this.pagesOut += 1;
+    this.paint();
+    try {
+      const res = await multipartGet('/all_post_by_user_pagination', feedQuery(page, userId));
+      const json = res.json();
+      if (this.closed || generation !== this.generation) return;
+      const reply = FollowerPostModal.fromJson(json);
+      this.lastReply = reply;
+      const step = pagingStep(this.counter, reply);
+      this.counter = step.counter;
+      this.more = step.more;
+      // "No more" today may be more tomorrow: the same page may be asked again.
+      if (reply.responseCode === '0') ledger.release(page);
+      if (step.immediate !== undefined) void this._getPost(step.immediate);
+      this.posts.push(...(reply.post ?? []));
+    } catch (e) {
+      debugPrint('/all_post_by_user_pagination', e);
+      ledger.release(page);
+      if (generation === this.generation && !this.lastReply) this.firstFailed = true;
+    } finally {
+      this.pagesOut -= 1;
+      this.paint();
+    }
+  }
+
+  /** The list has reached its end: ask the next page after the wait, once per wait. */
+  atEnd(): void {
+    if (this.closed || this.endTimer !== undefined) return;
+    this.endTimer = setTimeout(() => {
+      this.endTimer = undefined;
+      void this._getPost(this.counter);
+    }, SCROLL_END_WAIT_MS);
+  }
+
+  /** Pull-to-refresh: after the wait, page 1 again on an empty list. */
+  async _getData(): Promise<void> {
+    await sleep(REFRESH_WAIT_MS);
+    if (this.closed) return;
+    this.posts = [];
+    this.counter = 1;
+    this.generation += 1;
+    this.ledger = new PageLedger();
+    clearTimeout(this.endTimer);
+    this.endTimer = undefined;
+    this.paint();
+    void this._getPost(1);
+  }
+
+  /** Takes items out of the list (hide, block, delete) and repaints. */
+  remove(match: (p: Post) => boolean): void {
+    this.posts = this.posts.filter((p) => !match(p));
+    this.paint();
+  }
+}

@@ -1,0 +1,83 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { globals, resetGlobals } from '../../global/global';
+
+const calls: { path: string; fields: [string, string][] }[] = [];
+let answers: Record<string, unknown[]> = {};
+
+vi.mock('../../global/api', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../global/api')>()),
+  multipartPost: (path: string, fields: [string, string][]) => {
+    calls.push({ path, fields });
+    const a = answers[path]?.shift();
+    if (a instanceof Error) return Promise.reject(a);
+    return Promise.resolve({ status: 200, json: () => a });
+  },
+}));
+
+const { CommentsScreen } = await import('./CommentsScreen');
+
+const row = (id: string, text: string) => ({
+  comment_id: id,
+  user_id: '2',
+  post_id: '7',
+  text,
+  date: String(Date.now() - 3 * 3600 * 1000),
+  username: 'mara',
+  profile_pic: '',
+});
+const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
+
+beforeEach(() => {
+  resetGlobals();
+  globals.userID = '1';
+  calls.length = 0;
+  answers = {};
+});
+
+describe('comments', () => {
+  it('lists the comments with the long relative time and adds one', async () => {
+    answers['/comments_by_post'] = [
+      { status: 1, message: 'x', likes: [row('1', 'Lepo')] },
+      { status: 1, message: 'x', likes: [row('1', 'Lepo'), row('2', 'Hvala')] },
+    ];
+    answers['/add_comments'] = [{ response_code: '1', message: 'ok', status: 'success' }];
+    render(<CommentsScreen postId="7" />);
+    expect(screen.getByLabelText('Loading')).toBeInTheDocument();
+    await flush();
+    expect(calls[0]).toEqual({ path: '/comments_by_post', fields: [['post_id', '7']] });
+    expect(screen.getByText('3 hours ago')).toBeInTheDocument();
+    fireEvent.change(screen.getByPlaceholderText('Add a comment...'), { target: { value: ' Hvala ' } });
+    fireEvent.click(screen.getByLabelText('Send'));
+    await flush();
+    expect(calls[1]).toEqual({
+      path: '/add_comments',
+      fields: [
+        ['post_id', '7'],
+        ['user_id', '1'],
+        ['text', ' Hvala '],
+      ],
+    });
+    expect(screen.getByText('Hvala')).toBeInTheDocument();
+    expect(screen.getByPlaceholderText('Add a comment...')).toHaveValue('');
+  });
+
+  it.each([
+    ['a failed load', [new Error('offline')], [], ''],
+    ['a failed send', [{ status: 1, message: 'x', likes: [] }], [new Error('offline')], 'Hi'],
+    ['a refused send', [{ status: 1, message: 'x', likes: [] }], [{ response_code: '0' }], 'Hi'],
+  ])('after %s the back arrow and the field stay, with the typed text', async (_n, lists, adds, typed) => {
+    answers['/comments_by_post'] = lists;
+    answers['/add_comments'] = adds;
+    render(<CommentsScreen postId="7" />);
+    await flush();
+    if (typed) {
+      fireEvent.change(screen.getByPlaceholderText('Add a comment...'), { target: { value: typed } });
+      fireEvent.click(screen.getByLabelText('Send'));
+      await flush();
+    }
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.getByLabelText('Back')).toBeInTheDocument();
+    expect(screen.getByPlaceholderText('Add a comment...')).toHaveValue(typed);
+  });
+});

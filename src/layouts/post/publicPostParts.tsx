@@ -1,0 +1,252 @@
+// What the two single-post views share: loading the post, the taps that change it in place,
+// the photos, and the post menu wired to the view.
+import {
+  useEffect,
+  useReducer,
+  useRef,
+  useState,
+  type PointerEvent as ReactPointerEvent,
+  type ReactElement,
+} from 'react';
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { alertCircleOutline } from 'ionicons/icons';
+import { multipartPost } from '../../global/api';
+import { debugPrint } from '../../global/debug';
+import { globals } from '../../global/global';
+import { nav } from '../../global/navigator';
+import { useMounted } from '../../global/useMounted';
+import { PublicPostModel, type Post } from '../../models/view_publicpost_model';
+import { _addBookmark, _likePost, _removeBookmark, _unlikePost } from '../homefeeds/postActions';
+import { newPostMenuState, reportSheet, type MenuOptions } from '../homefeeds/postMenu';
+import { Profile, PublicProfile } from '../placeholders';
+import { CommentsScreen } from './CommentsScreen';
+
+export const HEART_MS = 500;
+
+/** Loads the post once when the view starts; a failed load keeps the spinner. */
+export function usePublicPost(postId: string): {
+  loading: boolean;
+  reply: PublicPostModel | null;
+  repaint: () => void;
+} {
+  const mounted = useMounted();
+  const [loading, setLoading] = useState(true);
+  const [reply, setReply] = useState<PublicPostModel | null>(null);
+  const [, tick] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    const _getPost = async () => {
+      setLoading(true);
+      try {
+        const res = await multipartPost('/get_post_details', [
+          ['user_id', globals.userID ?? ''],
+          ['post_id', postId],
+        ]);
+        const model = PublicPostModel.fromJson(res.json());
+        if (!mounted.current) return;
+        setReply(model);
+        setLoading(false);
+      } catch (e) {
+        debugPrint('/get_post_details', e instanceof Error ? e.message : String(e));
+      }
+    };
+    void _getPost();
+  }, [postId, mounted]);
+  return { loading, reply, repaint: tick };
+}
+
+/** The heart, double tap and bookmark change the post at once; a refused or failed request puts it back. */
+export function usePostTaps(post: Post | undefined, repaint: () => void) {
+  const mounted = useMounted();
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(timer.current), []);
+  const after = (sent: Promise<boolean>, undo: () => void) =>
+    void sent.then((ok) => {
+      if (ok) return;
+      undo();
+      if (mounted.current) repaint();
+    });
+  const like = (p: Post, liked: boolean) => {
+    const before = p.isLikes;
+    const delta = liked ? 1 : -1;
+    p.isLikes = liked ? 'true' : 'false';
+    p.totalLikes = (p.totalLikes ?? 0) + delta;
+    const now = p.isLikes;
+    repaint();
+    after(liked ? _likePost(p.postId ?? '') : _unlikePost(p.postId ?? ''), () => {
+      // a later tap has already changed it again
+      if (p.isLikes !== now) return;
+      p.isLikes = before;
+      p.totalLikes = (p.totalLikes ?? 0) - delta;
+    });
+  };
+  return {
+    heart: () => {
+      if (post) like(post, post.isLikes !== 'true');
+    },
+    doubleTap: () => {
+      if (!post || post.isLikes !== 'false') return;
+      post.dataV = true;
+      like(post, true);
+      clearTimeout(timer.current);
+      timer.current = setTimeout(() => {
+        post.dataV = false;
+        if (mounted.current) repaint();
+      }, HEART_MS);
+    },
+    bookmark: () => {
+      if (!post) return;
+      const before = post.bookmark;
+      const marked = before === 'true';
+      post.bookmark = marked ? 'false' : 'true';
+      const now = post.bookmark;
+      repaint();
+      after(marked ? _removeBookmark(post.postId ?? '') : _addBookmark(post.postId ?? ''), () => {
+        if (post.bookmark === now) post.bookmark = before;
+      });
+    },
+  };
+}
+
+const DOUBLE_TAP_MS = 300;
+const TAP_SLOP = 12;
+
+/** Two taps close in time and place; a swipe is no tap. */
+export function useDoubleTap(onDouble: () => void) {
+  const down = useRef<{ x: number; y: number; id: number } | null>(null);
+  const last = useRef<{ x: number; y: number; at: number } | null>(null);
+  return {
+    onPointerDown: (e: ReactPointerEvent) => {
+      down.current = { x: e.clientX, y: e.clientY, id: e.pointerId };
+    },
+    onPointerCancel: () => {
+      down.current = null;
+    },
+    onPointerUp: (e: ReactPointerEvent) => {
+      const d = down.current;
+      down.current = null;
+      if (!d || d.id !== e.pointerId || Math.hypot(e.clientX - d.x, e.clientY - d.y) > TAP_SLOP) return;
+      const now = performance.now();
+      const l = last.current;
+      if (l && now - l.at < DOUBLE_TAP_MS && Math.hypot(e.clientX - l.x, e.clientY - l.y) < 40) {
+        last.current = null;
+        onDouble();
+      } else {
+        last.current = { x: e.clientX, y: e.clientY, at: now };
+      }
+    },
+  };
+}
+
+/** A network photo filling its box, with a spinner while it loads and an icon when it cannot. */
+export function NetPhoto(props: { src: string }): ReactElement {
+  const [state, setState] = useState<'loading' | 'ok' | 'error'>('loading');
+  return (
+    <div className="view-photo">
+      {state !== 'error' && (
+        <img
+          src={props.src}
+          alt=""
+          draggable={false}
+          onLoad={() => setState('ok')}
+          onError={() => setState('error')}
+        />
+      )}
+      {state === 'loading' && (
+        <div className="view-photo-wait">
+          <IonSpinner name="circular" />
+        </div>
+      )}
+      {state === 'error' && (
+        <IonIcon className="view-photo-error" icon={alertCircleOutline} aria-label="Not loaded" />
+      )}
+    </div>
+  );
+}
+
+/** Photos one per page, swiped sideways; reports the page shown. Dots only from two photos on. */
+export function PhotoPager(props: {
+  photos: string[];
+  dots: boolean;
+  wrap?: (photo: ReactElement) => ReactElement;
+  onIndex?: (i: number) => void;
+}): ReactElement {
+  const track = useRef<HTMLDivElement>(null);
+  const [index, setIndex] = useState(0);
+  const wrap = props.wrap ?? ((el: ReactElement) => el);
+  return (
+    <div className="view-pager">
+      <div
+        ref={track}
+        className="view-pager-track"
+        onScroll={(e) => {
+          const el = e.currentTarget;
+          if (el.clientWidth <= 0) return;
+          const i = Math.round(el.scrollLeft / el.clientWidth);
+          if (i !== index) {
+            setIndex(i);
+            props.onIndex?.(i);
+          }
+        }}
+      >
+        {props.photos.map((src, i) => (
+          <div className="view-pager-page" key={i}>
+            {wrap(<NetPhoto src={src} />)}
+          </div>
+        ))}
+      </div>
+      {props.dots && props.photos.length >= 2 && (
+        <div className="view-pager-dots">
+          {props.photos.map((_, i) => (
+            <button
+              key={i}
+              type="button"
+              className={'view-pager-dot' + (i === index ? ' active' : '')}
+              aria-label={`Photo ${i + 1}`}
+              onClick={() => {
+                const el = track.current;
+                if (el) el.scrollTo({ left: i * el.clientWidth, behavior: 'smooth' });
+              }}
+            />
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}
+
+export function openAuthor(post: Post): void {
+  if (post.userId === globals.userID) void nav.push(<Profile back={true} />);
+  else
+    void nav.push(
+      <PublicProfile id={post.userId ?? ''} image={post.profilePic ?? ''} name={post.username ?? ''} />,
+    );
+}
+
+export function openComments(post: Post): void {
+  void nav.push(<CommentsScreen postId={post.postId ?? ''} />);
+}
+
+/** The comment preview shows only with both a user name and a text. */
+export function hasPreview(
+  c: { username?: string; text?: string } | undefined,
+  allowEmptyText: boolean,
+): boolean {
+  if (!c || c.username === undefined || c.text === undefined) return false;
+  return allowEmptyText || c.text !== '';
+}
+
+/** The menu state of one view, kept while the view lives. */
+export function useMenuState() {
+  const [state] = useState(newPostMenuState);
+  return state;
+}
+
+/** Opens the post menu for the view's post; what follows each outcome is the view's own. */
+export function openViewMenu(
+  post: Post,
+  state: ReturnType<typeof newPostMenuState>,
+  rest: Omit<MenuOptions, 'itemId' | 'authorId' | 'state'>,
+): Promise<void> {
+  state.lastReport = null;
+  return reportSheet({ itemId: post.postId ?? '', authorId: post.userId ?? '', state, ...rest });
+}

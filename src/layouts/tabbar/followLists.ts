@@ -1,0 +1,37 @@
+// The signed-in user's follower and following ids, refreshed by the tab shell and the feed.
+import { multipartPost } from '../../global/api';
+import { debugPrint } from '../../global/debug';
+import { globals } from '../../global/global';
+import { FollowersModal } from '../../models/followersModal';
+import { FollwingModal } from '../../models/followingModal';
+
+/** Appends each follower's id to the list that is current when the reply arrives. */
+export async function _getFollowers(userId: string): Promise<FollowersModal | undefined> {
+  try {
+    const res = await multipartPost('/my_followers', [['user_id', userId]]);
+    const reply = FollowersModal.fromJson(res.json());
+    for (const f of reply.follower ?? [])
+      if (f.fromUser !== undefined) globals.globleFollowers.push(f.fromUser);
+    return reply;
+  } catch (e) {
+    debugPrint('/my_followers', e);
+    return undefined;
+  }
+}
+
+export async function _getFollowing(userId: string): Promise<FollwingModal | undefined> {
+  try {
+    const res = await multipartPost('/my_following', [['user_id', userId]]);
+    const reply = FollwingModal.fromJson(res.json());
+    for (const f of reply.follower ?? []) if (f.toUser !== undefined) globals.globleFollowing.push(f.toUser);
+    return reply;
+  } catch (e) {
+    debugPrint('/my_following', e);
+    return undefined;
+  }
+}
+
+export function emptyFollowLists(): void {
+  globals.globleFollowers = [];
+  globals.globleFollowing = [];
+}

@@ -1,0 +1,282 @@
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { business, caretDown, chevronBack } from 'ionicons/icons';
+import { failureText, formPost, isSuccess, multipartPost } from '../../global/api';
+import { globals } from '../../global/global';
+import { CustomtextField3, loader, toast } from '../../global/helpers';
+import { nav, useScreen } from '../../global/navigator';
+import { storeSignIn } from '../../global/storedSignIn';
+import { useMounted } from '../../global/useMounted';
+import { IntrestModel } from '../../models/intrest_model';
+import { pushToken } from '../../platform/push';
+import { loadCountries, type CountryEntry } from './locationData';
+import { pickFromList } from './PickerSheet';
+import './signins.css';
+
+export const GENDERS = ['Male', 'Female', 'Other'] as const;
+
+export interface ProfileInput {
+  age: string;
+  gender?: string;
+  country?: string;
+  state?: string;
+  /** The City field's text, or none after the location picker emptied it. */
+  city?: string;
+}
+
+/** Every field is needed; an age of blanks counts as given. */
+export function profileComplete(p: ProfileInput): boolean {
+  return (
+    p.age.length > 0 &&
+    p.gender !== undefined &&
+    p.country !== undefined &&
+    p.state !== undefined &&
+    p.city !== undefined
+  );
+}
+
+export function registerFields(
+  p: ProfileInput & { id: string; email: string; name: string; deviceToken: string },
+): [string, string][] {
+  return [
+    ['id', p.id],
+    ['email', p.email],
+    ['username', p.name],
+    ['age', p.age],
+    ['gender', p.gender ?? ''],
+    ['country', p.country ?? ''],
+    ['state', p.state ?? ''],
+    ['city', p.city ?? ''],
+    ['bio', ''],
+    ['interest_id', '1'],
+    ['device_token', p.deviceToken],
+  ];
+}
+
+/** Country and state selectors side by side; reports each choice. */
+function LocationPicker(props: {
+  country?: string;
+  state?: string;
+  onCountry: (name: string) => void;
+  onState: (name: string) => void;
+}): ReactElement {
+  const mounted = useMounted();
+  const [countries, setCountries] = useState<CountryEntry[] | null>(null);
+
+  useEffect(() => {
+    loadCountries().then(
+      (list) => {
+        if (mounted.current) setCountries(list);
+      },
+      () => undefined,
+    );
+  }, [mounted]);
+
+  const states = countries?.find((c) => c.name === props.country)?.states ?? [];
+
+  const chooseCountry = async () => {
+    if (!countries) return;
+    const picked = await pickFromList(
+      'Country',
+      countries.map((c) => ({ key: c.name, name: c.name, leading: <span className="flag">{c.flag}</span> })),
+      'Search Country',
+    );
+    if (picked !== undefined && mounted.current) props.onCountry(picked);
+  };
+  const chooseState = async () => {
+    if (states.length === 0) return;
+    const picked = await pickFromList(
+      'State',
+      states.map((s) => ({ key: s, name: s })),
+      'Search State',
+    );
+    if (picked !== undefined && mounted.current) props.onState(picked);
+  };
+
+  return (
+    <div className="location-row">
+      <button
+        type="button"
+        className="location-select"
+        aria-label="Country"
+        disabled={!countries}
+        onClick={() => void chooseCountry()}
+      >
+        <span>{props.country ?? 'Country'}</span>
+        <IonIcon icon={caretDown} />
+      </button>
+      <button
+        type="button"
+        className="location-select"
+        aria-label="State"
+        disabled={states.length === 0}
+        onClick={() => void chooseState()}
+      >
+        <span>{props.state ?? 'State'}</span>
+        <IonIcon icon={caretDown} />
+      </button>
+    </div>
+  );
+}
+
+/** The last step of making an account: `id` of the new account, its e-mail and user name. */
+export function CreateProfile(props: { id: string; email: string; name: string }): ReactElement {
+  const { key } = useScreen();
+  const mounted = useMounted();
+  const [{ id, email, name }] = useState(props);
+  const [loading, setLoading] = useState(false);
+  const [age, setAge] = useState('');
+  const ageRef = useRef<HTMLInputElement>(null);
+  const [gender, setGender] = useState<string | undefined>(undefined);
+  const [country, setCountry] = useState<string | undefined>(undefined);
+  const [state, setState] = useState<string | undefined>(undefined);
+  const [city, setCity] = useState<string | undefined>(undefined);
+  const [cityText, setCityText] = useState('');
+  // On the phone path this is the only screen: there is nothing to go back to.
+  const canGoBack = nav.names().length > 1;
+
+  useEffect(() => {
+    const userId = globals.userID;
+    if (userId === undefined) return;
+    void (async () => {
+      try {
+        IntrestModel.fromJson((await multipartPost('/get_all_interests', [['user_id', userId]])).json());
+      } catch {
+        // the form does not depend on it
+      }
+    })();
+  }, []);
+
+  // A new country or state empties the City field and its value together.
+  const clearCity = () => {
+    setCity(undefined);
+    setCityText('');
+  };
+
+  const updateData = async () => {
+    let deviceToken: string;
+    try {
+      deviceToken = await pushToken();
+    } catch {
+      return;
+    }
+    if (!mounted.current) return;
+    setLoading(true);
+    try {
+      const res = await formPost(
+        '/register_new',
+        registerFields({ id, email, name, age, gender, country, state, city, deviceToken }),
+      );
+      if (!mounted.current) return;
+      if (res.status !== 200) {
+        setLoading(false);
+        toast('Error', 'Cannot communicate with server');
+        return;
+      }
+      setLoading(false);
+      const reply = res.json();
+      if (!isSuccess(reply)) {
+        toast('Error', typeof reply.message === 'string' ? reply.message : '');
+        return;
+      }
+      void storeSignIn(reply, 'login');
+      if (nav.top()?.key === key) void nav.replaceNamed('/Pages', 0);
+    } catch (e) {
+      if (!mounted.current) return;
+      setLoading(false);
+      toast('Error', failureText(e));
+    }
+  };
+
+  const done = () => {
+    if (profileComplete({ age, gender, country, state, city })) void updateData();
+    else toast('Error', 'All fields are mandatory');
+  };
+
+  return (
+    <div className="ion-page create-profile">
+      <IonHeader>
+        <IonToolbar className="create-profile-toolbar">
+          {canGoBack && (
+            <IonButtons slot="start">
+              <IonButton aria-label="Back" color="dark" onClick={() => nav.popScreen(key)}>
+                <IonIcon icon={chevronBack} />
+              </IonButton>
+            </IonButtons>
+          )}
+          <IonTitle>Create Profile</IonTitle>
+          <IonButtons slot="end">
+            <button type="button" className="link-button done-button" onClick={done}>
+              Done
+            </button>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <div className="profile-form">
+          <div style={{ height: 15 }} />
+          <label className="profile-label">
+            Age
+            <CustomtextField3
+              value={age}
+              onChange={setAge}
+              inputRef={ageRef}
+              onSubmit={() => ageRef.current?.blur()}
+            />
+          </label>
+          <div style={{ height: 15 }} />
+          <label className="profile-label">
+            Gender
+            <select
+              className="gender-select"
+              aria-label="Gender"
+              value={gender ?? ''}
+              onChange={(e) => setGender(e.target.value)}
+            >
+              <option value="" disabled>
+                Select Gender
+              </option>
+              {GENDERS.map((g) => (
+                <option key={g} value={g}>
+                  {g}
+                </option>
+              ))}
+            </select>
+          </label>
+          <div style={{ height: 15 }} />
+          <span className="profile-label">Location</span>
+          <div style={{ height: 10 }} />
+          <LocationPicker
+            country={country}
+            state={state}
+            onCountry={(c) => {
+              if (c === country) return;
+              setCountry(c);
+              setState(undefined);
+              clearCity();
+            }}
+            onState={(s) => {
+              if (s === state) return;
+              setState(s);
+              clearCity();
+            }}
+          />
+          <div className="city-field">
+            <IonIcon icon={business} />
+            <input
+              placeholder="City"
+              aria-label="City"
+              value={cityText}
+              onChange={(e) => {
+                setCityText(e.target.value);
+                setCity(e.target.value);
+              }}
+            />
+          </div>
+          <div style={{ height: 30 }} />
+          {loading && <div className="loader-over">{loader()}</div>}
+        </div>
+      </IonContent>
+    </div>
+  );
+}

@@ -1,0 +1,134 @@
+import { useRef, useState, type ReactElement } from 'react';
+import { IonContent, IonFooter, IonIcon } from '@ionic/react';
+import { mail } from 'ionicons/icons';
+import { SizeConfig } from '../../Helper/sizeConfig';
+import { failureText, multipartPost } from '../../global/api';
+import { appColorGrey, buttonColorBlue, iconColor } from '../../global/global';
+import { CustomButtom, CustomtextField, loader, toast } from '../../global/helpers';
+import { nav, useScreen } from '../../global/navigator';
+import { useMounted } from '../../global/useMounted';
+import { Login } from './Login';
+import './signins.css';
+
+const textOf = (v: unknown): string => (typeof v === 'string' ? v : '');
+
+export function ForgetPass(): ReactElement {
+  new SizeConfig().init();
+  const { key } = useScreen();
+  const mounted = useMounted();
+  const [loading, setLoading] = useState(false);
+  const [email, setEmail] = useState('');
+  const emailRef = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
+
+  const forgotpassAPICall = async () => {
+    try {
+      const reply = (await multipartPost('/forgot_pass', [['email', email]])).json();
+      if (!mounted.current) return;
+      if (reply.status === 1) {
+        void nav.clearTo(<ForgetPass2 />);
+        toast('Success', textOf(reply.msg));
+      } else {
+        toast('Error', textOf(reply.msg));
+      }
+      setLoading(false);
+    } catch (e) {
+      if (mounted.current) setLoading(false);
+      toast('Error', failureText(e));
+    }
+  };
+
+  const next = () => {
+    if (email.trim() === '') {
+      toast('Error', 'Please, Enter your Email Address for reset your password');
+      return;
+    }
+    emailRef.current?.blur();
+    setLoading(true);
+    void forgotpassAPICall();
+  };
+
+  return (
+    <div className="ion-page signin-page forget-pass">
+      <IonContent>
+        <div className="signin-column">
+          <img
+            className="signin-logo"
+            src="assets/images/LOGO-removebg-preview.png"
+            alt="Velmora"
+            style={{ width: SizeConfig.screenWidth - 180, marginTop: 100 }}
+          />
+          <div style={{ height: SizeConfig.screenHeight * 0.05 }} />
+          <h1 className="forgot-heading" style={{ fontSize: SizeConfig.safeBlockHorizontal * 5 }}>
+            Forgot your password?
+          </h1>
+          <div style={{ height: SizeConfig.screenHeight * 0.03 }} />
+          <p className="forgot-text" style={{ fontSize: SizeConfig.safeBlockHorizontal * 3.5 }}>
+            {'Enter Your registerd email below to receive \n password reset instruction'}
+          </p>
+          <div className="field-margin">
+            <CustomtextField
+              value={email}
+              onChange={setEmail}
+              hint="Enter Your Email"
+              inputRef={emailRef}
+              prefixIcon={<IonIcon icon={mail} style={{ fontSize: 30, color: iconColor }} />}
+            />
+          </div>
+          <CustomButtom
+            color={buttonColorBlue}
+            text="Next"
+            onPressed={next}
+            style={{ height: SizeConfig.screenHeight * 0.06, margin: '30px 20px 0' }}
+          />
+        </div>
+        {loading && <div className="loader-over">{loader()}</div>}
+      </IonContent>
+      <IonFooter className="signin-footer">
+        <button
+          type="button"
+          className="link-button footer-link"
+          style={{ color: appColorGrey, fontWeight: 700 }}
+          onClick={() => nav.popScreen(key)}
+        >
+          Back to Login
+        </button>
+      </IonFooter>
+    </div>
+  );
+}
+
+/** The confirmation after an accepted request; it is alone on the stack. */
+export function ForgetPass2(): ReactElement {
+  new SizeConfig().init();
+  return (
+    <div className="ion-page signin-page forget-pass2">
+      <IonContent>
+        <div className="forget2-column">
+          <img
+            className="signin-logo"
+            src="assets/images/LOGO-removebg-preview.png"
+            alt="Velmora"
+            style={{ width: SizeConfig.screenWidth - 180, marginTop: 100 }}
+          />
+          <div style={{ height: SizeConfig.screenHeight * 0.05 }} />
+          <h1
+            className="forgot-heading"
+            style={{ color: appColorGrey, fontSize: SizeConfig.safeBlockHorizontal * 6 }}
+          >
+            Check Your Email
+          </h1>
+          <div style={{ height: SizeConfig.screenHeight * 0.03 }} />
+          <p className="forgot-text" style={{ fontSize: SizeConfig.safeBlockHorizontal * 3.5 }}>
+            {'We have send you a password recovery \n instruction to your email'}
+          </p>
+          <CustomButtom
+            color={buttonColorBlue}
+            text="Ok"
+            onPressed={() => void nav.push(<Login />)}
+            style={{ height: SizeConfig.screenHeight * 0.06, margin: '50px 20px 0' }}
+          />
+        </div>
+      </IonContent>
+    </div>
+  );
+}

@@ -1,0 +1,162 @@
+import { useRef, useState, type ReactElement } from 'react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack, eyeOffOutline, eyeOutline, lockClosed } from 'ionicons/icons';
+import { SizeConfig } from '../../Helper/sizeConfig';
+import { failureText, formPost, isSuccess } from '../../global/api';
+import { appColorGrey, buttonColorBlue, globals, iconColor } from '../../global/global';
+import { CustomButtom, CustomtextField, loader, toast } from '../../global/helpers';
+import { nav, useScreen } from '../../global/navigator';
+import { useMounted } from '../../global/useMounted';
+import { Login } from './Login';
+import './signins.css';
+
+type FieldRef = HTMLInputElement & HTMLTextAreaElement;
+
+function EyeButton(props: { shown: boolean; onFlip: () => void; what: string }): ReactElement {
+  return (
+    <button
+      type="button"
+      className="icon-button"
+      aria-label={`${props.shown ? 'Hide' : 'Show'} ${props.what}`}
+      onClick={props.onFlip}
+    >
+      <IonIcon icon={props.shown ? eyeOutline : eyeOffOutline} style={{ color: appColorGrey }} />
+    </button>
+  );
+}
+
+/** Changes the signed-in user's password; an accepted change leaves only `Login`, still signed in. */
+export function ResetPassword(): ReactElement {
+  new SizeConfig().init();
+  const { key } = useScreen();
+  const mounted = useMounted();
+  const [loading, setLoading] = useState(false);
+  const [oldPassword, setOldPassword] = useState('');
+  const [newPassword, setNewPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [newShown, setNewShown] = useState(false);
+  const [confirmationShown, setConfirmationShown] = useState(false);
+  const refs = [useRef<FieldRef>(null), useRef<FieldRef>(null), useRef<FieldRef>(null)];
+
+  const unfocus = () => {
+    for (const r of refs) r.current?.blur();
+  };
+
+  const resetPassword = async () => {
+    try {
+      const res = await formPost('/reset_password', [
+        ['user_id', globals.userID ?? ''],
+        ['password', oldPassword],
+        ['npassword', newPassword],
+        ['cpassword', confirmation],
+      ]);
+      if (!mounted.current) return;
+      if (res.status !== 200) {
+        setLoading(false);
+        toast('Error', 'Cannot communicate with server');
+        return;
+      }
+      setLoading(false);
+      const reply = res.json();
+      if (isSuccess(reply)) {
+        // The stored sign-in stays: the next start opens the tab shell again.
+        if (nav.top()?.key === key) void nav.clearTo(<Login />);
+      } else {
+        toast('Error', typeof reply.message === 'string' ? reply.message : '');
+      }
+    } catch (e) {
+      if (!mounted.current) return;
+      setLoading(false);
+      toast('Error', failureText(e));
+    }
+  };
+
+  const pressed = () => {
+    unfocus();
+    if (oldPassword === '' || newPassword === '' || confirmation === '') {
+      toast('Error', 'Password is required');
+      return;
+    }
+    setLoading(true);
+    void resetPassword();
+  };
+
+  const lock = <IonIcon icon={lockClosed} style={{ fontSize: 30, color: iconColor }} />;
+
+  return (
+    <div className="ion-page signin-page reset-password">
+      <IonHeader>
+        <IonToolbar className="reset-toolbar">
+          <IonButtons slot="start">
+            <IonButton aria-label="Back" onClick={() => nav.popScreen(key)}>
+              <IonIcon slot="icon-only" icon={arrowBack} />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>Reset Password</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <div className="signin-column">
+          <img
+            className="signin-logo"
+            src="assets/images/LOGO-removebg-preview.png"
+            alt="Velmora"
+            style={{ width: SizeConfig.screenWidth - 180, marginTop: 100 }}
+          />
+          <div style={{ height: SizeConfig.screenHeight * 0.1 }} />
+          <div className="field-margin">
+            <CustomtextField
+              value={oldPassword}
+              onChange={setOldPassword}
+              hint="Enter Old Password"
+              maxLines={1}
+              obscureText
+              textInputAction="next"
+              inputRef={refs[0]}
+              prefixIcon={lock}
+            />
+          </div>
+          <div className="field-margin">
+            <CustomtextField
+              value={newPassword}
+              onChange={setNewPassword}
+              hint="Enter Password"
+              maxLines={1}
+              obscureText={!newShown}
+              inputRef={refs[1]}
+              prefixIcon={lock}
+              suffixIcon={
+                <EyeButton shown={newShown} onFlip={() => setNewShown((s) => !s)} what="password" />
+              }
+            />
+          </div>
+          <div className="field-margin">
+            <CustomtextField
+              value={confirmation}
+              onChange={setConfirmation}
+              hint="Enter Confirm Password"
+              maxLines={1}
+              obscureText={!confirmationShown}
+              inputRef={refs[2]}
+              prefixIcon={lock}
+              suffixIcon={
+                <EyeButton
+                  shown={confirmationShown}
+                  onFlip={() => setConfirmationShown((s) => !s)}
+                  what="confirmation"
+                />
+              }
+            />
+          </div>
+          <CustomButtom
+            color={buttonColorBlue}
+            text="Reset Password"
+            onPressed={pressed}
+            style={{ height: SizeConfig.screenHeight * 0.06, margin: '30px 20px 0' }}
+          />
+        </div>
+        {loading && <div className="loader-over">{loader()}</div>}
+      </IonContent>
+    </div>
+  );
+}

@@ -1,0 +1,221 @@
+import { useEffect, useState, type ReactElement } from 'react';
+import { IonContent, IonFooter, IonIcon } from '@ionic/react';
+import { eyeOffOutline, eyeOutline, lockClosed, mail, person } from 'ionicons/icons';
+import { SizeConfig } from '../../Helper/sizeConfig';
+import { failureText, formPost, isSuccess, multipartGet } from '../../global/api';
+import { appColor, appColorGrey, buttonColorBlue, fontColorBlue, iconColor } from '../../global/global';
+import { CustomButtom, CustomtextField, loader, simpleAlertBox, toast } from '../../global/helpers';
+import { nav, useScreen } from '../../global/navigator';
+import { useMounted } from '../../global/useMounted';
+import { PrivacyModal } from '../../models/privacy_model';
+import { openExternal } from '../../platform/browser';
+import { preferences } from '../../platform/preferences';
+import { CreateProfile } from './CreateProfile';
+import './signins.css';
+
+export const MIN_PASSWORD_LENGTH = 6;
+
+// The whole trimmed text: a dotted or quoted local part, "@", then an [IPv4] or dotted domain.
+export const EMAIL_PATTERN =
+  /^(?:[^<>()[\]\\.,;:\s@"]+(?:\.[^<>()[\]\\.,;:\s@"]+)*|".+")@(?:\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\]|(?:[a-zA-Z0-9-]+\.)+[a-zA-Z]{2,})$/;
+
+/** The message of the first rule the form breaks, or null when the check may be sent. */
+export function signUpProblem(
+  username: string,
+  password: string,
+  email: string,
+  accepted: boolean,
+): string | null {
+  if (username.length === 0) return 'Please enter username';
+  if (password.length < MIN_PASSWORD_LENGTH)
+    return 'Fields is empty or password length should be between 6-8 characters.';
+  if (email.length === 0) return 'please enter email';
+  if (!accepted) return 'Accept term & condition to continue';
+  if (!EMAIL_PATTERN.test(email.trim())) return 'please enter valid email';
+  return null;
+}
+
+/** The e-mail as the service keeps it. */
+export const normalisedEmail = (email: string): string => email.toLowerCase().trim();
+
+const replyUserId = (reply: Record<string, unknown>): string | undefined => {
+  const user = reply.user;
+  if (user === null || typeof user !== 'object') return undefined;
+  const id = (user as Record<string, unknown>).id;
+  return typeof id === 'string' && id !== '' ? id : undefined;
+};
+
+export function SignUp(): ReactElement {
+  new SizeConfig().init();
+  const { key } = useScreen();
+  const mounted = useMounted();
+  const [loading, setLoading] = useState(false);
+  const [passwordShown, setPasswordShown] = useState(false);
+  const [accepted, setAccepted] = useState(false);
+  const [deviceId, setDeviceId] = useState('');
+  const [links, setLinks] = useState<PrivacyModal | undefined>(undefined);
+  const [username, setUsername] = useState('');
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+
+  useEffect(() => {
+    void (async () => {
+      try {
+        const reply = PrivacyModal.fromJson((await multipartGet('/privacy_policy')).json());
+        if (mounted.current) setLinks(reply);
+      } catch {
+        // the links stay inactive
+      }
+    })();
+    void preferences.getString('id').then((id) => {
+      if (mounted.current) setDeviceId(id ?? '');
+    });
+  }, [mounted]);
+
+  const apiCall = async () => {
+    setLoading(true);
+    try {
+      const res = await formPost('/username_email_check', [
+        ['username', username],
+        ['email', normalisedEmail(email)],
+        ['password', password],
+        ['android_id', deviceId],
+      ]);
+      if (!mounted.current) return;
+      if (res.status !== 200) {
+        setLoading(false);
+        toast('Error', 'Cannot communicate with server');
+        return;
+      }
+      setLoading(false);
+      const reply = res.json();
+      const message = typeof reply.message === 'string' ? reply.message : '';
+      if (!isSuccess(reply)) {
+        toast('Error', message);
+        return;
+      }
+      const id = replyUserId(reply);
+      if (id === undefined) {
+        toast('Error', 'The service sent no account');
+        return;
+      }
+      if (nav.top()?.key !== key) return;
+      // Profile creation registers the same e-mail that was checked here.
+      void nav.push(<CreateProfile id={id} email={normalisedEmail(email)} name={username} />);
+    } catch (e) {
+      if (!mounted.current) return;
+      setLoading(false);
+      toast('Error', failureText(e));
+    }
+  };
+
+  const signUp = () => {
+    const problem = signUpProblem(username, password, email, accepted);
+    if (problem) void simpleAlertBox(problem);
+    else void apiCall();
+  };
+
+  const icon = (i: string) => <IonIcon icon={i} style={{ fontSize: 30, color: iconColor }} />;
+
+  return (
+    <div className="ion-page signin-page signup-screen">
+      <IonContent>
+        <div className="signin-column">
+          <img
+            className="signin-logo"
+            src="assets/images/LOGO-removebg-preview.png"
+            alt="Velmora"
+            style={{ width: SizeConfig.screenWidth - 180, marginTop: 100 }}
+          />
+          <div style={{ height: SizeConfig.screenHeight * 0.1 }} />
+          <div className="field-margin">
+            <CustomtextField
+              value={username}
+              onChange={setUsername}
+              hint="Enter Username"
+              maxLines={1}
+              textInputAction="next"
+              prefixIcon={icon(person)}
+            />
+          </div>
+          <div className="field-margin">
+            <CustomtextField
+              value={password}
+              onChange={setPassword}
+              hint="Enter Password"
+              maxLines={1}
+              textInputAction="next"
+              obscureText={!passwordShown}
+              prefixIcon={icon(lockClosed)}
+              suffixIcon={
+                <button
+                  type="button"
+                  className="icon-button"
+                  aria-label={passwordShown ? 'Hide password' : 'Show password'}
+                  onClick={() => setPasswordShown((s) => !s)}
+                >
+                  <IonIcon
+                    icon={passwordShown ? eyeOutline : eyeOffOutline}
+                    style={{ color: appColorGrey }}
+                  />
+                </button>
+              }
+            />
+          </div>
+          <div className="field-margin">
+            <CustomtextField
+              value={email}
+              onChange={setEmail}
+              hint="Enter Email"
+              maxLines={1}
+              keyboardType="email"
+              textInputAction="next"
+              prefixIcon={icon(mail)}
+            />
+          </div>
+          <div style={{ height: SizeConfig.screenHeight * 0.02 }} />
+          <div className="terms-row">
+            <input
+              type="checkbox"
+              aria-label="Accept the terms"
+              checked={accepted}
+              style={{ accentColor: appColor }}
+              onChange={(e) => setAccepted(e.target.checked)}
+            />
+            <span className="terms-text">
+              By using our app you agree to our{' '}
+              <button
+                type="button"
+                className="link-button terms-link"
+                onClick={() => void openExternal(links?.url?.trems)}
+              >
+                Terms and Conditions
+              </button>{' '}
+              and{' '}
+              <button
+                type="button"
+                className="link-button terms-link"
+                onClick={() => void openExternal(links?.url?.privacy)}
+              >
+                Privacy Policy
+              </button>
+            </span>
+          </div>
+          <CustomButtom
+            color={buttonColorBlue}
+            text="Sign Up"
+            onPressed={signUp}
+            style={{ height: SizeConfig.screenHeight * 0.06, margin: '40px 20px 0' }}
+          />
+        </div>
+        {loading && <div className="loader-over">{loader()}</div>}
+      </IonContent>
+      <IonFooter className="signin-footer">
+        <button type="button" className="link-button footer-link" onClick={() => nav.popScreen(key)}>
+          <span style={{ color: appColorGrey, fontWeight: 700 }}>Already have an account? </span>
+          <span style={{ color: fontColorBlue }}>Sign In</span>
+        </button>
+      </IonFooter>
+    </div>
+  );
+}

@@ -1,0 +1,161 @@
+import { useRef, useState, type ReactElement } from 'react';
+import { IonContent, IonIcon } from '@ionic/react';
+import { caretDown, mail, person } from 'ionicons/icons';
+import { SizeConfig } from '../../Helper/sizeConfig';
+import { multipartPost } from '../../global/api';
+import { appColorBlack, iconColor } from '../../global/global';
+import { CustomButtom, CustomtextField, toast } from '../../global/helpers';
+import { nav } from '../../global/navigator';
+import { useMounted } from '../../global/useMounted';
+import { SendOtpModel } from '../../models/sendotp_model';
+import { DIALLING_COUNTRIES, START_COUNTRY, diallingFlag, type DiallingCountry } from './diallingCodes';
+import { nativeToast } from './nativeToast';
+import { pickFromList } from './PickerSheet';
+import { Vrify } from './Vrify';
+import './signins.css';
+
+/** The first failing rule's message, or null when the code may be asked for. */
+export function phoneProblem(
+  phone: string,
+  diallingCode: string,
+  email: string,
+  name: string,
+): string | null {
+  if (phone === '') return 'Fill the phone number';
+  if (diallingCode === '') return 'Select the Country code';
+  if (email === '' || name === '') return 'Enter email';
+  return null;
+}
+
+function DiallingCodePicker(props: {
+  country: DiallingCountry;
+  onChanged: (c: DiallingCountry) => void;
+}): ReactElement {
+  const choose = async () => {
+    const picked = await pickFromList(
+      'Country code',
+      DIALLING_COUNTRIES.map((c) => ({
+        key: c.code,
+        name: c.name,
+        leading: <span className="flag">{diallingFlag(c)}</span>,
+        trailing: <span className="picker-code">{c.dialCode}</span>,
+      })),
+      'Search',
+    );
+    const c = DIALLING_COUNTRIES.find((x) => x.code === picked);
+    if (c) props.onChanged(c);
+  };
+  return (
+    <button
+      type="button"
+      className="dial-picker"
+      aria-label={`Country code ${props.country.dialCode}`}
+      onClick={() => void choose()}
+    >
+      <span className="flag">{diallingFlag(props.country)}</span>
+      <span>{props.country.dialCode}</span>
+      <IonIcon icon={caretDown} />
+    </button>
+  );
+}
+
+export function SignupwithPhone(): ReactElement {
+  new SizeConfig().init();
+  const mounted = useMounted();
+  const [email, setEmail] = useState('');
+  const [name, setName] = useState('');
+  const [phone, setPhone] = useState('');
+  const [country, setCountry] = useState<DiallingCountry>(START_COUNTRY);
+  const [, setSendReply] = useState<SendOtpModel | undefined>(undefined);
+  const nameRef = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
+  const phoneRef = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
+  const diallingCode = country.dialCode;
+
+  const oTPcaLL = async () => {
+    const fullPhone = diallingCode + phone;
+    try {
+      const reply = SendOtpModel.fromJson(
+        (
+          await multipartPost('/send_otp', [
+            ['phone', fullPhone],
+            ['email', email],
+            ['username', name],
+          ])
+        ).json(),
+      );
+      if (!mounted.current) return;
+      setSendReply(reply);
+      if (reply.responseCode === '1') {
+        void nav.push(<Vrify phone={fullPhone} email={email} name={name} />);
+        nativeToast('OTP SENT SUCESSFULLY', 'long');
+      } else {
+        toast('Error', 'Enter valid Phone number');
+      }
+    } catch {
+      // nothing is shown
+    }
+  };
+
+  const loginButton = () => {
+    const problem = phoneProblem(phone, diallingCode, email, name);
+    if (problem) toast('Error', problem);
+    else void oTPcaLL();
+  };
+
+  return (
+    <div className="ion-page signin-page signup-phone">
+      <IonContent>
+        <div style={{ minHeight: '100%', display: 'flex', alignItems: 'center' }}>
+          <div className="phone-box" style={{ height: SizeConfig.screenHeight / 2, width: '100%' }}>
+            <img
+              className="signin-logo"
+              src="assets/images/LOGO-removebg-preview.png"
+              alt="Velmora"
+              style={{ width: SizeConfig.screenWidth - 180 }}
+            />
+            <div style={{ margin: '0 20px' }}>
+              <CustomtextField
+                value={email}
+                onChange={setEmail}
+                hint="Enter Email"
+                keyboardType="email"
+                textInputAction="next"
+                onSubmit={() => nameRef.current?.focus()}
+                prefixIcon={<IonIcon icon={mail} style={{ fontSize: 30, color: iconColor }} />}
+              />
+            </div>
+            <div style={{ margin: '0 20px' }}>
+              <CustomtextField
+                value={name}
+                onChange={setName}
+                hint="Enter Name"
+                inputRef={nameRef}
+                textInputAction="next"
+                onSubmit={() => phoneRef.current?.focus()}
+                prefixIcon={<IonIcon icon={person} style={{ fontSize: 30, color: iconColor }} />}
+              />
+            </div>
+            <div style={{ margin: '0 20px' }}>
+              <CustomtextField
+                value={phone}
+                onChange={setPhone}
+                hint="Enter Phone"
+                keyboardType="tel"
+                inputRef={phoneRef}
+                textInputAction="next"
+                onSubmit={loginButton}
+                prefixIcon={<DiallingCodePicker country={country} onChanged={setCountry} />}
+              />
+            </div>
+            <CustomButtom
+              color={appColorBlack}
+              text="GET OTP"
+              onPressed={loginButton}
+              style={{ height: SizeConfig.screenHeight * 0.06, margin: '30px 20px 0' }}
+            />
+          </div>
+        </div>
+      </IonContent>
+    </div>
+  );
+}

@@ -1,0 +1,239 @@
+// The side drawer of the tab shell: who is signed in, the screens without a tab, the outside
+// links the service names, and logout.
+import { useEffect, useRef, useState, type CSSProperties, type ReactElement, type TouchEvent } from 'react';
+import { IonSpinner } from '@ionic/react';
+import { apiBaseUrl, multipartGet, multipartPost } from '../../global/api';
+import { debugPrint } from '../../global/debug';
+import { appColorGrey, globals, signOutGoogle } from '../../global/global';
+import { nav } from '../../global/navigator';
+import { removeStoredSignIn } from '../../global/storedSignIn';
+import { useMounted } from '../../global/useMounted';
+import { NotificationsModel } from '../../models/notitications_model';
+import { PrivacyModal } from '../../models/privacy_model';
+import { openExternal } from '../../platform/browser';
+import {
+  NewHuntingGround,
+  NewUIDone,
+  Notifications,
+  ResetPassword,
+  SavedBookmarks,
+  VerificationForm,
+  VerifiedUser,
+} from '../placeholders';
+import { Login } from '../user/Login';
+import './DrawerWidget.css';
+
+/** Google sign-out without waiting, the stored sign-in removed, then `Login` alone on the stack. */
+export async function logoutSequence(): Promise<void> {
+  void signOutGoogle();
+  await removeStoredSignIn();
+  void nav.clearTo(<Login />);
+}
+
+/** The service's web site: the root of its host over HTTPS. */
+export function serviceSiteUrl(base: string = apiBaseUrl, here: string = window.location.href): string {
+  try {
+    return `https://${new URL(base, here).host}/`;
+  } catch {
+    return '';
+  }
+}
+
+/** Opens web addresses only; anything else, or nothing, does nothing visible. */
+export async function _launch(url: string | undefined): Promise<void> {
+  if (!(await openExternal(url))) debugPrint('Could not launch ' + String(url));
+}
+
+/** A picture drawn in one colour: its shape masks a plain fill. */
+export function tinted(src: string): CSSProperties {
+  const mask = `url('${src}') center / contain no-repeat`;
+  return { WebkitMask: mask, mask };
+}
+
+interface Row {
+  label: string;
+  icon?: string;
+  iconWidth?: number;
+  iconHeight?: number;
+  onTap: () => void;
+}
+
+export function DrawerWidget(): ReactElement {
+  const mounted = useMounted();
+  const [notifications, setNotifications] = useState<NotificationsModel | undefined>(undefined);
+  const [loading, setLoading] = useState(true);
+  const links = useRef<PrivacyModal | undefined>(undefined);
+
+  useEffect(() => {
+    const getAllnotification = async () => {
+      globals.isLoading = true;
+      const userId = globals.userID;
+      try {
+        if (userId === undefined) throw new Error('No user yet');
+        const res = await multipartPost('/user_notification_listing', [['user_id', userId]]);
+        const reply = NotificationsModel.fromJson(res.json());
+        if (!mounted.current) return;
+        setNotifications(reply);
+      } catch (e) {
+        debugPrint('/user_notification_listing', e);
+      }
+      // Success or not, the badge stops spinning.
+      if (mounted.current) {
+        globals.isLoading = false;
+        setLoading(false);
+      }
+    };
+    const _getPrivacy = async () => {
+      try {
+        const res = await multipartGet('/privacy_policy');
+        if (mounted.current) links.current = PrivacyModal.fromJson(res.json());
+      } catch (e) {
+        debugPrint('/privacy_policy', e);
+      }
+    };
+    void getAllnotification();
+    void _getPrivacy();
+  }, [mounted]);
+
+  const url = () => links.current?.url;
+  const rows: Row[] = [
+    {
+      label: 'Home',
+      icon: 'assets/images/home.png',
+      iconWidth: 24,
+      onTap: () => void nav.pushNamed('/Pages', 0),
+    },
+    { label: 'Profile', icon: 'assets/images/profile.png', onTap: () => void nav.pushNamed('/Profile') },
+    { label: 'Saved', icon: 'assets/images/Bookmark.png', onTap: () => void nav.push(<SavedBookmarks />) },
+    {
+      label: 'Reset Password',
+      icon: 'assets/images/Unlock.png',
+      onTap: () => void nav.push(<ResetPassword />),
+    },
+  ];
+  const rows2: Row[] = [
+    {
+      label: 'Hunting Diary',
+      icon: 'assets/images/Notepad.png',
+      onTap: () => void nav.push(<NewUIDone type={0} />),
+    },
+    {
+      label: 'Hunting Ground',
+      icon: 'assets/images/CircleHalf.png',
+      iconHeight: 30,
+      onTap: () => void nav.push(<NewHuntingGround />),
+    },
+    {
+      label: 'Verified Shops',
+      icon: 'assets/images/verified.png',
+      onTap: () => void nav.push(<VerifiedUser />),
+    },
+    {
+      label: 'Request verification',
+      icon: 'assets/images/Request Verification.png',
+      onTap: () => void nav.push(<VerificationForm />),
+    },
+    { label: 'Donate', icon: 'assets/images/file-question.png', onTap: () => void _launch(url()?.Donate) },
+    { label: 'News', icon: 'assets/images/file-question.png', onTap: () => void _launch(url()?.news) },
+  ];
+  const rows3: Row[] = [
+    { label: 'Terms and condition', onTap: () => void _launch(url()?.trems) },
+    { label: 'Privacy policy ', onTap: () => void _launch(url()?.privacy) },
+    { label: 'About', onTap: () => void _launch(serviceSiteUrl()) },
+  ];
+
+  const row = (r: Row) => (
+    <button key={r.label} type="button" className="drawer-row" onClick={r.onTap}>
+      {r.icon && (
+        <span className="drawer-row-icon">
+          <img src={r.icon} alt="" style={{ height: r.iconHeight ?? 25, width: r.iconWidth }} />
+        </span>
+      )}
+      <span className="drawer-row-label">{r.label}</span>
+    </button>
+  );
+
+  const count = notifications?.notificationCount;
+  return (
+    <div className="drawer-widget" data-testid="drawer">
+      <div className="drawer-header">
+        <div className="drawer-name">{globals.userName}</div>
+        <div className="drawer-email">{globals.userEmail}</div>
+        <div className={'drawer-avatar' + (globals.userImage ? '' : ' placeholder')}>
+          {globals.userImage ? (
+            <img src={globals.userImage} alt="" />
+          ) : (
+            <span
+              className="drawer-avatar-tinted"
+              role="img"
+              aria-label="No picture"
+              style={tinted('assets/images/user.png')}
+            />
+          )}
+        </div>
+      </div>
+      <div className="drawer-list">
+        {rows.map(row)}
+        <button
+          type="button"
+          className="drawer-row notification-row"
+          onClick={() => void nav.push(<Notifications />)}
+        >
+          <img src="assets/images/Notification.png" alt="" style={{ height: 25 }} />
+          <span style={{ width: 33 }} />
+          <span className="drawer-row-label">Notification</span>
+          <span style={{ width: 20 }} />
+          {loading ? (
+            <span className="drawer-badge-wait" data-testid="notification-wait">
+              <IonSpinner name="circular" />
+            </span>
+          ) : count !== undefined && count !== 0 ? (
+            <span className="drawer-badge" data-testid="notification-badge">
+              {count}
+            </span>
+          ) : null}
+        </button>
+        {rows2.map(row)}
+        <hr className="drawer-divider" style={{ borderColor: appColorGrey }} />
+        {rows3.map(row)}
+        <button type="button" className="drawer-row logout-row" onClick={() => void logoutSequence()}>
+          <span className="drawer-row-label">Logout</span>
+        </button>
+      </div>
+    </div>
+  );
+}
+
+const EDGE_OPEN_PX = 40;
+
+/** The drawer on a page frame: a swipe from the left edge or the owner opens it. */
+export function DrawerFrame(props: { open: boolean; onOpenChange: (open: boolean) => void }): ReactElement {
+  const start = useRef<number | null>(null);
+  const onStart = (e: TouchEvent) => {
+    start.current = e.touches[0]?.clientX ?? null;
+  };
+  const onMove = (e: TouchEvent) => {
+    const x = e.touches[0]?.clientX;
+    if (start.current !== null && x !== undefined && x - start.current > EDGE_OPEN_PX) {
+      start.current = null;
+      props.onOpenChange(true);
+    }
+  };
+  return (
+    <>
+      {!props.open && <div className="drawer-edge" onTouchStart={onStart} onTouchMove={onMove} />}
+      {props.open && (
+        <div className="drawer-layer">
+          <div
+            className="drawer-backdrop"
+            data-testid="drawer-backdrop"
+            onClick={() => props.onOpenChange(false)}
+          />
+          <aside className="drawer-panel" aria-label="Menu">
+            <DrawerWidget />
+          </aside>
+        </div>
+      )}
+    </>
+  );
+}
