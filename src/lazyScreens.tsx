@@ -1,7 +1,7 @@
 // Screens behind the sign-in load as their own chunks, so the first screen stays small.
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 
-function lazyScreen<P>(
+export function lazyScreen<P>(
   name: string,
   load: () => Promise<ComponentType<P>>,
 ): LazyExoticComponent<ComponentType<P>> & { displayName: string } {

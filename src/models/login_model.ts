@@ -1,4 +1,5 @@
 import { DecodeError, m, model, optional, text, type Codec, type ModelOf } from './decode';
+import { userMembers, userTail } from './user_members';
 
 // The phone and Apple sign-ins store `interests_id` as a text or not at all; read those too.
 const interests: Codec<string[]> = {
@@ -17,24 +18,9 @@ const interests: Codec<string[]> = {
 };
 
 export const User = model({
-  id: m('id', text),
-  fullname: m('fullname', text),
-  username: m('username', text),
-  email: m('email', text),
-  phone: m('phone', text),
-  loginType: m('login_type', text),
-  googleId: m('google_id', text),
-  profilePic: m('profile_pic', text),
-  coverPic: m('cover_pic', text),
-  age: m('age', text),
-  gender: m('gender', text),
-  country: m('country', text),
-  state: m('state', text),
-  city: m('city', text),
-  bio: m('bio', text),
+  ...userMembers,
   interestsId: m('interests_id', interests),
-  deviceToken: m('device_token', text),
-  createDate: m('create_date', text),
+  ...userTail,
 });
 export type User = ModelOf<typeof User>;
 

@@ -1,25 +1,11 @@
 import { m, model, optional, text, type ModelOf } from './decode';
+import { userMembers, userTail } from './user_members';
 
 /** The user of "/check_otp"; its `salt`, `password` and `otp` are not read. */
 export const VerifyOtpUser = model({
-  id: m('id', text),
-  fullname: m('fullname', text),
-  username: m('username', text),
-  email: m('email', text),
-  phone: m('phone', text),
-  loginType: m('login_type', text),
-  googleId: m('google_id', text),
-  profilePic: m('profile_pic', text),
-  coverPic: m('cover_pic', text),
-  age: m('age', text),
-  gender: m('gender', text),
-  country: m('country', text),
-  state: m('state', text),
-  city: m('city', text),
-  bio: m('bio', text),
+  ...userMembers,
   interestsId: m('interests_id', text),
-  deviceToken: m('device_token', text),
-  createDate: m('create_date', text),
+  ...userTail,
   companyName: m('company_name', text),
   charge: m('charge', text),
   vatNumber: m('vat_number', text),

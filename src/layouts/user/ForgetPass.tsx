@@ -1,13 +1,14 @@
 import { useRef, useState, type ReactElement } from 'react';
-import { IonContent, IonFooter, IonIcon } from '@ionic/react';
+import { IonContent, IonFooter } from '@ionic/react';
 import { mail } from 'ionicons/icons';
 import { SizeConfig } from '../../Helper/sizeConfig';
 import { failureText, multipartPost } from '../../global/api';
-import { appColorGrey, buttonColorBlue, iconColor } from '../../global/global';
+import { appColorGrey, buttonColorBlue } from '../../global/global';
 import { CustomButtom, CustomtextField, loader, toast } from '../../global/helpers';
 import { nav, useScreen } from '../../global/navigator';
 import { useMounted } from '../../global/useMounted';
 import { Login } from './Login';
+import { SigninLogo, FieldIcon } from './signinParts';
 import './signins.css';
 
 const textOf = (v: unknown): string => (typeof v === 'string' ? v : '');
@@ -51,12 +52,7 @@ export function ForgetPass(): ReactElement {
     <div className="ion-page signin-page forget-pass">
       <IonContent>
         <div className="signin-column">
-          <img
-            className="signin-logo"
-            src="assets/images/LOGO-removebg-preview.png"
-            alt="Velmora"
-            style={{ width: SizeConfig.screenWidth - 180, marginTop: 100 }}
-          />
+          <SigninLogo style={{ marginTop: 100 }} />
           <div style={{ height: SizeConfig.screenHeight * 0.05 }} />
           <h1 className="forgot-heading" style={{ fontSize: SizeConfig.safeBlockHorizontal * 5 }}>
             Forgot your password?
@@ -71,7 +67,7 @@ export function ForgetPass(): ReactElement {
               onChange={setEmail}
               hint="Enter Your Email"
               inputRef={emailRef}
-              prefixIcon={<IonIcon icon={mail} style={{ fontSize: 30, color: iconColor }} />}
+              prefixIcon={<FieldIcon icon={mail} />}
             />
           </div>
           <CustomButtom
@@ -104,12 +100,7 @@ export function ForgetPass2(): ReactElement {
     <div className="ion-page signin-page forget-pass2">
       <IonContent>
         <div className="forget2-column">
-          <img
-            className="signin-logo"
-            src="assets/images/LOGO-removebg-preview.png"
-            alt="Velmora"
-            style={{ width: SizeConfig.screenWidth - 180, marginTop: 100 }}
-          />
+          <SigninLogo style={{ marginTop: 100 }} />
           <div style={{ height: SizeConfig.screenHeight * 0.05 }} />
           <h1
             className="forgot-heading"

@@ -1,16 +1,9 @@
 import { useRef, useState, type ReactElement } from 'react';
 import { IonContent, IonFooter, IonIcon } from '@ionic/react';
-import {
-  eyeOffOutline,
-  eyeOutline,
-  lockClosed,
-  logoApple,
-  person,
-  phonePortraitOutline,
-} from 'ionicons/icons';
+import { lockClosed, logoApple, person, phonePortraitOutline } from 'ionicons/icons';
 import { SizeConfig } from '../../Helper/sizeConfig';
 import { failureText, formPost, isSuccess } from '../../global/api';
-import { appColor, appColorGrey, buttonColorBlue, iconColor } from '../../global/global';
+import { appColor, appColorGrey, buttonColorBlue } from '../../global/global';
 import { CustomButtom, CustomtextField, loader, toast } from '../../global/helpers';
 import { nav, useBlockBack, useScreen } from '../../global/navigator';
 import { storeSignIn } from '../../global/storedSignIn';
@@ -18,6 +11,7 @@ import { useMounted } from '../../global/useMounted';
 import { isIOS } from '../../platform/platform';
 import { pushToken } from '../../platform/push';
 import { ForgetPass, SignUp, SignupwithPhone } from './signinScreens';
+import { SigninLogo, FieldIcon, EyeButton } from './signinParts';
 
 export function Login(): ReactElement {
   new SizeConfig().init();
@@ -77,12 +71,7 @@ export function Login(): ReactElement {
     <div className="ion-page login-screen">
       <IonContent>
         <div className="signin-column">
-          <img
-            className="signin-logo"
-            src="assets/images/LOGO-removebg-preview.png"
-            alt="Velmora"
-            style={{ width: SizeConfig.screenWidth - 180, marginTop: 100 }}
-          />
+          <SigninLogo style={{ marginTop: 100 }} />
           <div style={{ height: SizeConfig.screenHeight * 0.1 }} />
           <div className="field-margin">
             <CustomtextField
@@ -92,7 +81,7 @@ export function Login(): ReactElement {
               inputRef={emailRef}
               textInputAction="next"
               onSubmit={() => passwordRef.current?.focus()}
-              prefixIcon={<IonIcon icon={person} style={{ fontSize: 30, color: iconColor }} />}
+              prefixIcon={<FieldIcon icon={person} />}
             />
           </div>
           <div className="field-margin">
@@ -104,20 +93,8 @@ export function Login(): ReactElement {
               inputRef={passwordRef}
               obscureText={!passwordShown}
               onSubmit={logIn}
-              prefixIcon={<IonIcon icon={lockClosed} style={{ fontSize: 30, color: iconColor }} />}
-              suffixIcon={
-                <button
-                  type="button"
-                  className="icon-button"
-                  aria-label={passwordShown ? 'Hide password' : 'Show password'}
-                  onClick={() => setPasswordShown((s) => !s)}
-                >
-                  <IonIcon
-                    icon={passwordShown ? eyeOutline : eyeOffOutline}
-                    style={{ color: appColorGrey }}
-                  />
-                </button>
-              }
+              prefixIcon={<FieldIcon icon={lockClosed} />}
+              suffixIcon={<EyeButton shown={passwordShown} onToggle={() => setPasswordShown((s) => !s)} />}
             />
           </div>
           <button

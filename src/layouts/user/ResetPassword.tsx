@@ -1,29 +1,17 @@
 import { useRef, useState, type ReactElement } from 'react';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack, eyeOffOutline, eyeOutline, lockClosed } from 'ionicons/icons';
+import { arrowBack, lockClosed } from 'ionicons/icons';
 import { SizeConfig } from '../../Helper/sizeConfig';
 import { failureText, formPost, isSuccess } from '../../global/api';
-import { appColorGrey, buttonColorBlue, globals, iconColor } from '../../global/global';
+import { buttonColorBlue, globals } from '../../global/global';
 import { CustomButtom, CustomtextField, loader, toast } from '../../global/helpers';
 import { nav, useScreen } from '../../global/navigator';
 import { useMounted } from '../../global/useMounted';
 import { Login } from './Login';
+import { SigninLogo, FieldIcon, EyeButton } from './signinParts';
 import './signins.css';
 
 type FieldRef = HTMLInputElement & HTMLTextAreaElement;
-
-function EyeButton(props: { shown: boolean; onFlip: () => void; what: string }): ReactElement {
-  return (
-    <button
-      type="button"
-      className="icon-button"
-      aria-label={`${props.shown ? 'Hide' : 'Show'} ${props.what}`}
-      onClick={props.onFlip}
-    >
-      <IonIcon icon={props.shown ? eyeOutline : eyeOffOutline} style={{ color: appColorGrey }} />
-    </button>
-  );
-}
 
 /** Changes the signed-in user's password; an accepted change leaves only `Login`, still signed in. */
 export function ResetPassword(): ReactElement {
@@ -81,7 +69,7 @@ export function ResetPassword(): ReactElement {
     void resetPassword();
   };
 
-  const lock = <IonIcon icon={lockClosed} style={{ fontSize: 30, color: iconColor }} />;
+  const lock = <FieldIcon icon={lockClosed} />;
 
   return (
     <div className="ion-page signin-page reset-password">
@@ -97,12 +85,7 @@ export function ResetPassword(): ReactElement {
       </IonHeader>
       <IonContent>
         <div className="signin-column">
-          <img
-            className="signin-logo"
-            src="assets/images/LOGO-removebg-preview.png"
-            alt="Velmora"
-            style={{ width: SizeConfig.screenWidth - 180, marginTop: 100 }}
-          />
+          <SigninLogo style={{ marginTop: 100 }} />
           <div style={{ height: SizeConfig.screenHeight * 0.1 }} />
           <div className="field-margin">
             <CustomtextField
@@ -126,7 +109,7 @@ export function ResetPassword(): ReactElement {
               inputRef={refs[1]}
               prefixIcon={lock}
               suffixIcon={
-                <EyeButton shown={newShown} onFlip={() => setNewShown((s) => !s)} what="password" />
+                <EyeButton shown={newShown} onToggle={() => setNewShown((s) => !s)} what="password" />
               }
             />
           </div>
@@ -142,7 +125,7 @@ export function ResetPassword(): ReactElement {
               suffixIcon={
                 <EyeButton
                   shown={confirmationShown}
-                  onFlip={() => setConfirmationShown((s) => !s)}
+                  onToggle={() => setConfirmationShown((s) => !s)}
                   what="confirmation"
                 />
               }

@@ -1,9 +1,9 @@
 import { useEffect, useState, type ReactElement } from 'react';
-import { IonContent, IonFooter, IonIcon } from '@ionic/react';
-import { eyeOffOutline, eyeOutline, lockClosed, mail, person } from 'ionicons/icons';
+import { IonContent, IonFooter } from '@ionic/react';
+import { lockClosed, mail, person } from 'ionicons/icons';
 import { SizeConfig } from '../../Helper/sizeConfig';
 import { failureText, formPost, isSuccess, multipartGet } from '../../global/api';
-import { appColor, appColorGrey, buttonColorBlue, fontColorBlue, iconColor } from '../../global/global';
+import { appColor, appColorGrey, buttonColorBlue, fontColorBlue } from '../../global/global';
 import { CustomButtom, CustomtextField, loader, simpleAlertBox, toast } from '../../global/helpers';
 import { nav, useScreen } from '../../global/navigator';
 import { useMounted } from '../../global/useMounted';
@@ -11,6 +11,7 @@ import { PrivacyModal } from '../../models/privacy_model';
 import { openExternal } from '../../platform/browser';
 import { preferences } from '../../platform/preferences';
 import { CreateProfile } from './CreateProfile';
+import { SigninLogo, FieldIcon, EyeButton } from './signinParts';
 import './signins.css';
 
 export const MIN_PASSWORD_LENGTH = 6;
@@ -115,18 +116,11 @@ export function SignUp(): ReactElement {
     else void apiCall();
   };
 
-  const icon = (i: string) => <IonIcon icon={i} style={{ fontSize: 30, color: iconColor }} />;
-
   return (
     <div className="ion-page signin-page signup-screen">
       <IonContent>
         <div className="signin-column">
-          <img
-            className="signin-logo"
-            src="assets/images/LOGO-removebg-preview.png"
-            alt="Velmora"
-            style={{ width: SizeConfig.screenWidth - 180, marginTop: 100 }}
-          />
+          <SigninLogo style={{ marginTop: 100 }} />
           <div style={{ height: SizeConfig.screenHeight * 0.1 }} />
           <div className="field-margin">
             <CustomtextField
@@ -135,7 +129,7 @@ export function SignUp(): ReactElement {
               hint="Enter Username"
               maxLines={1}
               textInputAction="next"
-              prefixIcon={icon(person)}
+              prefixIcon={<FieldIcon icon={person} />}
             />
           </div>
           <div className="field-margin">
@@ -146,20 +140,8 @@ export function SignUp(): ReactElement {
               maxLines={1}
               textInputAction="next"
               obscureText={!passwordShown}
-              prefixIcon={icon(lockClosed)}
-              suffixIcon={
-                <button
-                  type="button"
-                  className="icon-button"
-                  aria-label={passwordShown ? 'Hide password' : 'Show password'}
-                  onClick={() => setPasswordShown((s) => !s)}
-                >
-                  <IonIcon
-                    icon={passwordShown ? eyeOutline : eyeOffOutline}
-                    style={{ color: appColorGrey }}
-                  />
-                </button>
-              }
+              prefixIcon={<FieldIcon icon={lockClosed} />}
+              suffixIcon={<EyeButton shown={passwordShown} onToggle={() => setPasswordShown((s) => !s)} />}
             />
           </div>
           <div className="field-margin">
@@ -170,7 +152,7 @@ export function SignUp(): ReactElement {
               maxLines={1}
               keyboardType="email"
               textInputAction="next"
-              prefixIcon={icon(mail)}
+              prefixIcon={<FieldIcon icon={mail} />}
             />
           </div>
           <div style={{ height: SizeConfig.screenHeight * 0.02 }} />

@@ -3,7 +3,7 @@ import { IonContent, IonIcon } from '@ionic/react';
 import { caretDown, mail, person } from 'ionicons/icons';
 import { SizeConfig } from '../../Helper/sizeConfig';
 import { multipartPost } from '../../global/api';
-import { appColorBlack, iconColor } from '../../global/global';
+import { appColorBlack } from '../../global/global';
 import { CustomButtom, CustomtextField, toast } from '../../global/helpers';
 import { nav } from '../../global/navigator';
 import { useMounted } from '../../global/useMounted';
@@ -12,6 +12,7 @@ import { DIALLING_COUNTRIES, START_COUNTRY, diallingFlag, type DiallingCountry }
 import { nativeToast } from './nativeToast';
 import { pickFromList } from './PickerSheet';
 import { Vrify } from './Vrify';
+import { SigninLogo, FieldIcon } from './signinParts';
 import './signins.css';
 
 /** The first failing rule's message, or null when the code may be asked for. */
@@ -107,12 +108,7 @@ export function SignupwithPhone(): ReactElement {
       <IonContent>
         <div style={{ minHeight: '100%', display: 'flex', alignItems: 'center' }}>
           <div className="phone-box" style={{ height: SizeConfig.screenHeight / 2, width: '100%' }}>
-            <img
-              className="signin-logo"
-              src="assets/images/LOGO-removebg-preview.png"
-              alt="Velmora"
-              style={{ width: SizeConfig.screenWidth - 180 }}
-            />
+            <SigninLogo />
             <div style={{ margin: '0 20px' }}>
               <CustomtextField
                 value={email}
@@ -121,7 +117,7 @@ export function SignupwithPhone(): ReactElement {
                 keyboardType="email"
                 textInputAction="next"
                 onSubmit={() => nameRef.current?.focus()}
-                prefixIcon={<IonIcon icon={mail} style={{ fontSize: 30, color: iconColor }} />}
+                prefixIcon={<FieldIcon icon={mail} />}
               />
             </div>
             <div style={{ margin: '0 20px' }}>
@@ -132,7 +128,7 @@ export function SignupwithPhone(): ReactElement {
                 inputRef={nameRef}
                 textInputAction="next"
                 onSubmit={() => phoneRef.current?.focus()}
-                prefixIcon={<IonIcon icon={person} style={{ fontSize: 30, color: iconColor }} />}
+                prefixIcon={<FieldIcon icon={person} />}
               />
             </div>
             <div style={{ margin: '0 20px' }}>

@@ -11,6 +11,7 @@ import { VerifyOtpModel } from '../../models/verifyotp_model';
 import { CreateProfile } from './CreateProfile';
 import { nativeToast } from './nativeToast';
 import { SignupwithPhone } from './SignupwithPhone';
+import { SigninLogo } from './signinParts';
 import './signins.css';
 
 export const CODE_LIFETIME_MS = 600_000;
@@ -162,12 +163,7 @@ export function Vrify(props: { phone: string; email: string; name: string }): Re
       <IonContent>
         <div className="otp-column">
           <div style={{ height: 100 }} />
-          <img
-            className="signin-logo"
-            src="assets/images/LOGO-removebg-preview.png"
-            alt="Velmora"
-            style={{ width: SizeConfig.screenWidth - 180 }}
-          />
+          <SigninLogo />
           <div style={{ height: 20 }} />
           <h1 className="otp-title">Verification </h1>
           <div style={{ height: 20 }} />
