@@ -1,9 +1,12 @@
 import '@testing-library/jest-dom/vitest';
 import { setupIonicReact } from '@ionic/react';
-import { afterEach } from 'vitest';
+import { afterEach, vi } from 'vitest';
 import { cleanup } from '@testing-library/react';
 
 setupIonicReact({ mode: 'md' });
+
+// The app's debug output (failed requests, reply bodies) would bury the test report.
+vi.spyOn(console, 'debug').mockImplementation(() => undefined);
 
 class NoIntersectionObserver {
   observe() {}
