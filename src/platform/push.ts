@@ -5,6 +5,7 @@ import { platformScript } from './script';
 // Push messaging needs the native cloud-messaging service; in the browser there is no token
 // and no permission to ask.
 
+const TOKEN_WAIT_MS = 10_000;
 let tokenPromise: Promise<string> | null = null;
 
 /** The device's push token, or "" when the platform has none to give. */
@@ -13,9 +14,19 @@ export function pushToken(): Promise<string> {
   if (scripted !== undefined) return Promise.resolve(scripted);
   if (platformName() === 'web') return Promise.resolve('');
   tokenPromise ??= new Promise<string>((resolve) => {
-    void PushNotifications.addListener('registration', (t) => resolve(t.value));
-    void PushNotifications.addListener('registrationError', () => resolve(''));
-    PushNotifications.register().catch(() => resolve(''));
+    // A shell without messaging set up may never answer; sign-in must not wait for it forever.
+    const timer = setTimeout(() => resolve(''), TOKEN_WAIT_MS);
+    const done = (token: string) => {
+      clearTimeout(timer);
+      resolve(token);
+    };
+    void PushNotifications.addListener('registration', (t) => done(t.value));
+    void PushNotifications.addListener('registrationError', () => done(''));
+    PushNotifications.register().catch(() => done(''));
+  }).then((token) => {
+    // An empty answer is asked again next time; a token is kept for the run.
+    if (!token) tokenPromise = null;
+    return token;
   });
   return tokenPromise;
 }

@@ -71,6 +71,11 @@ describe('SignupwithPhone screen', () => {
     expect(document.querySelector('.native-toast')).toHaveTextContent('OTP SENT SUCESSFULLY');
   });
 
+  it('asks for the national number on the number keyboard', async () => {
+    await ask('');
+    expect(screen.getByLabelText('Enter Phone')).toHaveAttribute('inputmode', 'numeric');
+  });
+
   it('stays with a banner when the number is refused', async () => {
     fetchMock.mockImplementation(
       async () => new Response(JSON.stringify({ response_code: '0', message: 'Invalid' })),

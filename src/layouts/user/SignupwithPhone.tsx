@@ -136,7 +136,7 @@ export function SignupwithPhone(): ReactElement {
                 value={phone}
                 onChange={setPhone}
                 hint="Enter Phone"
-                keyboardType="tel"
+                keyboardType="numeric"
                 inputRef={phoneRef}
                 textInputAction="next"
                 onSubmit={loginButton}
