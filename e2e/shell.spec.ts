@@ -70,6 +70,26 @@ test.describe('tab shell and drawer', () => {
     expect(await app.stack()).toEqual(['BottomTabbar', 'BottomTabbar']);
   });
 
+  test('the menu button opens the drawer from its left edge too; a swipe from the edge opens it', async ({
+    app,
+    page,
+  }) => {
+    await app.signIn();
+    const button = app.screen.getByRole('button', { name: 'Open menu' });
+    const box = (await button.boundingBox())!;
+    await page.mouse.click(box.x + 4, box.y + box.height / 2);
+    await expect(drawer(app)).toBeVisible();
+    await app.screen.getByTestId('drawer-backdrop').click({ position: { x: 380, y: 400 } });
+    await expect(drawer(app)).toHaveCount(0);
+
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 5, y: 400 }] });
+    for (const x of [30, 60, 90])
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: 400 }] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect(drawer(app)).toBeVisible();
+  });
+
   test('outside links open only web addresses from the service', async ({ app, page, service }) => {
     await service.script({
       endpoint: '/privacy_policy',

@@ -192,13 +192,23 @@ function useDoubleTap(onDouble: () => void) {
 function PhotoArea(props: { post: Post; strip: boolean; repaint: () => void }): ReactElement {
   const { post, repaint } = props;
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(timer.current), []);
+  // The heart belongs to the item: a card that goes while it shows must not leave it on.
+  useEffect(
+    () => () => {
+      if (timer.current === undefined) return;
+      clearTimeout(timer.current);
+      post.dataV = false;
+    },
+    [post],
+  );
   const handlers = useDoubleTap(() => {
     const change = doubleTapLike(post);
     if (!change) return;
     repaint();
     void commit(change, repaint);
+    clearTimeout(timer.current);
     timer.current = setTimeout(() => {
+      timer.current = undefined;
       post.dataV = false;
       repaint();
     }, HEART_MS);

@@ -160,6 +160,45 @@ describe('heart', () => {
     await Promise.all([first, second]);
     expect([p.isLikes, p.totalLikes]).toEqual(['false', 2]);
   });
+  it.each([
+    // Taps like, unlike, like; which replies are taken; what the card shows once all are in.
+    ['the first lost, the later two taken', [false, true, true], ['true', 3]],
+    ['every one lost', [false, false, false], ['false', 2]],
+    ['the first taken, the later two lost', [true, false, false], ['true', 3]],
+    ['the last lost', [true, true, false], ['false', 2]],
+  ])('after quick taps with %s it shows what the service took', async (_n, taken, shown) => {
+    const answers: Array<(ok: boolean) => void> = [];
+    post.mockImplementation(
+      () =>
+        new Promise((r) =>
+          answers.push((ok) => r({ status: 200, json: () => ({ response_code: ok ? '1' : '0' }) })),
+        ) as never,
+    );
+    const p = item({ totalLikes: 2 });
+    const done = [0, 1, 2].map(() => commit(heartTap(p), () => undefined));
+    expect([p.isLikes, p.totalLikes]).toEqual(['true', 3]);
+    answers.forEach((answer, i) => answer(taken[i]));
+    await Promise.all(done);
+    expect([p.isLikes, p.totalLikes]).toEqual(shown);
+  });
+  it('keeps showing the last tap while a later request is still out', async () => {
+    const answers: Array<(ok: boolean) => void> = [];
+    post.mockImplementation(
+      () =>
+        new Promise((r) =>
+          answers.push((ok) => r({ status: 200, json: () => ({ response_code: ok ? '1' : '0' }) })),
+        ) as never,
+    );
+    const p = item({ totalLikes: 2 });
+    const first = commit(heartTap(p), () => undefined);
+    void commit(heartTap(p), () => undefined);
+    void commit(heartTap(p), () => undefined);
+    answers[0](false);
+    await first;
+    expect([p.isLikes, p.totalLikes]).toEqual(['true', 3]);
+    answers[1](true);
+    answers[2](true);
+  });
 });
 
 describe('double tap', () => {
@@ -254,6 +293,13 @@ describe('bookmark', () => {
     const p = item();
     await commit(bookmarkTap(p), () => undefined);
     expect(p.bookmark).toBe('false');
+  });
+  it('after a taken add and a lost remove shows the bookmark', async () => {
+    post.mockImplementationOnce(() => reply({ response_code: '1' }) as never);
+    post.mockImplementationOnce(() => Promise.reject(new Error('offline')));
+    const p = item();
+    await Promise.all([commit(bookmarkTap(p), () => undefined), commit(bookmarkTap(p), () => undefined)]);
+    expect(p.bookmark).toBe('true');
   });
 });
 

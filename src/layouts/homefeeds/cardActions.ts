@@ -1,5 +1,5 @@
-// What a tap on a card changes at once, what it sends, and how it is undone when the service
-// does not take it.
+// What a tap on a card changes at once, what it sends, and what the card shows once the service
+// has answered every tap.
 import { postKind, itemId, type Post } from '../../models/followerPostModal';
 import {
   _addBookmark,
@@ -14,24 +14,68 @@ export const HEART_MS = 500;
 
 export interface Change {
   send: () => Promise<boolean>;
-  /** Puts the item back as it was, unless a later tap has changed it since. */
-  revert: () => void;
+  /** Records the service's answer; true when the item changed back and needs a repaint. */
+  settle: (taken: boolean) => boolean;
+}
+
+type Fields = Partial<Pick<Post, 'isLikes' | 'totalLikes' | 'bookmark'>>;
+
+/**
+ * Taps on one item of one kind (like or bookmark), counted so that replies arriving in any order
+ * leave the item as the last tap the service took, or as it was when none was taken.
+ */
+interface Ledger {
+  taps: number;
+  out: number;
+  taken: { tap: number; fields: Fields };
+}
+
+const ledgers = { like: new WeakMap<Post, Ledger>(), bookmark: new WeakMap<Post, Ledger>() };
+
+function tapped(
+  p: Post,
+  kind: keyof typeof ledgers,
+  pick: () => Fields,
+  apply: () => void,
+  send: () => Promise<boolean>,
+): Change {
+  let ledger = ledgers[kind].get(p);
+  if (!ledger || ledger.out === 0) {
+    ledger = { taps: 0, out: 0, taken: { tap: 0, fields: pick() } };
+    ledgers[kind].set(p, ledger);
+  }
+  const l = ledger;
+  const tap = ++l.taps;
+  l.out += 1;
+  apply();
+  const after = pick();
+  return {
+    send,
+    settle: (taken) => {
+      l.out -= 1;
+      if (taken && tap > l.taken.tap) l.taken = { tap, fields: after };
+      // While a later tap is still out, the item keeps showing the last tap.
+      if (l.out > 0) return false;
+      const shown = pick();
+      const back = l.taken.fields;
+      const changed = (Object.keys(back) as (keyof Fields)[]).some((k) => shown[k] !== back[k]);
+      Object.assign(p, back);
+      return changed;
+    },
+  };
 }
 
 function likeChange(p: Post, liked: boolean, send: () => Promise<boolean>): Change {
-  const before = { isLikes: p.isLikes, totalLikes: p.totalLikes };
-  const delta = liked ? 1 : -1;
-  p.isLikes = liked ? 'true' : 'false';
-  p.totalLikes = (p.totalLikes ?? 0) + delta;
-  const after = p.isLikes;
-  return {
-    send,
-    revert: () => {
-      if (p.isLikes !== after) return;
-      p.isLikes = before.isLikes;
-      p.totalLikes = (p.totalLikes ?? 0) - delta;
+  return tapped(
+    p,
+    'like',
+    () => ({ isLikes: p.isLikes, totalLikes: p.totalLikes }),
+    () => {
+      p.isLikes = liked ? 'true' : 'false';
+      p.totalLikes = (p.totalLikes ?? 0) + (liked ? 1 : -1);
     },
-  };
+    send,
+  );
 }
 
 /** The heart button: unlike a liked item, like anything else. */
@@ -55,24 +99,22 @@ export function doubleTapLike(p: Post): Change | null {
 }
 
 export function bookmarkTap(p: Post): Change {
-  const before = p.bookmark;
   const wasMarked = p.bookmark === 'true';
-  p.bookmark = wasMarked ? 'false' : 'true';
-  const after = p.bookmark;
   const diary = postKind(p) === 'diary';
   const id = itemId(p);
-  return {
-    send: () =>
-      diary ? _diaryAddBookmark(p.dairyId ?? '') : wasMarked ? _removeBookmark(id) : _addBookmark(id),
-    revert: () => {
-      if (p.bookmark === after) p.bookmark = before;
+  return tapped(
+    p,
+    'bookmark',
+    () => ({ bookmark: p.bookmark }),
+    () => {
+      p.bookmark = wasMarked ? 'false' : 'true';
     },
-  };
+    () => (diary ? _diaryAddBookmark(p.dairyId ?? '') : wasMarked ? _removeBookmark(id) : _addBookmark(id)),
+  );
 }
 
-/** Sends the change; when it is not taken, the item returns to what it was and the host repaints. */
+/** Sends the change; when the item goes back to what the service holds, the host repaints. */
 export async function commit(change: Change, repaint: () => void): Promise<void> {
-  if (await change.send()) return;
-  change.revert();
-  repaint();
+  const taken = await change.send();
+  if (change.settle(taken)) repaint();
 }

@@ -87,6 +87,26 @@ describe('sound', () => {
     document.dispatchEvent(new Event('pointerdown'));
     expect(p.muted).toBe(false);
   });
+  it('stops waiting for a touch once released, and waits only once', async () => {
+    const added = vi.spyOn(document, 'addEventListener');
+    const removed = vi.spyOn(document, 'removeEventListener');
+    const p = fakePlayer();
+    const refuse = () => Promise.reject(Object.assign(new Error('no'), { name: 'NotAllowedError' }));
+    p.play.mockImplementationOnce(refuse);
+    const c = new VideoController(p, false);
+    c.visibility(1);
+    await vi.waitFor(() => expect(p.play).toHaveBeenCalledTimes(2));
+    p.muted = false;
+    p.play.mockImplementationOnce(refuse);
+    c.visibility(1);
+    await vi.waitFor(() => expect(p.play).toHaveBeenCalledTimes(4));
+    const waits = added.mock.calls.filter(([type]) => type === 'pointerdown');
+    expect(waits).toHaveLength(1);
+    c.release();
+    expect(removed).toHaveBeenCalledWith('pointerdown', waits[0][1], { capture: true });
+    added.mockRestore();
+    removed.mockRestore();
+  });
 });
 
 it('a host turning autoplay on plays at once', () => {

@@ -25,6 +25,8 @@ export function positionText(seconds: number): string {
 
 export class VideoController {
   private released = false;
+  /** Waits for the first touch to give a silenced video its sound. */
+  private unlock: (() => void) | undefined;
   /** Chosen by the mute button; the foreground rules respect it. */
   muted: boolean;
 
@@ -46,9 +48,12 @@ export class VideoController {
           if (!this.released && (e as { name?: string })?.name === 'NotAllowedError' && !p.muted) {
             p.muted = true;
             void Promise.resolve(p.play()).catch(() => undefined);
+            if (this.unlock) return;
             const unlock = () => {
+              this.unlock = undefined;
               if (!this.released) p.muted = false;
             };
+            this.unlock = unlock;
             document.addEventListener('pointerdown', unlock, { once: true, capture: true });
           }
         });
@@ -85,6 +90,8 @@ export class VideoController {
 
   release(): void {
     this.released = true;
+    if (this.unlock) document.removeEventListener('pointerdown', this.unlock, { capture: true });
+    this.unlock = undefined;
     this.player.pause();
   }
 }

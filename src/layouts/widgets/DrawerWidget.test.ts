@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { opened } from '../../platform/browser';
 import { _launch, serviceSiteUrl } from './DrawerWidget';
 
@@ -13,12 +13,20 @@ describe('service web site', () => {
 });
 
 describe('outside links', () => {
-  it.each([['javascript:alert(1)'], ['intent://x'], ['file:///etc/passwd'], [''], [undefined]])(
-    '%j opens nothing',
-    async (url) => {
-      const before = opened.length;
-      await _launch(url);
-      expect(opened.length).toBe(before);
-    },
-  );
+  it.each([
+    ['https://velmora.test/terms', true],
+    ['http://velmora.test/news', true],
+    ['javascript:alert(1)', false],
+    ['intent://x', false],
+    ['file:///etc/passwd', false],
+    ['', false],
+    [undefined, false],
+  ])('%j opens: %s', async (url, opens) => {
+    const browser = vi.spyOn(window, 'open').mockImplementation(() => null);
+    const before = opened.length;
+    await _launch(url);
+    expect(opened.slice(before)).toEqual(opens ? [url] : []);
+    expect(browser).toHaveBeenCalledTimes(opens ? 1 : 0);
+    browser.mockRestore();
+  });
 });

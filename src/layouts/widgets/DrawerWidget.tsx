@@ -1,6 +1,6 @@
 // The side drawer of the tab shell: who is signed in, the screens without a tab, the outside
 // links the service names, and logout.
-import { useEffect, useRef, useState, type CSSProperties, type ReactElement, type TouchEvent } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import { IonSpinner } from '@ionic/react';
 import { apiBaseUrl, multipartGet, multipartPost } from '../../global/api';
 import { debugPrint } from '../../global/debug';
@@ -205,23 +205,42 @@ export function DrawerWidget(): ReactElement {
 }
 
 const EDGE_OPEN_PX = 40;
+const EDGE_WIDTH_PX = 20;
 
 /** The drawer on a page frame: a swipe from the left edge or the owner opens it. */
 export function DrawerFrame(props: { open: boolean; onOpenChange: (open: boolean) => void }): ReactElement {
-  const start = useRef<number | null>(null);
-  const onStart = (e: TouchEvent) => {
-    start.current = e.touches[0]?.clientX ?? null;
-  };
-  const onMove = (e: TouchEvent) => {
-    const x = e.touches[0]?.clientX;
-    if (start.current !== null && x !== undefined && x - start.current > EDGE_OPEN_PX) {
-      start.current = null;
-      props.onOpenChange(true);
-    }
-  };
+  const anchor = useRef<HTMLSpanElement>(null);
+  const onOpenChange = useRef(props.onOpenChange);
+  onOpenChange.current = props.onOpenChange;
+
+  // The swipe is watched on the frame itself, so taps near the edge still reach what lies there.
+  useEffect(() => {
+    const frame = anchor.current?.parentElement;
+    if (!frame || props.open) return;
+    let start: number | null = null;
+    const onStart = (e: globalThis.TouchEvent) => {
+      const x = e.touches[0]?.clientX;
+      const left = frame.getBoundingClientRect().left;
+      start = e.touches.length === 1 && x !== undefined && x - left <= EDGE_WIDTH_PX ? x : null;
+    };
+    const onMove = (e: globalThis.TouchEvent) => {
+      const x = e.touches[0]?.clientX;
+      if (start !== null && x !== undefined && x - start > EDGE_OPEN_PX) {
+        start = null;
+        onOpenChange.current(true);
+      }
+    };
+    frame.addEventListener('touchstart', onStart, { passive: true, capture: true });
+    frame.addEventListener('touchmove', onMove, { passive: true, capture: true });
+    return () => {
+      frame.removeEventListener('touchstart', onStart, { capture: true });
+      frame.removeEventListener('touchmove', onMove, { capture: true });
+    };
+  }, [props.open]);
+
   return (
     <>
-      {!props.open && <div className="drawer-edge" onTouchStart={onStart} onTouchMove={onMove} />}
+      <span ref={anchor} hidden />
       {props.open && (
         <div className="drawer-layer">
           <div

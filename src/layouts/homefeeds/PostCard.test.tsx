@@ -1,0 +1,60 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { globals, resetGlobals } from '../../global/global';
+import { Post } from '../../models/followerPostModal';
+import { HEART_MS } from './cardActions';
+
+vi.mock('../../global/api', async (orig) => ({
+  ...(await orig<typeof import('../../global/api')>()),
+  multipartPost: vi.fn(() => Promise.resolve({ status: 200, json: () => ({ response_code: '1' }) })),
+}));
+
+const { PostCard } = await import('./PostCard');
+
+const photoPost = (): Post =>
+  Post.fromJson({
+    post_id: '12',
+    user_id: '2',
+    username: 'mara',
+    all_image: ['a.jpg'],
+    image: [],
+    is_likes: 'false',
+    total_likes: 0,
+    bookmark: 'false',
+  });
+
+function doubleTap(el: HTMLElement): void {
+  for (let i = 0; i < 2; i++) {
+    fireEvent.pointerDown(el, { pointerId: 1, clientX: 50, clientY: 50 });
+    fireEvent.pointerUp(el, { pointerId: 1, clientX: 50, clientY: 50 });
+  }
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  resetGlobals();
+  globals.userID = '1';
+});
+afterEach(() => vi.useRealTimers());
+
+describe('double-tap heart', () => {
+  it('shows for half a second', async () => {
+    const p = photoPost();
+    render(<PostCard post={p} />);
+    doubleTap(screen.getByTestId('photo-area'));
+    expect(screen.getByTestId('double-tap-heart')).toBeInTheDocument();
+    expect(screen.getByText('1 Likes')).toBeInTheDocument();
+    await act(() => vi.advanceTimersByTimeAsync(HEART_MS));
+    expect(screen.queryByTestId('double-tap-heart')).toBeNull();
+    expect(p.dataV).toBe(false);
+  });
+  it('does not stay on an item whose card went away while it showed', async () => {
+    const p = photoPost();
+    const first = render(<PostCard post={p} />);
+    doubleTap(screen.getByTestId('photo-area'));
+    first.unmount();
+    await act(() => vi.advanceTimersByTimeAsync(HEART_MS));
+    render(<PostCard post={p} />);
+    expect(screen.queryByTestId('double-tap-heart')).toBeNull();
+  });
+});
