@@ -153,6 +153,11 @@ test.describe('sharing and comments', () => {
     const id = await c.getAttribute('data-item');
     await c.getByRole('button', { name: 'Share' }).click();
     const share = page.locator('ion-modal.share-bottom-sheet');
+    // Keys typed while the sheet still rises are lost when it takes the focus at the end.
+    await page.waitForFunction(() => {
+      const m = document.querySelector('ion-modal.share-bottom-sheet');
+      return !!m && m.classList.contains('show-modal') && m.getAnimations({ subtree: true }).length === 0;
+    });
     await share.getByLabel('Search').pressSequentially('luk');
     const row = share.locator('.share-user-row').filter({ hasText: 'luka' });
     await expect(row).toBeVisible();

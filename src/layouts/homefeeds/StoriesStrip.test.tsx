@@ -3,14 +3,32 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { NavigatorView, nav } from '../../global/navigator';
 
-const ui = vi.hoisted(() => ({ choices: [] as { role?: string; data?: unknown }[], busy: 0 }));
+const ui = vi.hoisted(() => ({
+  choices: [] as { role?: string; data?: unknown }[],
+  busy: 0,
+  opened: 0,
+  // Set to keep the next pick open until the test answers it.
+  held: null as null | { answer?: (r: unknown) => void },
+}));
 vi.mock('../../global/overlays', () => ({
   showActionSheet: () => Promise.resolve(ui.choices.shift() ?? { role: 'backdrop' }),
   indicatorDialog: () => {
     ui.busy += 1;
+    ui.opened += 1;
     return () => (ui.busy -= 1);
   },
 }));
+vi.mock('../../platform/camera', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../../platform/camera')>();
+  const hold =
+    <A extends unknown[]>(pick: (...a: A) => Promise<unknown>) =>
+    (...a: A) => {
+      const h = ui.held;
+      if (!h) return pick(...a);
+      return new Promise((resolve) => (h.answer = resolve));
+    };
+  return { ...real, pickImage: hold(real.pickImage), pickVideo: hold(real.pickVideo) };
+});
 
 const { StoriesStrip, ringAt, RING_MS } = await import('./StoriesStrip');
 
@@ -27,6 +45,8 @@ const script = (s: object) => ((globalThis as { __velmoraTest?: object }).__velm
 beforeEach(() => {
   ui.choices.length = 0;
   ui.busy = 0;
+  ui.opened = 0;
+  ui.held = null;
   script({});
   nav.reset(<Feed />);
 });
@@ -60,5 +80,46 @@ describe('story capture', () => {
     await flush();
     expect(nav.names()).toEqual(stack);
     expect(ui.busy).toBe(0);
+  });
+});
+
+describe('a pick that ends after the feed was covered', () => {
+  const file = { kind: 'file', file: new File([new Uint8Array(3)], 'x.mp4', { type: 'video/mp4' }) };
+  function Other(): ReactElement {
+    return <div className="ion-page">other</div>;
+  }
+  it.each([['Video'], ['Gallery'], ['Camera']])(
+    '%s is dropped without a busy dialog or a new screen',
+    async (choice) => {
+      script({ videoLoad: 'ok' });
+      render(<NavigatorView />);
+      ui.held = {};
+      ui.choices.push({ data: choice.toLowerCase() });
+      fireEvent.click(screen.getByLabelText('Create Story'));
+      await flush();
+      act(() => void nav.push(<Other />));
+      ui.held.answer?.(file);
+      await flush();
+      await flush();
+      expect(nav.names()).toEqual(['Feed', 'Other']);
+      expect(ui.opened).toBe(0);
+    },
+  );
+
+  it('a picker that fails acts as a cancel', async () => {
+    script({});
+    render(<NavigatorView />);
+    ui.held = {};
+    ui.choices.push({ data: 'video' });
+    fireEvent.click(screen.getByLabelText('Create Story'));
+    await flush();
+    const h = ui.held as { answer?: (r: unknown) => void };
+    ui.held = null;
+    // the held pick resolves to a rejected promise
+    h.answer?.(Promise.reject(new Error('no access')));
+    await flush();
+    await flush();
+    expect(nav.names()).toEqual(['Feed']);
+    expect(ui.opened).toBe(0);
   });
 });

@@ -1,11 +1,12 @@
 // The stories strip of the feed: the "Create Story" tile with its ring, and the stories bar.
 import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { debugPrint } from '../../global/debug';
 import { globals } from '../../global/global';
 import { nav, useScreen } from '../../global/navigator';
 import { indicatorDialog, showActionSheet } from '../../global/overlays';
 import { useMounted } from '../../global/useMounted';
 import { SizeConfig } from '../../Helper/sizeConfig';
-import { pickImage, pickVideo, type PickSource } from '../../platform/camera';
+import { pickImage, pickVideo, type PickResult, type PickSource } from '../../platform/camera';
 import { compressVideo, loadInPlayer, mediumQuality } from '../../platform/videoCompression';
 import { PreviewStory, SendVideoStory } from '../placeholders';
 import { ZuviStories } from '../story/ZuviStories';
@@ -62,6 +63,16 @@ function useRing(): number {
   return ms;
 }
 
+/** A picker that fails acts as a cancel. */
+async function picked(pick: Promise<PickResult>): Promise<PickResult> {
+  try {
+    return await pick;
+  } catch (e) {
+    debugPrint('picker', e instanceof Error ? e.message : String(e));
+    return { kind: 'cancel' };
+  }
+}
+
 const RADIUS = 19;
 const INSET = 9.4;
 const STROKE = 2.5;
@@ -76,14 +87,15 @@ export function StoriesStrip(): ReactElement {
   const feedShown = () => mounted.current && shown.current;
 
   const pushPhoto = async (source: PickSource) => {
-    const r = await pickImage(source);
+    const r = await picked(pickImage(source));
     if (r.kind !== 'file' || !feedShown()) return;
     void nav.push(<PreviewStory file={r.file} />);
   };
 
   const _pickVideo = async () => {
-    const r = await pickVideo();
-    if (r.kind !== 'file') return;
+    const r = await picked(pickVideo());
+    // A video picked after the feed closed is dropped before any compression.
+    if (r.kind !== 'file' || !feedShown()) return;
     const close = indicatorDialog();
     let ready: File | null = null;
     try {
@@ -95,6 +107,8 @@ export function StoriesStrip(): ReactElement {
       });
       // A file the player cannot open goes no further.
       if (compressed && (await loadInPlayer(compressed))) ready = compressed;
+    } catch (e) {
+      debugPrint('compressVideo', e instanceof Error ? e.message : String(e));
     } finally {
       close();
     }

@@ -195,6 +195,27 @@ describe('the feed menu', () => {
     expect(state.reportText).toBe('');
   });
 
+  it('keeps the text for the menus of one feed screen only', async () => {
+    const { nav } = await import('../../global/navigator');
+    const Feed = () => <div />;
+    const typeAndCancel = async (n: number, text: string) => {
+      ui.choices.push({ data: 'report' });
+      void openPostMenu({ itemId: '1', authorId: '2', onRemove: () => undefined });
+      await flush();
+      ui.bottom[n].resolve('Something else');
+      await flush();
+      const value = ui.alerts[n].inputs?.[0].value;
+      ui.alerts[n].resolve({ role: 'cancel', data: { values: { text } } });
+      await flush();
+      return value;
+    };
+    nav.reset(<Feed />);
+    expect(await typeAndCancel(0, 'spam')).toBe('');
+    expect(await typeAndCancel(1, 'spam')).toBe('spam');
+    nav.reset(<Feed />);
+    expect(await typeAndCancel(2, '')).toBe('');
+  });
+
   it('blocks the author and takes out every item of theirs', async () => {
     const f = feed();
     answers['/profile_block'] = { response_code: '1' };

@@ -6,6 +6,7 @@ import { chevronForward } from 'ionicons/icons';
 import { isSuccess, multipartPost, type ServiceReply } from '../../global/api';
 import { debugPrint } from '../../global/debug';
 import { globals } from '../../global/global';
+import { nav } from '../../global/navigator';
 import { showActionSheet, showAlert, showBottomSheet, toast } from '../../global/overlays';
 import type { Post } from '../../models/followerPostModal';
 import './postMenu.css';
@@ -73,6 +74,8 @@ export interface MenuOptions {
   /** Called when the result sheet's "Continue" closed it. */
   onContinue?: (succeeded: boolean) => void;
   onBlocked?: () => void;
+  /** False once the screen that opened the menu has closed: a reply arriving later changes nothing. */
+  alive?: () => boolean;
   /** Sends the delete and says what follows. */
   deletePost: () => Promise<void>;
 }
@@ -199,7 +202,7 @@ export async function _reportPost(o: MenuOptions, status: ReportStatus, reportTe
     ['status', status],
     ['report_text', reportText],
   ]);
-  if (!reply) return;
+  if (!reply || o.alive?.() === false) return;
   o.state.lastReport = reply;
   if (isSuccess(reply)) o.state.reportText = '';
   o.onReportAnswered?.(reply);
@@ -237,7 +240,7 @@ export async function _blockUser(o: MenuOptions): Promise<void> {
     ['blockedByUserId', globals.userID ?? ''],
     ['blockedUserId', o.authorId],
   ]);
-  if (!reply) return;
+  if (!reply || o.alive?.() === false) return;
   if (isSuccess(reply)) {
     o.onBlocked?.();
     nativeToast('User Blocked', 'long');
@@ -257,12 +260,25 @@ export interface PostMenuArgs {
   state?: PostMenuState;
 }
 
-const feedMenuState = newPostMenuState();
+// One menu state per feed screen: a new tab shell (after signing in again, say) starts afresh.
+const feedMenuStates = new WeakMap<object, PostMenuState>();
+const noScreen = {};
+
+/** The state kept for the screen shown now, made on first use. */
+export function stateOfShownScreen<T>(states: WeakMap<object, T>, make: () => T): T {
+  const owner = nav.top() ?? noScreen;
+  let state = states.get(owner);
+  if (!state) {
+    state = make();
+    states.set(owner, state);
+  }
+  return state;
+}
 
 /** The feed's menu: every answered report or hide, a block and a delete take items out of its list. */
 export async function openPostMenu(args: PostMenuArgs): Promise<void> {
   const { itemId, authorId, onRemove } = args;
-  const state = args.state ?? feedMenuState;
+  const state = args.state ?? stateOfShownScreen(feedMenuStates, newPostMenuState);
   state.lastReport = null;
   await reportSheet({
     itemId,

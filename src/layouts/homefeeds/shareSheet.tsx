@@ -12,7 +12,7 @@ import { searchUserBloc } from '../../bloc/search_user_bloc';
 import { useStreamValue } from '../../bloc/subject';
 import { SendPostModel } from '../../models/send_post_model';
 import type { Users } from '../../models/search_user_model';
-import { nativeToast } from './postMenu';
+import { nativeToast, stateOfShownScreen } from './postMenu';
 import './shareSheet.css';
 
 /** The search text of one screen's share sheets: it survives closing and reopening. */
@@ -20,7 +20,8 @@ export interface ShareSheetState {
   searchText: string;
 }
 
-const feedShareState: ShareSheetState = { searchText: '' };
+// The feed screen's search text, one per screen shown.
+const feedShareStates = new WeakMap<object, ShareSheetState>();
 
 function SearchTextfield(props: { state: ShareSheetState; onChange: () => void }): ReactElement {
   const [text, setText] = useState(props.state.searchText);
@@ -122,16 +123,17 @@ export function ShareSheetContent(props: {
 }
 
 /**
- * Opens the sheet for one post and returns at once. The feed's sheets share one search text;
- * another screen passes its own.
+ * Opens the sheet for one post and returns at once. The sheets of one feed screen share one
+ * search text; another screen passes its own.
  */
 export async function openShareSheet(
   itemId: string,
-  state: ShareSheetState = feedShareState,
+  state?: ShareSheetState,
   onSearchChange?: () => void,
 ): Promise<void> {
+  const shared = state ?? stateOfShownScreen(feedShareStates, () => ({ searchText: '' }));
   void showBottomSheet(
-    () => <ShareSheetContent postId={itemId} state={state} onSearchChange={onSearchChange} />,
+    () => <ShareSheetContent postId={itemId} state={shared} onSearchChange={onSearchChange} />,
     { cssClass: 'share-bottom-sheet' },
   );
 }

@@ -1,69 +1,46 @@
 // One post fetched by its id, opened from search, profiles and notifications. It pops with true.
 import type { ReactElement } from 'react';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import {
-  arrowBack,
-  bookmark,
-  bookmarkOutline,
-  chatbubbleOutline,
-  ellipsisHorizontal,
-  heart,
-  heartOutline,
-  imageOutline,
-} from 'ionicons/icons';
-import { isSuccess, multipartPost } from '../../global/api';
-import { debugPrint } from '../../global/debug';
-import { CustomTextStyle1, loader } from '../../global/helpers';
-import { nav, useBackResult, useScreen } from '../../global/navigator';
+import { arrowBack, chatbubbleOutline, ellipsisHorizontal } from 'ionicons/icons';
+import { CustomTextStyle1 } from '../../global/helpers';
+import { nav } from '../../global/navigator';
 import { timeAgoShort } from '../../global/relativeTime';
 import { SizeConfig } from '../../Helper/sizeConfig';
 import type { Comment, Post } from '../../models/view_publicpost_model';
-import { nativeToast, type PostMenuState } from '../homefeeds/postMenu';
+import { nativeToast } from '../homefeeds/postMenu';
 import { VideoViewFix } from '../videoview/VideoViewFix';
 import {
+  BookmarkButton,
+  HeartButton,
+  MediaPlaceholder,
+  PhotoBox,
   PhotoPager,
+  PostBody,
   hasPreview,
   openAuthor,
   openComments,
   openViewMenu,
-  useDoubleTap,
-  useMenuState,
+  sendForView,
   usePostTaps,
-  usePublicPost,
+  usePublicPostScreen,
+  type ViewScreen,
 } from './publicPostParts';
 import './viewPublicPost.css';
 
-function PostDetails(props: {
-  post: Post;
-  comment: Comment | undefined;
-  menu: PostMenuState;
-  repaint: () => void;
-  screenKey: number;
-}): ReactElement {
-  const { post, comment, menu, repaint, screenKey } = props;
-  const taps = usePostTaps(post, repaint);
-  const doubleTap = useDoubleTap(taps.doubleTap);
+function PostDetails(props: { post: Post; comment: Comment | undefined; view: ViewScreen }): ReactElement {
+  const { post, comment, view } = props;
+  const taps = usePostTaps(post, view.repaint);
   const name = post.username ? post.username : 'No name';
-  const liked = post.isLikes === 'true';
-  const marked = post.bookmark === 'true';
 
   const openMenu = () =>
-    void openViewMenu(post, menu, {
-      onContinue: (ok) => {
-        if (ok) void nav.replaceNamed('/Pages', 0);
-      },
+    void openViewMenu(post, view, {
       deletePost: async () => {
-        let ok: boolean;
-        try {
-          ok = isSuccess((await multipartPost('/delete_post', [['post_id', post.postId ?? '']])).json());
-        } catch (e) {
-          debugPrint('/delete_post', e instanceof Error ? e.message : String(e));
-          return;
-        }
+        const ok = await sendForView(view, '/delete_post', [['post_id', post.postId ?? '']]);
+        if (ok === null) return;
         if (!ok) return nativeToast('Fail to Delete');
         nativeToast('Post Deleted', 'long');
         // The post is gone: the view leaves rather than show it.
-        nav.popScreen(screenKey, true);
+        nav.popScreen(view.key, true);
       },
     });
 
@@ -97,21 +74,17 @@ function PostDetails(props: {
       </div>
       <div className="gap-10" />
       {post.allImage.length > 0 ? (
-        <div
-          className="view-photo-area"
-          data-testid="photo-area"
-          style={{ height: (SizeConfig.screenHeight || window.innerHeight) * 0.4 }}
-          {...doubleTap}
+        <PhotoBox
+          post={post}
+          height={(SizeConfig.screenHeight || window.innerHeight) * 0.4}
+          onDoubleTap={taps.doubleTap}
         >
           <PhotoPager photos={post.allImage} dots={true} />
-          {post.dataV && <IonIcon className="view-heart-over" icon={heart} data-testid="double-tap-heart" />}
-        </div>
+        </PhotoBox>
       ) : post.video ? (
         <VideoViewFix url={post.video} autoplay={false} muted={false} />
       ) : (
-        <div className="view-media-placeholder" data-testid="media-placeholder">
-          <IonIcon icon={imageOutline} />
-        </div>
+        <MediaPlaceholder />
       )}
       <div className="gap-10" />
       {post.text ? (
@@ -123,15 +96,7 @@ function PostDetails(props: {
       ) : null}
       <div className="view-actions">
         <div className="view-actions-left">
-          <button
-            type="button"
-            className={'view-heart' + (liked ? ' liked' : '')}
-            aria-label={liked ? 'Unlike' : 'Like'}
-            aria-pressed={liked}
-            onClick={taps.heart}
-          >
-            <IonIcon icon={liked ? heart : heartOutline} />
-          </button>
+          <HeartButton post={post} className="view-heart" onClick={taps.heart} />
           <span className="gap-5" />
           <CustomTextStyle1 className="view-likes" text={`${post.totalLikes ?? 0} Likes`} fontWeight={500} />
           <button
@@ -143,15 +108,7 @@ function PostDetails(props: {
             <IonIcon icon={chatbubbleOutline} />
           </button>
         </div>
-        <button
-          type="button"
-          className={'view-bookmark' + (marked ? ' marked' : '')}
-          aria-label={marked ? 'Remove bookmark' : 'Bookmark'}
-          aria-pressed={marked}
-          onClick={taps.bookmark}
-        >
-          <IonIcon icon={marked ? bookmark : bookmarkOutline} />
-        </button>
+        <BookmarkButton post={post} className="view-bookmark" onClick={taps.bookmark} />
       </div>
       <div className="gap-5" />
       {hasPreview(comment, false) && (
@@ -170,17 +127,15 @@ function PostDetails(props: {
 }
 
 export function ViewPublicPost(props: { postId: string }): ReactElement {
-  const { key } = useScreen();
-  useBackResult(true);
-  const { loading, reply, repaint } = usePublicPost(props.postId);
-  const menu = useMenuState();
+  const view = usePublicPostScreen(props.postId);
+  const { loading, reply } = view;
   const post = reply?.post;
   return (
     <div className="ion-page view-public-post">
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonButton className="view-back" aria-label="Back" onClick={() => nav.popScreen(key, true)}>
+            <IonButton className="view-back" aria-label="Back" onClick={view.back}>
               <IonIcon icon={arrowBack} />
             </IonButton>
           </IonButtons>
@@ -188,15 +143,15 @@ export function ViewPublicPost(props: { postId: string }): ReactElement {
         </IonToolbar>
       </IonHeader>
       <IonContent>
-        {loading ? (
-          loader()
-        ) : post ? (
-          <div className="view-margin">
-            <PostDetails post={post} comment={reply?.comment} menu={menu} repaint={repaint} screenKey={key} />
-          </div>
-        ) : (
-          <p className="view-no-post">No Post Found</p>
-        )}
+        <PostBody
+          loading={loading}
+          post={post}
+          card={(p) => (
+            <div className="view-margin">
+              <PostDetails post={p} comment={reply?.comment} view={view} />
+            </div>
+          )}
+        />
       </IonContent>
     </div>
   );

@@ -9,15 +9,23 @@ import {
   type ReactElement,
 } from 'react';
 import { IonIcon, IonSpinner } from '@ionic/react';
-import { alertCircleOutline } from 'ionicons/icons';
-import { multipartPost } from '../../global/api';
+import {
+  alertCircleOutline,
+  bookmark,
+  bookmarkOutline,
+  heart,
+  heartOutline,
+  imageOutline,
+} from 'ionicons/icons';
+import { isSuccess, multipartPost } from '../../global/api';
 import { debugPrint } from '../../global/debug';
 import { globals } from '../../global/global';
-import { nav } from '../../global/navigator';
+import { loader } from '../../global/helpers';
+import { nav, useBackResult, useScreen } from '../../global/navigator';
 import { useMounted } from '../../global/useMounted';
 import { PublicPostModel, type Post } from '../../models/view_publicpost_model';
 import { _addBookmark, _likePost, _removeBookmark, _unlikePost } from '../homefeeds/postActions';
-import { newPostMenuState, reportSheet, type MenuOptions } from '../homefeeds/postMenu';
+import { newPostMenuState, reportSheet, type MenuOptions, type PostMenuState } from '../homefeeds/postMenu';
 import { Profile, PublicProfile } from '../placeholders';
 import { CommentsScreen } from './CommentsScreen';
 
@@ -235,18 +243,150 @@ export function hasPreview(
   return allowEmptyText || c.text !== '';
 }
 
-/** The menu state of one view, kept while the view lives. */
-export function useMenuState() {
-  const [state] = useState(newPostMenuState);
-  return state;
+/** What a view's post card needs of its screen. */
+export interface ViewScreen {
+  key: number;
+  menu: PostMenuState;
+  repaint: () => void;
+  /** False once the view has closed. */
+  alive: () => boolean;
 }
 
-/** Opens the post menu for the view's post; what follows each outcome is the view's own. */
+/**
+ * The frame both views share: the post is loaded once, back pops with true, and the menu state
+ * lives as long as the view.
+ */
+export function usePublicPostScreen(postId: string): ViewScreen & {
+  loading: boolean;
+  reply: PublicPostModel | null;
+  back: () => void;
+} {
+  const { key } = useScreen();
+  useBackResult(true);
+  const mounted = useMounted();
+  const { loading, reply, repaint } = usePublicPost(postId);
+  const [menu] = useState(newPostMenuState);
+  return {
+    key,
+    menu,
+    repaint,
+    loading,
+    reply,
+    alive: () => mounted.current,
+    back: () => nav.popScreen(key, true),
+  };
+}
+
+/**
+ * Sends one of the view's own menu requests: true or false for a reply judged by its
+ * `response_code`, null when the request failed or the view has closed since.
+ */
+export async function sendForView(
+  view: ViewScreen,
+  path: string,
+  fields: [string, string][],
+): Promise<boolean | null> {
+  let ok: boolean;
+  try {
+    ok = isSuccess((await multipartPost(path, fields)).json());
+  } catch (e) {
+    debugPrint(path, e instanceof Error ? e.message : String(e));
+    return null;
+  }
+  return view.alive() ? ok : null;
+}
+
+/** The body: the spinner while loading, then the card, or a notice when the reply has no post. */
+export function PostBody(props: {
+  loading: boolean;
+  post: Post | undefined;
+  card: (post: Post) => ReactElement;
+}): ReactElement {
+  if (props.loading) return loader();
+  if (!props.post) return <p className="view-no-post">No Post Found</p>;
+  return props.card(props.post);
+}
+
+/** Replaces the view by a named route, only while the view is the screen shown. */
+export function replaceView(key: number, name: string, argument: unknown): void {
+  if (nav.top()?.key === key) void nav.replaceNamed(name, argument);
+}
+
+/**
+ * Opens the post menu for the view's post. After a successful report or hide "Continue" opens a
+ * new tab shell on the feed; the rest of what follows each outcome is the view's own.
+ */
 export function openViewMenu(
   post: Post,
-  state: ReturnType<typeof newPostMenuState>,
-  rest: Omit<MenuOptions, 'itemId' | 'authorId' | 'state'>,
+  view: ViewScreen,
+  rest: Omit<MenuOptions, 'itemId' | 'authorId' | 'state' | 'alive' | 'onContinue'>,
 ): Promise<void> {
-  state.lastReport = null;
-  return reportSheet({ itemId: post.postId ?? '', authorId: post.userId ?? '', state, ...rest });
+  view.menu.lastReport = null;
+  return reportSheet({
+    itemId: post.postId ?? '',
+    authorId: post.userId ?? '',
+    state: view.menu,
+    alive: view.alive,
+    onContinue: (ok) => {
+      if (ok) replaceView(view.key, '/Pages', 0);
+    },
+    ...rest,
+  });
+}
+
+/** The photo box: a double tap likes, and the heart lies over it while the post's flag is set. */
+export function PhotoBox(props: {
+  post: Post;
+  height: number;
+  onDoubleTap: () => void;
+  children: ReactElement;
+}): ReactElement {
+  const doubleTap = useDoubleTap(props.onDoubleTap);
+  return (
+    <div className="view-photo-area" data-testid="photo-area" style={{ height: props.height }} {...doubleTap}>
+      {props.children}
+      {props.post.dataV && (
+        <IonIcon className="view-heart-over" icon={heart} data-testid="double-tap-heart" />
+      )}
+    </div>
+  );
+}
+
+/** The grey box of a post with neither photos nor a video. */
+export function MediaPlaceholder(): ReactElement {
+  return (
+    <div className="view-media-placeholder" data-testid="media-placeholder">
+      <IonIcon icon={imageOutline} />
+    </div>
+  );
+}
+
+export function HeartButton(props: { post: Post; className: string; onClick: () => void }): ReactElement {
+  const liked = props.post.isLikes === 'true';
+  return (
+    <button
+      type="button"
+      className={props.className + (liked ? ' liked' : '')}
+      aria-label={liked ? 'Unlike' : 'Like'}
+      aria-pressed={liked}
+      onClick={props.onClick}
+    >
+      <IonIcon icon={liked ? heart : heartOutline} />
+    </button>
+  );
+}
+
+export function BookmarkButton(props: { post: Post; className: string; onClick: () => void }): ReactElement {
+  const marked = props.post.bookmark === 'true';
+  return (
+    <button
+      type="button"
+      className={props.className + (marked ? ' marked' : '')}
+      aria-label={marked ? 'Remove bookmark' : 'Bookmark'}
+      aria-pressed={marked}
+      onClick={props.onClick}
+    >
+      <IonIcon icon={marked ? bookmark : bookmarkOutline} />
+    </button>
+  );
 }

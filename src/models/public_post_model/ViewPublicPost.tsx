@@ -1,80 +1,60 @@
 // A post shared in a chat message, fetched by its id and shown as a card with the feed's actions.
 import { useRef, useState, type ReactElement } from 'react';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import {
-  arrowBack,
-  bookmark,
-  bookmarkOutline,
-  ellipsisVertical,
-  heart,
-  heartOutline,
-  imageOutline,
-} from 'ionicons/icons';
-import { isSuccess, multipartPost } from '../../global/api';
-import { debugPrint } from '../../global/debug';
+import { arrowBack, ellipsisVertical } from 'ionicons/icons';
 import { globals } from '../../global/global';
-import { loader } from '../../global/helpers';
-import { nav, useBackResult, useScreen } from '../../global/navigator';
 import { timeAgoShort } from '../../global/relativeTime';
 import { SizeConfig } from '../../Helper/sizeConfig';
 import type { Comment, Post } from '../view_publicpost_model';
-import { nativeToast, type PostMenuState } from '../../layouts/homefeeds/postMenu';
+import { nativeToast } from '../../layouts/homefeeds/postMenu';
 import { openShareSheet, type ShareSheetState } from '../../layouts/homefeeds/shareSheet';
 import { VideoViewFix } from '../../layouts/videoview/VideoViewFix';
 import { ZoomOverlay } from '../../layouts/zoom/zoomOverlay';
 import {
+  BookmarkButton,
+  HeartButton,
+  MediaPlaceholder,
   NetPhoto,
+  PhotoBox,
   PhotoPager,
+  PostBody,
   hasPreview,
   openAuthor,
   openComments,
   openViewMenu,
-  useDoubleTap,
-  useMenuState,
+  replaceView,
+  sendForView,
   usePostTaps,
-  usePublicPost,
+  usePublicPostScreen,
+  type ViewScreen,
 } from '../../layouts/post/publicPostParts';
 import '../../layouts/post/viewPublicPost.css';
 
 function PostDetails(props: {
   post: Post;
   comment: Comment | undefined;
-  menu: PostMenuState;
   share: ShareSheetState;
-  repaint: () => void;
+  view: ViewScreen;
 }): ReactElement {
-  const { post, comment, menu, share, repaint } = props;
-  const taps = usePostTaps(post, repaint);
-  const doubleTap = useDoubleTap(taps.doubleTap);
+  const { post, comment, share, view } = props;
+  const taps = usePostTaps(post, view.repaint);
   const [photoIndex, setPhotoIndex] = useState(0);
   const name = post.username ? post.username : 'No name';
-  const liked = post.isLikes === 'true';
-  const marked = post.bookmark === 'true';
   const width = SizeConfig.screenWidth || window.innerWidth;
   const height = SizeConfig.screenHeight || window.innerHeight;
   const photos = post.allImage;
 
   const openMenu = () =>
-    void openViewMenu(post, menu, {
+    void openViewMenu(post, view, {
       deleteLabel: 'Delete',
-      onContinue: (ok) => {
-        if (ok) void nav.replaceNamed('/Pages', 0);
-      },
-      onBlocked: repaint,
+      onBlocked: view.repaint,
       deletePost: async () => {
-        let ok: boolean;
-        try {
-          const res = await multipartPost('/delete_post_story_msg', [
-            ['post_id', post.postId ?? ''],
-            ['user_id', globals.userID ?? ''],
-          ]);
-          ok = isSuccess(res.json());
-        } catch (e) {
-          debugPrint('/delete_post_story_msg', e instanceof Error ? e.message : String(e));
-          return;
-        }
+        const ok = await sendForView(view, '/delete_post_story_msg', [
+          ['post_id', post.postId ?? ''],
+          ['user_id', globals.userID ?? ''],
+        ]);
         if (!ok) return;
-        void nav.replaceNamed('/Pages', 3);
+        replaceView(view.key, '/Pages', 3);
         nativeToast('Post Deleted');
       },
     });
@@ -118,17 +98,10 @@ function PostDetails(props: {
         post.video ? (
           <VideoViewFix url={post.video} autoplay={false} muted={false} />
         ) : (
-          <div className="view-media-placeholder" data-testid="media-placeholder">
-            <IonIcon icon={imageOutline} />
-          </div>
+          <MediaPlaceholder />
         )
       ) : (
-        <div
-          className="view-photo-area"
-          data-testid="photo-area"
-          style={{ height: height * 0.6 }}
-          {...doubleTap}
-        >
+        <PhotoBox post={post} height={height * 0.6} onDoubleTap={taps.doubleTap}>
           {photos.length === 1 ? (
             <ZoomOverlay>
               <NetPhoto src={photos[0]} />
@@ -141,20 +114,11 @@ function PostDetails(props: {
               onIndex={setPhotoIndex}
             />
           )}
-          {post.dataV && <IonIcon className="view-heart-over" icon={heart} data-testid="double-tap-heart" />}
-        </div>
+        </PhotoBox>
       )}
       <div className="view-actions view-actions-2">
         <div className="view-actions-left">
-          <button
-            type="button"
-            className={'view-heart view-heart-2' + (liked ? ' liked' : '')}
-            aria-label={liked ? 'Unlike' : 'Like'}
-            aria-pressed={liked}
-            onClick={taps.heart}
-          >
-            <IonIcon icon={liked ? heart : heartOutline} />
-          </button>
+          <HeartButton post={post} className="view-heart view-heart-2" onClick={taps.heart} />
           <span className="gap-5" />
           <button
             type="button"
@@ -169,7 +133,7 @@ function PostDetails(props: {
             type="button"
             className="view-icon-button"
             aria-label="Share"
-            onClick={() => void openShareSheet(post.postId ?? '', share, repaint)}
+            onClick={() => void openShareSheet(post.postId ?? '', share, view.repaint)}
           >
             <img src="assets/images/send.svg" alt="" />
           </button>
@@ -182,15 +146,7 @@ function PostDetails(props: {
             </span>
           )}
         </div>
-        <button
-          type="button"
-          className={'view-bookmark view-bookmark-2' + (marked ? ' marked' : '')}
-          aria-label={marked ? 'Remove bookmark' : 'Bookmark'}
-          aria-pressed={marked}
-          onClick={taps.bookmark}
-        >
-          <IonIcon icon={marked ? bookmark : bookmarkOutline} />
-        </button>
+        <BookmarkButton post={post} className="view-bookmark view-bookmark-2" onClick={taps.bookmark} />
       </div>
       {post.text ? (
         <p className="view-caption-2">
@@ -217,18 +173,15 @@ function PostDetails(props: {
 }
 
 export function ViewPublicPost(props: { postId: string }): ReactElement {
-  const { key } = useScreen();
-  useBackResult(true);
-  const { loading, reply, repaint } = usePublicPost(props.postId);
-  const menu = useMenuState();
+  const view = usePublicPostScreen(props.postId);
+  const { loading, reply } = view;
   const share = useRef<ShareSheetState>({ searchText: '' }).current;
-  const post = reply?.post;
   return (
     <div className="ion-page view-public-post view-from-chat">
       <IonHeader className="ion-no-border">
         <IonToolbar>
           <IonButtons slot="start">
-            <IonButton className="view-back" aria-label="Back" onClick={() => nav.popScreen(key, true)}>
+            <IonButton className="view-back" aria-label="Back" onClick={view.back}>
               <IonIcon icon={arrowBack} />
             </IonButton>
           </IonButtons>
@@ -236,13 +189,11 @@ export function ViewPublicPost(props: { postId: string }): ReactElement {
         </IonToolbar>
       </IonHeader>
       <IonContent>
-        {loading ? (
-          loader()
-        ) : post ? (
-          <PostDetails post={post} comment={reply?.comment} menu={menu} share={share} repaint={repaint} />
-        ) : (
-          <p className="view-no-post">No Post Found</p>
-        )}
+        <PostBody
+          loading={loading}
+          post={reply?.post}
+          card={(p) => <PostDetails post={p} comment={reply?.comment} share={share} view={view} />}
+        />
       </IonContent>
     </div>
   );

@@ -1,0 +1,116 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import type { ReactElement, ReactNode } from 'react';
+import { globals, resetGlobals } from '../../global/global';
+import { nav } from '../../global/navigator';
+
+const ui = vi.hoisted(() => ({
+  sheets: [] as ReactNode[],
+  searches: [] as string[],
+  sends: [] as { fields: [string, string][]; answer: (v: unknown) => void; fail: (e: Error) => void }[],
+  toasts: [] as string[],
+}));
+vi.mock('../../global/overlays', () => ({
+  toast: (_t: string, m: string) => ui.toasts.push(m),
+  showBottomSheet: (renderFn: (close: () => void) => ReactNode) => {
+    ui.sheets.push(renderFn(() => undefined));
+    return new Promise(() => undefined);
+  },
+}));
+vi.mock('../../global/api', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../global/api')>()),
+  multipartPost: (_path: string, fields: [string, string][]) =>
+    new Promise((resolve, reject) =>
+      ui.sends.push({
+        fields,
+        answer: (v) => resolve({ status: 200, json: () => v }),
+        fail: reject,
+      }),
+    ),
+}));
+vi.mock('../../bloc/search_user_bloc', async () => {
+  const { PublishSubject } = await import('../../bloc/subject');
+  const searchuserStream = new PublishSubject<unknown>();
+  return {
+    searchUserBloc: {
+      searchuserStream,
+      searchSink: (t: string) => {
+        ui.searches.push(t);
+        return Promise.resolve();
+      },
+    },
+  };
+});
+
+const { openShareSheet } = await import('./shareSheet');
+const { searchUserBloc } = await import('../../bloc/search_user_bloc');
+
+const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
+const publish = (users: object[] | undefined) =>
+  act(() => (searchUserBloc.searchuserStream as unknown as { add(v: unknown): void }).add({ users }));
+function Feed(): ReactElement {
+  return <div />;
+}
+const showSheet = async (state?: { searchText: string }) => {
+  cleanup();
+  await openShareSheet('7', state);
+  render(<>{ui.sheets[ui.sheets.length - 1]}</>);
+};
+
+beforeEach(() => {
+  resetGlobals();
+  globals.userID = '1';
+  ui.sheets.length = 0;
+  ui.searches.length = 0;
+  ui.sends.length = 0;
+  ui.toasts.length = 0;
+  nav.reset(<Feed />);
+});
+
+describe('the search text', () => {
+  it('survives reopening on one feed screen, and a new feed screen starts empty', async () => {
+    await showSheet();
+    fireEvent.change(screen.getByLabelText('Search'), { target: { value: 'lu' } });
+    expect(ui.searches).toEqual(['lu']);
+    await showSheet();
+    expect(screen.getByLabelText('Search')).toHaveValue('lu');
+    nav.reset(<Feed />);
+    await showSheet();
+    expect(screen.getByLabelText('Search')).toHaveValue('');
+  });
+});
+
+describe('sending', () => {
+  const luka = { id: '3', username: 'luka', fullname: '', profile_pic: '' };
+
+  it('shows rows from the next result only, sends, and starts the list afresh', async () => {
+    await showSheet({ searchText: '' });
+    expect(document.querySelectorAll('.share-user-row')).toHaveLength(0);
+    publish([luka]);
+    expect(screen.getByText('luka')).toBeInTheDocument();
+    fireEvent.click(screen.getByText('send'));
+    expect(screen.getByLabelText('Loading')).toBeInTheDocument();
+    expect(ui.sends[0].fields).toEqual([
+      ['from_user', '1'],
+      ['to_user', '3'],
+      ['post_id', '7'],
+    ]);
+    ui.sends[0].answer({ response_code: '1', message: 'ok', status: 'success' });
+    await flush();
+    expect(ui.toasts).toEqual(['Sent']);
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.queryByText('luka')).toBeNull();
+    publish([luka]);
+    expect(screen.getByText('luka')).toBeInTheDocument();
+  });
+
+  it('keeps the spinner after a failed send', async () => {
+    await showSheet({ searchText: '' });
+    publish([luka]);
+    fireEvent.click(screen.getByText('send'));
+    ui.sends[0].fail(new Error('offline'));
+    await flush();
+    expect(screen.getByLabelText('Loading')).toBeInTheDocument();
+    expect(ui.toasts).toEqual([]);
+  });
+});
