@@ -18,7 +18,13 @@ export interface Change {
   settle: (taken: boolean) => boolean;
 }
 
-type Fields = Partial<Pick<Post, 'isLikes' | 'totalLikes' | 'bookmark'>>;
+/** What a like or bookmark tap changes; the feed's items and the single-post views' posts alike. */
+export interface Tappable {
+  isLikes?: string;
+  totalLikes?: number;
+  bookmark?: string;
+}
+type Fields = Partial<Tappable>;
 
 /**
  * Taps on one item of one kind (like or bookmark), counted so that replies arriving in any order
@@ -30,10 +36,10 @@ interface Ledger {
   taken: { tap: number; fields: Fields };
 }
 
-const ledgers = { like: new WeakMap<Post, Ledger>(), bookmark: new WeakMap<Post, Ledger>() };
+const ledgers = { like: new WeakMap<Tappable, Ledger>(), bookmark: new WeakMap<Tappable, Ledger>() };
 
 function tapped(
-  p: Post,
+  p: Tappable,
   kind: keyof typeof ledgers,
   pick: () => Fields,
   apply: () => void,
@@ -65,7 +71,8 @@ function tapped(
   };
 }
 
-function likeChange(p: Post, liked: boolean, send: () => Promise<boolean>): Change {
+/** Likes or unlikes at once and counts the tap; `send` asks the service. */
+export function likeChange(p: Tappable, liked: boolean, send: () => Promise<boolean>): Change {
   return tapped(
     p,
     'like',
@@ -98,10 +105,9 @@ export function doubleTapLike(p: Post): Change | null {
   );
 }
 
-export function bookmarkTap(p: Post): Change {
+/** Flips the bookmark at once and counts the tap; `send` is given whether it was marked. */
+export function bookmarkChange(p: Tappable, send: (wasMarked: boolean) => Promise<boolean>): Change {
   const wasMarked = p.bookmark === 'true';
-  const diary = postKind(p) === 'diary';
-  const id = itemId(p);
   return tapped(
     p,
     'bookmark',
@@ -109,7 +115,15 @@ export function bookmarkTap(p: Post): Change {
     () => {
       p.bookmark = wasMarked ? 'false' : 'true';
     },
-    () => (diary ? _diaryAddBookmark(p.dairyId ?? '') : wasMarked ? _removeBookmark(id) : _addBookmark(id)),
+    () => send(wasMarked),
+  );
+}
+
+export function bookmarkTap(p: Post): Change {
+  const diary = postKind(p) === 'diary';
+  const id = itemId(p);
+  return bookmarkChange(p, (wasMarked) =>
+    diary ? _diaryAddBookmark(p.dairyId ?? '') : wasMarked ? _removeBookmark(id) : _addBookmark(id),
   );
 }
 

@@ -24,12 +24,12 @@ import { loader } from '../../global/helpers';
 import { nav, useBackResult, useScreen } from '../../global/navigator';
 import { useMounted } from '../../global/useMounted';
 import { PublicPostModel, type Post } from '../../models/view_publicpost_model';
+import { HEART_MS, bookmarkChange, commit, likeChange, type Change } from '../homefeeds/cardActions';
 import { _addBookmark, _likePost, _removeBookmark, _unlikePost } from '../homefeeds/postActions';
 import { newPostMenuState, reportSheet, type MenuOptions, type PostMenuState } from '../homefeeds/postMenu';
 import { Profile, PublicProfile } from '../placeholders';
 import { CommentsScreen } from './CommentsScreen';
 
-export const HEART_MS = 500;
 
 /** Loads the post once when the view starts; a failed load keeps the spinner. */
 export function usePublicPost(postId: string): {
@@ -67,26 +67,15 @@ export function usePostTaps(post: Post | undefined, repaint: () => void) {
   const mounted = useMounted();
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);
-  const after = (sent: Promise<boolean>, undo: () => void) =>
-    void sent.then((ok) => {
-      if (ok) return;
-      undo();
+  const send = (change: Change) => {
+    repaint();
+    void commit(change, () => {
       if (mounted.current) repaint();
     });
-  const like = (p: Post, liked: boolean) => {
-    const before = p.isLikes;
-    const delta = liked ? 1 : -1;
-    p.isLikes = liked ? 'true' : 'false';
-    p.totalLikes = (p.totalLikes ?? 0) + delta;
-    const now = p.isLikes;
-    repaint();
-    after(liked ? _likePost(p.postId ?? '') : _unlikePost(p.postId ?? ''), () => {
-      // a later tap has already changed it again
-      if (p.isLikes !== now) return;
-      p.isLikes = before;
-      p.totalLikes = (p.totalLikes ?? 0) - delta;
-    });
   };
+  // Every post here is an ordinary one: the diary endpoints are never used.
+  const like = (p: Post, liked: boolean) =>
+    send(likeChange(p, liked, () => (liked ? _likePost(p.postId ?? '') : _unlikePost(p.postId ?? ''))));
   return {
     heart: () => {
       if (post) like(post, post.isLikes !== 'true');
@@ -103,14 +92,8 @@ export function usePostTaps(post: Post | undefined, repaint: () => void) {
     },
     bookmark: () => {
       if (!post) return;
-      const before = post.bookmark;
-      const marked = before === 'true';
-      post.bookmark = marked ? 'false' : 'true';
-      const now = post.bookmark;
-      repaint();
-      after(marked ? _removeBookmark(post.postId ?? '') : _addBookmark(post.postId ?? ''), () => {
-        if (post.bookmark === now) post.bookmark = before;
-      });
+      const id = post.postId ?? '';
+      send(bookmarkChange(post, (wasMarked) => (wasMarked ? _removeBookmark(id) : _addBookmark(id))));
     },
   };
 }
