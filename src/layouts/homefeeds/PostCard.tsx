@@ -8,9 +8,8 @@ import {
   type PointerEvent as ReactPointerEvent,
   type ReactElement,
 } from 'react';
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import {
-  alertCircleOutline,
   bookmark,
   bookmarkOutline,
   chatbubbleOutline,
@@ -33,6 +32,7 @@ import { ZoomOverlay } from '../zoom/zoomOverlay';
 import { HEART_MS, bookmarkTap, commit, doubleTapLike, heartTap } from './cardActions';
 import { openPostMenu } from './postMenu';
 import { openShareSheet } from './shareSheet';
+import { NetImage } from '../../global/NetImage';
 import './postCard.css';
 
 export interface PostCardProps {
@@ -84,33 +84,6 @@ export function openAuthor(p: Post): void {
 function openComments(p: Post): void {
   if (postKind(p) === 'diary') void nav.push(<DiaryCommentsScreen id={p.dairyId ?? ''} />);
   else void nav.push(<CommentsScreen postId={p.postId ?? ''} />);
-}
-
-function NetImage(props: { src: string; alt?: string }): ReactElement {
-  const [state, setState] = useState<'loading' | 'ok' | 'error'>('loading');
-  return (
-    <div className="net-image">
-      {state !== 'error' && (
-        <img
-          src={props.src}
-          alt={props.alt ?? ''}
-          loading="lazy"
-          decoding="async"
-          draggable={false}
-          onLoad={() => setState('ok')}
-          onError={() => setState('error')}
-        />
-      )}
-      {state === 'loading' && (
-        <div className="net-image-wait">
-          <IonSpinner name="circular" />
-        </div>
-      )}
-      {state === 'error' && (
-        <IonIcon className="net-image-error" icon={alertCircleOutline} aria-label="Not loaded" />
-      )}
-    </div>
-  );
 }
 
 function Carousel(props: { photos: string[] }): ReactElement {

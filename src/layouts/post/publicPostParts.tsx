@@ -8,15 +8,8 @@ import {
   type PointerEvent as ReactPointerEvent,
   type ReactElement,
 } from 'react';
-import { IonIcon, IonSpinner } from '@ionic/react';
-import {
-  alertCircleOutline,
-  bookmark,
-  bookmarkOutline,
-  heart,
-  heartOutline,
-  imageOutline,
-} from 'ionicons/icons';
+import { IonIcon } from '@ionic/react';
+import { bookmark, bookmarkOutline, heart, heartOutline, imageOutline } from 'ionicons/icons';
 import { isSuccess, multipartPost } from '../../global/api';
 import { debugPrint } from '../../global/debug';
 import { globals } from '../../global/global';
@@ -29,7 +22,7 @@ import { _addBookmark, _likePost, _removeBookmark, _unlikePost } from '../homefe
 import { newPostMenuState, reportSheet, type MenuOptions, type PostMenuState } from '../homefeeds/postMenu';
 import { Profile, PublicProfile } from '../placeholders';
 import { CommentsScreen } from './CommentsScreen';
-
+import { NetImage } from '../../global/NetImage';
 
 /** Loads the post once when the view starts; a failed load keeps the spinner. */
 export function usePublicPost(postId: string): {
@@ -128,32 +121,6 @@ export function useDoubleTap(onDouble: () => void) {
   };
 }
 
-/** A network photo filling its box, with a spinner while it loads and an icon when it cannot. */
-export function NetPhoto(props: { src: string }): ReactElement {
-  const [state, setState] = useState<'loading' | 'ok' | 'error'>('loading');
-  return (
-    <div className="view-photo">
-      {state !== 'error' && (
-        <img
-          src={props.src}
-          alt=""
-          draggable={false}
-          onLoad={() => setState('ok')}
-          onError={() => setState('error')}
-        />
-      )}
-      {state === 'loading' && (
-        <div className="view-photo-wait">
-          <IonSpinner name="circular" />
-        </div>
-      )}
-      {state === 'error' && (
-        <IonIcon className="view-photo-error" icon={alertCircleOutline} aria-label="Not loaded" />
-      )}
-    </div>
-  );
-}
-
 /** Photos one per page, swiped sideways; reports the page shown. Dots only from two photos on. */
 export function PhotoPager(props: {
   photos: string[];
@@ -181,7 +148,7 @@ export function PhotoPager(props: {
       >
         {props.photos.map((src, i) => (
           <div className="view-pager-page" key={i}>
-            {wrap(<NetPhoto src={src} />)}
+            {wrap(<NetImage src={src} />)}
           </div>
         ))}
       </div>

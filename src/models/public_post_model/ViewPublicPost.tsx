@@ -14,7 +14,6 @@ import {
   BookmarkButton,
   HeartButton,
   MediaPlaceholder,
-  NetPhoto,
   PhotoBox,
   PhotoPager,
   PostBody,
@@ -28,6 +27,7 @@ import {
   usePublicPostScreen,
   type ViewScreen,
 } from '../../layouts/post/publicPostParts';
+import { NetImage } from '../../global/NetImage';
 import '../../layouts/post/viewPublicPost.css';
 
 function PostDetails(props: {
@@ -104,7 +104,7 @@ function PostDetails(props: {
         <PhotoBox post={post} height={height * 0.6} onDoubleTap={taps.doubleTap}>
           {photos.length === 1 ? (
             <ZoomOverlay>
-              <NetPhoto src={photos[0]} />
+              <NetImage src={photos[0]} />
             </ZoomOverlay>
           ) : (
             <PhotoPager

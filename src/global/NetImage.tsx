@@ -1,0 +1,32 @@
+// A network picture filling its box: a spinner while it loads, an error icon when it cannot.
+import { useState, type ReactElement } from 'react';
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { alertCircleOutline } from 'ionicons/icons';
+import './netImage.css';
+
+export function NetImage(props: { src: string; alt?: string }): ReactElement {
+  const [state, setState] = useState<'loading' | 'ok' | 'error'>('loading');
+  return (
+    <div className="net-image">
+      {state !== 'error' && (
+        <img
+          src={props.src}
+          alt={props.alt ?? ''}
+          loading="lazy"
+          decoding="async"
+          draggable={false}
+          onLoad={() => setState('ok')}
+          onError={() => setState('error')}
+        />
+      )}
+      {state === 'loading' && (
+        <div className="net-image-wait">
+          <IonSpinner name="circular" />
+        </div>
+      )}
+      {state === 'error' && (
+        <IonIcon className="net-image-error" icon={alertCircleOutline} aria-label="Not loaded" />
+      )}
+    </div>
+  );
+}
