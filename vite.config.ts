@@ -58,6 +58,8 @@ export default defineConfig({
   plugins: [iconPerModule(), react()],
   build: {
     target: 'es2022',
+    // React and Ionic alone pass Vite's 500 kB hint; the budget that counts is gzip, see `npm run size`.
+    chunkSizeWarningLimit: 900,
     rolldownOptions: {
       // Screen names stay readable in release builds: the navigator reports them.
       output: { keepNames: true },
