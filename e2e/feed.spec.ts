@@ -195,4 +195,33 @@ test.describe('home feed', () => {
     await page.waitForTimeout(200);
     await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
   });
+
+  test('a two-finger pinch lifts a copy of the photo that follows the fingers and goes back', async ({
+    app,
+    page,
+  }) => {
+    await app.signIn();
+    const photo = card(app, 'Jutranja megla nad Pohorjem').locator('.zoom-place').first();
+    await expect(photo).toBeVisible();
+    const box = (await photo.boundingBox())!;
+    const cx = box.x + box.width / 2;
+    const cy = box.y + box.height / 2;
+    const cdp = await page.context().newCDPSession(page);
+    const fingers = (spread: number) => [
+      { x: cx - spread, y: cy, id: 1 },
+      { x: cx + spread, y: cy, id: 2 },
+    ];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(30) });
+    for (let spread = 40; spread <= 120; spread += 10) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(spread) });
+      await page.waitForTimeout(16);
+    }
+    const copy = page.getByTestId('zoom-copy');
+    await expect(copy).toBeVisible();
+    const lifted = (await copy.boundingBox())!;
+    expect(lifted.width).toBeGreaterThan(box.width * 2);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect(copy).toHaveCount(0);
+    await expect(photo.locator('.zoom-child')).toHaveCSS('opacity', '1');
+  });
 });
