@@ -1,13 +1,6 @@
 // What the two single-post views share: loading the post, the taps that change it in place,
 // the photos, and the post menu wired to the view.
-import {
-  useEffect,
-  useReducer,
-  useRef,
-  useState,
-  type PointerEvent as ReactPointerEvent,
-  type ReactElement,
-} from 'react';
+import { useEffect, useReducer, useRef, useState, type ReactElement } from 'react';
 import { IonIcon } from '@ionic/react';
 import { bookmark, bookmarkOutline, heart, heartOutline, imageOutline } from 'ionicons/icons';
 import { isSuccess, multipartPost } from '../../global/api';
@@ -23,6 +16,7 @@ import { newPostMenuState, reportSheet, type MenuOptions, type PostMenuState } f
 import { Profile, PublicProfile } from '../placeholders';
 import { CommentsScreen } from './CommentsScreen';
 import { NetImage } from '../../global/NetImage';
+import { useDoubleTap } from '../../global/useDoubleTap';
 
 /** Loads the post once when the view starts; a failed load keeps the spinner. */
 export function usePublicPost(postId: string): {
@@ -87,36 +81,6 @@ export function usePostTaps(post: Post | undefined, repaint: () => void) {
       if (!post) return;
       const id = post.postId ?? '';
       send(bookmarkChange(post, (wasMarked) => (wasMarked ? _removeBookmark(id) : _addBookmark(id))));
-    },
-  };
-}
-
-const DOUBLE_TAP_MS = 300;
-const TAP_SLOP = 12;
-
-/** Two taps close in time and place; a swipe is no tap. */
-export function useDoubleTap(onDouble: () => void) {
-  const down = useRef<{ x: number; y: number; id: number } | null>(null);
-  const last = useRef<{ x: number; y: number; at: number } | null>(null);
-  return {
-    onPointerDown: (e: ReactPointerEvent) => {
-      down.current = { x: e.clientX, y: e.clientY, id: e.pointerId };
-    },
-    onPointerCancel: () => {
-      down.current = null;
-    },
-    onPointerUp: (e: ReactPointerEvent) => {
-      const d = down.current;
-      down.current = null;
-      if (!d || d.id !== e.pointerId || Math.hypot(e.clientX - d.x, e.clientY - d.y) > TAP_SLOP) return;
-      const now = performance.now();
-      const l = last.current;
-      if (l && now - l.at < DOUBLE_TAP_MS && Math.hypot(e.clientX - l.x, e.clientY - l.y) < 40) {
-        last.current = null;
-        onDouble();
-      } else {
-        last.current = { x: e.clientX, y: e.clientY, at: now };
-      }
     },
   };
 }
