@@ -6,6 +6,7 @@ import { globals } from '../../global/global';
 import { CustomtextField3, loader, toast } from '../../global/helpers';
 import { nav, useScreen } from '../../global/navigator';
 import { storeSignIn } from '../../global/storedSignIn';
+import { replyOf200 } from '../../global/replyOf200';
 import { useMounted } from '../../global/useMounted';
 import { IntrestModel } from '../../models/intrest_model';
 import { pushToken } from '../../platform/push';
@@ -168,13 +169,9 @@ export function CreateProfile(props: { id: string; email: string; name: string }
         registerFields({ id, email, name, age, gender, country, state, city, deviceToken }),
       );
       if (!mounted.current) return;
-      if (res.status !== 200) {
-        setLoading(false);
-        toast('Error', 'Cannot communicate with server');
-        return;
-      }
       setLoading(false);
-      const reply = res.json();
+      const reply = replyOf200(res);
+      if (!reply) return;
       if (!isSuccess(reply)) {
         toast('Error', typeof reply.message === 'string' ? reply.message : '');
         return;

@@ -7,6 +7,7 @@ import { appColor, appColorGrey, buttonColorBlue } from '../../global/global';
 import { CustomButtom, CustomtextField, loader, toast } from '../../global/helpers';
 import { nav, useBlockBack, useScreen } from '../../global/navigator';
 import { storeSignIn } from '../../global/storedSignIn';
+import { replyOf200 } from '../../global/replyOf200';
 import { useMounted } from '../../global/useMounted';
 import { isIOS } from '../../platform/platform';
 import { pushToken } from '../../platform/push';
@@ -39,13 +40,9 @@ export function Login(): ReactElement {
         ['password', password],
         ['device_token', token],
       ]);
-      if (res.status !== 200) {
-        if (mounted.current) setLoading(false);
-        toast('Error', 'Cannot communicate with server');
-        return;
-      }
       if (mounted.current) setLoading(false);
-      const reply = res.json();
+      const reply = replyOf200(res);
+      if (!reply) return;
       if (!isSuccess(reply)) {
         toast('Error', 'Wrong Email / Phone Number, Please try agains');
         return;

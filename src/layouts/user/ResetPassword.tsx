@@ -6,6 +6,7 @@ import { failureText, formPost, isSuccess } from '../../global/api';
 import { buttonColorBlue, globals } from '../../global/global';
 import { CustomButtom, CustomtextField, loader, toast } from '../../global/helpers';
 import { nav, useScreen } from '../../global/navigator';
+import { replyOf200 } from '../../global/replyOf200';
 import { useMounted } from '../../global/useMounted';
 import { Login } from './Login';
 import { SigninLogo, FieldIcon, EyeButton } from './signinParts';
@@ -39,13 +40,9 @@ export function ResetPassword(): ReactElement {
         ['cpassword', confirmation],
       ]);
       if (!mounted.current) return;
-      if (res.status !== 200) {
-        setLoading(false);
-        toast('Error', 'Cannot communicate with server');
-        return;
-      }
       setLoading(false);
-      const reply = res.json();
+      const reply = replyOf200(res);
+      if (!reply) return;
       if (isSuccess(reply)) {
         // The stored sign-in stays: the next start opens the tab shell again.
         if (nav.top()?.key === key) void nav.clearTo(<Login />);

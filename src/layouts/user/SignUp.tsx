@@ -6,6 +6,7 @@ import { failureText, formPost, isSuccess, multipartGet } from '../../global/api
 import { appColor, appColorGrey, buttonColorBlue, fontColorBlue } from '../../global/global';
 import { CustomButtom, CustomtextField, loader, simpleAlertBox, toast } from '../../global/helpers';
 import { nav, useScreen } from '../../global/navigator';
+import { replyOf200 } from '../../global/replyOf200';
 import { useMounted } from '../../global/useMounted';
 import { PrivacyModal } from '../../models/privacy_model';
 import { openExternal } from '../../platform/browser';
@@ -83,13 +84,9 @@ export function SignUp(): ReactElement {
         ['android_id', deviceId],
       ]);
       if (!mounted.current) return;
-      if (res.status !== 200) {
-        setLoading(false);
-        toast('Error', 'Cannot communicate with server');
-        return;
-      }
       setLoading(false);
-      const reply = res.json();
+      const reply = replyOf200(res);
+      if (!reply) return;
       const message = typeof reply.message === 'string' ? reply.message : '';
       if (!isSuccess(reply)) {
         toast('Error', message);
