@@ -19,12 +19,15 @@ export const ImagesVideosFeeds = lazyScreen('ImagesVideosFeeds', () =>
   import('./layouts/homefeeds/ImagesVideosFeeds').then((m) => m.ImagesVideosFeeds),
 );
 export const ChatList = lazyScreen('ChatList', () =>
-  import('./layouts/placeholders').then((m) => m.ChatList),
+  import('./layouts/chat/ChatList').then((m) => m.ChatList),
 );
 export const PhotoScreen = lazyScreen('PhotoScreen', () =>
   import('./layouts/placeholders').then((m) => m.PhotoScreen),
 );
 export const Profile = lazyScreen('Profile', () => import('./layouts/placeholders').then((m) => m.Profile));
 export const SerchFeed = lazyScreen('SerchFeed', () =>
-  import('./layouts/placeholders').then((m) => m.SerchFeed),
+  import('./layouts/search/SerchFeed').then((m) => m.SerchFeed),
+);
+export const Notifications = lazyScreen('Notifications', () =>
+  import('./layouts/notifications/Notifications').then((m) => m.Notifications),
 );

@@ -96,3 +96,31 @@ export function VerificationForm(): ReactElement {
   return <Placeholder title="Request verification" />;
 }
 export { ResetPassword } from './user/ResetPassword';
+export function HuntingPostDetail(props: { diaryId: string; authorId: string }): ReactElement {
+  return <Placeholder title="Diary post" values={{ diaryId: props.diaryId, authorId: props.authorId }} />;
+}
+export function FilterView(): ReactElement {
+  return <Placeholder title="Filter" />;
+}
+export interface StoryItem {
+  url: string;
+  type: string;
+}
+export function StoryPageView(props: {
+  items: StoryItem[];
+  storyId: string;
+  ownerId?: string;
+  origin: string;
+}): ReactElement {
+  return (
+    <Placeholder
+      title="Story"
+      values={{
+        items: props.items,
+        storyId: props.storyId,
+        ownerId: props.ownerId ?? '',
+        origin: props.origin,
+      }}
+    />
+  );
+}

@@ -16,7 +16,7 @@ import { appColor } from '../../global/global';
 import { loader } from '../../global/helpers';
 import { nav } from '../../global/navigator';
 import { isHidden, type Post } from '../../models/followerPostModal';
-import { ChatList } from '../placeholders';
+import { ChatList } from '../../lazyScreens';
 import { tinted } from '../widgets/DrawerWidget';
 import { FeedRefresher } from './FeedRefresher';
 import { PostCard } from './PostCard';

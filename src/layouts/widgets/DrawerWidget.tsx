@@ -14,12 +14,12 @@ import { openExternal } from '../../platform/browser';
 import {
   NewHuntingGround,
   NewUIDone,
-  Notifications,
   ResetPassword,
   SavedBookmarks,
   VerificationForm,
   VerifiedUser,
 } from '../placeholders';
+import { Notifications } from '../../lazyScreens';
 import { Login } from '../user/Login';
 import './DrawerWidget.css';
 

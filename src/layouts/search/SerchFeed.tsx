@@ -1,0 +1,1 @@
+export { SerchFeed } from '../placeholders';
