@@ -12,6 +12,8 @@
  * Phone sign-in: "/send_otp" with the number, then read the code from the console (default tenant) or from
  * GET /__control/<tenant>/otp?phone=...
  */
+import { seedChats } from './api/chat';
+import { seedGroundRequests } from './api/grounds';
 import { hashPasswordSync, Store, type CommentRec, type PostRec, type UserRec } from './store';
 
 export const DEMO_PASSWORD = 'hunter123';
@@ -379,11 +381,7 @@ export function seedStore(now = Date.now()): Store {
   note('3', '12', 'Liked Post', 'luka liked your post', 6, false);
   note('4', '12', 'Comment Post', 'petra commented on your post', 4, false);
   note('2', '3', 'Hunting Ground Request', 'mara asks to join your hunting ground', 2, false);
-
-  s.messages.push(
-    { id: s.nextId('message'), from_user: '2', to_user: '1', post_id: '1', date: now - 3 * HOUR },
-    { id: s.nextId('message'), from_user: '3', to_user: '1', post_id: '8', date: now - 2 * HOUR },
-  );
+  seedGroundRequests(s);
 
   const story = (user_id: string, url: string, type: string, hoursAgo: number, sponsor = '') => {
     const id = s.nextId('story');
@@ -403,6 +401,7 @@ export function seedStore(now = Date.now()): Store {
   story('3', 'photo7.jpg', 'image', 7);
   story('0', 'photo11.jpg', 'image', 3, 'Velmora Shop');
   story('5', 'photo9.jpg', 'image', 6);
+  seedChats(s, now);
 
   s.interests = ['Big game', 'Small game', 'Waterfowl', 'Shooting sports', 'Dog training'].map((type, i) => ({
     id: String(i + 1),

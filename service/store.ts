@@ -99,12 +99,25 @@ export interface NotificationRec {
   date: number;
 }
 
+/** A user's pending request to join a hunting ground of another user. */
+export interface GroundRequestRec {
+  ground_id: string;
+  owner_id: string;
+  user_id: string;
+}
+
 export interface MessageRec {
   id: string;
+  /** "0" for the administrators' messages */
   from_user: string;
   to_user: string;
+  type: 'text' | 'image' | 'post' | 'story';
+  /** The text itself; for "image" the picture's media reference. */
+  text: string;
   post_id: string;
+  story_id: string;
   date: number;
+  seen: boolean;
 }
 
 export interface InterestRec {
@@ -141,6 +154,7 @@ export class Store {
   stories = new Map<string, StoryRec>();
   follows: FollowRec[] = [];
   notifications: NotificationRec[] = [];
+  groundRequests: GroundRequestRec[] = [];
   messages: MessageRec[] = [];
   interests: InterestRec[] = [];
   links: LinksRec = { id: '1', privacy: '', trems: '', news: '', Donate: '' };

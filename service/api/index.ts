@@ -1,9 +1,12 @@
 import { authEndpoints } from './auth';
+import { chatEndpoints } from './chat';
 import { commentEndpoints } from './comments';
 import type { Handler } from './context';
+import { groundEndpoints } from './grounds';
 import { infoEndpoints } from './info';
 import { notificationEndpoints } from './notifications';
 import { postEndpoints } from './posts';
+import { searchEndpoints } from './search';
 import { storyEndpoints } from './stories';
 import { userEndpoints } from './users';
 
@@ -12,9 +15,12 @@ export const endpoints: ReadonlyMap<string, Handler> = new Map(
     ...authEndpoints,
     ...userEndpoints,
     ...notificationEndpoints,
+    ...groundEndpoints,
     ...infoEndpoints,
     ...postEndpoints,
     ...commentEndpoints,
     ...storyEndpoints,
+    ...chatEndpoints,
+    ...searchEndpoints,
   }),
 );

@@ -236,8 +236,12 @@ const sendPost: Handler = (ctx) => {
     id: store.nextId('message'),
     from_user: from,
     to_user: to,
+    type: 'post',
+    text: '',
     post_id: postId,
+    story_id: '',
     date: ctx.now,
+    seen: false,
   });
   const target = store.users.get(to);
   if (target && to !== from) target.message_unread += 1;

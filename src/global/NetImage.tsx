@@ -1,10 +1,11 @@
 // A network picture filling its box: a spinner while it loads, an error icon when it cannot.
-import { useState, type ReactElement } from 'react';
+import { useState, type ReactElement, type ReactNode } from 'react';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { alertCircleOutline } from 'ionicons/icons';
 import './netImage.css';
 
-export function NetImage(props: { src: string; alt?: string }): ReactElement {
+/** `fallback` replaces the error icon where a screen draws its own. */
+export function NetImage(props: { src: string; alt?: string; fallback?: ReactNode }): ReactElement {
   const [state, setState] = useState<'loading' | 'ok' | 'error'>('loading');
   return (
     <div className="net-image">
@@ -24,9 +25,10 @@ export function NetImage(props: { src: string; alt?: string }): ReactElement {
           <IonSpinner name="circular" />
         </div>
       )}
-      {state === 'error' && (
-        <IonIcon className="net-image-error" icon={alertCircleOutline} aria-label="Not loaded" />
-      )}
+      {state === 'error' &&
+        (props.fallback ?? (
+          <IonIcon className="net-image-error" icon={alertCircleOutline} aria-label="Not loaded" />
+        ))}
     </div>
   );
 }

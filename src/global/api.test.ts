@@ -112,6 +112,26 @@ describe('form POST', () => {
     expect(res.json().message).toBe(expected);
   });
 
+  it.each([
+    ['no charset: Latin-1, every byte its own code point', 'application/json', 'Ä\u008caÅ¡a'],
+    ['a declared utf-8 still wins', 'application/json; charset=utf-8', 'Čaša'],
+  ])('reads a reply in Latin-1 when asked and none is named (%s)', async (_name, contentType, expected) => {
+    stubFetch(jsonReply('{"message":"Čaša"}', contentType));
+    const res = await formPost('/users_messages', [], { undeclared: 'latin1' });
+    expect(res.json().message).toBe(expected);
+  });
+
+  it('reads bytes above 0x7f as Latin-1 letters, not windows-1252', async () => {
+    stubFetch(
+      () =>
+        new Response(new Uint8Array([0x7b, 0x22, 0x6d, 0x22, 0x3a, 0x22, 0x80, 0xe9, 0x22, 0x7d]), {
+          headers: { 'content-type': 'application/json' },
+        }),
+    );
+    const res = await formPost('/users_messages', [], { undeclared: 'latin1' });
+    expect(res.json().m).toBe('\u0080é');
+  });
+
   it('hands the status to the caller before anything is decoded', async () => {
     stubFetch(jsonReply('<html>oops</html>', 'text/html', 500));
     const res = await formPost('/login', []);

@@ -76,6 +76,14 @@ export function decodeBody(bytes: ArrayBuffer, charset: string | null): string {
   }
 }
 
+/** ISO-8859-1 exactly: each byte is the code point of the same number (TextDecoder's "latin1" is windows-1252). */
+export function decodeLatin1(bytes: ArrayBuffer): string {
+  const view = new Uint8Array(bytes);
+  let out = '';
+  for (let i = 0; i < view.length; i += 8192) out += String.fromCharCode(...view.subarray(i, i + 8192));
+  return out;
+}
+
 export function parseReply(text: string): ServiceReply {
   let value: unknown;
   try {
@@ -89,7 +97,15 @@ export function parseReply(text: string): ServiceReply {
   return value as ServiceReply;
 }
 
-async function send(url: string, init: RequestInit, charset: 'utf-8' | 'declared'): Promise<ServiceResponse> {
+/** How a reply is read when its content type names no charset. */
+export type UndeclaredCharset = 'utf-8' | 'latin1';
+
+async function send(
+  url: string,
+  init: RequestInit,
+  charset: 'utf-8' | 'declared',
+  undeclared: UndeclaredCharset = 'utf-8',
+): Promise<ServiceResponse> {
   let res: Response;
   let bytes: ArrayBuffer;
   try {
@@ -104,7 +120,9 @@ async function send(url: string, init: RequestInit, charset: 'utf-8' | 'declared
   return {
     status,
     json() {
-      decoded ??= parseReply(decodeBody(bytes, cs));
+      decoded ??= parseReply(
+        cs === null && undeclared === 'latin1' ? decodeLatin1(bytes) : decodeBody(bytes, cs),
+      );
       debugPrint(url, status, decoded);
       return decoded;
     },
@@ -162,8 +180,15 @@ export function multipartGet(
   );
 }
 
-/** Form-urlencoded POST; the reply is read in its declared charset. Callers test the status. */
-export function formPost(path: string, fields: Fields): Promise<ServiceResponse> {
+/**
+ * Form-urlencoded POST; the reply is read in its declared charset, else in `undeclared`
+ * (UTF-8 unless the caller asks for Latin-1). Callers test the status.
+ */
+export function formPost(
+  path: string,
+  fields: Fields,
+  opts: { undeclared?: UndeclaredCharset } = {},
+): Promise<ServiceResponse> {
   return send(
     endpointUrl(path),
     {
@@ -172,6 +197,7 @@ export function formPost(path: string, fields: Fields): Promise<ServiceResponse>
       body: formEncode(fields),
     },
     'declared',
+    opts.undeclared,
   );
 }
 

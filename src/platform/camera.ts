@@ -1,6 +1,7 @@
 // Camera and photo library: one photo from either, or one video from the library.
 // Tests script the outcome through `window.__velmoraTest.camera`.
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
+import { debugPrint } from '../global/debug';
 import { platformName } from './platform';
 import { platformScript } from './script';
 
@@ -103,4 +104,14 @@ export async function pickVideo(): Promise<PickResult> {
     document.body.appendChild(input);
     input.click();
   });
+}
+
+/** A picker that fails acts as a cancel. */
+export async function picked(pick: Promise<PickResult>): Promise<PickResult> {
+  try {
+    return await pick;
+  } catch (e) {
+    debugPrint('picker', e instanceof Error ? e.message : String(e));
+    return { kind: 'cancel' };
+  }
 }

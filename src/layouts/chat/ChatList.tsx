@@ -1,1 +1,136 @@
-export { ChatList } from '../placeholders';
+// "Messages": the signed-in user's conversations, loaded once when the screen opens.
+import { useEffect, useState, type ReactElement } from 'react';
+import { IonContent, IonHeader, IonIcon, IonSpinner, IonTitle, IonToolbar, IonButtons } from '@ionic/react';
+import { chevronBack, person } from 'ionicons/icons';
+import { multipartPost } from '../../global/api';
+import { debugPrint } from '../../global/debug';
+import { globals } from '../../global/global';
+import { loader } from '../../global/helpers';
+import { nav, useScreen } from '../../global/navigator';
+import { useMounted } from '../../global/useMounted';
+import { ChatListModel, type MessagesList } from '../../models/chat_models/chatList_model';
+import { PublicProfile } from '../placeholders';
+import { Chat } from './chat';
+import { ADMIN_SENDER, chatValuesOf, otherParty, unreadBadge } from './chatLogic';
+import './chatList.css';
+
+function RowPicture(props: { url: string | undefined }): ReactElement {
+  const [state, setState] = useState<'loading' | 'ok' | 'error'>('loading');
+  if (props.url === undefined) return <IonIcon className="chat-row-person" icon={person} />;
+  return (
+    <>
+      {state !== 'error' && (
+        <img
+          src={props.url}
+          alt=""
+          draggable={false}
+          onLoad={() => setState('ok')}
+          onError={() => setState('error')}
+        />
+      )}
+      {state === 'loading' && <IonSpinner name="lines-small" className="chat-row-wait" />}
+      {state === 'error' && <IonIcon className="chat-row-person failed" icon={person} />}
+    </>
+  );
+}
+
+/** One conversation row; the picture is a tap target of its own. */
+export function card(row: MessagesList): ReactElement {
+  const userID = globals.userID;
+  const isAdmin = row.fromUser === ADMIN_SENDER;
+  const badge = unreadBadge(row);
+  const openChat = () => void nav.push(<Chat {...chatValuesOf(row, userID)} />);
+  const openProfile = () => {
+    if (isAdmin) return;
+    void nav.push(
+      <PublicProfile id={otherParty(row, userID)} image={row.profilePic ?? ''} name={row.username ?? ''} />,
+    );
+  };
+  return (
+    <div className="chat-list-row" role="button" data-from={row.fromUser} onClick={openChat}>
+      <span
+        className="chat-row-picture"
+        role="button"
+        aria-label="Profile picture"
+        onClick={(e) => {
+          e.stopPropagation();
+          openProfile();
+        }}
+      >
+        <RowPicture url={row.profilePic} />
+      </span>
+      <span className="chat-row-texts">
+        <span className="chat-row-name">{row.username}</span>
+        <span className="chat-row-last">{row.lastMessage}</span>
+      </span>
+      {badge !== null && (
+        <span className="chat-row-badge" data-testid="unread">
+          {badge}
+        </span>
+      )}
+    </div>
+  );
+}
+
+export function ChatList(): ReactElement {
+  const { key } = useScreen();
+  const mounted = useMounted();
+  const [loading, setLoading] = useState(false);
+  const [rows, setRows] = useState<MessagesList[]>([]);
+
+  useEffect(() => {
+    const _getChatList = async () => {
+      setLoading(true);
+      try {
+        const res = await multipartPost('/user_chats_list', [['user_id', globals.userID ?? '']]);
+        const model = ChatListModel.fromJson(res.json());
+        if (!mounted.current) return;
+        if (!model.messagesList) throw new Error('The reply has no "messages list"');
+        debugPrint('/user_chats_list', ChatListModel.toJson(model));
+        setRows((list) => [...list, ...(model.messagesList ?? [])]);
+      } catch (e) {
+        debugPrint('/user_chats_list', e instanceof Error ? e.message : String(e));
+      } finally {
+        // A failed load shows the empty list rather than a spinner for ever.
+        if (mounted.current) setLoading(false);
+      }
+    };
+    void _getChatList();
+  }, [mounted]);
+
+  let body: ReactElement;
+  if (loading) body = loader();
+  else if (rows.length === 0) body = <div className="chat-list-empty">No chat found</div>;
+  else
+    body = (
+      <div className="chat-list-rows">
+        {rows.map((row, i) => (
+          <div key={`${row.id ?? ''}:${i}`}>
+            {card(row)}
+            <div className="chat-list-divider" />
+          </div>
+        ))}
+      </div>
+    );
+
+  return (
+    <div className="ion-page chat-list-screen">
+      <IonHeader className="chat-list-header">
+        <IonToolbar>
+          <IonButtons slot="start">
+            <button
+              type="button"
+              className="chat-list-back"
+              aria-label="Back"
+              onClick={() => nav.popScreen(key)}
+            >
+              <IonIcon icon={chevronBack} />
+            </button>
+          </IonButtons>
+          <IonTitle className="chat-list-title">Messages</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="chat-list-content">{body}</IonContent>
+    </div>
+  );
+}

@@ -6,7 +6,7 @@ import { nav, useScreen } from '../../global/navigator';
 import { indicatorDialog, showActionSheet } from '../../global/overlays';
 import { useMounted } from '../../global/useMounted';
 import { SizeConfig } from '../../Helper/sizeConfig';
-import { pickImage, pickVideo, type PickResult, type PickSource } from '../../platform/camera';
+import { picked, pickImage, pickVideo, type PickSource } from '../../platform/camera';
 import { compressVideo, loadInPlayer, mediumQuality } from '../../platform/videoCompression';
 import { PreviewStory, SendVideoStory } from '../placeholders';
 import { ZuviStories } from '../story/ZuviStories';
@@ -61,16 +61,6 @@ function useRing(): number {
     return () => cancelAnimationFrame(frame);
   }, []);
   return ms;
-}
-
-/** A picker that fails acts as a cancel. */
-async function picked(pick: Promise<PickResult>): Promise<PickResult> {
-  try {
-    return await pick;
-  } catch (e) {
-    debugPrint('picker', e instanceof Error ? e.message : String(e));
-    return { kind: 'cancel' };
-  }
 }
 
 const RADIUS = 19;

@@ -1,1 +1,153 @@
-export { Notifications } from '../placeholders';
+// The signed-in user's notifications: each opens the profile or the post it is about, and a
+// membership request for one of the user's grounds is answered from its tile.
+import { useEffect, useState, type MouseEvent, type ReactElement } from 'react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { multipartPost } from '../../global/api';
+import { debugPrint } from '../../global/debug';
+import { globals } from '../../global/global';
+import { loader } from '../../global/helpers';
+import { nav, useBackResult, useScreen } from '../../global/navigator';
+import { NetImage } from '../../global/NetImage';
+import { useMounted } from '../../global/useMounted';
+import { SizeConfig } from '../../Helper/sizeConfig';
+import { NotificationsModel, type Data } from '../../models/notitications_model';
+import { RequestAcceptModel } from '../../models/request_accept_model';
+import { PublicProfile } from '../placeholders';
+import { ViewPublicPost } from '../post/ViewPublicPost';
+import './notifications.css';
+
+const REQUEST = 'Hunting Ground Request';
+const POST_TITLES = new Set(['Comment Post', 'Liked Post']);
+const PROFILE_TITLES = new Set(['follow', REQUEST, 'Hunting Ground Accepted', 'Hunting Ground Rejected']);
+
+/** What a tap on a tile opens, by its title; other titles open nothing. */
+export function openNotification(n: Data): void {
+  const title = n.title ?? '';
+  if (POST_TITLES.has(title)) {
+    void nav.push(<ViewPublicPost postId={n.postId ?? ''} />);
+  } else if (PROFILE_TITLES.has(title)) {
+    void nav.push(<PublicProfile id={n.fromUser ?? ''} image={n.profilePic ?? ''} name={n.username ?? ''} />);
+  }
+}
+
+function NotiTile(props: { n: Data; onAnswer: (status: 'accept' | 'reject') => void }): ReactElement {
+  const { n, onAnswer } = props;
+  const answer = (status: 'accept' | 'reject') => (e: MouseEvent) => {
+    // The buttons sit on the tile: their tap must not open the profile too.
+    e.stopPropagation();
+    onAnswer(status);
+  };
+  return (
+    <div className="noti-tile" role="button" tabIndex={0} onClick={() => openNotification(n)}>
+      <div className="noti-avatar">
+        {n.profilePic ? <NetImage src={n.profilePic} /> : <img src="assets/images/user.png" alt="" />}
+      </div>
+      <div className="noti-texts">
+        <div className="noti-name">{n.username ?? ''}</div>
+        <div className="noti-message">{n.message ?? ''}</div>
+        {n.title === REQUEST && (
+          <div className="noti-answers">
+            <button type="button" className="noti-answer" onClick={answer('accept')}>
+              Accept
+            </button>
+            <button type="button" className="noti-answer" onClick={answer('reject')}>
+              Reject
+            </button>
+          </div>
+        )}
+      </div>
+      <div className="noti-date">{n.date ?? ''}</div>
+    </div>
+  );
+}
+
+export function Notifications(): ReactElement {
+  const { key } = useScreen();
+  useBackResult(true);
+  const mounted = useMounted();
+  const [reply, setReply] = useState<NotificationsModel | undefined>(undefined);
+  const [loading, setLoading] = useState(false);
+
+  const getAllnotification = async () => {
+    setLoading(true);
+    try {
+      const res = await multipartPost('/user_notification_listing', [['user_id', globals.userID ?? '']]);
+      const model = NotificationsModel.fromJson(res.json());
+      if (!mounted.current) return;
+      setReply(model);
+    } catch (e) {
+      debugPrint('/user_notification_listing', e instanceof Error ? e.message : String(e));
+    }
+    // A failed load keeps what was shown and lets the user leave.
+    if (mounted.current) setLoading(false);
+  };
+
+  const answer = async (status: 'accept' | 'reject', groundId: string) => {
+    setLoading(true);
+    try {
+      const res = await multipartPost('/member_accept_reject', [
+        ['status', status],
+        ['user_id', globals.userID ?? ''],
+        ['ground_id', groundId],
+      ]);
+      RequestAcceptModel.fromJson(res.json());
+      if (!mounted.current) return;
+      // Whatever the answer says, the list is asked again; the veil goes while it is under way.
+      void getAllnotification();
+    } catch (e) {
+      debugPrint('/member_accept_reject', e instanceof Error ? e.message : String(e));
+    }
+    if (mounted.current) setLoading(false);
+  };
+  const _getAccept = (groundId: string) => void answer('accept', groundId);
+  const _getReject = (groundId: string) => void answer('reject', groundId);
+
+  useEffect(() => {
+    void getAllnotification();
+    // Loads once per opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const list = reply?.data ?? [];
+  const dividerWidth = (SizeConfig.screenWidth || window.innerWidth) / 1.3;
+
+  return (
+    <div className="ion-page notifications-screen">
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton className="noti-back" aria-label="Back" onClick={() => nav.popScreen(key, true)}>
+              <IonIcon icon={arrowBack} />
+            </IonButton>
+          </IonButtons>
+          <IonTitle className="noti-title">Notifications</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        {reply === undefined ? null : list.length === 0 ? (
+          <div className="noti-empty">Don&apos;t have any Notification</div>
+        ) : (
+          <div className="noti-list">
+            {list.map((n, i) => (
+              <div key={`${n.notId ?? ''}-${i}`}>
+                {i > 0 && <hr className="noti-divider" style={{ width: dividerWidth }} />}
+                <NotiTile
+                  n={n}
+                  onAnswer={(status) =>
+                    status === 'accept' ? _getAccept(n.postId ?? '') : _getReject(n.postId ?? '')
+                  }
+                />
+              </div>
+            ))}
+          </div>
+        )}
+      </IonContent>
+      {loading && (
+        <div className="noti-veil" data-testid="veil" onClick={(e) => e.stopPropagation()}>
+          {loader()}
+        </div>
+      )}
+    </div>
+  );
+}

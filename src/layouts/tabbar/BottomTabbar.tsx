@@ -7,7 +7,8 @@ import { copyUserToGlobals, readStoredSignIn, removeStoredSignIn } from '../../g
 import { useMounted } from '../../global/useMounted';
 import type { LoginModal } from '../../models/login_model';
 import { ImagesVideosFeeds } from '../homefeeds/ImagesVideosFeeds';
-import { GetClassifiedPost, PhotoScreen, Profile, SerchFeed } from '../placeholders';
+import { GetClassifiedPost, PhotoScreen, Profile } from '../placeholders';
+import { SerchFeed } from '../search/SerchFeed';
 import { Login } from '../user/Login';
 import { DrawerFrame, tinted } from '../widgets/DrawerWidget';
 import { _getFollowers, _getFollowing, emptyFollowLists } from './followLists';

@@ -1,0 +1,505 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { nav } from '../../global/navigator';
+import {
+  answers,
+  conversation,
+  flush,
+  jsonReply,
+  message,
+  openScreen,
+  pollsSent,
+  resetKit,
+  sent,
+  tick,
+  topScreen,
+  ui,
+  waiting,
+} from './chatTestKit';
+
+vi.mock('../../global/api', async (importOriginal) =>
+  (await import('./chatTestKit')).apiMock(await importOriginal<object>()),
+);
+vi.mock('../../global/overlays', async () => (await import('./chatTestKit')).overlaysMock);
+const picks: unknown[] = [];
+vi.mock('../../platform/camera', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../platform/camera')>()),
+  pickImage: vi.fn(async () => picks.shift() ?? { kind: 'cancel' }),
+}));
+vi.mock('../../models/public_post_model/ViewPublicPost', () => ({
+  ViewPublicPost: (p: { postId: string }) => <div className="ion-page">post {p.postId}</div>,
+}));
+vi.mock('../placeholders', () => ({
+  StoryPageView: (p: { items: unknown[]; storyId: string; ownerId?: string; origin: string }) => (
+    <div className="ion-page" data-testid="story-viewer" data-values={JSON.stringify(p)} />
+  ),
+}));
+
+const { Chat } = await import('./chat');
+const { pickImage } = await import('../../platform/camera');
+
+const values = { partnerId: '2', ownId: '1', partnerImage: 'mara.png', partnerName: 'mara' };
+
+async function openChat(extra: Record<string, unknown> = {}) {
+  return openScreen(<Chat {...values} {...extra} />);
+}
+
+/** Opens the conversation and lets its first poll answer with these messages. */
+async function shown(...messages: object[]) {
+  answers['/users_messages'] = [conversation(...messages)];
+  const top = await openChat();
+  await tick(1000);
+  return top;
+}
+
+const items = (top: HTMLElement) =>
+  [...top.querySelectorAll<HTMLElement>('.chat-messages > div > .chat-item')].map((e) => e.dataset.id);
+const input = (top: HTMLElement) => within(top).getByLabelText('Write a message') as HTMLInputElement;
+const photoView = () => document.querySelector('.photo-view-backdrop');
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  resetKit();
+  picks.length = 0;
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('the poll', () => {
+  it('asks one second after the screen shows, with the ids, reading an unnamed charset as Latin-1', async () => {
+    answers['/users_messages'] = [conversation(message('1'))];
+    const top = await openChat();
+    expect(within(top).getByTestId('chat-waiting')).toBeInTheDocument();
+    await tick(999);
+    expect(pollsSent()).toHaveLength(0);
+    await tick(1);
+    expect(pollsSent()).toEqual([
+      {
+        path: '/users_messages',
+        style: 'form',
+        fields: [
+          ['from_user', '1'],
+          ['to_user', '2'],
+        ],
+        files: [],
+        opts: { undeclared: 'latin1' },
+      },
+    ]);
+    expect(items(top)).toEqual(['1']);
+  });
+
+  it('never has two requests out, and waits a second after each reply', async () => {
+    answers['/users_messages'] = ['hold'];
+    await openChat();
+    await tick(1000);
+    await tick(5000);
+    expect(pollsSent()).toHaveLength(1);
+    act(() => waiting.shift()!.release(conversation()));
+    await flush();
+    await tick(999);
+    expect(pollsSent()).toHaveLength(1);
+    await tick(1);
+    expect(pollsSent()).toHaveLength(2);
+  });
+
+  it('stops when the screen closes, and a reply arriving later changes nothing', async () => {
+    answers['/users_messages'] = ['hold'];
+    await openChat();
+    await tick(1000);
+    act(() => {
+      nav.pop();
+    });
+    act(() => waiting.shift()!.release(conversation(message('1'))));
+    await tick(10_000);
+    expect(pollsSent()).toHaveLength(1);
+    expect(nav.names()).toEqual(['Base']);
+  });
+
+  it('each edit of the field puts the next request one second after it', async () => {
+    const top = await shown(message('1'));
+    expect(pollsSent()).toHaveLength(1);
+    await tick(600);
+    fireEvent.change(input(top), { target: { value: 'a' } });
+    await tick(600);
+    fireEvent.change(input(top), { target: { value: 'ab' } });
+    await tick(999);
+    expect(pollsSent()).toHaveLength(1);
+    // The list stays on screen while the poll starts again.
+    expect(items(top)).toEqual(['1']);
+    await tick(1);
+    expect(pollsSent()).toHaveLength(2);
+  });
+
+  it('an edit while a request is out drops its reply and asks again a second after the edit', async () => {
+    answers['/users_messages'] = [conversation(message('1')), 'hold', conversation(message('3'))];
+    const top = await openChat();
+    await tick(1000);
+    await tick(1000);
+    expect(pollsSent()).toHaveLength(2);
+    fireEvent.change(input(top), { target: { value: 'a' } });
+    act(() => waiting.shift()!.release(conversation(message('2'))));
+    await flush();
+    expect(items(top)).toEqual(['1']);
+    await tick(999);
+    expect(pollsSent()).toHaveLength(2);
+    await tick(1);
+    expect(pollsSent()).toHaveLength(3);
+    expect(items(top)).toEqual(['3']);
+  });
+
+  it('shows the newest message at the foot: A, B, C come as C, B, A from the bottom', async () => {
+    const top = await shown(message('A'), message('B'), message('C'));
+    // The list grows upward (column-reverse): its first child is the lowest.
+    expect(items(top)).toEqual(['C', 'B', 'A']);
+  });
+
+  it.each([
+    ['no answer', new Error('offline')],
+    ['a reply without the list', { response_code: '1', message: 'x' }],
+    ['a reply that cannot be decoded', { 'message list': 'none' }],
+    ['a reply that is not JSON', '<html>'],
+  ])('shows the spinner after %s and goes on polling', async (_n, bad) => {
+    answers['/users_messages'] = [conversation(message('1')), bad, conversation(message('2'))];
+    const top = await openChat();
+    await tick(1000);
+    expect(items(top)).toEqual(['1']);
+    await tick(1000);
+    expect(within(top).getByTestId('chat-waiting')).toBeInTheDocument();
+    await tick(1000);
+    expect(items(top)).toEqual(['2']);
+  });
+
+  it('an empty list shows an empty area without a spinner', async () => {
+    const top = await shown();
+    expect(within(top).getByTestId('chat-messages')).toBeEmptyDOMElement();
+    expect(within(top).queryByTestId('chat-waiting')).toBeNull();
+  });
+});
+
+describe('bubbles', () => {
+  it.each([
+    ['the own side', '1', 'own'],
+    ['the other side', '2', 'other'],
+    ['the other side without a sender', undefined, 'other'],
+  ])('a text is drawn on %s', async (_n, from, side) => {
+    const top = await shown(message('1', { from_user: from }));
+    expect(top.querySelector('.chat-item .chat-row')).toHaveClass(side);
+  });
+
+  it('a text is shown as text, never as markup, and an empty text keeps its box', async () => {
+    const top = await shown(message('1', { text: '<b>bold</b>' }), message('2', { text: '' }));
+    expect(within(top).getByText('<b>bold</b>')).toBeInTheDocument();
+    expect(top.querySelector('b')).toBeNull();
+    expect(top.querySelector('[data-id="2"] .chat-text')).toBeEmptyDOMElement();
+  });
+
+  it('a message of another kind leaves only its gaps', async () => {
+    const top = await shown(message('1', { type: 'audio' }));
+    const item = top.querySelector('[data-id="1"]')!;
+    expect(item.querySelector('.chat-row')).toBeNull();
+    expect(item.querySelectorAll('.gap-3, .gap-8')).toHaveLength(2);
+  });
+
+  it.each([
+    ['a tap', (el: Element) => fireEvent.click(el)],
+    [
+      'a long press',
+      async (el: Element) => {
+        fireEvent.pointerDown(el);
+        await tick(500);
+        fireEvent.pointerUp(el);
+        fireEvent.click(el);
+      },
+    ],
+  ])('%s on a picture opens the photo view of its address', async (_n, press) => {
+    const top = await shown(message('1', { type: 'image', text: 'http://x/p.jpg' }));
+    await press(within(top).getByLabelText('Picture'));
+    await flush();
+    expect(photoView()?.querySelector('img')).toHaveAttribute('src', 'http://x/p.jpg');
+    fireEvent.click(photoView()!);
+    expect(photoView()).toBeNull();
+  });
+
+  it('the photo view closes on the system back before the screen sees it', async () => {
+    const top = await shown(message('1', { type: 'image', text: 'http://x/p.jpg' }));
+    fireEvent.click(within(top).getByLabelText('Picture'));
+    const handlers: [number, () => void][] = [];
+    act(() => {
+      document.dispatchEvent(
+        new CustomEvent('ionBackButton', {
+          detail: { register: (p: number, cb: () => void) => handlers.push([p, cb]) },
+        }),
+      );
+    });
+    const [priority, close] = handlers.sort((a, b) => b[0] - a[0])[0];
+    expect(priority).toBeGreaterThan(10);
+    act(close);
+    expect(photoView()).toBeNull();
+    expect(nav.names()).toEqual(['Base', 'Chat']);
+  });
+
+  it('a shared post opens the single-post view on a tap and its picture on a long press', async () => {
+    const post = message('1', {
+      type: 'post',
+      post_id: '44',
+      text: 'http://x/post.jpg',
+      post_image: 'http://x/post.jpg',
+      post_username: 'luka',
+      post_text: 'Jutro',
+    });
+    const top = await shown(post);
+    const bubble = within(top).getByLabelText('Shared post');
+    expect(bubble).toHaveTextContent('luka');
+    expect(bubble).toHaveTextContent('Jutro');
+    fireEvent.pointerDown(bubble);
+    await tick(500);
+    fireEvent.click(bubble);
+    expect(photoView()?.querySelector('img')).toHaveAttribute('src', 'http://x/post.jpg');
+    fireEvent.click(photoView()!);
+    fireEvent.click(bubble);
+    await flush();
+    expect(nav.names()).toEqual(['Base', 'Chat', 'ViewPublicPost']);
+    expect(topScreen()).toHaveTextContent('post 44');
+  });
+
+  it.each([
+    ['with a picture', 'http://x/s.jpg', [{ url: 'http://x/s.jpg', type: 'image' }]],
+    ['without a picture', '', []],
+  ])('a shared story %s opens the story viewer with its items', async (_n, image, expected) => {
+    const top = await shown(
+      message('1', { type: 'story', story_id: '9', story_image: image, story_username: 'mara' }),
+    );
+    if (!image) expect(within(top).getByText('No Data')).toBeInTheDocument();
+    // An empty author picture falls back to the default avatar.
+    expect(top.querySelector('.chat-story-avatar')).toHaveAttribute('src', 'assets/images/user.png');
+    fireEvent.click(within(top).getByLabelText('Shared story'));
+    await flush();
+    const values = JSON.parse(screen.getByTestId('story-viewer').dataset.values!);
+    expect(values).toEqual({ items: expected, storyId: '9', origin: 'chat' });
+  });
+});
+
+describe('top bar', () => {
+  it('shows the grey placeholder without a picture, and the back arrow closes the screen', async () => {
+    const top = await openChat({ partnerImage: undefined });
+    expect(within(top).getByTestId('no-picture').querySelector('img')).toHaveAttribute(
+      'src',
+      'assets/images/user.png',
+    );
+    expect(within(top).getByText('mara')).toBeInTheDocument();
+    fireEvent.click(within(top).getByLabelText('Back'));
+    expect(nav.names()).toEqual(['Base']);
+  });
+});
+
+describe('the administrators thread', () => {
+  const notice = (id: string, extra: Record<string, unknown> = {}) => ({
+    id,
+    type: 'text',
+    message: `notice ${id}`,
+    url: '',
+    to_user: '1',
+    seen: '0',
+    timestamp: `t${id}`,
+    ...extra,
+  });
+  const adminItems = (top: HTMLElement) =>
+    [...top.querySelectorAll<HTMLElement>('.admin-thread > div > .chat-item')].map((e) => e.dataset.id);
+
+  it('loads once with the user id, shows A lowest and C highest, and never polls', async () => {
+    answers['/admin_messages'] = [
+      {
+        response_code: '1',
+        message: [notice('A'), notice('B', { type: 'message_type', url: 'u.jpg' }), notice('C')],
+      },
+    ];
+    const top = await openChat({ rowSenderId: '0' });
+    await flush();
+    expect(sent).toEqual([
+      { path: '/admin_messages', style: 'multipart', fields: [['user_id', '1']], files: [] },
+    ]);
+    expect(adminItems(top)).toEqual(['A', 'B', 'C']);
+    expect(within(top).getByText('tA')).toBeInTheDocument();
+    expect(within(top).queryByLabelText('Write a message')).toBeNull();
+    fireEvent.click(within(top).getByLabelText('Picture'));
+    expect(photoView()?.querySelector('img')).toHaveAttribute('src', 'u.jpg');
+    await tick(5000);
+    expect(sent).toHaveLength(1);
+  });
+
+  it('takes a single notice as a thread of one', async () => {
+    answers['/admin_messages'] = [{ response_code: '1', message: notice('A') }];
+    const top = await openChat({ rowSenderId: '0' });
+    await flush();
+    expect(adminItems(top)).toEqual(['A']);
+  });
+
+  it.each([
+    ['no answer', new Error('offline')],
+    ['a text as the message', { response_code: '0', message: 'No messages' }],
+    ['no message', { response_code: '1' }],
+  ])('says "No chat found" after %s', async (_n, reply) => {
+    answers['/admin_messages'] = [reply];
+    const top = await openChat({ rowSenderId: '0' });
+    await flush();
+    expect(within(top).getByText('No chat found')).toBeInTheDocument();
+  });
+
+  it('is never shown to a conversation opened elsewhere, whatever the ids', async () => {
+    answers['/users_messages'] = [conversation()];
+    const top = await openChat({ partnerId: '0', rowSenderId: undefined });
+    await tick(1000);
+    expect(sent.map((s) => s.path)).toEqual(['/users_messages']);
+    expect(within(top).getByLabelText('Write a message')).toBeInTheDocument();
+  });
+});
+
+describe('composing', () => {
+  const sends = () => sent.filter((s) => s.path === '/chat_api');
+
+  it('shows the send button exactly while the field holds text', async () => {
+    const top = await shown();
+    expect(within(top).queryByLabelText('Send')).toBeNull();
+    fireEvent.change(input(top), { target: { value: 'a' } });
+    expect(within(top).getByLabelText('Send')).toBeInTheDocument();
+    fireEvent.change(input(top), { target: { value: '' } });
+    expect(within(top).queryByLabelText('Send')).toBeNull();
+  });
+
+  it('sends the text as typed, then empties the field, and the next poll brings it', async () => {
+    answers['/users_messages'] = [
+      conversation(),
+      conversation(message('9', { from_user: '1', text: '   ' })),
+    ];
+    const top = await openChat();
+    await tick(1000);
+    fireEvent.change(input(top), { target: { value: '   ' } });
+    fireEvent.click(within(top).getByLabelText('Send'));
+    await flush();
+    expect(sends()).toEqual([
+      {
+        path: '/chat_api',
+        style: 'multipart',
+        fields: [
+          ['from_user', '1'],
+          ['to_user', '2'],
+          ['message', '   '],
+        ],
+        files: [],
+      },
+    ]);
+    expect(input(top).value).toBe('');
+    expect(within(top).queryByLabelText('Send')).toBeNull();
+    await tick(1000);
+    expect(top.querySelector('[data-id="9"] .chat-row')).toHaveClass('own');
+  });
+
+  it.each([
+    ['a refused status', jsonReply({ response_code: '1' }, 500)],
+    ['no answer', new Error('offline')],
+  ])('keeps the text after %s', async (_n, reply) => {
+    answers['/chat_api'] = [reply];
+    const top = await shown();
+    fireEvent.change(input(top), { target: { value: 'hej' } });
+    fireEvent.click(within(top).getByLabelText('Send'));
+    await flush();
+    expect(input(top).value).toBe('hej');
+    expect(within(top).getByLabelText('Send')).toBeInTheDocument();
+  });
+
+  it('counts a reply of "0" like a success: the service answered', async () => {
+    answers['/chat_api'] = [{ response_code: '0', message: 'blocked' }];
+    const top = await shown();
+    fireEvent.change(input(top), { target: { value: 'hej' } });
+    fireEvent.click(within(top).getByLabelText('Send'));
+    await flush();
+    expect(input(top).value).toBe('');
+  });
+
+  it('two quick taps send the same text twice', async () => {
+    answers['/chat_api'] = ['hold'];
+    const top = await shown();
+    fireEvent.change(input(top), { target: { value: 'hej' } });
+    fireEvent.click(within(top).getByLabelText('Send'));
+    fireEvent.click(within(top).getByLabelText('Send'));
+    expect(sends().map((s) => s.fields[2])).toEqual([
+      ['message', 'hej'],
+      ['message', 'hej'],
+    ]);
+  });
+
+  it('keeps what was typed while the text was on its way', async () => {
+    answers['/chat_api'] = ['hold'];
+    const top = await shown();
+    fireEvent.change(input(top), { target: { value: 'hej' } });
+    fireEvent.click(within(top).getByLabelText('Send'));
+    fireEvent.change(input(top), { target: { value: 'hej, kako' } });
+    act(() => waiting.find((w) => w.path === '/chat_api')!.release({ response_code: '1' }));
+    await flush();
+    expect(input(top).value).toBe('hej, kako');
+  });
+
+  it('offers Camera, Gallery and Cancel, and sends a picked picture as an untyped file part', async () => {
+    answers['/chat_api'] = ['hold'];
+    const file = new File([new Uint8Array([0x89, 0x50])], 'pic.png', { type: 'image/png' });
+    picks.push({ kind: 'file', file });
+    ui.choices.push({ data: 'gallery' });
+    const top = await shown(message('1'));
+    fireEvent.click(within(top).getByLabelText('Send a picture'));
+    await flush();
+    await flush();
+    expect(ui.sheets[0].map((b) => b.text)).toEqual(['Camera', 'Gallery', 'Cancel']);
+    expect(ui.sheets[0][2].role).toBe('cancel');
+    expect(pickImage).toHaveBeenCalledWith('gallery');
+    const [upload] = sends();
+    expect(upload.fields).toEqual([
+      ['from_user', '1'],
+      ['to_user', '2'],
+    ]);
+    expect(upload.files).toHaveLength(1);
+    expect(upload.files[0].field).toBe('message');
+    expect(upload.files[0].filename).toBe('pic.png');
+    expect(upload.files[0].file.type).toBe('application/octet-stream');
+    expect(upload.files[0].file.size).toBe(2);
+    // The spinner covers the screen: no input bar, and no poll while it lasts.
+    expect(within(top).queryByLabelText('Write a message')).toBeNull();
+    const before = pollsSent().length;
+    await tick(3000);
+    expect(pollsSent()).toHaveLength(before);
+    act(() => waiting.find((w) => w.path === '/chat_api')!.release({ response_code: '1' }));
+    await flush();
+    expect(within(top).getByLabelText('Write a message')).toBeInTheDocument();
+    expect(within(top).getByTestId('chat-waiting')).toBeInTheDocument();
+    await tick(1000);
+    expect(pollsSent()).toHaveLength(before + 1);
+  });
+
+  it.each([
+    ['Cancel', { role: 'cancel' }, []],
+    ['a picker closed without a choice', { data: 'camera' }, [{ kind: 'cancel' }]],
+  ])('%s sends nothing', async (_n, choice, pickList) => {
+    picks.push(...pickList);
+    ui.choices.push(choice);
+    const top = await shown(message('1'));
+    fireEvent.click(within(top).getByLabelText('Send a picture'));
+    await flush();
+    await flush();
+    expect(sends()).toEqual([]);
+    expect(items(top)).toEqual(['1']);
+  });
+
+  it('brings the conversation back with a notice when a picture cannot be sent', async () => {
+    answers['/chat_api'] = [new Error('offline')];
+    picks.push({ kind: 'file', file: new File(['x'], 'a.jpg') });
+    ui.choices.push({ data: 'camera' });
+    const top = await shown();
+    fireEvent.click(within(top).getByLabelText('Send a picture'));
+    await flush();
+    await flush();
+    await flush();
+    expect(pickImage).toHaveBeenCalledWith('camera');
+    expect(within(top).getByLabelText('Write a message')).toBeInTheDocument();
+    expect(ui.toasts).toEqual([['Error', 'The picture could not be sent']]);
+  });
+});

@@ -1,0 +1,436 @@
+// One conversation between the signed-in user and another user, polled once a second; or, opened
+// from the administrators' row, their read-only thread.
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { IonContent, IonHeader, IonIcon, IonSpinner } from '@ionic/react';
+import { chevronBack, imageOutline, paperPlane } from 'ionicons/icons';
+import { multipartPost, oneShotFormPost, RequestFailed } from '../../global/api';
+import { debugPrint } from '../../global/debug';
+import { appColor, globals } from '../../global/global';
+import { loader } from '../../global/helpers';
+import { NetImage } from '../../global/NetImage';
+import { nav, useScreen } from '../../global/navigator';
+import { showActionSheet, toast } from '../../global/overlays';
+import { useMounted } from '../../global/useMounted';
+import { SizeConfig } from '../../Helper/sizeConfig';
+import { AdminChatModel, type Message } from '../../models/admin_chat_model';
+import { GetChatModel, type MessageList } from '../../models/chat_models/get_chat_model';
+import { ViewPublicPost } from '../../models/public_post_model/ViewPublicPost';
+import { picked, pickImage, type PickSource } from '../../platform/camera';
+import { defaultAvatarUrl } from '../homefeeds/StoriesStrip';
+import { StoryPageView } from '../placeholders';
+import {
+  ADMIN_SENDER,
+  adminBubbleKind,
+  bubbleKind,
+  isOwn,
+  newestFirst,
+  storyItemsOf,
+  type ChatValues,
+} from './chatLogic';
+import { Poller, type PollEvent } from './chatPoll';
+import { PhotoViewDialog } from './PhotoView';
+import { useLongPress } from './useLongPress';
+import './chat.css';
+
+/** What one poll brought: a model, or a reply that could not be read as one. */
+export type PollReply = { model: GetChatModel } | { unreadable: true };
+
+async function fetchConversation(ownId: string, partnerId: string): Promise<PollReply> {
+  const res = await oneShotFormPost(
+    '/users_messages',
+    [
+      ['from_user', ownId],
+      ['to_user', partnerId],
+    ],
+    { undeclared: 'latin1' },
+  );
+  try {
+    return { model: GetChatModel.fromJson(res.json()) };
+  } catch (e) {
+    debugPrint('/users_messages', e instanceof Error ? e.message : String(e));
+    return { unreadable: true };
+  }
+}
+
+const screenWidth = () => SizeConfig.screenWidth || window.innerWidth;
+
+function Spinner({ size = 40, stroke }: { size?: number; stroke?: number }): ReactElement {
+  return (
+    <IonSpinner
+      name="circular"
+      className="chat-spinner"
+      style={{ color: appColor, width: size, height: size, ...(stroke ? { strokeWidth: stroke } : {}) }}
+    />
+  );
+}
+
+function TextBubble(props: { text: string; own: boolean }): ReactElement {
+  return (
+    <div className={'chat-row ' + (props.own ? 'own' : 'other')}>
+      <div className="chat-text" style={{ fontSize: screenWidth() * 0.04 }}>
+        {props.text}
+      </div>
+    </div>
+  );
+}
+
+function PictureBubble(props: { url: string; own: boolean; open: (url: string) => void }): ReactElement {
+  const press = useLongPress(
+    () => props.open(props.url),
+    () => props.open(props.url),
+  );
+  return (
+    <div className={'chat-row ' + (props.own ? 'own' : 'other')}>
+      <div className="chat-picture" role="button" aria-label="Picture" {...press}>
+        <NetImage src={props.url} />
+      </div>
+    </div>
+  );
+}
+
+function PostBubble(props: {
+  message: MessageList;
+  own: boolean;
+  open: (url: string) => void;
+}): ReactElement {
+  const { message: msg } = props;
+  const press = useLongPress(
+    // The long press shows the message's own picture address; a message without one has nothing to show.
+    msg.text ? () => props.open(msg.text ?? '') : undefined,
+    () => void nav.push(<ViewPublicPost postId={msg.postId ?? ''} />),
+  );
+  return (
+    <div className={'chat-row ' + (props.own ? 'own' : 'other')}>
+      <div className="chat-post" role="button" aria-label="Shared post" data-post={msg.postId} {...press}>
+        <div className="chat-post-bar">
+          <span className="gap-8" />
+          <span className="chat-post-avatar">
+            {msg.postUserImg ? <NetImage src={msg.postUserImg} /> : null}
+          </span>
+          <span className="gap-8" />
+          <span className="chat-post-name">{msg.postUsername}</span>
+        </div>
+        <div className="chat-post-picture">
+          <NetImage src={msg.postImage ?? ''} />
+        </div>
+        <div className="chat-post-bar chat-post-caption">
+          <span className="gap-8" />
+          <b>{msg.postUsername}</b>
+          <span className="chat-post-text">{msg.postText}</span>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function StoryBubble(props: { message: MessageList; own: boolean }): ReactElement {
+  const { message: msg } = props;
+  const openStory = () =>
+    void nav.push(
+      // A non-empty origin keeps the viewer's delete on stories: a shared story is never a highlight.
+      <StoryPageView items={storyItemsOf(msg)} storyId={msg.storyId ?? ''} origin="chat" />,
+    );
+  return (
+    <div className={'chat-row ' + (props.own ? 'own' : 'other')}>
+      <div className="chat-story" data-story={msg.storyId}>
+        <div className="chat-story-picture" role="button" aria-label="Shared story" onClick={openStory}>
+          {msg.storyImage ? <NetImage src={msg.storyImage} /> : <span className="chat-no-data">No Data</span>}
+        </div>
+        <div className="chat-story-author">
+          <img className="chat-story-avatar" src={msg.storyUserImg || defaultAvatarUrl} alt="" />
+          <span className="chat-story-name" style={{ fontSize: screenWidth() * 0.03 }}>
+            {msg.storyUsername}
+          </span>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** One bubble of the conversation, followed by its two gaps. */
+export function notiCard(message: MessageList, open: (url: string) => void): ReactElement {
+  const own = isOwn(message, globals.userID);
+  let bubble: ReactElement | null = null;
+  switch (bubbleKind(message)) {
+    case 'text':
+      bubble = <TextBubble text={message.text ?? ''} own={own} />;
+      break;
+    case 'image':
+      bubble = <PictureBubble url={message.text ?? ''} own={own} open={open} />;
+      break;
+    case 'post':
+      bubble = <PostBubble message={message} own={own} open={open} />;
+      break;
+    case 'story':
+      bubble = <StoryBubble message={message} own={own} />;
+      break;
+    default:
+      break;
+  }
+  return (
+    <div className="chat-item" data-type={message.type} data-id={message.id} data-own={String(own)}>
+      {bubble}
+      <div className="gap-3" />
+      <div className="gap-8" />
+    </div>
+  );
+}
+
+function AdminPicture(props: { url: string; open: (url: string) => void }): ReactElement {
+  const press = useLongPress(
+    () => props.open(props.url),
+    () => props.open(props.url),
+  );
+  return (
+    <div className="chat-picture admin-picture" role="button" aria-label="Picture" {...press}>
+      <NetImage src={props.url} />
+    </div>
+  );
+}
+
+/** One bubble of the administrators' thread: always on the left, with its time under it. */
+export function card(message: Message, open: (url: string) => void): ReactElement {
+  const kind = adminBubbleKind(message);
+  return (
+    <div className="chat-item admin-item" data-type={message.type} data-id={message.id}>
+      <div className="gap-5" />
+      {kind === 'text' && (
+        <div className="chat-row other">
+          <div className="chat-text admin-text" style={{ fontSize: screenWidth() * 0.04 }}>
+            {message.message ?? ''}
+          </div>
+        </div>
+      )}
+      {kind === 'picture' && <AdminPicture url={message.url ?? ''} open={open} />}
+      <div className="admin-time">{message.timestamp}</div>
+    </div>
+  );
+}
+
+/** The polled list; it lives only while shown, and its poll with it. */
+function MessageArea(props: {
+  poller: Poller<PollReply>;
+  repaint: number;
+  open: (url: string) => void;
+}): ReactElement {
+  const { poller, repaint, open } = props;
+  const [event, setEvent] = useState<PollEvent<PollReply> | null>(null);
+  useEffect(() => {
+    poller.listen(setEvent);
+    return () => poller.stop();
+  }, [poller]);
+  // Every repaint of the screen starts the poll again; the list shown stays until its next reply.
+  useEffect(() => poller.restart(), [poller, repaint]);
+
+  const reply = event?.kind === 'reply' ? event.value : null;
+  const model = reply && 'model' in reply ? reply.model : null;
+  const messages = model ? newestFirst(model) : undefined;
+  useEffect(() => {
+    if (model?.messageList) debugPrint('/users_messages', GetChatModel.toJson(model));
+  }, [model]);
+
+  if (!messages) {
+    return (
+      <div className="chat-messages chat-waiting" data-testid="chat-waiting">
+        <Spinner stroke={3} />
+      </div>
+    );
+  }
+  return (
+    <div className="chat-messages" data-testid="chat-messages">
+      {messages.map((msg, i) => (
+        <div key={msg.id ?? `i${i}`}>{notiCard(msg, open)}</div>
+      ))}
+    </div>
+  );
+}
+
+export function Chat(props: ChatValues): ReactElement {
+  const { ownId, partnerId } = props;
+  const { key } = useScreen();
+  const mounted = useMounted();
+  const isAdminThread = props.rowSenderId === ADMIN_SENDER;
+  const [loading, setLoading] = useState(false);
+  const [text, setText] = useState('');
+  const textNow = useRef('');
+  const [hasText, setHasText] = useState(false);
+  const [repaint, setRepaint] = useState(0);
+  const [adminList, setAdminList] = useState<Message[]>([]);
+  const [preview, setPreview] = useState<string | null>(null);
+  // The top bar keeps the values it was opened with.
+  const [top] = useState(() => ({ image: props.partnerImage, name: props.partnerName }));
+  const [poller] = useState(() => new Poller(() => fetchConversation(ownId, partnerId)));
+  const bump = () => setRepaint((n) => n + 1);
+
+  useEffect(() => {
+    if (!isAdminThread) return;
+    const _adminChat = async () => {
+      setLoading(true);
+      try {
+        const res = await multipartPost('/admin_messages', [['user_id', globals.userID ?? '']]);
+        const model = AdminChatModel.fromJson(res.json());
+        if (!mounted.current) return;
+        setAdminList((list) => [...list, ...(model.message ?? [])]);
+        debugPrint('/admin_messages', AdminChatModel.toJson(model));
+      } catch (e) {
+        debugPrint('/admin_messages', e instanceof Error ? e.message : String(e));
+      } finally {
+        // A failed load ends in the empty thread rather than a spinner for ever.
+        if (mounted.current) setLoading(false);
+      }
+    };
+    void _adminChat();
+  }, [isAdminThread, mounted]);
+
+  const imagePreview = (url: string) => setPreview(url);
+
+  const edit = (value: string) => {
+    textNow.current = value;
+    setText(value);
+    setHasText(value !== '');
+    bump();
+  };
+
+  const send = async () => {
+    const value = textNow.current;
+    if (value === '') return;
+    try {
+      const res = await multipartPost('/chat_api', [
+        ['from_user', ownId],
+        ['to_user', partnerId],
+        ['message', value],
+      ]);
+      if (res.status < 200 || res.status > 299) return;
+      try {
+        debugPrint('/chat_api', res.json());
+      } catch {
+        // The reply is not judged.
+      }
+    } catch (e) {
+      debugPrint('/chat_api', e instanceof Error ? e.message : String(e));
+      return;
+    }
+    if (!mounted.current) return;
+    // What the user typed meanwhile stays in the field.
+    if (textNow.current === value) {
+      textNow.current = '';
+      setText('');
+      setHasText(false);
+    }
+    bump();
+  };
+
+  const fileSend = async (file: File) => {
+    setLoading(true);
+    let sent = false;
+    try {
+      const res = await multipartPost(
+        '/chat_api',
+        [
+          ['from_user', ownId],
+          ['to_user', partnerId],
+        ],
+        [
+          {
+            field: 'message',
+            file: new Blob([file], { type: 'application/octet-stream' }),
+            filename: file.name,
+          },
+        ],
+      );
+      debugPrint('/chat_api', res.json());
+      sent = true;
+    } catch (e) {
+      debugPrint('/chat_api', e instanceof RequestFailed || e instanceof Error ? e.message : String(e));
+    }
+    if (!mounted.current) return;
+    setLoading(false);
+    if (!sent) toast('Error', 'The picture could not be sent');
+  };
+
+  const openMediaDialog = async () => {
+    const { role, data } = await showActionSheet(undefined, [
+      { text: 'Camera', data: 'camera', cssClass: 'chat-sheet-action' },
+      { text: 'Gallery', data: 'gallery', cssClass: 'chat-sheet-action' },
+      { text: 'Cancel', role: 'cancel', cssClass: 'chat-sheet-cancel' },
+    ]);
+    if (role === 'cancel' || role === 'backdrop' || (data !== 'camera' && data !== 'gallery')) return;
+    const r = await picked(pickImage(data as PickSource));
+    if (r.kind !== 'file') {
+      debugPrint('picker', 'nothing chosen');
+      return;
+    }
+    if (!mounted.current) return;
+    bump();
+    await fileSend(r.file);
+  };
+
+  let body: ReactElement;
+  if (loading) body = loader();
+  else if (isAdminThread)
+    body =
+      adminList.length === 0 ? (
+        <div className="chat-empty">No chat found</div>
+      ) : (
+        <div className="admin-thread" data-testid="admin-thread">
+          {adminList.map((m, i) => (
+            <div key={m.id ?? `i${i}`}>{card(m, imagePreview)}</div>
+          ))}
+        </div>
+      );
+  else
+    body = (
+      <>
+        <MessageArea poller={poller} repaint={repaint} open={imagePreview} />
+        <div className="chat-input-bar">
+          <button
+            type="button"
+            className="chat-icon-button"
+            aria-label="Send a picture"
+            onClick={() => void openMediaDialog()}
+          >
+            <IonIcon icon={imageOutline} />
+          </button>
+          <input
+            className="chat-input"
+            type="text"
+            inputMode="text"
+            enterKeyHint="enter"
+            placeholder="Write a message"
+            aria-label="Write a message"
+            value={text}
+            onChange={(e) => edit(e.target.value)}
+          />
+          {hasText && (
+            <button type="button" className="chat-icon-button" aria-label="Send" onClick={() => void send()}>
+              <IonIcon icon={paperPlane} />
+            </button>
+          )}
+        </div>
+      </>
+    );
+
+  return (
+    <div className="ion-page chat-screen">
+      <IonHeader className="ion-no-border chat-header">
+        <div className="chat-top-bar">
+          <button type="button" className="chat-back" aria-label="Back" onClick={() => nav.popScreen(key)}>
+            <IonIcon icon={chevronBack} />
+          </button>
+          {top.image ? (
+            <img className="chat-partner-picture" src={top.image} alt="" />
+          ) : (
+            <span className="chat-partner-picture chat-partner-none" data-testid="no-picture">
+              <img src="assets/images/user.png" alt="" />
+            </span>
+          )}
+          <span className="chat-partner-name">{top.name}</span>
+        </div>
+      </IonHeader>
+      <IonContent scrollY={false} className="chat-content">
+        <div className="chat-body">{body}</div>
+      </IonContent>
+      {preview !== null && <PhotoViewDialog url={preview} onClose={() => setPreview(null)} />}
+    </div>
+  );
+}

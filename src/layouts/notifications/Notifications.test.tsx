@@ -1,0 +1,298 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { globals, resetGlobals } from '../../global/global';
+import { NavigatorView, nav } from '../../global/navigator';
+
+const kit = vi.hoisted(() => {
+  /** A reply that arrives only when the test lets it go. */
+  class Held {
+    release: () => void = () => undefined;
+    constructor(readonly body: unknown) {}
+  }
+  return {
+    Held,
+    UNREADABLE: Symbol('unreadable'),
+    calls: [] as { path: string; fields: [string, string][] }[],
+    /** Replies per path, used in turn; the last one is kept for later calls. */
+    queues: {} as Record<string, unknown[]>,
+    toasts: [] as unknown[],
+  };
+});
+
+vi.mock('../../global/api', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../../global/api')>();
+  return {
+    ...real,
+    multipartPost: async (path: string, fields: [string, string][]) => {
+      kit.calls.push({ path, fields: [...fields] });
+      const q = kit.queues[path] ?? [];
+      let a = q.length > 1 ? q.shift() : q[0];
+      if (a instanceof kit.Held) {
+        const h = a;
+        await new Promise<void>((resolve) => (h.release = resolve));
+        a = h.body;
+      }
+      if (a instanceof Error) throw new real.RequestFailed(a.message);
+      return {
+        status: 200,
+        json: () => {
+          if (a === kit.UNREADABLE) throw new real.RequestFailed('The reply is not JSON');
+          return a ?? { response_code: '1' };
+        },
+      };
+    },
+  };
+});
+vi.mock('../../global/overlays', () => ({
+  toast: (...args: unknown[]) => kit.toasts.push(args),
+  showAlert: (...args: unknown[]) => kit.toasts.push(args),
+}));
+vi.mock('../post/ViewPublicPost', () => ({
+  ViewPublicPost: (p: { postId: string }) => <div className="ion-page">post {p.postId}</div>,
+}));
+
+const { Notifications } = await import('./Notifications');
+
+const LIST = '/user_notification_listing';
+const ANSWER = '/member_accept_reject';
+
+const note = (title: string, over: Record<string, string> = {}) => ({
+  not_id: '5',
+  from_user: '2',
+  to_user: '1',
+  post_id: '3',
+  title,
+  message: `${title} message`,
+  read_status: '0',
+  date: '2024-05-01 10:00',
+  username: 'mara',
+  profile_pic: '',
+  ...over,
+});
+const listOf = (...data: unknown[]) => ({
+  response_code: '1',
+  message: 'Notifications found',
+  status: 'success',
+  data,
+  notification_count: data.length,
+});
+const request = note('Hunting Ground Request', { not_id: '9', post_id: '3', message: 'mara asks to join' });
+const liked = note('Liked Post', { not_id: '8', from_user: '3', username: 'luka', post_id: '12' });
+
+function Base(): ReactElement {
+  return <div className="ion-page">base</div>;
+}
+
+const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
+const top = () => document.querySelector('.nav-top') as HTMLElement;
+const veil = () => top().querySelector('.noti-veil');
+const listCalls = () => kit.calls.filter((c) => c.path === LIST);
+
+/** Opens the list over a base screen with these replies to its loads; gives what it pops with. */
+async function open(...replies: unknown[]): Promise<{ popped: Promise<unknown> }> {
+  kit.queues[LIST] = replies;
+  nav.reset(<Base />);
+  render(<NavigatorView />);
+  let popped: Promise<unknown> = Promise.resolve();
+  act(() => {
+    popped = nav.push(<Notifications />);
+  });
+  await flush();
+  return { popped };
+}
+
+beforeEach(() => {
+  resetGlobals();
+  globals.userID = '1';
+  kit.calls.length = 0;
+  kit.toasts.length = 0;
+  for (const k of Object.keys(kit.queues)) delete kit.queues[k];
+});
+afterEach(() => resetGlobals());
+
+describe('the list', () => {
+  it('is asked for with the user id and shows its tiles in order', async () => {
+    await open(listOf(request, liked));
+    expect(kit.calls).toEqual([{ path: LIST, fields: [['user_id', '1']] }]);
+    const tiles = top().querySelectorAll('.noti-tile');
+    expect([...tiles].map((t) => t.querySelector('.noti-name')?.textContent)).toEqual(['mara', 'luka']);
+    expect(within(tiles[1] as HTMLElement).getByText('Liked Post message')).toBeInTheDocument();
+    expect(within(tiles[1] as HTMLElement).getByText('2024-05-01 10:00')).toBeInTheDocument();
+    expect(top().querySelectorAll('.noti-divider')).toHaveLength(1);
+    expect(veil()).toBeNull();
+  });
+
+  it('shows an empty body under the veil until the first reply', async () => {
+    const first = new kit.Held(listOf(liked));
+    await open(first);
+    expect(veil()).not.toBeNull();
+    expect(top().querySelector('ion-content')?.textContent).toBe('');
+    await act(async () => first.release());
+    await flush();
+    expect(veil()).toBeNull();
+    expect(within(top()).getByText('luka')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['an empty list', listOf()],
+    ['no list', { response_code: '0', message: 'No notification' }],
+  ])('with %s says there is nothing', async (_n, reply) => {
+    await open(reply);
+    expect(within(top()).getByText("Don't have any Notification")).toBeInTheDocument();
+    expect(top().querySelector('.noti-tile')).toBeNull();
+  });
+
+  it.each([
+    ['a transport failure', new Error('offline')],
+    ['an unreadable body', kit.UNREADABLE],
+    ['a list of the wrong type', { response_code: '1', data: 'none' }],
+  ])('after %s takes the veil away and shows nothing, silently', async (_n, reply) => {
+    await open(reply);
+    expect(veil()).toBeNull();
+    expect(top().querySelector('ion-content')?.textContent).toBe('');
+    expect(kit.toasts).toEqual([]);
+  });
+
+  it.each([
+    ['the back arrow', () => fireEvent.click(top().querySelector('.noti-back')!)],
+    ['the system back', () => act(() => nav.back())],
+  ])('%s leaves with true', async (_n, leave) => {
+    const { popped } = await open(listOf(liked));
+    leave();
+    await expect(popped).resolves.toBe(true);
+    expect(nav.names()).toEqual(['Base']);
+  });
+});
+
+describe('the answer buttons', () => {
+  it.each([
+    ['Hunting Ground Request', true],
+    ['hunting ground request', false],
+    ['Hunting Ground Request ', false],
+    ['Hunting Ground Accepted', false],
+    ['follow', false],
+  ])('a tile titled %j has them: %s', async (title, shown) => {
+    await open(listOf(note(title, { message: 'asks' })));
+    const tile = top().querySelector('.noti-tile') as HTMLElement;
+    expect(within(tile).getByText('asks')).toBeInTheDocument();
+    expect(within(tile).queryByRole('button', { name: 'Accept' }) !== null).toBe(shown);
+    expect(within(tile).queryByRole('button', { name: 'Reject' }) !== null).toBe(shown);
+  });
+
+  it.each([
+    ['Accept', 'accept', { response_code: '1', message: 'Request accepted', status: 'success' }],
+    ['Reject', 'reject', { response_code: '1', message: 'Request rejected', status: 'success' }],
+    ['Accept', 'accept', { response_code: '0', message: 'No pending request' }],
+    ['Reject', 'reject', {}],
+  ])(
+    '%s sends its answer for the ground, then reloads whatever the reply %j',
+    async (button, status, reply) => {
+      kit.queues[ANSWER] = [reply];
+      await open(listOf(request, liked), listOf(liked));
+      fireEvent.click(within(top()).getByRole('button', { name: button }));
+      await flush();
+      expect(kit.calls.slice(1)).toEqual([
+        {
+          path: ANSWER,
+          fields: [
+            ['status', status],
+            ['user_id', '1'],
+            ['ground_id', '3'],
+          ],
+        },
+        { path: LIST, fields: [['user_id', '1']] },
+      ]);
+      expect(nav.names()).toEqual(['Base', 'Notifications']);
+      expect(within(top()).queryByRole('button', { name: 'Accept' })).toBeNull();
+      expect(top().querySelectorAll('.noti-tile')).toHaveLength(1);
+      expect(veil()).toBeNull();
+    },
+  );
+
+  it('puts up the veil while the answer is under way and takes it off while the list reloads', async () => {
+    const answer = new kit.Held({ response_code: '1' });
+    const reload = new kit.Held(listOf(liked));
+    kit.queues[ANSWER] = [answer];
+    await open(listOf(request, liked), reload);
+    fireEvent.click(within(top()).getByRole('button', { name: 'Accept' }));
+    expect(veil()).not.toBeNull();
+    await act(async () => answer.release());
+    await flush();
+    expect(listCalls()).toHaveLength(2);
+    expect(veil()).toBeNull();
+    expect(top().querySelectorAll('.noti-tile')).toHaveLength(2);
+    await act(async () => reload.release());
+    await flush();
+    expect(top().querySelectorAll('.noti-tile')).toHaveLength(1);
+  });
+
+  it.each([
+    ['a transport failure', new Error('offline')],
+    ['an unreadable reply', kit.UNREADABLE],
+    ['a reply of the wrong type', { response_code: 1 }],
+  ])('after %s the veil goes, the list stays and nothing is said', async (_n, reply) => {
+    kit.queues[ANSWER] = [reply];
+    await open(listOf(request, liked));
+    fireEvent.click(within(top()).getByRole('button', { name: 'Reject' }));
+    await flush();
+    expect(veil()).toBeNull();
+    expect(listCalls()).toHaveLength(1);
+    expect(top().querySelectorAll('.noti-tile')).toHaveLength(2);
+    expect(kit.toasts).toEqual([]);
+  });
+
+  it('an answer arriving after the screen closed starts no reload', async () => {
+    const answer = new kit.Held({ response_code: '1' });
+    kit.queues[ANSWER] = [answer];
+    await open(listOf(request));
+    fireEvent.click(within(top()).getByRole('button', { name: 'Accept' }));
+    act(() => nav.back());
+    await act(async () => answer.release());
+    await flush();
+    expect(kit.calls.map((c) => c.path)).toEqual([LIST, ANSWER]);
+    expect(nav.names()).toEqual(['Base']);
+  });
+
+  it('a list arriving after the screen closed is dropped', async () => {
+    const first = new kit.Held(listOf(liked));
+    await open(first);
+    act(() => nav.back());
+    await act(async () => first.release());
+    await flush();
+    expect(nav.names()).toEqual(['Base']);
+    expect(screen.queryByText('luka')).toBeNull();
+  });
+});
+
+describe('a tap on a tile', () => {
+  it.each([
+    ['Liked Post', 'post 12'],
+    ['Comment Post', 'post 12'],
+    ['follow', 'Profile'],
+    ['Hunting Ground Request', 'Profile'],
+    ['Hunting Ground Accepted', 'Profile'],
+    ['Hunting Ground Rejected', 'Profile'],
+  ])('titled %j opens %s', async (title, shown) => {
+    await open(listOf(note(title, { from_user: '4', username: 'petra', post_id: '12' })));
+    fireEvent.click(top().querySelector('.noti-name')!);
+    await flush();
+    const opened = top();
+    expect(within(opened).getByText(shown)).toBeInTheDocument();
+    if (shown === 'Profile') {
+      expect(nav.names()).toEqual(['Base', 'Notifications', 'PublicProfile']);
+      expect(within(opened).getByText('4')).toBeInTheDocument();
+      expect(within(opened).getByText('petra')).toBeInTheDocument();
+    } else {
+      expect(nav.names()).toEqual(['Base', 'Notifications', 'ViewPublicPost']);
+    }
+  });
+
+  it.each(['Liked post', 'follow ', 'Comment', ''])('titled %j opens nothing', async (title) => {
+    await open(listOf(note(title, { message: 'something happened' })));
+    fireEvent.click(top().querySelector('.noti-tile')!);
+    await flush();
+    expect(nav.names()).toEqual(['Base', 'Notifications']);
+    expect(within(top()).getByText('something happened')).toBeInTheDocument();
+  });
+});
