@@ -24,7 +24,7 @@ export const ChatList = lazyScreen('ChatList', () =>
 export const PhotoScreen = lazyScreen('PhotoScreen', () =>
   import('./layouts/placeholders').then((m) => m.PhotoScreen),
 );
-export const Profile = lazyScreen('Profile', () => import('./layouts/placeholders').then((m) => m.Profile));
+export const Profile = lazyScreen('Profile', () => import('./layouts/user/profile').then((m) => m.Profile));
 export const SerchFeed = lazyScreen('SerchFeed', () =>
   import('./layouts/search/SerchFeed').then((m) => m.SerchFeed),
 );

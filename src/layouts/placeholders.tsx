@@ -80,8 +80,12 @@ export function SerchFeed(): ReactElement {
 export function Profile(props: { back?: boolean }): ReactElement {
   return <Placeholder title="Profile" values={{ back: props.back ?? false }} />;
 }
-export function PublicProfile(props: { id: string; image: string; name: string }): ReactElement {
-  return <Placeholder title="Profile" values={{ id: props.id, name: props.name }} />;
+export function PublicProfile(props: {
+  profileUserId: string;
+  profileAvatar: string;
+  profileName: string;
+}): ReactElement {
+  return <Placeholder title="Profile" values={{ id: props.profileUserId, name: props.profileName }} />;
 }
 export function SavedBookmarks(): ReactElement {
   return <Placeholder title="Bookmarks" back={true} />;
@@ -123,4 +127,13 @@ export function StoryPageView(props: {
       }}
     />
   );
+}
+export function ClassifiedDetail(props: { data: unknown }): ReactElement {
+  return <Placeholder title="Classified ad" values={{ data: props.data }} />;
+}
+export function EditProfile(): ReactElement {
+  return <Placeholder title="Edit profile" back={true} />;
+}
+export function AddHighlight(): ReactElement {
+  return <Placeholder title="New highlight" />;
 }

@@ -9,7 +9,7 @@ vi.mock('../../global/api', async (importOriginal) =>
 vi.mock('./chat', () => ({
   Chat: (p: object) => <div className="ion-page" data-testid="chat" data-values={JSON.stringify(p)} />,
 }));
-vi.mock('../placeholders', () => ({
+vi.mock('../user/publicProfile', () => ({
   PublicProfile: (p: object) => (
     <div className="ion-page" data-testid="profile" data-values={JSON.stringify(p)} />
   ),
@@ -95,7 +95,11 @@ describe('the chat list', () => {
     const top = await openList([row({ from_user: '1', to_user: '3', username: 'luka' })]);
     fireEvent.click(within(top).getByLabelText('Profile picture'));
     await flush();
-    expect(valuesOf('profile')).toEqual({ id: '3', image: 'mara.png', name: 'luka' });
+    expect(valuesOf('profile')).toEqual({
+      profileUserId: '3',
+      profileAvatar: 'mara.png',
+      profileName: 'luka',
+    });
     expect(nav.names()).toHaveLength(3);
   });
 

@@ -9,7 +9,7 @@ import { loader } from '../../global/helpers';
 import { nav, useScreen } from '../../global/navigator';
 import { useMounted } from '../../global/useMounted';
 import { ChatListModel, type MessagesList } from '../../models/chat_models/chatList_model';
-import { PublicProfile } from '../placeholders';
+import { PublicProfile } from '../user/publicProfile';
 import { Chat } from './chat';
 import { ADMIN_SENDER, chatValuesOf, otherParty, unreadBadge } from './chatLogic';
 import './chatList.css';
@@ -43,7 +43,11 @@ export function card(row: MessagesList): ReactElement {
   const openProfile = () => {
     if (isAdmin) return;
     void nav.push(
-      <PublicProfile id={otherParty(row, userID)} image={row.profilePic ?? ''} name={row.username ?? ''} />,
+      <PublicProfile
+        profileUserId={otherParty(row, userID)}
+        profileAvatar={row.profilePic ?? ''}
+        profileName={row.username ?? ''}
+      />,
     );
   };
   return (

@@ -18,7 +18,9 @@ import { CustomTextStyle1 } from '../../global/helpers';
 import { nav } from '../../global/navigator';
 import { timeAgoShort } from '../../global/relativeTime';
 import { isHidden, itemId, postKind, type Post, type PostKind } from '../../models/followerPostModal';
-import { DiaryCommentsScreen, HuntingDiaryDetail, Profile, PublicProfile } from '../placeholders';
+import { DiaryCommentsScreen, HuntingDiaryDetail } from '../placeholders';
+import { Profile } from '../user/profile';
+import { PublicProfile } from '../user/publicProfile';
 import { CommentsScreen } from '../post/CommentsScreen';
 import { VideoViewFix } from '../videoview/VideoViewFix';
 import { ZoomOverlay } from '../zoom/zoomOverlay';
@@ -72,7 +74,13 @@ export function cardParts(p: Post): {
 export function openAuthor(p: Post): void {
   if (p.userId === globals.userID) void nav.push(<Profile back={true} />);
   else
-    void nav.push(<PublicProfile id={p.userId ?? ''} image={p.profilePic ?? ''} name={p.username ?? ''} />);
+    void nav.push(
+      <PublicProfile
+        profileUserId={p.userId ?? ''}
+        profileAvatar={p.profilePic ?? ''}
+        profileName={p.username ?? ''}
+      />,
+    );
 }
 
 function openComments(p: Post): void {

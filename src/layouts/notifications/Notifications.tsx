@@ -13,7 +13,7 @@ import { useMounted } from '../../global/useMounted';
 import { SizeConfig } from '../../Helper/sizeConfig';
 import { NotificationsModel, type Data } from '../../models/notitications_model';
 import { RequestAcceptModel } from '../../models/request_accept_model';
-import { PublicProfile } from '../placeholders';
+import { PublicProfile } from '../user/publicProfile';
 import { ViewPublicPost } from '../post/ViewPublicPost';
 import './notifications.css';
 
@@ -27,7 +27,13 @@ export function openNotification(n: Data): void {
   if (POST_TITLES.has(title)) {
     void nav.push(<ViewPublicPost postId={n.postId ?? ''} />);
   } else if (PROFILE_TITLES.has(title)) {
-    void nav.push(<PublicProfile id={n.fromUser ?? ''} image={n.profilePic ?? ''} name={n.username ?? ''} />);
+    void nav.push(
+      <PublicProfile
+        profileUserId={n.fromUser ?? ''}
+        profileAvatar={n.profilePic ?? ''}
+        profileName={n.username ?? ''}
+      />,
+    );
   }
 }
 

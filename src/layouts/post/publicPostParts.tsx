@@ -13,7 +13,8 @@ import { PublicPostModel, type Post } from '../../models/view_publicpost_model';
 import { HEART_MS, bookmarkChange, commit, likeChange, type Change } from '../homefeeds/cardActions';
 import { _addBookmark, _likePost, _removeBookmark, _unlikePost } from '../homefeeds/postActions';
 import { newPostMenuState, reportSheet, type MenuOptions, type PostMenuState } from '../homefeeds/postMenu';
-import { Profile, PublicProfile } from '../placeholders';
+import { Profile } from '../user/profile';
+import { PublicProfile } from '../user/publicProfile';
 import { CommentsScreen } from './CommentsScreen';
 import { NetImage } from '../../global/NetImage';
 import { useDoubleTap } from '../../global/useDoubleTap';
@@ -140,7 +141,11 @@ export function openAuthor(post: Post): void {
   if (post.userId === globals.userID) void nav.push(<Profile back={true} />);
   else
     void nav.push(
-      <PublicProfile id={post.userId ?? ''} image={post.profilePic ?? ''} name={post.username ?? ''} />,
+      <PublicProfile
+        profileUserId={post.userId ?? ''}
+        profileAvatar={post.profilePic ?? ''}
+        profileName={post.username ?? ''}
+      />,
     );
 }
 

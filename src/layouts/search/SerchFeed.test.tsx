@@ -455,7 +455,11 @@ describe('the Accounts page', () => {
     fireEvent.click(page('Accounts').querySelector('[data-user="1"]')!);
     await flush();
     expect(nav.names()).toEqual(['SerchFeed', 'PublicProfile']);
-    expect(nav.top()?.element.props).toEqual({ id: '1', image: 'http://m/a1.png', name: 'jan' });
+    expect(nav.top()?.element.props).toEqual({
+      profileUserId: '1',
+      profileAvatar: 'http://m/a1.png',
+      profileName: 'jan',
+    });
   });
 });
 

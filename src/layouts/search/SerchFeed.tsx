@@ -18,7 +18,8 @@ import { useMounted } from '../../global/useMounted';
 import { AllHuntingDiaryModel, type Message } from '../../models/all_hunting_diary_model';
 import type { StreamPost } from '../../models/stream_post';
 import type { Users } from '../../models/search_user_model';
-import { FilterView, HuntingPostDetail, PublicProfile } from '../placeholders';
+import { FilterView, HuntingPostDetail } from '../placeholders';
+import { PublicProfile } from '../user/publicProfile';
 import { ViewPublicPost } from '../post/ViewPublicPost';
 import { tinted } from '../widgets/DrawerWidget';
 import './serchFeed.css';
@@ -173,7 +174,13 @@ function UserList(): ReactElement {
   const users = reply.users ?? [];
   if (!users.length) return <NoResult />;
   const open = (u: Users) =>
-    void nav.push(<PublicProfile id={u.id ?? ''} image={u.profilePic ?? ''} name={u.username ?? ''} />);
+    void nav.push(
+      <PublicProfile
+        profileUserId={u.id ?? ''}
+        profileAvatar={u.profilePic ?? ''}
+        profileName={u.username ?? ''}
+      />,
+    );
   return (
     <div className="serch-users">
       {users.map((u, i) => (
