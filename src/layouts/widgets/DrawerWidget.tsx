@@ -11,14 +11,9 @@ import { useMounted } from '../../global/useMounted';
 import { NotificationsModel } from '../../models/notitications_model';
 import { PrivacyModal } from '../../models/privacy_model';
 import { openExternal } from '../../platform/browser';
-import {
-  NewHuntingGround,
-  NewUIDone,
-  ResetPassword,
-  SavedBookmarks,
-  VerificationForm,
-  VerifiedUser,
-} from '../placeholders';
+import { NewHuntingGround, NewUIDone, ResetPassword, SavedBookmarks } from '../placeholders';
+import { VerificationForm } from '../user/user_verification';
+import { VerifiedUser } from '../user/verified_user';
 import { Notifications } from '../../lazyScreens';
 import { Login } from '../user/Login';
 import './DrawerWidget.css';

@@ -1,0 +1,1 @@
+export { FilterView } from '../placeholders';

@@ -1,0 +1,1 @@
+export { VerifiedUser } from '../placeholders';
