@@ -154,6 +154,11 @@ test.describe('chat', () => {
       ['user_id', '1'],
     ]);
     expect(await app.stack()).toEqual(['BottomTabbar', 'ChatList', 'Chat', 'BottomTabbar']);
+    // The conversation buried under the new shell, whose back does nothing, asks no more.
+    await page.waitForTimeout(1500);
+    const asked = (await service.requests('/users_messages')).length;
+    await page.waitForTimeout(2500);
+    expect(await service.requests('/users_messages')).toHaveLength(asked);
   });
 
   test('a post shared from the feed shows in the conversation with mara', async ({ app, page, service }) => {

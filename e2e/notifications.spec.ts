@@ -105,8 +105,8 @@ test.describe('notification list', () => {
     await openList(app);
     await tile(app, 'petra started following you').click();
     expect(await app.stack()).toEqual(['BottomTabbar', 'Notifications', 'PublicProfile']);
-    const values = app.screen.locator('.placeholder-values');
-    await expect(values.locator('dd')).toHaveText(['4', 'petra']);
+    await expect(app.screen.locator('.prof-title')).toHaveText('petra');
+    await expect(app.screen.locator('.prof-name')).toHaveText('Petra Zupan');
     await app.back();
     expect(await app.stack()).toEqual(['BottomTabbar', 'Notifications']);
   });

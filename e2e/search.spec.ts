@@ -128,8 +128,8 @@ test.describe('search screen', () => {
     await searchScreen(app).getByRole('tab', { name: 'Accounts' }).click();
     await pageOf(app, 'Accounts').locator('[data-user="2"]').click();
     expect(await app.stack()).toEqual(['BottomTabbar', 'PublicProfile']);
-    await expect(app.screen.locator('.placeholder-values')).toContainText('2');
-    await expect(app.screen.locator('.placeholder-values')).toContainText('mara');
+    await expect(app.screen.locator('.prof-title')).toHaveText('mara');
+    await expect(app.screen.locator('.prof-name')).toHaveText('Mara Kovač');
     await app.back();
     expect(await app.stack()).toEqual(['BottomTabbar']);
 

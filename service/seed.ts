@@ -12,8 +12,10 @@
  * Phone sign-in: "/send_otp" with the number, then read the code from the console (default tenant) or from
  * GET /__control/<tenant>/otp?phone=...
  */
+import { seedShops } from './api/accounts';
 import { seedChats } from './api/chat';
 import { seedGroundRequests } from './api/grounds';
+import { seedProfiles } from './api/profiles';
 import { hashPasswordSync, Store, type CommentRec, type PostRec, type UserRec } from './store';
 
 export const DEMO_PASSWORD = 'hunter123';
@@ -402,6 +404,8 @@ export function seedStore(now = Date.now()): Store {
   story('0', 'photo11.jpg', 'image', 3, 'Velmora Shop');
   story('5', 'photo9.jpg', 'image', 6);
   seedChats(s, now);
+  seedProfiles(s, now);
+  seedShops(s);
 
   s.interests = ['Big game', 'Small game', 'Waterfowl', 'Shooting sports', 'Dog training'].map((type, i) => ({
     id: String(i + 1),

@@ -134,6 +134,44 @@ export interface OtpRec {
   username: string;
 }
 
+export interface HighlightRec {
+  id: string;
+  user_id: string;
+  title: string;
+  cover_pic: MediaRef;
+  /** The story items kept with the highlight, in play order. */
+  items: { url: MediaRef; type: string }[];
+  create_date: number;
+}
+
+export interface ClassifiedRec {
+  id: string;
+  /** "0" for a sponsored ad. */
+  user_id: string;
+  type: string;
+  category: string;
+  name: string;
+  price: string;
+  description: string;
+  status: string;
+  photos: MediaRef[];
+  /** null when the ad has no date. */
+  create_date: number | null;
+}
+
+/** A shop verification request of one account; the service approves it, and may list it as a top shop. */
+export interface ShopRec {
+  user_id: string;
+  company_name: string;
+  vat_number: string;
+  charge: string;
+  website: string;
+  email: string;
+  country: string;
+  is_approved: string;
+  is_top: string;
+}
+
 export interface LinksRec {
   id: string;
   privacy: string;
@@ -157,6 +195,10 @@ export class Store {
   groundRequests: GroundRequestRec[] = [];
   messages: MessageRec[] = [];
   interests: InterestRec[] = [];
+  highlights = new Map<string, HighlightRec>();
+  classifieds = new Map<string, ClassifiedRec>();
+  /** user id -> that account's shop */
+  shops = new Map<string, ShopRec>();
   links: LinksRec = { id: '1', privacy: '', trems: '', news: '', Donate: '' };
   /** blocker id -> blocked user ids */
   blocks = new Map<string, Set<string>>();

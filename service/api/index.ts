@@ -1,4 +1,6 @@
+import { accountEndpoints } from './accounts';
 import { authEndpoints } from './auth';
+import { bookmarkEndpoints } from './bookmarks';
 import { chatEndpoints } from './chat';
 import { commentEndpoints } from './comments';
 import type { Handler } from './context';
@@ -6,6 +8,7 @@ import { groundEndpoints } from './grounds';
 import { infoEndpoints } from './info';
 import { notificationEndpoints } from './notifications';
 import { postEndpoints } from './posts';
+import { profileEndpoints } from './profiles';
 import { searchEndpoints } from './search';
 import { storyEndpoints } from './stories';
 import { userEndpoints } from './users';
@@ -18,9 +21,12 @@ export const endpoints: ReadonlyMap<string, Handler> = new Map(
     ...groundEndpoints,
     ...infoEndpoints,
     ...postEndpoints,
+    ...bookmarkEndpoints,
     ...commentEndpoints,
     ...storyEndpoints,
     ...chatEndpoints,
     ...searchEndpoints,
+    ...profileEndpoints,
+    ...accountEndpoints,
   }),
 );

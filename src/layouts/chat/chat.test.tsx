@@ -116,6 +116,32 @@ describe('the poll', () => {
     expect(nav.names()).toEqual(['Base']);
   });
 
+  it('rests while another screen covers it, dropping what was out, and goes on when it is shown again', async () => {
+    answers['/users_messages'] = [conversation(message('1')), 'hold', conversation(message('3'))];
+    const top = await openChat();
+    await tick(1000);
+    await tick(1000);
+    expect(pollsSent()).toHaveLength(2);
+    // e.g. the shared post, or the tab shell that replaces it and whose back does nothing
+    act(() => {
+      void nav.push(<div className="ion-page">cover</div>);
+    });
+    act(() => waiting.shift()!.release(conversation(message('2'))));
+    await tick(10_000);
+    expect(pollsSent()).toHaveLength(2);
+    act(() => {
+      nav.pop();
+    });
+    await flush();
+    // The list shown before stays until the next reply.
+    expect(items(topScreen())).toEqual(['1']);
+    await tick(999);
+    expect(pollsSent()).toHaveLength(2);
+    await tick(1);
+    expect(pollsSent()).toHaveLength(3);
+    expect(items(top)).toEqual(['3']);
+  });
+
   it('each edit of the field puts the next request one second after it', async () => {
     const top = await shown(message('1'));
     expect(pollsSent()).toHaveLength(1);
@@ -290,6 +316,19 @@ describe('top bar', () => {
     expect(within(top).getByText('mara')).toBeInTheDocument();
     fireEvent.click(within(top).getByLabelText('Back'));
     expect(nav.names()).toEqual(['Base']);
+  });
+
+  it("shows the partner's picture, and the grey placeholder when it cannot load", async () => {
+    const top = await openChat();
+    const bar = top.querySelector('.chat-top-bar')!;
+    const picture = bar.querySelector('img[src="mara.png"]')!;
+    expect(within(top).queryByTestId('no-picture')).toBeNull();
+    fireEvent.error(picture);
+    expect(bar.querySelector('img[src="mara.png"]')).toBeNull();
+    expect(within(top).getByTestId('no-picture').querySelector('img')).toHaveAttribute(
+      'src',
+      'assets/images/user.png',
+    );
   });
 });
 

@@ -52,6 +52,15 @@ async function fetchConversation(ownId: string, partnerId: string): Promise<Poll
   }
 }
 
+/** The grey circle with the app's user picture, also where the partner's picture cannot load. */
+function NoPartnerPicture(): ReactElement {
+  return (
+    <span className="chat-partner-picture chat-partner-none" data-testid="no-picture">
+      <img src="assets/images/user.png" alt="" />
+    </span>
+  );
+}
+
 const screenWidth = () => SizeConfig.screenWidth || window.innerWidth;
 
 function Spinner({ size = 40, stroke }: { size?: number; stroke?: number }): ReactElement {
@@ -211,16 +220,21 @@ export function card(message: Message, open: (url: string) => void): ReactElemen
 function MessageArea(props: {
   poller: Poller<PollReply>;
   repaint: number;
+  /** False while another screen covers the conversation: the poll rests until it shows again. */
+  active: boolean;
   open: (url: string) => void;
 }): ReactElement {
-  const { poller, repaint, open } = props;
+  const { poller, repaint, active, open } = props;
   const [event, setEvent] = useState<PollEvent<PollReply> | null>(null);
   useEffect(() => {
+    if (!active) return undefined;
     poller.listen(setEvent);
     return () => poller.stop();
-  }, [poller]);
+  }, [poller, active]);
   // Every repaint of the screen starts the poll again; the list shown stays until its next reply.
-  useEffect(() => poller.restart(), [poller, repaint]);
+  useEffect(() => {
+    if (active) poller.restart();
+  }, [poller, repaint, active]);
 
   const reply = event?.kind === 'reply' ? event.value : null;
   const model = reply && 'model' in reply ? reply.model : null;
@@ -247,7 +261,7 @@ function MessageArea(props: {
 
 export function Chat(props: ChatValues): ReactElement {
   const { ownId, partnerId } = props;
-  const { key } = useScreen();
+  const { key, isTop } = useScreen();
   const mounted = useMounted();
   const isAdminThread = props.rowSenderId === ADMIN_SENDER;
   const [loading, setLoading] = useState(false);
@@ -381,7 +395,7 @@ export function Chat(props: ChatValues): ReactElement {
   else
     body = (
       <>
-        <MessageArea poller={poller} repaint={repaint} open={imagePreview} />
+        <MessageArea poller={poller} repaint={repaint} active={isTop} open={imagePreview} />
         <div className="chat-input-bar">
           <button
             type="button"
@@ -418,11 +432,11 @@ export function Chat(props: ChatValues): ReactElement {
             <IonIcon icon={chevronBack} />
           </button>
           {top.image ? (
-            <img className="chat-partner-picture" src={top.image} alt="" />
-          ) : (
-            <span className="chat-partner-picture chat-partner-none" data-testid="no-picture">
-              <img src="assets/images/user.png" alt="" />
+            <span className="chat-partner-picture">
+              <NetImage src={top.image} fallback={<NoPartnerPicture />} />
             </span>
+          ) : (
+            <NoPartnerPicture />
           )}
           <span className="chat-partner-name">{top.name}</span>
         </div>

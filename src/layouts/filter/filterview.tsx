@@ -1,1 +1,361 @@
-export { FilterView } from '../placeholders';
+// The account filter of the search screen: every account at first, then the accounts found by
+// age range, name, gender, country and state.
+import { createElement, useEffect, useRef, useState, type ReactElement } from 'react';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+// The range control is defined here rather than through @ionic/react, whose wrapper would put it
+// into the first screen's bundle.
+import { defineCustomElement as defineRange } from '@ionic/core/components/ion-range.js';
+import { chevronBack } from 'ionicons/icons';
+import { failureText, multipartPost, type ServiceReply } from '../../global/api';
+import { debugPrint } from '../../global/debug';
+import { globals } from '../../global/global';
+import { closeKeyboard, CustomButtom } from '../../global/helpers';
+import { nav, useScreen } from '../../global/navigator';
+import { useMounted } from '../../global/useMounted';
+import { AccountRow } from '../user/shopRow';
+import { CountryStatePicker } from './countryStatePicker';
+import './filterview.css';
+
+export const AGE_MIN = 18;
+export const AGE_MAX = 99;
+export const CLEAR_MS = 1000;
+
+export const GENDERS = [
+  'Male',
+  'Female',
+  'Trans Male',
+  'Trans Female',
+  'Gender-Fluid',
+  'Non-Binary',
+  'Queer',
+  'Intersex',
+  'Other',
+] as const;
+
+/** To the nearest whole number, halves away from zero. */
+export function roundAge(v: number): number {
+  return Math.sign(v) * Math.round(Math.abs(v));
+}
+
+export interface AccountCriteria {
+  name: string;
+  country: string | undefined;
+  ageStart: number;
+  ageEnd: number;
+  gender: string | undefined;
+  state: string | undefined;
+}
+
+/** The "/users_filter" fields in wire order. */
+export function filterFields(c: AccountCriteria): [string, string][] {
+  return [
+    ['name', c.name.toLowerCase()],
+    ['country', c.country ?? ''],
+    ['age', `${roundAge(c.ageStart)},${roundAge(c.ageEnd)}`],
+    ['gender', c.gender ?? ''],
+    ['state', c.state ?? ''],
+  ];
+}
+
+export interface ListedAccount {
+  id: string;
+  profilePic: string;
+  username: string;
+}
+
+const textOr = (v: unknown): string => (typeof v === 'string' ? v : '');
+
+/** The accounts of a reply, read as they come: no list lists nothing, a missing value is empty. */
+export function accountsOf(reply: ServiceReply | undefined): ListedAccount[] {
+  const users = reply?.users;
+  if (!Array.isArray(users)) return [];
+  return users
+    .filter((u): u is Record<string, unknown> => u !== null && typeof u === 'object' && !Array.isArray(u))
+    .map((u) => ({ id: textOr(u.id), profilePic: textOr(u.profile_pic), username: textOr(u.username) }));
+}
+
+defineRange();
+
+interface RangeElement extends HTMLElement {
+  dualKnobs: boolean;
+  min: number;
+  max: number;
+  step: number;
+  pin: boolean;
+  pinFormatter: (v: number) => string;
+  value: number | { lower: number; upper: number };
+}
+
+/** The age slider: two thumbs from 18 to 99, each showing its rounded end in years while moved. */
+function AgeRange(props: { lower: number; upper: number; onChange: (lower: number, upper: number) => void }) {
+  const ref = useRef<RangeElement>(null);
+  const onChange = useRef(props.onChange);
+  useEffect(() => {
+    onChange.current = props.onChange;
+  });
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    Object.assign(el, {
+      dualKnobs: true,
+      min: AGE_MIN,
+      max: AGE_MAX,
+      step: 0.1,
+      pin: true,
+      pinFormatter: (v: number) => `${roundAge(v)} yrs`,
+    });
+    const input = (e: Event) => {
+      const v = (e as CustomEvent<{ value: unknown }>).detail?.value;
+      if (v === null || typeof v !== 'object') return;
+      const { lower, upper } = v as { lower: unknown; upper: unknown };
+      if (typeof lower === 'number' && typeof upper === 'number') onChange.current(lower, upper);
+    };
+    el.addEventListener('ionInput', input);
+    return () => el.removeEventListener('ionInput', input);
+  }, []);
+  useEffect(() => {
+    if (ref.current) ref.current.value = { lower: props.lower, upper: props.upper };
+  }, [props.lower, props.upper]);
+  return createElement('ion-range', { ref, className: 'filter-age-range', 'aria-label': 'Age' });
+}
+
+export function FilterBackBar(props: { onBack: () => void }): ReactElement {
+  return (
+    <IonHeader>
+      <IonToolbar>
+        <IonButtons slot="start">
+          <IonButton className="filter-back" aria-label="Back" onClick={props.onBack}>
+            <IonIcon icon={chevronBack} />
+          </IonButton>
+        </IonButtons>
+        <IonTitle className="filter-title">Accounts</IonTitle>
+      </IonToolbar>
+    </IonHeader>
+  );
+}
+
+export function SmallSpinner(props: { label: string }): ReactElement {
+  return (
+    <div className="filter-small-spinner" role="progressbar" aria-label={props.label}>
+      <IonSpinner name="lines-small" />
+    </div>
+  );
+}
+
+/** A rounded outlined drop-down without an arrow; `hint` shows while nothing is chosen. */
+export function OutlinedSelect(props: {
+  hint: string;
+  options: readonly { label: string; value: string }[];
+  /** The chosen option's index, or none. */
+  chosen: number | undefined;
+  onChoose: (index: number) => void;
+}): ReactElement {
+  return (
+    <select
+      className="filter-select"
+      aria-label={props.hint}
+      value={props.chosen === undefined ? '' : String(props.chosen)}
+      onChange={(e) => props.onChoose(Number(e.target.value))}
+    >
+      <option value="" disabled hidden>
+        {props.hint}
+      </option>
+      {props.options.map((o, i) => (
+        <option key={o.label} value={String(i)}>
+          {o.label}
+        </option>
+      ))}
+    </select>
+  );
+}
+
+export function useClearTimer(): (end: () => void) => void {
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(timer.current), []);
+  return (end) => {
+    clearTimeout(timer.current);
+    timer.current = setTimeout(end, CLEAR_MS);
+  };
+}
+
+export function FilterView(): ReactElement {
+  const { key } = useScreen();
+  const mounted = useMounted();
+  const [loading, setLoading] = useState(false);
+  const [searched, setSearched] = useState(false);
+  const [clearing, setClearing] = useState(false);
+  const [ageStart, setAgeStart] = useState(AGE_MIN);
+  const [ageEnd, setAgeEnd] = useState(AGE_MAX);
+  const [name, setName] = useState('');
+  const [gender, setGender] = useState<string | undefined>(undefined);
+  const [country, setCountry] = useState<string | undefined>(undefined);
+  const [state, setState] = useState<string | undefined>(undefined);
+  const [allUsers, setAllUsers] = useState<ServiceReply | undefined>(undefined);
+  const [filtered, setFiltered] = useState<ServiceReply | undefined>(undefined);
+  const inFlight = useRef(0);
+  const clearingNow = useRef(false);
+  const startTime = useClearTimer();
+
+  /** One request; its reply clears the spinner, and so does the last failure when nothing else runs. */
+  const send = async (path: string, fields: [string, string][], keep: (r: ServiceReply) => void) => {
+    inFlight.current += 1;
+    setLoading(true);
+    let reply: ServiceReply | undefined;
+    try {
+      reply = (await multipartPost(path, fields)).json();
+    } catch (e) {
+      debugPrint(path, failureText(e));
+    }
+    inFlight.current -= 1;
+    if (!mounted.current) return;
+    if (reply !== undefined) {
+      keep(reply);
+      setLoading(false);
+    } else if (inFlight.current === 0 && !clearingNow.current) {
+      setLoading(false);
+    }
+  };
+
+  const _getTopUser = () => send('/get_all_users', [['user_id', globals.userID ?? '']], setAllUsers);
+
+  const _getserchedUser = () => {
+    closeKeyboard();
+    return send(
+      '/users_filter',
+      filterFields({ name, country, ageStart, ageEnd, gender, state }),
+      setFiltered,
+    );
+  };
+
+  useEffect(() => {
+    void _getTopUser();
+    // The all-users list loads once per opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const search = () => {
+    setLoading(true);
+    setSearched(true);
+    void _getserchedUser();
+  };
+
+  const navigationPage = () => {
+    clearingNow.current = false;
+    if (!mounted.current) return;
+    setLoading(false);
+    setClearing(false);
+  };
+
+  const clearFilters = () => {
+    clearingNow.current = true;
+    setClearing(true);
+    setSearched(false);
+    setLoading(true);
+    setAgeStart(AGE_MIN);
+    setAgeEnd(AGE_MAX);
+    setName('');
+    setGender(undefined);
+    setCountry(undefined);
+    setState(undefined);
+    startTime(navigationPage);
+  };
+
+  const filterWidget = () => (
+    <div className="filter-area">
+      <div className="filter-age-label">{`Age:  ${roundAge(ageStart)}-${roundAge(ageEnd)}`}</div>
+      <AgeRange
+        lower={ageStart}
+        upper={ageEnd}
+        onChange={(lower, upper) => {
+          setAgeStart(lower);
+          setAgeEnd(upper);
+        }}
+      />
+      <div className="filter-pair">
+        <input
+          className="filter-name"
+          aria-label="Search by Name"
+          placeholder="Search by Name"
+          value={name}
+          onChange={(e) => setName(e.target.value)}
+        />
+        <OutlinedSelect
+          hint="Gender"
+          options={GENDERS.map((g) => ({ label: g, value: g }))}
+          chosen={gender === undefined ? undefined : GENDERS.indexOf(gender as (typeof GENDERS)[number])}
+          onChoose={(i) => setGender(GENDERS[i])}
+        />
+      </div>
+      <div className="filter-location">
+        {clearing ? (
+          <SmallSpinner label="Clearing" />
+        ) : (
+          <CountryStatePicker
+            countryLabel={country}
+            countryName={country}
+            state={state}
+            onCountry={(c) => {
+              setCountry(c.name);
+              setState(undefined);
+            }}
+            onState={setState}
+          />
+        )}
+      </div>
+      <div className="filter-pair">
+        <CustomButtom color="#297EC4" text="SEARCH" onPressed={search} style={{ flex: 1, height: 43 }} />
+        <CustomButtom
+          color="#297EC4"
+          text="CLEAR FILTERS"
+          onPressed={clearFilters}
+          style={{ flex: 1, height: 43 }}
+        />
+      </div>
+      <hr className="filter-line" />
+    </div>
+  );
+
+  const _serachuser = () => (
+    <div className="filter-results">
+      {accountsOf(searched ? filtered : allUsers).map((u, i) => (
+        <div key={`${u.id}-${i}`}>{allUserWidget(u)}</div>
+      ))}
+    </div>
+  );
+
+  return (
+    <div className="ion-page filter-screen">
+      <FilterBackBar onBack={() => nav.popScreen(key)} />
+      <IonContent scrollY={false}>
+        <div className="filter-frame">
+          {filterWidget()}
+          <div className="filter-result-area">
+            {loading ? <SmallSpinner label="Loading" /> : _serachuser()}
+          </div>
+        </div>
+      </IonContent>
+    </div>
+  );
+}
+
+/** The account row: no badge. */
+export function allUserWidget(item: ListedAccount): ReactElement {
+  return (
+    <AccountRow
+      id={item.id}
+      picture={item.profilePic}
+      name={item.username}
+      profileName={item.username}
+      badge={false}
+    />
+  );
+}

@@ -51,6 +51,18 @@ vi.mock('../../global/overlays', () => ({
 vi.mock('../post/ViewPublicPost', () => ({
   ViewPublicPost: (p: { postId: string }) => <div className="ion-page">post {p.postId}</div>,
 }));
+// The profile screen is its own; here only the values it is opened with count.
+vi.mock('../user/publicProfile', () => ({
+  PublicProfile: function PublicProfile(p: { profileUserId: string; profileName: string }) {
+    return (
+      <div className="ion-page">
+        <span>Profile</span>
+        <span>{p.profileUserId}</span>
+        <span>{p.profileName}</span>
+      </div>
+    );
+  },
+}));
 
 const { Notifications } = await import('./Notifications');
 

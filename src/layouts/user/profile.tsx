@@ -1,1 +1,220 @@
-export { Profile } from '../placeholders';
+// The signed-in user's own profile (tab 4, the route "/Profile", and the own avatar in content):
+// the header with counts, the highlight strip and the posts, diary and ads tabs.
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { add, arrowBack, bookmarkOutline, pencil } from 'ionicons/icons';
+import { globals } from '../../global/global';
+import { loader } from '../../global/helpers';
+import { nav, useScreen } from '../../global/navigator';
+import { NetImage } from '../../global/NetImage';
+import { useMounted } from '../../global/useMounted';
+import { HighlightsModal, type Post as Highlight } from '../../models/chat_models/story_highlite_model';
+import { GetClassiPostModel } from '../../models/get_classi_post_model';
+import { HuntingDiaryPostDetailModel, type Message } from '../../models/huntingDiary_post_model';
+import { PostModal } from '../../models/postModal';
+import { UserDataModel } from '../../models/userdata_model';
+import { defaultAvatarUrl } from '../homefeeds/StoriesStrip';
+import { SavedBookmarks } from '../bookmarks/SavedBookmarks';
+import { AddHighlight, StoryPageView } from '../placeholders';
+import { EditProfile } from './editprofile1';
+import { FollowersScreen } from './myFollowers';
+import { FollowingScreen } from './myFollowing';
+import { fetchModel } from './profileRequests';
+import {
+  Counters,
+  ProfilePicture,
+  ProfileTabs,
+  classiPost,
+  diaryGrid,
+  myPost,
+  showsBadge,
+} from './profileParts';
+
+/** A highlight opens the story player with a copy of its items; one without items opens nothing. */
+export function openHighlight(h: Highlight): void {
+  const items = (h.storyImage ?? []).map((s) => ({ url: s.url ?? '', type: s.type ?? '' }));
+  if (items.length === 0) return;
+  void nav.push(<StoryPageView items={items} storyId={h.highlightId ?? ''} origin="" />);
+}
+
+function highlightwidget(list: Highlight[] | undefined): ReactElement[] {
+  return (list ?? []).map((h, i) => (
+    <button
+      key={`${h.highlightId ?? ''}-${i}`}
+      type="button"
+      className="prof-highlight"
+      aria-label={`Highlight ${h.title ?? ''}`}
+      onClick={() => openHighlight(h)}
+    >
+      <span className="prof-highlight-ring">
+        <span className="prof-highlight-picture">
+          <NetImage src={h.coverPic ? h.coverPic : defaultAvatarUrl} />
+        </span>
+      </span>
+      <span className="prof-highlight-title">{h.title ?? ''}</span>
+    </button>
+  ));
+}
+
+function addhighlights(): ReactElement {
+  return (
+    <button
+      type="button"
+      className="prof-highlight"
+      aria-label="New highlight"
+      onClick={() => void nav.push(<AddHighlight />)}
+    >
+      <span className="prof-highlight-new">
+        <IonIcon icon={add} />
+      </span>
+      <span className="prof-highlight-title">New</span>
+    </button>
+  );
+}
+
+export function Profile(props: { back?: boolean }): ReactElement {
+  const { key } = useScreen();
+  const mounted = useMounted();
+  const [loading, setLoading] = useState(false);
+  // The user reply is kept without a repaint: the header shows at the next one.
+  const userReply = useRef<UserDataModel | undefined>(undefined);
+  const [postReply, setPostReply] = useState<PostModal | undefined>(undefined);
+  const [highlightReply, setHighlightReply] = useState<HighlightsModal | undefined>(undefined);
+  const [adReply, setAdReply] = useState<GetClassiPostModel | undefined>(undefined);
+  const [diaryList, setDiaryList] = useState<Message[]>([]);
+
+  const uid = () => [['user_id', globals.userID ?? '']] as const;
+  const done = () => {
+    if (mounted.current) setLoading(false);
+  };
+
+  const _getPost = async () => {
+    const reply = await fetchModel('/post_by_user', uid(), PostModal);
+    if (!mounted.current) return;
+    if (reply) setPostReply(reply);
+    // A failed reply never leaves the spinner: what was shown stays.
+    done();
+  };
+
+  const _getUser = async () => {
+    setLoading(true);
+    const reply = await fetchModel('/user_data', uid(), UserDataModel);
+    if (!mounted.current) return;
+    if (!reply) return done();
+    userReply.current = reply;
+    const u = reply.user;
+    if (reply.responseCode === '1' && u) {
+      globals.userfullname = u.fullname;
+      globals.userGender = u.gender;
+      globals.userPhone = u.phone;
+      globals.userEmail = u.email;
+      globals.userName = u.username;
+      globals.userImage = u.profilePic;
+      globals.userBio = u.bio;
+    }
+    void _getPost();
+  };
+
+  const _classiPost = async () => {
+    const reply = await fetchModel('/classified_post_by_user', uid(), GetClassiPostModel);
+    if (!mounted.current) return;
+    if (reply) setAdReply(reply);
+    done();
+  };
+
+  const _getHighlights = async () => {
+    const reply = await fetchModel('/get_user_story_highlight', uid(), HighlightsModal);
+    if (mounted.current && reply) setHighlightReply(reply);
+  };
+
+  const _getDiaryPost = async () => {
+    setLoading(true);
+    const reply = await fetchModel('/hunting_dairy_post', uid(), HuntingDiaryPostDetailModel);
+    if (!mounted.current) return;
+    if (reply) setDiaryList((l) => [...l, ...(reply.message ?? [])]);
+    done();
+  };
+
+  const _getRequests = () => void _getUser();
+
+  const reloadOnTrue = (result: unknown) => {
+    if (result === true && mounted.current) _getRequests();
+  };
+
+  useEffect(() => {
+    void _getUser();
+    void _classiPost();
+    void _getHighlights();
+    void _getDiaryPost();
+    // The four loads run once per opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const reply = userReply.current;
+  const user = reply?.user;
+  const title = globals.userName ?? '';
+
+  let body: ReactElement | null = null;
+  if (loading) body = <div className="prof-center">{loader()}</div>;
+  else if (user && reply) {
+    body = (
+      <div className="prof-page-body">
+        <div className="prof-header-row">
+          <button
+            type="button"
+            className="prof-round-button"
+            aria-label="Edit profile"
+            onClick={() => void nav.push(<EditProfile />).then(reloadOnTrue)}
+          >
+            <IonIcon icon={pencil} />
+          </button>
+          <ProfilePicture src={globals.userImage} approved={showsBadge(user)} />
+          <button
+            type="button"
+            className="prof-round-button"
+            aria-label="Saved bookmarks"
+            onClick={() => void nav.push(<SavedBookmarks />).then(reloadOnTrue)}
+          >
+            <IonIcon icon={bookmarkOutline} />
+          </button>
+        </div>
+        <div className="prof-name">{user.username ?? ''}</div>
+        {user.bio ? <div className="prof-bio">{user.bio}</div> : null}
+        <Counters
+          reply={reply}
+          openFollowing={() => void nav.push(<FollowingScreen profileUserId={user.id ?? ''} />)}
+          openFollowers={() => void nav.push(<FollowersScreen profileUserId={user.id ?? ''} />)}
+        />
+        <div className="prof-highlights" data-testid="highlights">
+          {highlightwidget(highlightReply?.post)}
+          {addhighlights()}
+        </div>
+        <ProfileTabs
+          pages={[
+            myPost(postReply?.follower, postReply !== undefined),
+            diaryGrid(diaryList),
+            classiPost(adReply?.classified, adReply !== undefined),
+          ]}
+        />
+      </div>
+    );
+  }
+
+  return (
+    <div className="ion-page profile-screen">
+      <IonHeader className="prof-appbar">
+        <IonToolbar>
+          {props.back && (
+            <IonButtons slot="start">
+              <IonButton className="prof-back" aria-label="Back" onClick={() => nav.popScreen(key)}>
+                <IonIcon icon={arrowBack} />
+              </IonButton>
+            </IonButtons>
+          )}
+          <IonTitle className="prof-title">{title}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>{body}</IonContent>
+    </div>
+  );
+}

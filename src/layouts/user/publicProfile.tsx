@@ -1,1 +1,286 @@
-export { PublicProfile } from '../placeholders';
+// Another user's profile: the header with counts, follow and message, a report menu, and the
+// posts, diary and ads tabs. Opened with the own id it follows the self rules of the action row.
+import { useEffect, useReducer, useRef, useState, type ReactElement } from 'react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack, chevronForward, ellipsisHorizontal } from 'ionicons/icons';
+import { isSuccess, multipartPost, type ServiceReply } from '../../global/api';
+import { debugPrint } from '../../global/debug';
+import { globals } from '../../global/global';
+import { loader } from '../../global/helpers';
+import { nav, useScreen } from '../../global/navigator';
+import { showActionSheet, showBottomSheet } from '../../global/overlays';
+import { useMounted } from '../../global/useMounted';
+import { GetClassiPostModel } from '../../models/get_classi_post_model';
+import { HuntingDiaryPostDetailModel, type Message } from '../../models/huntingDiary_post_model';
+import { FollowModal } from '../../models/postFollowModal';
+import { PostModal } from '../../models/postModal';
+import { UnfollowModal } from '../../models/unFollowModal';
+import { UserDataModel } from '../../models/userdata_model';
+import { Chat } from '../chat/chat';
+import { nativeToast } from '../homefeeds/postMenu';
+import { FollowersScreen } from './myFollowers';
+import { FollowingScreen } from './myFollowing';
+import { actionRow, fetchModel, withoutId } from './profileRequests';
+import {
+  Counters,
+  ProfilePicture,
+  ProfileTabs,
+  classiPost,
+  diaryGrid,
+  myPost,
+  showsBadge,
+} from './profileParts';
+
+/** `reportSheet`: the report menu; resolves true when "Report" was chosen. */
+export async function reportSheet(): Promise<boolean> {
+  const r = await showActionSheet(undefined, [
+    { text: 'Report', role: 'destructive', data: 'report', cssClass: 'font-lato' },
+    { text: 'Cancel', role: 'cancel', cssClass: 'font-lato' },
+  ]);
+  return r.data === 'report';
+}
+
+/** `openBottmSheet`: the sheet that asks why; resolves true when "Report account" was tapped. */
+export async function openBottmSheet(): Promise<boolean> {
+  const r = await showBottomSheet<string>(
+    (close) => (
+      <div className="prof-report-sheet">
+        <div className="prof-report-title">Report</div>
+        <hr />
+        <div className="prof-report-question">Why are you reporting this user?</div>
+        <button type="button" className="prof-report-row" onClick={() => close('account')}>
+          <span>Report account</span>
+          <IonIcon icon={chevronForward} />
+        </button>
+      </div>
+    ),
+    { cssClass: 'prof-report-modal' },
+  );
+  return r === 'account';
+}
+
+export function PublicProfile(props: {
+  profileUserId: string;
+  profileAvatar: string;
+  profileName: string;
+}): ReactElement {
+  const { profileUserId } = props;
+  const { key } = useScreen();
+  const mounted = useMounted();
+  const [loading, setLoading] = useState(false);
+  const [reporting, setReporting] = useState(false);
+  // The user reply is kept without a repaint: the header shows at the next one.
+  const userReply = useRef<UserDataModel | undefined>(undefined);
+  const [postReply, setPostReply] = useState<PostModal | undefined>(undefined);
+  const [adReply, setAdReply] = useState<GetClassiPostModel | undefined>(undefined);
+  const [diaryList, setDiaryList] = useState<Message[]>([]);
+  // A follow and an unfollow are the same toggle at the service: one at a time keeps the label true.
+  const [followBusy, setFollowBusy] = useState(false);
+  const lastFollow = useRef<FollowModal | UnfollowModal | undefined>(undefined);
+  const lastReport = useRef<ServiceReply | undefined>(undefined);
+  const [, repaint] = useReducer((n: number) => n + 1, 0);
+
+  const done = () => {
+    if (mounted.current) setLoading(false);
+  };
+  const id = () => [['user_id', profileUserId]] as const;
+
+  const _getPost = async () => {
+    const reply = await fetchModel(
+      '/post_by_user',
+      [
+        ['user_id', profileUserId],
+        ['to_user_id', globals.userID ?? ''],
+      ],
+      PostModal,
+    );
+    if (!mounted.current) return;
+    if (reply) setPostReply(reply);
+    done();
+  };
+
+  const _getUser = async () => {
+    setLoading(true);
+    const reply = await fetchModel('/user_data', id(), UserDataModel);
+    if (!mounted.current) return;
+    // A failed user reply never leaves the spinner; the posts are not asked then.
+    if (!reply) return done();
+    userReply.current = reply;
+    void _getPost();
+  };
+
+  const _getDiaryPost = async () => {
+    setLoading(true);
+    const reply = await fetchModel('/hunting_dairy_post', id(), HuntingDiaryPostDetailModel);
+    if (!mounted.current) return;
+    if (reply) setDiaryList((l) => [...l, ...(reply.message ?? [])]);
+    done();
+  };
+
+  const _classiPost = async () => {
+    const reply = await fetchModel('/classified_post_by_user', id(), GetClassiPostModel);
+    if (!mounted.current) return;
+    if (reply) setAdReply(reply);
+    done();
+  };
+
+  useEffect(() => {
+    void _getUser();
+    void _classiPost();
+    void _getDiaryPost();
+    // The loads run once per opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const toggle = async (follow: boolean) => {
+    if (followBusy) return;
+    setFollowBusy(true);
+    const reply = await fetchModel(
+      '/follow_user',
+      [
+        ['from_user', globals.userID ?? ''],
+        ['to_user', profileUserId],
+      ],
+      follow ? FollowModal : UnfollowModal,
+    );
+    if (!mounted.current) return;
+    setFollowBusy(false);
+    if (!reply) return;
+    lastFollow.current = reply;
+    if (reply.responseCode !== '1') return;
+    if (follow) globals.globleFollowing.push(profileUserId);
+    else globals.globleFollowing = withoutId(globals.globleFollowing, profileUserId);
+    repaint();
+  };
+  const followApiCall = () => void toggle(true);
+  const unfollowApiCall = () => void toggle(false);
+
+  const _reportPost = async (reportedId: string) => {
+    setReporting(true);
+    let reply: ServiceReply | undefined;
+    try {
+      const res = await multipartPost('/user_report', [
+        ['reportByUserId', globals.userID ?? ''],
+        ['reportedUserId', reportedId],
+        ['status', ''],
+        ['report_text', 'Report Account'],
+      ]);
+      reply = res.json();
+    } catch (e) {
+      debugPrint('/user_report', e instanceof Error ? e.message : String(e));
+    }
+    if (!mounted.current) return;
+    // A failed report ends its spinner and says nothing, as the other loads do.
+    setReporting(false);
+    if (!reply) return;
+    lastReport.current = reply;
+    nativeToast(isSuccess(reply) ? 'User reported' : 'User Already reported', 'long');
+  };
+
+  const openMenu = async () => {
+    lastReport.current = undefined;
+    if (!(await reportSheet())) return;
+    const recordId = userReply.current?.user?.id;
+    if (!mounted.current || recordId === undefined) return;
+    if (await openBottmSheet()) {
+      if (mounted.current) void _reportPost(recordId);
+    }
+  };
+
+  const openChat = () => {
+    if (!globals.userName) return;
+    void nav.push(
+      <Chat
+        partnerId={profileUserId}
+        ownId={globals.userID ?? ''}
+        partnerImage={props.profileAvatar}
+        partnerName={props.profileName}
+      />,
+    );
+  };
+
+  const reply = userReply.current;
+  const user = reply?.user;
+
+  let body: ReactElement | null = null;
+  if (loading) body = <div className="prof-center">{loader()}</div>;
+  else if (user && reply) {
+    const row = actionRow(profileUserId, globals.userID, user.id, globals.globleFollowing);
+    body = (
+      <div className="prof-page-body">
+        <div className="prof-header-row">
+          <ProfilePicture src={user.profilePic} approved={showsBadge(user)} />
+        </div>
+        <div className="prof-name">{user.fullname ?? ''}</div>
+        {user.bio ? <div className="prof-bio">{user.bio}</div> : null}
+        <Counters
+          reply={reply}
+          openFollowing={() => void nav.push(<FollowingScreen profileUserId={profileUserId} />)}
+          openFollowers={() => void nav.push(<FollowersScreen profileUserId={profileUserId} />)}
+        />
+        <div className="prof-actions">
+          {row.control === 'Follow' && (
+            <button
+              type="button"
+              className="prof-action prof-follow"
+              disabled={followBusy}
+              onClick={followApiCall}
+            >
+              Follow
+            </button>
+          )}
+          {row.control === 'Following' && (
+            <button
+              type="button"
+              className="prof-action prof-outlined"
+              disabled={followBusy}
+              onClick={unfollowApiCall}
+            >
+              Following
+            </button>
+          )}
+          {row.message && (
+            <button type="button" className="prof-action prof-outlined" onClick={openChat}>
+              Message
+            </button>
+          )}
+        </div>
+        <ProfileTabs
+          pages={[
+            myPost(postReply?.follower, postReply !== undefined),
+            diaryGrid(diaryList),
+            classiPost(adReply?.classified, adReply !== undefined),
+          ]}
+        />
+      </div>
+    );
+  }
+
+  return (
+    <div className="ion-page profile-screen public-profile">
+      <IonHeader className="prof-appbar">
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton className="prof-back" aria-label="Back" onClick={() => nav.popScreen(key)}>
+              <IonIcon icon={arrowBack} />
+            </IonButton>
+          </IonButtons>
+          <IonTitle className="prof-title">{user?.username ?? ''}</IonTitle>
+          <IonButtons slot="end">
+            <IonButton className="prof-menu" aria-label="Profile menu" onClick={() => void openMenu()}>
+              <IonIcon icon={ellipsisHorizontal} />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        {body}
+        {reporting && (
+          <div className="prof-report-veil" data-testid="report-veil">
+            {loader()}
+          </div>
+        )}
+      </IonContent>
+    </div>
+  );
+}

@@ -1,1 +1,190 @@
-export { VerificationForm } from '../placeholders';
+// The request to list the signed-in user's account as a verified shop: company details and
+// country, sent in one request. The service decides about approval.
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { alertCircle, arrowBack } from 'ionicons/icons';
+import { failureText, multipartPost } from '../../global/api';
+import { debugPrint } from '../../global/debug';
+import { appColor, globals } from '../../global/global';
+import { CustomButtom, CustomtextField } from '../../global/helpers';
+import { nav, useScreen } from '../../global/navigator';
+import { useMounted } from '../../global/useMounted';
+import { CountryStatePicker } from '../filter/countryStatePicker';
+import type { CountryEntry } from './locationData';
+import { nativeToast } from './nativeToast';
+import './user_verification.css';
+
+export const BANNER_MS = 3000;
+
+export interface ShopForm {
+  companyName: string;
+  vatNumber: string;
+  contactPerson: string;
+  website: string;
+  email: string;
+  country: string | undefined;
+}
+
+/** The message of the first missing entry, or null when the form may go; blanks count as given. */
+export function firstProblem(f: ShopForm): string | null {
+  if (f.companyName.length === 0) return 'Please Enter Name';
+  if (f.vatNumber.length === 0) return 'Please Enter Vat Number';
+  if (f.contactPerson.length === 0) return 'Please enter contact person';
+  if (f.website.length === 0) return 'Please enter website';
+  if (f.email.length === 0) return 'Please enter Email';
+  if (f.country === undefined) return 'Please choose country';
+  return null;
+}
+
+/** The "/add_shop" fields in wire order: typed values trimmed, the country as chosen. */
+export function shopFields(id: string, f: ShopForm): [string, string][] {
+  return [
+    ['id', id],
+    ['company_name', f.companyName.trim()],
+    ['vat_number', f.vatNumber.trim()],
+    ['charge', f.contactPerson.trim()],
+    ['website', f.website.trim()],
+    ['email', f.email.trim()],
+    ['country', f.country ?? ''],
+    ['is_approved', '0'],
+  ];
+}
+
+/** A country as the form keeps it: the flag, four blanks and the name. */
+export function countryEntryText(c: CountryEntry): string {
+  return `${c.flag}    ${c.name}`;
+}
+
+type Input = HTMLInputElement & HTMLTextAreaElement;
+
+export function VerificationForm(): ReactElement {
+  const { key } = useScreen();
+  const mounted = useMounted();
+  const [loading, setLoading] = useState(false);
+  const [companyName, setCompanyName] = useState('');
+  const [vatNumber, setVatNumber] = useState('');
+  const [contactPerson, setContactPerson] = useState('');
+  const [website, setWebsite] = useState('');
+  const [email, setEmail] = useState('');
+  const [country, setCountry] = useState<string | undefined>(undefined);
+  const [banner, setBanner] = useState<{ text: string; n: number } | null>(null);
+  const refs = [
+    useRef<Input>(null),
+    useRef<Input>(null),
+    useRef<Input>(null),
+    useRef<Input>(null),
+    useRef<Input>(null),
+  ];
+
+  useEffect(() => {
+    if (!banner) return;
+    const t = setTimeout(() => setBanner(null), BANNER_MS);
+    return () => clearTimeout(t);
+  }, [banner]);
+
+  const _verificationApi = async (form: ShopForm) => {
+    setLoading(true);
+    try {
+      const res = await multipartPost('/add_shop', shopFields(globals.userID ?? '', form));
+      const reply = res.json();
+      if (!mounted.current) return;
+      if (reply.response_code === '1') {
+        setLoading(false);
+        nativeToast('Form added successfully', 'long');
+        nav.popScreen(key);
+        return;
+      }
+    } catch (e) {
+      debugPrint('/add_shop', failureText(e));
+    }
+    // A refusal or a failed request brings "Submit" back with the form as it was.
+    if (mounted.current) setLoading(false);
+  };
+
+  const submit = () => {
+    const form = { companyName, vatNumber, contactPerson, website, email, country };
+    const problem = firstProblem(form);
+    if (problem) setBanner((b) => ({ text: problem, n: (b?.n ?? 0) + 1 }));
+    else void _verificationApi(form);
+  };
+
+  const field = (
+    i: number,
+    hint: string,
+    value: string,
+    onChange: (v: string) => void,
+    keyboardType: 'text' | 'numeric' = 'text',
+  ) => (
+    <div className="verify-field">
+      <CustomtextField
+        value={value}
+        onChange={onChange}
+        hint={hint}
+        inputRef={refs[i]}
+        keyboardType={keyboardType}
+        maxLines={1}
+        textInputAction="next"
+        onSubmit={() => (i + 1 < refs.length ? refs[i + 1].current?.focus() : refs[i].current?.blur())}
+      />
+    </div>
+  );
+
+  return (
+    <div className="ion-page verify-screen">
+      <IonHeader>
+        <IonToolbar className="verify-toolbar">
+          <IonButtons slot="start">
+            <IonButton className="verify-back" aria-label="Back" onClick={() => nav.popScreen(key)}>
+              <IonIcon icon={arrowBack} />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>Request verification</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="verify-content">
+        <div className="verify-body">
+          <h2 className="verify-heading">Shop Verification Form</h2>
+          {field(0, 'Enter Company Name', companyName, setCompanyName)}
+          {field(1, 'Enter Vat Number', vatNumber, setVatNumber, 'numeric')}
+          {field(2, 'Contact person', contactPerson, setContactPerson)}
+          {field(3, 'Website', website, setWebsite)}
+          {field(4, 'Email', email, setEmail)}
+          <div className="verify-country-title">Select Country</div>
+          <div className="verify-country">
+            <CountryStatePicker countryLabel={country} onCountry={(c) => setCountry(countryEntryText(c))} />
+          </div>
+        </div>
+      </IonContent>
+      <IonFooter className="verify-footer">
+        {loading ? (
+          <div className="verify-spinner" role="progressbar" aria-label="Sending">
+            <IonSpinner name="circular" style={{ color: appColor }} />
+          </div>
+        ) : (
+          <CustomButtom
+            color="#000000"
+            text="Submit"
+            onPressed={submit}
+            style={{ width: '100%', height: 45, borderRadius: 5 }}
+          />
+        )}
+      </IonFooter>
+      {banner && (
+        <div key={banner.n} className="verify-banner" role="alert">
+          <IonIcon icon={alertCircle} className="verify-banner-icon" />
+          <span>{banner.text}</span>
+        </div>
+      )}
+    </div>
+  );
+}

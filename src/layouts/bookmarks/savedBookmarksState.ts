@@ -1,0 +1,125 @@
+// What the saved bookmarks screen holds and sends: the list, its loads and reloads, likes and
+// bookmark removals. The screen draws it and repaints when told.
+import { multipartPost } from '../../global/api';
+import { debugPrint } from '../../global/debug';
+import { globals } from '../../global/global';
+import { GetBookMarksModel, type Post } from '../../models/get_bookmarks_model';
+import { HEART_MS, likeChange } from '../homefeeds/cardActions';
+import { _likePost, _removeBookmark, _unlikePost } from '../homefeeds/postActions';
+
+const LIST = '/get_user_bookmark_post';
+
+export class _SavedBookmarksState {
+  /** While true the loader replaces the list. */
+  loading = false;
+  /** Set once a bookmark has been removed: later reloads keep the list on screen. */
+  quietReload = false;
+  /** The last readable reply of the list; its `post` list is what shows. */
+  bookmarkReply: GetBookMarksModel | undefined;
+  /** The list could not be read and nothing was on screen to keep. */
+  failed = false;
+  private closed = false;
+  /** Only the reply to the latest load counts: an older one must not bring back what a newer one left out. */
+  private asked = 0;
+  private removing = new WeakSet<Post>();
+  private timers = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor(private readonly repaint: () => void) {}
+
+  /** The screen shows: the first load. */
+  start(): void {
+    this.closed = false;
+    void this._getPost();
+  }
+
+  /** The screen has closed: later replies change nothing. */
+  close(): void {
+    this.closed = true;
+    for (const t of this.timers) clearTimeout(t);
+    this.timers.clear();
+  }
+
+  get posts(): Post[] {
+    return this.bookmarkReply?.post ?? [];
+  }
+
+  async _getPost(): Promise<void> {
+    const n = ++this.asked;
+    if (!this.quietReload) {
+      this.loading = true;
+      this.repaint();
+    }
+    let reply: GetBookMarksModel | undefined;
+    try {
+      const res = await multipartPost(LIST, [['user_id', globals.userID ?? '']]);
+      reply = GetBookMarksModel.fromJson(res.json());
+    } catch (e) {
+      debugPrint(LIST, e instanceof Error ? e.message : String(e));
+    }
+    if (this.closed || n !== this.asked) return;
+    if (reply) {
+      this.bookmarkReply = reply;
+      this.failed = false;
+    } else if (!this.bookmarkReply) {
+      this.failed = true;
+    }
+    // A failed load never keeps the loader: what was shown before comes back.
+    this.loading = false;
+    this.repaint();
+  }
+
+  /** Repaints and reloads; the promise settles with the reply, for the pull-to-refresh. */
+  _getData(): Promise<void> {
+    this.repaint();
+    return this._getPost();
+  }
+
+  like(p: Post): void {
+    this.sendLike(p, p.isLikes !== 'true');
+  }
+
+  /** Likes a post that is exactly "false" and shows the big heart for a moment. */
+  doubleTap(p: Post): void {
+    if (p.isLikes !== 'false') return;
+    p.dataV = true;
+    this.sendLike(p, true);
+    const t = setTimeout(() => {
+      this.timers.delete(t);
+      p.dataV = false;
+      // The heart must not stay on the picture until something else happens to repaint.
+      if (!this.closed) this.repaint();
+    }, HEART_MS);
+    this.timers.add(t);
+  }
+
+  private sendLike(p: Post, liked: boolean): void {
+    const id = p.postId ?? '';
+    const change = likeChange(p, liked, () => (liked ? _likePost(id) : _unlikePost(id)));
+    this.repaint();
+    void change.send().then((taken) => {
+      // A refused or failed like puts the heart and count back to what the service holds.
+      change.settle(taken);
+      if (!this.closed) this.repaint();
+    });
+  }
+
+  /** The card stays until the reload after a successful removal; a tap while one is out sends nothing. */
+  removeBookmark(p: Post): void {
+    if (this.removing.has(p)) return;
+    this.removing.add(p);
+    const before = p.bookmark;
+    p.bookmark = 'false';
+    this.repaint();
+    void _removeBookmark(p.postId ?? '').then((ok) => {
+      this.removing.delete(p);
+      if (this.closed) return;
+      if (ok) {
+        this.quietReload = true;
+        void this._getData();
+      } else {
+        p.bookmark = before;
+        this.repaint();
+      }
+    });
+  }
+}

@@ -1,0 +1,254 @@
+// What the own and the public profile share: the header picture with its badge, the counters,
+// the three tabs with their picture grids, and the rules that pick each tile's picture.
+import { useRef, useState, type ReactElement, type ReactNode, type PointerEvent } from 'react';
+import { IonIcon } from '@ionic/react';
+import {
+  appsOutline,
+  cartOutline,
+  gitNetworkOutline,
+  image,
+  playCircle,
+  shieldCheckmark,
+} from 'ionicons/icons';
+import { NetImage } from '../../global/NetImage';
+import { nav } from '../../global/navigator';
+import { SizeConfig } from '../../Helper/sizeConfig';
+import type { Classified } from '../../models/get_classi_post_model';
+import type { Message } from '../../models/huntingDiary_post_model';
+import type { Follower as Post } from '../../models/postModal';
+import type { User } from '../../models/userdata_model';
+import { ClassifiedDetail, HuntingPostDetail } from '../placeholders';
+import { ViewPublicPost } from '../post/ViewPublicPost';
+import { tinted } from '../widgets/DrawerWidget';
+import './profile.css';
+
+export const USER_ASSET = 'assets/images/user.png';
+
+/** A tile's picture and whether it opens anything. */
+export type Tile = { kind: 'photo'; src: string } | { kind: 'video'; src: string } | { kind: 'none' };
+
+/** A post shows its first photo; a video post without photos its still picture; else a grey tile. */
+export function postTile(p: Post): Tile {
+  if (p.allImage.length > 0) return { kind: 'photo', src: p.allImage[0] };
+  if (p.video && p.videoThumbnail) return { kind: 'video', src: p.videoThumbnail };
+  return { kind: 'none' };
+}
+
+export function adTile(ad: Classified): Tile {
+  return ad.allImage.length > 0 ? { kind: 'photo', src: ad.allImage[0] } : { kind: 'none' };
+}
+
+/** Only "0" hides the badge; an account without the key shows it. */
+export const showsBadge = (u: User): boolean => u.isApproved !== '0';
+
+const width = () => SizeConfig.screenWidth || window.innerWidth;
+const height = () => SizeConfig.screenHeight || window.innerHeight;
+
+/** The user picture in a grey ring; without a picture the app's user asset in white. */
+export function ProfilePicture(props: { src: string | undefined; approved: boolean }): ReactElement {
+  return (
+    <div className="prof-picture-wrap">
+      <div className="prof-picture" data-testid="profile-picture">
+        {props.src ? (
+          <NetImage src={props.src} />
+        ) : (
+          <span
+            className="prof-picture-asset"
+            data-testid="user-asset"
+            style={{ ...tinted(USER_ASSET), background: '#fff' }}
+          />
+        )}
+      </div>
+      {props.approved && (
+        <div className="prof-badge" style={{ fontSize: width() * 0.028 }}>
+          <IonIcon icon={shieldCheckmark} />
+          <span>Verified</span>
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** `_buildCategory`: one counter, the count above its label. */
+export function _buildCategory(props: { label: string; count: string | undefined; onTap?: () => void }) {
+  const body = (
+    <>
+      <span className="prof-count">{props.count ?? ''}</span>
+      <span className="prof-count-label">{props.label}</span>
+    </>
+  );
+  return props.onTap ? (
+    <button type="button" className="prof-counter" aria-label={props.label} onClick={props.onTap}>
+      {body}
+    </button>
+  ) : (
+    <div className="prof-counter" aria-label={props.label}>
+      {body}
+    </div>
+  );
+}
+
+export function Counters(props: {
+  reply: { userPost?: string; following?: string; followers?: string };
+  openFollowing: () => void;
+  openFollowers: () => void;
+}): ReactElement {
+  const { reply } = props;
+  return (
+    <div className="prof-counters">
+      {_buildCategory({ label: 'Posts', count: reply.userPost })}
+      {_buildCategory({ label: 'Following', count: reply.following, onTap: props.openFollowing })}
+      {_buildCategory({ label: 'Followers', count: reply.followers, onTap: props.openFollowers })}
+    </div>
+  );
+}
+
+function EmptyTexts(): ReactElement {
+  return (
+    <div className="prof-empty" style={{ height: height() / 5 }}>
+      <div className="prof-empty-title" style={{ fontSize: width() * 0.045 }}>
+        Share photos and videos
+      </div>
+      <div className="prof-empty-text" style={{ fontSize: width() * 0.035 }}>
+        When you share photos and videos, they&apos;ll appear
+        <br />
+        on your profile
+      </div>
+    </div>
+  );
+}
+
+function GreyTile(): ReactElement {
+  return (
+    <div className="prof-tile prof-tile-none" data-testid="grey-tile">
+      <IonIcon icon={image} />
+    </div>
+  );
+}
+
+function PictureTile(props: { tile: Tile; label: string; onTap: () => void }): ReactElement {
+  const { tile } = props;
+  if (tile.kind === 'none') return <GreyTile />;
+  return (
+    <button
+      type="button"
+      className="prof-tile"
+      aria-label={props.label}
+      data-kind={tile.kind}
+      onClick={props.onTap}
+    >
+      <NetImage src={tile.src} />
+      {tile.kind === 'video' && <IonIcon className="prof-play" icon={playCircle} data-testid="play-mark" />}
+    </button>
+  );
+}
+
+/** `myPost`: the posts tab; nothing before its reply. */
+export function myPost(posts: Post[] | undefined, held: boolean): ReactNode {
+  if (!held) return null;
+  if (!posts || posts.length === 0) return <EmptyTexts />;
+  return (
+    <div className="prof-grid">
+      {posts.map((p, i) => (
+        <PictureTile
+          key={`${p.postId ?? ''}-${i}`}
+          tile={postTile(p)}
+          label={`Post ${p.postId ?? ''}`}
+          onTap={() => void nav.push(<ViewPublicPost postId={p.postId ?? ''} />)}
+        />
+      ))}
+    </div>
+  );
+}
+
+/** `_posts`: one diary tile. */
+export function _posts(d: Message, i: number): ReactElement {
+  return (
+    <button
+      key={`${d.id ?? ''}-${i}`}
+      type="button"
+      className="prof-tile"
+      aria-label={`Diary post ${d.id ?? ''}`}
+      onClick={() => void nav.push(<HuntingPostDetail diaryId={d.id ?? ''} authorId={d.userId ?? ''} />)}
+    >
+      <NetImage src={d.image ?? ''} />
+    </button>
+  );
+}
+
+export function diaryGrid(list: Message[]): ReactNode {
+  return <div className="prof-grid prof-grid-gap">{list.map(_posts)}</div>;
+}
+
+/** `classiPost`: the ads tab; nothing before its reply. */
+export function classiPost(ads: Classified[] | undefined, held: boolean): ReactNode {
+  if (!held) return null;
+  if (!ads || ads.length === 0) return <EmptyTexts />;
+  return (
+    <div className="prof-grid">
+      {ads.map((ad, i) => (
+        <PictureTile
+          key={`${ad.id ?? ''}-${i}`}
+          tile={adTile(ad)}
+          label={`Ad ${ad.id ?? ''}`}
+          onTap={() => void nav.push(<ClassifiedDetail data={ad} />)}
+        />
+      ))}
+    </div>
+  );
+}
+
+const TABS = [
+  { icon: appsOutline, label: 'Posts tab' },
+  { icon: gitNetworkOutline, label: 'Diary tab' },
+  { icon: cartOutline, label: 'Ads tab' },
+];
+
+/** Three icon tabs over pages as high as the screen, switched by a tap or a sideways swipe. */
+export function ProfileTabs(props: { pages: [ReactNode, ReactNode, ReactNode] }): ReactElement {
+  const [tab, setTab] = useState(0);
+  const start = useRef<{ x: number; y: number } | null>(null);
+  const down = (e: PointerEvent) => {
+    start.current = { x: e.clientX, y: e.clientY };
+  };
+  const up = (e: PointerEvent) => {
+    const s = start.current;
+    start.current = null;
+    if (!s) return;
+    const dx = e.clientX - s.x;
+    if (Math.abs(dx) < 50 || Math.abs(dx) < Math.abs(e.clientY - s.y)) return;
+    setTab((t) => Math.min(2, Math.max(0, t + (dx < 0 ? 1 : -1))));
+  };
+  return (
+    <>
+      <div className="prof-tabbar" role="tablist">
+        {TABS.map((t, i) => (
+          <button
+            key={t.label}
+            type="button"
+            role="tab"
+            aria-label={t.label}
+            aria-selected={tab === i}
+            className={'prof-tab' + (tab === i ? ' prof-tab-selected' : '')}
+            onClick={() => setTab(i)}
+          >
+            <IonIcon icon={t.icon} />
+          </button>
+        ))}
+      </div>
+      <div
+        className="prof-pages"
+        style={{ height: height() }}
+        onPointerDown={down}
+        onPointerUp={up}
+        onPointerCancel={() => (start.current = null)}
+      >
+        {props.pages.map((p, i) => (
+          <div key={i} className="prof-page" role="tabpanel" hidden={tab !== i} data-page={i}>
+            {p}
+          </div>
+        ))}
+      </div>
+    </>
+  );
+}

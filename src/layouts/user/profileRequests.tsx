@@ -1,0 +1,42 @@
+// The profile screens' requests: a multipart POST whose reply is read into its model. A transport
+// failure or an unreadable reply gives nothing, and its reason goes only to the debug output.
+import { multipartPost, type Fields } from '../../global/api';
+import { debugPrint } from '../../global/debug';
+import type { Model } from '../../models/decode';
+
+export async function fetchModel<T>(path: string, fields: Fields, model: Model<T>): Promise<T | undefined> {
+  try {
+    const res = await multipartPost(path, fields);
+    return model.fromJson(res.json());
+  } catch (e) {
+    debugPrint(path, e instanceof Error ? e.message : String(e));
+    return undefined;
+  }
+}
+
+/**
+ * `globleFollowing` after an unfollow. The shell and the feed may each have listed the id; the
+ * service holds one relation, so every occurrence goes or the button would still say "Following".
+ */
+export function withoutId(list: readonly string[], id: string): string[] {
+  return list.filter((x) => x !== id);
+}
+
+export type FollowControl = 'Follow' | 'Following' | null;
+
+/**
+ * What the action row of a fetched profile holds. On another user's profile, the follow control
+ * and "Message"; opened with the signed-in user's own id, no "Message", and no follow control
+ * for the own record unless the list (oddly) holds the own id.
+ */
+export function actionRow(
+  profileUserId: string,
+  userID: string | undefined,
+  recordId: string | undefined,
+  following: readonly string[],
+): { control: FollowControl; message: boolean } {
+  const followed = recordId !== undefined && following.includes(recordId);
+  if (profileUserId !== userID) return { control: followed ? 'Following' : 'Follow', message: true };
+  if (followed) return { control: 'Following', message: false };
+  return { control: recordId === userID ? null : 'Follow', message: false };
+}

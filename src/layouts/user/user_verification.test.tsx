@@ -1,0 +1,257 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, within } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { globals, resetGlobals } from '../../global/global';
+import { NavigatorView, nav } from '../../global/navigator';
+
+const kit = vi.hoisted(() => {
+  class Held {
+    release: () => void = () => undefined;
+    constructor(readonly body: unknown) {}
+  }
+  return {
+    Held,
+    UNREADABLE: Symbol('unreadable'),
+    calls: [] as { path: string; fields: [string, string][] }[],
+    reply: undefined as unknown,
+    picks: [] as (string | undefined)[],
+    lists: [] as { label: string; names: string[]; hint?: string }[],
+    nativeToasts: [] as [string, string][],
+  };
+});
+
+vi.mock('../../global/api', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../../global/api')>();
+  return {
+    ...real,
+    multipartPost: async (path: string, fields: [string, string][]) => {
+      kit.calls.push({ path, fields: [...fields] });
+      let a = kit.reply;
+      if (a instanceof kit.Held) {
+        const h = a;
+        await new Promise<void>((resolve) => (h.release = resolve));
+        a = h.body;
+      }
+      if (a instanceof Error) throw new real.RequestFailed(a.message);
+      return {
+        status: 200,
+        json: () => {
+          if (a === kit.UNREADABLE) throw new real.RequestFailed('The reply is not JSON');
+          return a;
+        },
+      };
+    },
+  };
+});
+vi.mock('./locationData', () => ({
+  loadCountries: () =>
+    Promise.resolve([
+      { name: 'Croatia', code: 'HR', flag: '🇭🇷', states: ['Istria'] },
+      { name: 'Slovenia', code: 'SI', flag: '🇸🇮', states: ['Maribor'] },
+    ]),
+}));
+vi.mock('./PickerSheet', () => ({
+  pickFromList: (label: string, items: { name: string }[], hint?: string) => {
+    kit.lists.push({ label, names: items.map((i) => i.name), hint });
+    return Promise.resolve(kit.picks.shift());
+  },
+}));
+vi.mock('./nativeToast', () => ({
+  nativeToast: (m: string, l: string) => kit.nativeToasts.push([m, l]),
+}));
+
+const { VerificationForm, firstProblem, BANNER_MS } = await import('./user_verification');
+
+function Base(): ReactElement {
+  return <div className="ion-page">base</div>;
+}
+
+const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
+const top = () => document.querySelector('.nav-top') as HTMLElement;
+const type = (hint: string, value: string) =>
+  fireEvent.change(within(top()).getByLabelText(hint), { target: { value } });
+const banner = () => within(top()).queryByRole('alert')?.textContent ?? null;
+const submit = async () => {
+  fireEvent.click(within(top()).getByRole('button', { name: 'Submit' }));
+  await flush();
+};
+
+async function open(): Promise<{ popped: Promise<unknown> }> {
+  nav.reset(<Base />);
+  render(<NavigatorView />);
+  let popped: Promise<unknown> = Promise.resolve();
+  act(() => {
+    popped = nav.push(<VerificationForm />);
+  });
+  await flush();
+  return { popped };
+}
+
+async function chooseCountry(name: string): Promise<void> {
+  kit.picks.push(name);
+  fireEvent.click(within(top()).getByRole('button', { name: 'Country' }));
+  await flush();
+}
+
+async function fillAll(): Promise<void> {
+  type('Enter Company Name', '  Lovska oprema ');
+  type('Enter Vat Number', ' SI 123 ');
+  type('Contact person', 'Jan');
+  type('Website', 'jan.test ');
+  type('Email', ' shop@jan.test');
+  await chooseCountry('Slovenia');
+}
+
+beforeEach(() => {
+  resetGlobals();
+  globals.userID = '1';
+  kit.calls.length = 0;
+  kit.picks.length = 0;
+  kit.lists.length = 0;
+  kit.nativeToasts.length = 0;
+  kit.reply = { response_code: '1', message: 'Form added successfully' };
+});
+afterEach(() => {
+  vi.useRealTimers();
+  resetGlobals();
+});
+
+describe('validation', () => {
+  const full = {
+    companyName: 'a',
+    vatNumber: 'b',
+    contactPerson: 'c',
+    website: 'd',
+    email: 'e',
+    country: 'x',
+  };
+  it.each([
+    [{}, null],
+    [{ companyName: '' }, 'Please Enter Name'],
+    [{ companyName: '', vatNumber: '', country: undefined }, 'Please Enter Name'],
+    [{ vatNumber: '' }, 'Please Enter Vat Number'],
+    [{ vatNumber: '', email: '' }, 'Please Enter Vat Number'],
+    [{ contactPerson: '' }, 'Please enter contact person'],
+    [{ website: '', country: undefined }, 'Please enter website'],
+    [{ email: '' }, 'Please enter Email'],
+    [{ country: undefined }, 'Please choose country'],
+    [{ companyName: '   ', email: ' ' }, null],
+  ])('%j gives %j', (over, problem) => {
+    expect(firstProblem({ ...full, ...over })).toBe(problem);
+  });
+
+  it('shows the first problem for three seconds and sends nothing', async () => {
+    await open();
+    type('Enter Company Name', 'Shop');
+    vi.useFakeTimers();
+    act(() => fireEvent.click(within(top()).getByRole('button', { name: 'Submit' })));
+    expect(banner()).toBe('Please Enter Vat Number');
+    expect(kit.calls).toEqual([]);
+    act(() => vi.advanceTimersByTime(BANNER_MS - 1));
+    expect(banner()).toBe('Please Enter Vat Number');
+    act(() => vi.advanceTimersByTime(1));
+    expect(banner()).toBeNull();
+  });
+});
+
+describe('the country', () => {
+  it('offers every country with its flag and keeps the chosen entry text', async () => {
+    await open();
+    await chooseCountry('Croatia');
+    expect(kit.lists).toEqual([{ label: 'Country', names: ['Croatia', 'Slovenia'], hint: 'Search Country' }]);
+    expect(within(top()).getByRole('button', { name: 'Country' }).textContent).toBe('🇭🇷    Croatia');
+    expect(within(top()).queryByRole('button', { name: 'State' })).toBeNull();
+  });
+
+  it('a dismissed list keeps what was chosen', async () => {
+    await open();
+    await chooseCountry('Croatia');
+    kit.picks.push(undefined);
+    fireEvent.click(within(top()).getByRole('button', { name: 'Country' }));
+    await flush();
+    expect(within(top()).getByRole('button', { name: 'Country' }).textContent).toBe('🇭🇷    Croatia');
+  });
+});
+
+describe('sending', () => {
+  it('sends the trimmed values in order, then closes with "Form added successfully"', async () => {
+    const { popped } = await open();
+    await fillAll();
+    await submit();
+    expect(kit.calls).toEqual([
+      {
+        path: '/add_shop',
+        fields: [
+          ['id', '1'],
+          ['company_name', 'Lovska oprema'],
+          ['vat_number', 'SI 123'],
+          ['charge', 'Jan'],
+          ['website', 'jan.test'],
+          ['email', 'shop@jan.test'],
+          ['country', '🇸🇮    Slovenia'],
+          ['is_approved', '0'],
+        ],
+      },
+    ]);
+    expect(kit.nativeToasts).toEqual([['Form added successfully', 'long']]);
+    await expect(popped).resolves.toBeUndefined();
+    expect(nav.names()).toEqual(['Base']);
+  });
+
+  it('sends a field of blanks as an empty text', async () => {
+    await open();
+    await fillAll();
+    type('Website', '   ');
+    await submit();
+    expect(kit.calls[0].fields).toContainEqual(['website', '']);
+  });
+
+  it('puts a spinner in place of "Submit" while sending, so a form goes once', async () => {
+    const held = new kit.Held({ response_code: '1' });
+    kit.reply = held;
+    await open();
+    await fillAll();
+    await submit();
+    expect(within(top()).queryByRole('button', { name: 'Submit' })).toBeNull();
+    expect(within(top()).getByRole('progressbar', { name: 'Sending' })).toBeInTheDocument();
+    await act(async () => held.release());
+    await flush();
+    expect(kit.calls).toHaveLength(1);
+  });
+
+  it.each([
+    ['a refusal', { response_code: '0', message: 'No' }],
+    ['a transport failure', new Error('offline')],
+    ['an unreadable reply', kit.UNREADABLE],
+  ])('after %s stays open with the form as it was and "Submit" back', async (_n, reply) => {
+    kit.reply = reply;
+    await open();
+    await fillAll();
+    await submit();
+    expect(nav.names()).toEqual(['Base', 'VerificationForm']);
+    expect(kit.nativeToasts).toEqual([]);
+    expect(within(top()).getByRole('button', { name: 'Submit' })).toBeInTheDocument();
+    expect((within(top()).getByLabelText('Enter Company Name') as HTMLInputElement).value).toBe(
+      '  Lovska oprema ',
+    );
+  });
+
+  it('a success arriving after the screen closed changes nothing', async () => {
+    const held = new kit.Held({ response_code: '1' });
+    kit.reply = held;
+    await open();
+    await fillAll();
+    await submit();
+    act(() => nav.back());
+    await act(async () => held.release());
+    await flush();
+    expect(kit.nativeToasts).toEqual([]);
+    expect(nav.names()).toEqual(['Base']);
+  });
+
+  it('the back arrow closes it without a result', async () => {
+    const { popped } = await open();
+    fireEvent.click(top().querySelector('.verify-back')!);
+    await expect(popped).resolves.toBeUndefined();
+  });
+});
