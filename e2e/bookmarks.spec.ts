@@ -1,4 +1,4 @@
-import { expect, test, type AppDriver } from './fixtures';
+import { expect, pullToRefresh, test, type AppDriver } from './fixtures';
 import type { Page } from '@playwright/test';
 
 // In the seed jan (1) has bookmarked luka's video post 3 and luka's four-picture post 8; mara's
@@ -23,20 +23,6 @@ async function openSavedFromDrawer(app: AppDriver): Promise<void> {
     .click();
   await expect.poll(() => app.stack()).toEqual(['BottomTabbar', 'SavedBookmarks']);
   await expect(saved(app).locator('.bm-title')).toHaveText('Bookmarks');
-}
-
-/** Pulls the list down from its top with touch events, as a finger would. */
-async function pullToRefresh(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const x = 195;
-  let y = 250;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 0; i < 20; i++) {
-    y += 15;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 async function swipeFromLeftEdge(page: Page): Promise<void> {

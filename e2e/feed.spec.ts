@@ -1,5 +1,5 @@
-import { expect, test, type AppDriver } from './fixtures';
-import type { Locator, Page } from '@playwright/test';
+import { expect, pullToRefresh, test, type AppDriver } from './fixtures';
+import type { Locator } from '@playwright/test';
 
 const feedOf = (app: AppDriver) => app.screen.locator('.feed-screen');
 const card = (app: AppDriver, text: string) => feedOf(app).locator('.post-card').filter({ hasText: text });
@@ -20,20 +20,6 @@ async function scrollFeed(app: AppDriver, to: 'end' | number): Promise<void> {
 
 async function centre(locator: Locator): Promise<void> {
   await locator.evaluate((el) => el.scrollIntoView({ block: 'center' }));
-}
-
-/** Pulls the feed down from its top with touch events, as a finger would. */
-async function pullToRefresh(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const x = 195;
-  let y = 250;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 0; i < 20; i++) {
-    y += 15;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 test.describe('home feed', () => {

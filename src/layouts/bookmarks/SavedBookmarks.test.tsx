@@ -3,47 +3,17 @@ import { act, fireEvent, render, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { globals, resetGlobals } from '../../global/global';
 import { NavigatorView, nav } from '../../global/navigator';
+import { Held, UNREADABLE, calls, queues, resetApiKit } from '../../test/apiKit';
 
-const kit = vi.hoisted(() => {
-  /** A reply that arrives only when the test lets it go. */
-  class Held {
-    release: () => void = () => undefined;
-    constructor(readonly body: unknown) {}
-  }
-  return {
-    Held,
-    UNREADABLE: Symbol('unreadable'),
-    calls: [] as { path: string; fields: [string, string][] }[],
-    /** Replies per path, used in turn; the last one is kept for later calls. */
-    queues: {} as Record<string, unknown[]>,
-    toasts: [] as unknown[],
-  };
-});
+const kit = vi.hoisted(() => ({
+  toasts: [] as unknown[],
+}));
 
-vi.mock('../../global/api', async (importOriginal) => {
-  const real = await importOriginal<typeof import('../../global/api')>();
-  return {
-    ...real,
-    multipartPost: async (path: string, fields: [string, string][]) => {
-      kit.calls.push({ path, fields: [...fields] });
-      const q = kit.queues[path] ?? [];
-      let a = q.length > 1 ? q.shift() : q[0];
-      if (a instanceof kit.Held) {
-        const h = a;
-        await new Promise<void>((resolve) => (h.release = resolve));
-        a = h.body;
-      }
-      if (a instanceof Error) throw new real.RequestFailed(a.message);
-      return {
-        status: 200,
-        json: () => {
-          if (a === kit.UNREADABLE) throw new real.RequestFailed('The reply is not JSON');
-          return a ?? { response_code: '1' };
-        },
-      };
-    },
-  };
-});
+vi.mock('../../global/api', async (importOriginal) =>
+  (await import('../../test/apiKit')).apiMock(await importOriginal<typeof import('../../global/api')>(), {
+    fallback: { response_code: '1' },
+  }),
+);
 vi.mock('../../global/overlays', () => ({
   toast: (...args: unknown[]) => kit.toasts.push(args),
   showAlert: (...args: unknown[]) => kit.toasts.push(args),
@@ -128,7 +98,7 @@ const top = () => document.querySelector('.nav-top') as HTMLElement;
 const cards = () => [...top().querySelectorAll<HTMLElement>('.bm-card')];
 const card = (id: string) => top().querySelector<HTMLElement>(`.bm-card[data-post="${id}"]`)!;
 const spinner = () => top().querySelector('[aria-label="Loading"]');
-const listCalls = () => kit.calls.filter((c) => c.path === LIST);
+const listCalls = () => calls.filter((c) => c.path === LIST);
 const refresher = () => top().querySelector('ion-refresher') as HTMLElement & { disabled: boolean };
 /** What a pull to refresh does once the user lets go. */
 const pull = async () => {
@@ -142,7 +112,7 @@ const EMPTY_SUB = "When you add bookmarks, they'll appear here";
 
 /** Opens the screen over a base screen with these replies to its loads; gives what it pops with. */
 async function open(...replies: unknown[]): Promise<{ popped: Promise<unknown> }> {
-  kit.queues[LIST] = replies;
+  queues[LIST] = replies;
   nav.reset(<Base />);
   render(<NavigatorView />);
   let popped: Promise<unknown> = Promise.resolve();
@@ -156,9 +126,8 @@ async function open(...replies: unknown[]): Promise<{ popped: Promise<unknown> }
 beforeEach(() => {
   resetGlobals();
   globals.userID = '1';
-  kit.calls.length = 0;
+  resetApiKit();
   kit.toasts.length = 0;
-  for (const k of Object.keys(kit.queues)) delete kit.queues[k];
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -167,9 +136,9 @@ afterEach(() => {
 
 describe('the list', () => {
   it('is asked for with the user id, under the loader until the reply, and shows the posts in order', async () => {
-    const first = new kit.Held(listOf(mara, luka));
+    const first = new Held(listOf(mara, luka));
     await open(first);
-    expect(kit.calls).toEqual([{ path: LIST, fields: [['user_id', '1']] }]);
+    expect(calls).toEqual([{ path: LIST, fields: [['user_id', '1']] }]);
     expect(spinner()).not.toBeNull();
     expect(cards()).toHaveLength(0);
     await act(async () => first.release());
@@ -261,7 +230,7 @@ describe('the list', () => {
 
   it.each([
     ['a transport failure', new Error('offline')],
-    ['an unreadable body', kit.UNREADABLE],
+    ['an unreadable body', UNREADABLE],
     ['a post without image', listOf({ ...luka, image: undefined })],
     ['a post without all_image', listOf({ ...luka, all_image: undefined })],
     ['a counter as text', listOf({ ...luka, total_likes: '4' })],
@@ -282,7 +251,7 @@ describe('the list', () => {
   );
 
   it('a pulled reload before any removal shows the loader, and a failed one brings the old list back', async () => {
-    const reload = new kit.Held(new Error('offline'));
+    const reload = new Held(new Error('offline'));
     await open(listOf(mara, luka), reload);
     await pull();
     expect(spinner()).not.toBeNull();
@@ -294,8 +263,8 @@ describe('the list', () => {
   });
 
   it('only the reply to the latest load is shown', async () => {
-    const older = new kit.Held(listOf(mara, luka));
-    const newer = new kit.Held(listOf(luka));
+    const older = new Held(listOf(mara, luka));
+    const newer = new Held(listOf(luka));
     await open(listOf(mara, luka), older, newer);
     await pull();
     await pull();
@@ -319,7 +288,7 @@ describe('leaving', () => {
   });
 
   it('neither is held by a load under way', async () => {
-    const { popped } = await open(new kit.Held(listOf(luka)));
+    const { popped } = await open(new Held(listOf(luka)));
     act(() => nav.back());
     await expect(popped).resolves.toBeUndefined();
   });
@@ -331,19 +300,19 @@ describe('leaving', () => {
   ])(
     '%s answered after the screen closed changes nothing and sends nothing more',
     async (_n, path, start) => {
-      const late = new kit.Held(path === LIST ? listOf(luka) : { response_code: '1' });
+      const late = new Held(path === LIST ? listOf(luka) : { response_code: '1' });
       if (path === LIST) await open(late);
       else {
-        kit.queues[path] = [late];
+        queues[path] = [late];
         await open(listOf(luka));
       }
       start();
       await flush();
       act(() => nav.back());
-      const sent = kit.calls.length;
+      const sent = calls.length;
       await act(async () => late.release());
       await flush();
-      expect(kit.calls).toHaveLength(sent);
+      expect(calls).toHaveLength(sent);
       expect(nav.names()).toEqual(['Base']);
       expect(document.querySelector('.bm-card')).toBeNull();
     },
@@ -352,12 +321,12 @@ describe('leaving', () => {
 
 describe('removing a bookmark', () => {
   it('sends the post id and user id, keeps the card until the reload, and reloads quietly', async () => {
-    const reload = new kit.Held(listOf(mara));
-    kit.queues[REMOVE] = [{ response_code: '1', message: 'Bookmark removed successfully' }];
+    const reload = new Held(listOf(mara));
+    queues[REMOVE] = [{ response_code: '1', message: 'Bookmark removed successfully' }];
     await open(listOf(mara, luka), reload, listOf(mara), listOf(mara));
     fireEvent.click(within(card('8')).getByLabelText('Remove bookmark'));
     await flush();
-    expect(kit.calls.slice(1)).toEqual([
+    expect(calls.slice(1)).toEqual([
       {
         path: REMOVE,
         fields: [
@@ -374,15 +343,15 @@ describe('removing a bookmark', () => {
     await flush();
     expect(cards().map((c) => c.dataset.post)).toEqual(['3']);
     // From now on a pull keeps the list too.
-    kit.queues[LIST] = [new kit.Held(listOf(mara))];
+    queues[LIST] = [new Held(listOf(mara))];
     await pull();
     expect(spinner()).toBeNull();
     expect(cards()).toHaveLength(1);
   });
 
   it('a failed quiet reload keeps the list shown', async () => {
-    kit.queues[REMOVE] = [{ response_code: '1' }];
-    await open(listOf(mara, luka), kit.UNREADABLE);
+    queues[REMOVE] = [{ response_code: '1' }];
+    await open(listOf(mara, luka), UNREADABLE);
     fireEvent.click(within(card('8')).getByLabelText('Remove bookmark'));
     await flush();
     expect(listCalls()).toHaveLength(2);
@@ -394,9 +363,9 @@ describe('removing a bookmark', () => {
     ['a refusal', { response_code: '0', message: 'Post is not bookmarked' }],
     ['a numeric code', { response_code: 1 }],
     ['a transport failure', new Error('offline')],
-    ['an unreadable reply', kit.UNREADABLE],
+    ['an unreadable reply', UNREADABLE],
   ])('after %s leaves the card and the list as they are, silently', async (_n, reply) => {
-    kit.queues[REMOVE] = [reply];
+    queues[REMOVE] = [reply];
     await open(listOf(mara, luka));
     fireEvent.click(within(card('8')).getByLabelText('Remove bookmark'));
     await flush();
@@ -406,16 +375,16 @@ describe('removing a bookmark', () => {
     // The card is as it was: the next tap asks again.
     fireEvent.click(within(card('8')).getByLabelText('Remove bookmark'));
     await flush();
-    expect(kit.calls.filter((c) => c.path === REMOVE)).toHaveLength(2);
+    expect(calls.filter((c) => c.path === REMOVE)).toHaveLength(2);
   });
 
   it('a second tap while the removal is out sends nothing', async () => {
-    kit.queues[REMOVE] = [new kit.Held({ response_code: '1' })];
+    queues[REMOVE] = [new Held({ response_code: '1' })];
     await open(listOf(luka));
     fireEvent.click(within(card('8')).getByLabelText('Remove bookmark'));
     fireEvent.click(within(card('8')).getByLabelText('Remove bookmark'));
     await flush();
-    expect(kit.calls.filter((c) => c.path === REMOVE)).toHaveLength(1);
+    expect(calls.filter((c) => c.path === REMOVE)).toHaveLength(1);
   });
 });
 
@@ -429,13 +398,13 @@ describe('likes', () => {
   ])(
     '%s changes the heart and count at once and sends the post id',
     async (label, flag, path, after, count) => {
-      kit.queues[path] = [new kit.Held({ response_code: '1' })];
+      queues[path] = [new Held({ response_code: '1' })];
       await open(listOf(post({ is_likes: flag })));
       fireEvent.click(within(card('8')).getByLabelText(label));
       expect(heart('8').getAttribute('aria-label')).toBe(after);
       expect(likes('8')).toBe(count);
       await flush();
-      expect(kit.calls[1]).toEqual({
+      expect(calls[1]).toEqual({
         path,
         fields: [
           ['post_id', '8'],
@@ -448,12 +417,12 @@ describe('likes', () => {
   it.each([
     ['like', 'false', LIKE, 'refused', { response_code: '0' }],
     ['like', 'false', LIKE, 'failed', new Error('offline')],
-    ['like', 'false', LIKE, 'unreadable', kit.UNREADABLE],
+    ['like', 'false', LIKE, 'unreadable', UNREADABLE],
     ['like', 'false', LIKE, 'mistyped', { response_code: 1 }],
     ['unlike', 'true', UNLIKE, 'refused', { response_code: '0' }],
     ['unlike', 'true', UNLIKE, 'failed', new Error('offline')],
   ])('a %s that is %s puts the heart and count back', async (_k, flag, path, _how, reply) => {
-    kit.queues[path] = [reply];
+    queues[path] = [reply];
     await open(listOf(post({ is_likes: flag })));
     const before = [heart('8').getAttribute('aria-label'), likes('8')];
     fireEvent.click(heart('8'));
@@ -500,7 +469,7 @@ describe('the double tap', () => {
     await flush();
     expect(bigHeart('8')).toBeNull();
     expect(card('8').querySelector('.bm-likes')?.textContent).toBe(before);
-    expect(kit.calls.some((c) => c.path === LIKE)).toBe(false);
+    expect(calls.some((c) => c.path === LIKE)).toBe(false);
   });
 
   it('on a post not yet liked fills the heart, adds a like and shows the big heart', async () => {
@@ -510,15 +479,15 @@ describe('the double tap', () => {
     expect(within(card('8')).getByLabelText('Unlike')).toBeInTheDocument();
     expect(card('8').querySelector('.bm-likes')?.textContent).toBe('5 Likes');
     await flush();
-    expect(kit.calls.filter((c) => c.path === LIKE)).toHaveLength(1);
+    expect(calls.filter((c) => c.path === LIKE)).toHaveLength(1);
   });
 
   it.each([
     ['before', true],
     ['after', false],
   ])('the big heart goes after 500 ms, the like reply coming %s', async (_n, replyFirst) => {
-    const reply = new kit.Held({ response_code: '1' });
-    kit.queues[LIKE] = [reply];
+    const reply = new Held({ response_code: '1' });
+    queues[LIKE] = [reply];
     await open(listOf(luka, mara));
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
     doubleTap('8');

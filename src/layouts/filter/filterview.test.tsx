@@ -3,47 +3,16 @@ import { act, fireEvent, render, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { globals, resetGlobals } from '../../global/global';
 import { NavigatorView, nav } from '../../global/navigator';
+import { Held, UNREADABLE, calls, queues, resetApiKit } from '../../test/apiKit';
 
-const kit = vi.hoisted(() => {
-  class Held {
-    release: () => void = () => undefined;
-    constructor(readonly body: unknown) {}
-  }
-  return {
-    Held,
-    UNREADABLE: Symbol('unreadable'),
-    calls: [] as { path: string; fields: [string, string][] }[],
-    /** Replies per path, used in turn; the last one stays. */
-    queues: {} as Record<string, unknown[]>,
-    picks: [] as (string | undefined)[],
-    keyboardHidden: 0,
-  };
-});
+const kit = vi.hoisted(() => ({
+  picks: [] as (string | undefined)[],
+  keyboardHidden: 0,
+}));
 
-vi.mock('../../global/api', async (importOriginal) => {
-  const real = await importOriginal<typeof import('../../global/api')>();
-  return {
-    ...real,
-    multipartPost: async (path: string, fields: [string, string][]) => {
-      kit.calls.push({ path, fields: [...fields] });
-      const q = kit.queues[path] ?? [];
-      let a = q.length > 1 ? q.shift() : q[0];
-      if (a instanceof kit.Held) {
-        const h = a;
-        await new Promise<void>((resolve) => (h.release = resolve));
-        a = h.body;
-      }
-      if (a instanceof Error) throw new real.RequestFailed(a.message);
-      return {
-        status: 200,
-        json: () => {
-          if (a === kit.UNREADABLE) throw new real.RequestFailed('The reply is not JSON');
-          return a;
-        },
-      };
-    },
-  };
-});
+vi.mock('../../global/api', async (importOriginal) =>
+  (await import('../../test/apiKit')).apiMock(await importOriginal<typeof import('../../global/api')>()),
+);
 vi.mock('../../platform/keyboard', () => ({ hideKeyboard: () => (kit.keyboardHidden += 1) }));
 vi.mock('../user/locationData', () => ({
   loadCountries: () =>
@@ -93,7 +62,7 @@ const press = async (name: string) => {
   fireEvent.click(button(name));
   await flush();
 };
-const filterCalls = () => kit.calls.filter((c) => c.path === FILTER);
+const filterCalls = () => calls.filter((c) => c.path === FILTER);
 const choose = async (which: 'Country' | 'State', name: string) => {
   kit.picks.push(name);
   await press(which);
@@ -109,12 +78,11 @@ async function open(): Promise<void> {
 beforeEach(() => {
   resetGlobals();
   globals.userID = '1';
-  kit.calls.length = 0;
+  resetApiKit();
   kit.picks.length = 0;
   kit.keyboardHidden = 0;
-  for (const k of Object.keys(kit.queues)) delete kit.queues[k];
-  kit.queues[ALL] = [usersReply(account('1', 'jan'), account('2', 'mara'), account('3', 'luka'))];
-  kit.queues[FILTER] = [usersReply(account('2', 'mara'))];
+  queues[ALL] = [usersReply(account('1', 'jan'), account('2', 'mara'), account('3', 'luka'))];
+  queues[FILTER] = [usersReply(account('2', 'mara'))];
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -195,14 +163,14 @@ describe('the criteria on the wire', () => {
 describe('the account filter', () => {
   it('lists every other account from the all-users request', async () => {
     await open();
-    expect(kit.calls).toEqual([{ path: ALL, fields: [['user_id', '1']] }]);
+    expect(calls).toEqual([{ path: ALL, fields: [['user_id', '1']] }]);
     expect(names()).toEqual(['mara', 'luka']);
     expect(ageLabel()).toBe('Age:  18-99');
   });
 
   it('shows the spinner in the result area until the list is read', async () => {
-    const held = new kit.Held(usersReply(account('2', 'mara')));
-    kit.queues[ALL] = [held];
+    const held = new Held(usersReply(account('2', 'mara')));
+    queues[ALL] = [held];
     await open();
     expect(resultSpinner()).not.toBeNull();
     await act(async () => held.release());
@@ -279,9 +247,9 @@ describe('the account filter', () => {
   });
 
   it('shows the reply that arrives last', async () => {
-    const first = new kit.Held(usersReply(account('3', 'luka')));
-    const second = new kit.Held(usersReply(account('2', 'mara')));
-    kit.queues[FILTER] = [first, second];
+    const first = new Held(usersReply(account('3', 'luka')));
+    const second = new Held(usersReply(account('2', 'mara')));
+    queues[FILTER] = [first, second];
     await open();
     await press('SEARCH');
     await press('SEARCH');
@@ -294,9 +262,9 @@ describe('the account filter', () => {
 
   it.each([
     ['a transport failure', new Error('offline')],
-    ['an unreadable body', kit.UNREADABLE],
+    ['an unreadable body', UNREADABLE],
   ])('after %s of a search lists nothing and takes the spinner away', async (_n, reply) => {
-    kit.queues[FILTER] = [reply];
+    queues[FILTER] = [reply];
     await open();
     await press('SEARCH');
     expect(resultSpinner()).toBeNull();
@@ -304,7 +272,7 @@ describe('the account filter', () => {
   });
 
   it('a reply without `users` lists nothing', async () => {
-    kit.queues[FILTER] = [{ response_code: '0', message: 'No user found' }];
+    queues[FILTER] = [{ response_code: '0', message: 'No user found' }];
     await open();
     await press('SEARCH');
     expect(names()).toEqual([]);
@@ -337,7 +305,7 @@ describe('the account filter', () => {
     expect(resultSpinner()).toBeNull();
     expect(button('Country').textContent).toBe('Country');
     expect(names()).toEqual(['mara', 'luka']);
-    expect(kit.calls.filter((c) => c.path === ALL)).toHaveLength(1);
+    expect(calls.filter((c) => c.path === ALL)).toHaveLength(1);
   });
 
   it('a row opens the account’s public profile', async () => {

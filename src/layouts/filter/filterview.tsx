@@ -1,6 +1,6 @@
 // The account filter of the search screen: every account at first, then the accounts found by
 // age range, name, gender, country and state.
-import { createElement, useEffect, useRef, useState, type ReactElement } from 'react';
+import { createElement, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import {
   IonButton,
   IonButtons,
@@ -178,6 +178,51 @@ export function OutlinedSelect(props: {
   );
 }
 
+/** The SEARCH and CLEAR FILTERS buttons under the criteria, and the line below them. */
+export function SearchAndClear(props: { onSearch: () => void; onClear: () => void }): ReactElement {
+  return (
+    <>
+      <div className="filter-pair">
+        <CustomButtom
+          color="#297EC4"
+          text="SEARCH"
+          onPressed={props.onSearch}
+          style={{ flex: 1, height: 43 }}
+        />
+        <CustomButtom
+          color="#297EC4"
+          text="CLEAR FILTERS"
+          onPressed={props.onClear}
+          style={{ flex: 1, height: 43 }}
+        />
+      </div>
+      <hr className="filter-line" />
+    </>
+  );
+}
+
+/** A filter screen: the back bar, the criteria, and under them the spinner or the results. */
+export function FilterScreen(props: {
+  onBack: () => void;
+  criteria: ReactNode;
+  loading: boolean;
+  results: () => ReactNode;
+}): ReactElement {
+  return (
+    <div className="ion-page filter-screen">
+      <FilterBackBar onBack={props.onBack} />
+      <IonContent scrollY={false}>
+        <div className="filter-frame">
+          {props.criteria}
+          <div className="filter-result-area">
+            {props.loading ? <SmallSpinner label="Loading" /> : props.results()}
+          </div>
+        </div>
+      </IonContent>
+    </div>
+  );
+}
+
 export function useClearTimer(): (end: () => void) => void {
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);
@@ -187,31 +232,28 @@ export function useClearTimer(): (end: () => void) => void {
   };
 }
 
-export function FilterView(): ReactElement {
-  const { key } = useScreen();
+/**
+ * A filter screen's requests and its clearing. A reply ends the spinner; a failure ends it only
+ * when nothing else runs and no clearing is under way. A clearing holds the spinner a second.
+ */
+export function useFilterRequests(setLoading: (on: boolean) => void) {
   const mounted = useMounted();
-  const [loading, setLoading] = useState(false);
-  const [searched, setSearched] = useState(false);
   const [clearing, setClearing] = useState(false);
-  const [ageStart, setAgeStart] = useState(AGE_MIN);
-  const [ageEnd, setAgeEnd] = useState(AGE_MAX);
-  const [name, setName] = useState('');
-  const [gender, setGender] = useState<string | undefined>(undefined);
-  const [country, setCountry] = useState<string | undefined>(undefined);
-  const [state, setState] = useState<string | undefined>(undefined);
-  const [allUsers, setAllUsers] = useState<ServiceReply | undefined>(undefined);
-  const [filtered, setFiltered] = useState<ServiceReply | undefined>(undefined);
   const inFlight = useRef(0);
   const clearingNow = useRef(false);
   const startTime = useClearTimer();
 
-  /** One request; its reply clears the spinner, and so does the last failure when nothing else runs. */
-  const send = async (path: string, fields: [string, string][], keep: (r: ServiceReply) => void) => {
+  /** Sends one request; `read` turns the reply into what `keep` takes, and may throw. */
+  const send = async <T,>(
+    path: string,
+    fields: [string, string][],
+    read: (json: unknown) => T | undefined,
+    keep: (r: T) => void,
+  ) => {
     inFlight.current += 1;
-    setLoading(true);
-    let reply: ServiceReply | undefined;
+    let reply: T | undefined;
     try {
-      reply = (await multipartPost(path, fields)).json();
+      reply = read((await multipartPost(path, fields)).json());
     } catch (e) {
       debugPrint(path, failureText(e));
     }
@@ -223,6 +265,42 @@ export function FilterView(): ReactElement {
     } else if (inFlight.current === 0 && !clearingNow.current) {
       setLoading(false);
     }
+  };
+
+  const startClearing = () => {
+    clearingNow.current = true;
+    setClearing(true);
+    setLoading(true);
+    startTime(() => {
+      clearingNow.current = false;
+      if (!mounted.current) return;
+      setLoading(false);
+      setClearing(false);
+    });
+  };
+
+  return { clearing, send, startClearing };
+}
+
+export function FilterView(): ReactElement {
+  const { key } = useScreen();
+  const [loading, setLoading] = useState(false);
+  const [searched, setSearched] = useState(false);
+  const [ageStart, setAgeStart] = useState(AGE_MIN);
+  const [ageEnd, setAgeEnd] = useState(AGE_MAX);
+  const [name, setName] = useState('');
+  const [gender, setGender] = useState<string | undefined>(undefined);
+  const [country, setCountry] = useState<string | undefined>(undefined);
+  const [state, setState] = useState<string | undefined>(undefined);
+  const [allUsers, setAllUsers] = useState<ServiceReply | undefined>(undefined);
+  const [filtered, setFiltered] = useState<ServiceReply | undefined>(undefined);
+  const requests = useFilterRequests(setLoading);
+  const { clearing } = requests;
+
+  /** One request under the spinner. */
+  const send = (path: string, fields: [string, string][], keep: (r: ServiceReply) => void) => {
+    setLoading(true);
+    return requests.send(path, fields, (json) => json as ServiceReply | undefined, keep);
   };
 
   const _getTopUser = () => send('/get_all_users', [['user_id', globals.userID ?? '']], setAllUsers);
@@ -248,25 +326,15 @@ export function FilterView(): ReactElement {
     void _getserchedUser();
   };
 
-  const navigationPage = () => {
-    clearingNow.current = false;
-    if (!mounted.current) return;
-    setLoading(false);
-    setClearing(false);
-  };
-
   const clearFilters = () => {
-    clearingNow.current = true;
-    setClearing(true);
+    requests.startClearing();
     setSearched(false);
-    setLoading(true);
     setAgeStart(AGE_MIN);
     setAgeEnd(AGE_MAX);
     setName('');
     setGender(undefined);
     setCountry(undefined);
     setState(undefined);
-    startTime(navigationPage);
   };
 
   const filterWidget = () => (
@@ -311,16 +379,7 @@ export function FilterView(): ReactElement {
           />
         )}
       </div>
-      <div className="filter-pair">
-        <CustomButtom color="#297EC4" text="SEARCH" onPressed={search} style={{ flex: 1, height: 43 }} />
-        <CustomButtom
-          color="#297EC4"
-          text="CLEAR FILTERS"
-          onPressed={clearFilters}
-          style={{ flex: 1, height: 43 }}
-        />
-      </div>
-      <hr className="filter-line" />
+      <SearchAndClear onSearch={search} onClear={clearFilters} />
     </div>
   );
 
@@ -333,17 +392,12 @@ export function FilterView(): ReactElement {
   );
 
   return (
-    <div className="ion-page filter-screen">
-      <FilterBackBar onBack={() => nav.popScreen(key)} />
-      <IonContent scrollY={false}>
-        <div className="filter-frame">
-          {filterWidget()}
-          <div className="filter-result-area">
-            {loading ? <SmallSpinner label="Loading" /> : _serachuser()}
-          </div>
-        </div>
-      </IonContent>
-    </div>
+    <FilterScreen
+      onBack={() => nav.popScreen(key)}
+      criteria={filterWidget()}
+      loading={loading}
+      results={_serachuser}
+    />
   );
 }
 

@@ -3,47 +3,17 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { globals, resetGlobals } from '../../global/global';
 import { NavigatorView, nav } from '../../global/navigator';
+import { Held, UNREADABLE, calls, queues, resetApiKit } from '../../test/apiKit';
 
-const kit = vi.hoisted(() => {
-  /** A reply that arrives only when the test lets it go. */
-  class Held {
-    release: () => void = () => undefined;
-    constructor(readonly body: unknown) {}
-  }
-  return {
-    Held,
-    UNREADABLE: Symbol('unreadable'),
-    calls: [] as { path: string; fields: [string, string][] }[],
-    /** Replies per path, used in turn; the last one is kept for later calls. */
-    queues: {} as Record<string, unknown[]>,
-    toasts: [] as unknown[],
-  };
-});
+const kit = vi.hoisted(() => ({
+  toasts: [] as unknown[],
+}));
 
-vi.mock('../../global/api', async (importOriginal) => {
-  const real = await importOriginal<typeof import('../../global/api')>();
-  return {
-    ...real,
-    multipartPost: async (path: string, fields: [string, string][]) => {
-      kit.calls.push({ path, fields: [...fields] });
-      const q = kit.queues[path] ?? [];
-      let a = q.length > 1 ? q.shift() : q[0];
-      if (a instanceof kit.Held) {
-        const h = a;
-        await new Promise<void>((resolve) => (h.release = resolve));
-        a = h.body;
-      }
-      if (a instanceof Error) throw new real.RequestFailed(a.message);
-      return {
-        status: 200,
-        json: () => {
-          if (a === kit.UNREADABLE) throw new real.RequestFailed('The reply is not JSON');
-          return a ?? { response_code: '1' };
-        },
-      };
-    },
-  };
-});
+vi.mock('../../global/api', async (importOriginal) =>
+  (await import('../../test/apiKit')).apiMock(await importOriginal<typeof import('../../global/api')>(), {
+    fallback: { response_code: '1' },
+  }),
+);
 vi.mock('../../global/overlays', () => ({
   toast: (...args: unknown[]) => kit.toasts.push(args),
   showAlert: (...args: unknown[]) => kit.toasts.push(args),
@@ -99,11 +69,11 @@ function Base(): ReactElement {
 const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
 const top = () => document.querySelector('.nav-top') as HTMLElement;
 const veil = () => top().querySelector('.noti-veil');
-const listCalls = () => kit.calls.filter((c) => c.path === LIST);
+const listCalls = () => calls.filter((c) => c.path === LIST);
 
 /** Opens the list over a base screen with these replies to its loads; gives what it pops with. */
 async function open(...replies: unknown[]): Promise<{ popped: Promise<unknown> }> {
-  kit.queues[LIST] = replies;
+  queues[LIST] = replies;
   nav.reset(<Base />);
   render(<NavigatorView />);
   let popped: Promise<unknown> = Promise.resolve();
@@ -117,16 +87,15 @@ async function open(...replies: unknown[]): Promise<{ popped: Promise<unknown> }
 beforeEach(() => {
   resetGlobals();
   globals.userID = '1';
-  kit.calls.length = 0;
+  resetApiKit();
   kit.toasts.length = 0;
-  for (const k of Object.keys(kit.queues)) delete kit.queues[k];
 });
 afterEach(() => resetGlobals());
 
 describe('the list', () => {
   it('is asked for with the user id and shows its tiles in order', async () => {
     await open(listOf(request, liked));
-    expect(kit.calls).toEqual([{ path: LIST, fields: [['user_id', '1']] }]);
+    expect(calls).toEqual([{ path: LIST, fields: [['user_id', '1']] }]);
     const tiles = top().querySelectorAll('.noti-tile');
     expect([...tiles].map((t) => t.querySelector('.noti-name')?.textContent)).toEqual(['mara', 'luka']);
     expect(within(tiles[1] as HTMLElement).getByText('Liked Post message')).toBeInTheDocument();
@@ -136,7 +105,7 @@ describe('the list', () => {
   });
 
   it('shows an empty body under the veil until the first reply', async () => {
-    const first = new kit.Held(listOf(liked));
+    const first = new Held(listOf(liked));
     await open(first);
     expect(veil()).not.toBeNull();
     expect(top().querySelector('ion-content')?.textContent).toBe('');
@@ -157,7 +126,7 @@ describe('the list', () => {
 
   it.each([
     ['a transport failure', new Error('offline')],
-    ['an unreadable body', kit.UNREADABLE],
+    ['an unreadable body', UNREADABLE],
     ['a list of the wrong type', { response_code: '1', data: 'none' }],
   ])('after %s takes the veil away and shows nothing, silently', async (_n, reply) => {
     await open(reply);
@@ -200,11 +169,11 @@ describe('the answer buttons', () => {
   ])(
     '%s sends its answer for the ground, then reloads whatever the reply %j',
     async (button, status, reply) => {
-      kit.queues[ANSWER] = [reply];
+      queues[ANSWER] = [reply];
       await open(listOf(request, liked), listOf(liked));
       fireEvent.click(within(top()).getByRole('button', { name: button }));
       await flush();
-      expect(kit.calls.slice(1)).toEqual([
+      expect(calls.slice(1)).toEqual([
         {
           path: ANSWER,
           fields: [
@@ -223,9 +192,9 @@ describe('the answer buttons', () => {
   );
 
   it('puts up the veil while the answer is under way and takes it off while the list reloads', async () => {
-    const answer = new kit.Held({ response_code: '1' });
-    const reload = new kit.Held(listOf(liked));
-    kit.queues[ANSWER] = [answer];
+    const answer = new Held({ response_code: '1' });
+    const reload = new Held(listOf(liked));
+    queues[ANSWER] = [answer];
     await open(listOf(request, liked), reload);
     fireEvent.click(within(top()).getByRole('button', { name: 'Accept' }));
     expect(veil()).not.toBeNull();
@@ -241,10 +210,10 @@ describe('the answer buttons', () => {
 
   it.each([
     ['a transport failure', new Error('offline')],
-    ['an unreadable reply', kit.UNREADABLE],
+    ['an unreadable reply', UNREADABLE],
     ['a reply of the wrong type', { response_code: 1 }],
   ])('after %s the veil goes, the list stays and nothing is said', async (_n, reply) => {
-    kit.queues[ANSWER] = [reply];
+    queues[ANSWER] = [reply];
     await open(listOf(request, liked));
     fireEvent.click(within(top()).getByRole('button', { name: 'Reject' }));
     await flush();
@@ -255,19 +224,19 @@ describe('the answer buttons', () => {
   });
 
   it('an answer arriving after the screen closed starts no reload', async () => {
-    const answer = new kit.Held({ response_code: '1' });
-    kit.queues[ANSWER] = [answer];
+    const answer = new Held({ response_code: '1' });
+    queues[ANSWER] = [answer];
     await open(listOf(request));
     fireEvent.click(within(top()).getByRole('button', { name: 'Accept' }));
     act(() => nav.back());
     await act(async () => answer.release());
     await flush();
-    expect(kit.calls.map((c) => c.path)).toEqual([LIST, ANSWER]);
+    expect(calls.map((c) => c.path)).toEqual([LIST, ANSWER]);
     expect(nav.names()).toEqual(['Base']);
   });
 
   it('a list arriving after the screen closed is dropped', async () => {
-    const first = new kit.Held(listOf(liked));
+    const first = new Held(listOf(liked));
     await open(first);
     act(() => nav.back());
     await act(async () => first.release());

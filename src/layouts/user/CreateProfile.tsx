@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import { business, caretDown, chevronBack } from 'ionicons/icons';
+import { business, chevronBack } from 'ionicons/icons';
 import { failureText, formPost, isSuccess, multipartPost } from '../../global/api';
 import { globals } from '../../global/global';
 import { CustomtextField3, loader, toast } from '../../global/helpers';
@@ -10,8 +10,7 @@ import { replyOf200 } from '../../global/replyOf200';
 import { useMounted } from '../../global/useMounted';
 import { IntrestModel } from '../../models/intrest_model';
 import { pushToken } from '../../platform/push';
-import { loadCountries, type CountryEntry } from './locationData';
-import { pickFromList } from './PickerSheet';
+import { CountryStatePicker } from '../filter/countryStatePicker';
 import './signins.css';
 
 export const GENDERS = ['Male', 'Female', 'Other'] as const;
@@ -52,72 +51,6 @@ export function registerFields(
     ['interest_id', '1'],
     ['device_token', p.deviceToken],
   ];
-}
-
-/** Country and state selectors side by side; reports each choice. */
-function LocationPicker(props: {
-  country?: string;
-  state?: string;
-  onCountry: (name: string) => void;
-  onState: (name: string) => void;
-}): ReactElement {
-  const mounted = useMounted();
-  const [countries, setCountries] = useState<CountryEntry[] | null>(null);
-
-  useEffect(() => {
-    loadCountries().then(
-      (list) => {
-        if (mounted.current) setCountries(list);
-      },
-      () => undefined,
-    );
-  }, [mounted]);
-
-  const states = countries?.find((c) => c.name === props.country)?.states ?? [];
-
-  const chooseCountry = async () => {
-    if (!countries) return;
-    const picked = await pickFromList(
-      'Country',
-      countries.map((c) => ({ key: c.name, name: c.name, leading: <span className="flag">{c.flag}</span> })),
-      'Search Country',
-    );
-    if (picked !== undefined && mounted.current) props.onCountry(picked);
-  };
-  const chooseState = async () => {
-    if (states.length === 0) return;
-    const picked = await pickFromList(
-      'State',
-      states.map((s) => ({ key: s, name: s })),
-      'Search State',
-    );
-    if (picked !== undefined && mounted.current) props.onState(picked);
-  };
-
-  return (
-    <div className="location-row">
-      <button
-        type="button"
-        className="location-select"
-        aria-label="Country"
-        disabled={!countries}
-        onClick={() => void chooseCountry()}
-      >
-        <span>{props.country ?? 'Country'}</span>
-        <IonIcon icon={caretDown} />
-      </button>
-      <button
-        type="button"
-        className="location-select"
-        aria-label="State"
-        disabled={states.length === 0}
-        onClick={() => void chooseState()}
-      >
-        <span>{props.state ?? 'State'}</span>
-        <IonIcon icon={caretDown} />
-      </button>
-    </div>
-  );
 }
 
 /** The last step of making an account: `id` of the new account, its e-mail and user name. */
@@ -243,10 +176,11 @@ export function CreateProfile(props: { id: string; email: string; name: string }
           <div style={{ height: 15 }} />
           <span className="profile-label">Location</span>
           <div style={{ height: 10 }} />
-          <LocationPicker
-            country={country}
+          <CountryStatePicker
+            countryLabel={country}
+            countryName={country}
             state={state}
-            onCountry={(c) => {
+            onCountry={({ name: c }) => {
               if (c === country) return;
               setCountry(c);
               setState(undefined);

@@ -5,66 +5,24 @@ import { globals, resetGlobals } from '../../global/global';
 import { NavigatorView, nav } from '../../global/navigator';
 import { LOGGED_IN_USERRDATA } from '../../global/storedSignIn';
 import { preferences } from '../../platform/preferences';
+import { Held, UNREADABLE, calls, queues, resetApiKit } from '../../test/apiKit';
 
-const kit = vi.hoisted(() => {
-  class Held {
-    release: () => void = () => undefined;
-    constructor(readonly reply: unknown) {}
-  }
-  return {
-    Held,
-    UNREADABLE: Symbol('unreadable'),
-    calls: [] as { path: string; fields: [string, string][]; files: { field: string; filename: string }[] }[],
-    /** Per path: a body, an { httpStatus, body } pair, an Error, UNREADABLE or a Held. */
-    replies: {} as Record<string, unknown>,
-    toasts: [] as [string, string][],
-    alerts: [] as { header?: string; message?: string; buttons: { text: string; role?: string }[] }[],
-    /** What each alert is answered with, in turn. */
-    answers: [] as string[],
-    picks: [] as unknown[],
-    pickedFrom: [] as string[],
-    compress: vi.fn(),
-  };
-});
+const kit = vi.hoisted(() => ({
+  toasts: [] as [string, string][],
+  alerts: [] as { header?: string; message?: string; buttons: { text: string; role?: string }[] }[],
+  /** What each alert is answered with, in turn. */
+  answers: [] as string[],
+  picks: [] as unknown[],
+  pickedFrom: [] as string[],
+  compress: vi.fn(),
+}));
 
-vi.mock('../../global/api', async (importOriginal) => {
-  const real = await importOriginal<typeof import('../../global/api')>();
-  return {
-    ...real,
-    multipartPost: async (
-      path: string,
-      fields: [string, string][],
-      files: { field: string; filename: string }[] = [],
-    ) => {
-      kit.calls.push({
-        path,
-        fields: [...fields],
-        files: files.map((f) => ({ field: f.field, filename: f.filename })),
-      });
-      let a = kit.replies[path];
-      if (a instanceof kit.Held) {
-        const h = a;
-        await new Promise<void>((resolve) => (h.release = resolve));
-        a = h.reply;
-      }
-      if (a instanceof Error) throw new real.RequestFailed(a.message);
-      const { status, body } =
-        a !== null && typeof a === 'object' && 'httpStatus' in a
-          ? {
-              status: (a as { httpStatus: number }).httpStatus,
-              body: (a as unknown as { body: unknown }).body,
-            }
-          : { status: 200, body: a };
-      return {
-        status,
-        json: () => {
-          if (body === kit.UNREADABLE) throw new real.RequestFailed('The reply is not JSON');
-          return body;
-        },
-      };
-    },
-  };
-});
+vi.mock('../../global/api', async (importOriginal) =>
+  (await import('../../test/apiKit')).apiMock(await importOriginal<typeof import('../../global/api')>(), {
+    files: true,
+    httpStatus: true,
+  }),
+);
 vi.mock('../../global/overlays', () => ({
   toast: (title: string, message: string) => kit.toasts.push([title, message]),
   showAlert: (spec: (typeof kit.alerts)[number]) => {
@@ -106,7 +64,7 @@ const click = async (name: string) => {
   fireEvent.click(within(top()).getByRole('button', { name }));
   await flush();
 };
-const editCalls = () => kit.calls.filter((c) => c.path === EDIT);
+const editCalls = () => calls.filter((c) => c.path === EDIT);
 
 async function open(): Promise<{ popped: Promise<unknown> }> {
   nav.reset(<Base />);
@@ -153,14 +111,13 @@ beforeEach(async () => {
     userGender: 'Male',
     userImage: 'http://x/jan.png',
   });
-  kit.calls.length = 0;
+  resetApiKit();
   kit.toasts.length = 0;
   kit.alerts.length = 0;
   kit.answers.length = 0;
   kit.picks.length = 0;
   kit.pickedFrom.length = 0;
   kit.compress.mockReset();
-  for (const k of Object.keys(kit.replies)) delete kit.replies[k];
   await preferences.setString(LOGGED_IN_USERRDATA, JSON.stringify(storedReply));
 });
 afterEach(async () => {
@@ -234,7 +191,7 @@ describe('the form', () => {
 
 describe('saving', () => {
   it('sends the eight text fields in order and no file when no photo was picked', async () => {
-    kit.replies[EDIT] = saved();
+    queues[EDIT] = [saved()];
     await open();
     fireEvent.change(field('Username'), { target: { value: 'janko' } });
     fireEvent.change(field('Name'), { target: { value: '' } });
@@ -272,7 +229,7 @@ describe('saving', () => {
   });
 
   it('on success updates the globals and the stored sign-in, without any secret', async () => {
-    kit.replies[EDIT] = saved();
+    queues[EDIT] = [saved()];
     await open();
     fireEvent.change(field('Username'), { target: { value: 'janko' } });
     fireEvent.change(field('Bio'), { target: { value: 'Nova' } });
@@ -305,7 +262,7 @@ describe('saving', () => {
         user: { ...storedReply.user, password: 'p', salt: 's', otp: '1234' },
       }),
     );
-    kit.replies[EDIT] = saved();
+    queues[EDIT] = [saved()];
     await open();
     await click('Done');
     await flush();
@@ -322,10 +279,10 @@ describe('saving', () => {
       { httpStatus: 500, body: { response_code: '1', message: 'ok' } },
       'Cannot communicate with server',
     ],
-    ['a body that is not JSON', { httpStatus: 500, body: kit.UNREADABLE }, 'The reply is not JSON'],
+    ['a body that is not JSON', { httpStatus: 500, body: UNREADABLE }, 'The reply is not JSON'],
     ['a transport failure', new Error('Network down'), 'Network down'],
   ])('after %s shows the Error banner, keeps the globals and the typed text', async (_n, reply, message) => {
-    kit.replies[EDIT] = reply;
+    queues[EDIT] = [reply];
     await open();
     fireEvent.change(field('Username'), { target: { value: 'janko' } });
     await click('Done');
@@ -337,8 +294,8 @@ describe('saving', () => {
   });
 
   it('shows the spinner while the save is under way', async () => {
-    const held = new kit.Held(saved());
-    kit.replies[EDIT] = held;
+    const held = new Held(saved());
+    queues[EDIT] = [held];
     await open();
     await click('Done');
     expect(top().querySelector('.edit-loader')).not.toBeNull();
@@ -348,8 +305,8 @@ describe('saving', () => {
   });
 
   it('a reply arriving after the screen closed changes nothing', async () => {
-    const held = new kit.Held(saved());
-    kit.replies[EDIT] = held;
+    const held = new Held(saved());
+    queues[EDIT] = [held];
     await open();
     fireEvent.change(field('Username'), { target: { value: 'janko' } });
     await click('Done');
@@ -371,7 +328,7 @@ describe('the photo', () => {
     kit.answers.push(role);
     kit.picks.push({ kind: 'file', file: photo });
     kit.compress.mockResolvedValue(new File(['y'], '1700000000000.jpg', { type: 'image/jpeg' }));
-    kit.replies[EDIT] = saved();
+    queues[EDIT] = [saved()];
     globalThis.URL.createObjectURL = () => 'blob:picked';
     globalThis.URL.revokeObjectURL = () => undefined;
     await open();
@@ -380,7 +337,7 @@ describe('the photo', () => {
     expect(kit.alerts[0].buttons.map((b) => b.text)).toEqual(['Camera', 'Gallery']);
     expect(kit.pickedFrom).toEqual([role]);
     expect(within(top()).getByTestId('picked-photo').getAttribute('src')).toBe('blob:picked');
-    expect(kit.calls).toEqual([]);
+    expect(calls).toEqual([]);
 
     await click('Done');
     expect(kit.compress).toHaveBeenCalledWith(photo, 0.2, '1700000000000.jpg');
@@ -394,7 +351,7 @@ describe('the photo', () => {
   ])('%s keeps the picture as it was', async (_n, answer, pick) => {
     kit.answers.push(answer);
     if (pick) kit.picks.push(pick);
-    kit.replies[EDIT] = saved();
+    queues[EDIT] = [saved()];
     await open();
     fireEvent.click(within(top()).getByRole('button', { name: 'Profile photo' }));
     await flush();
@@ -431,19 +388,19 @@ describe('deleting the account', () => {
         buttons: [{ text: 'Delete' }, { text: 'Cancel' }],
       },
     ]);
-    expect(kit.calls).toEqual([]);
+    expect(calls).toEqual([]);
     expect(nav.names()).toEqual(['Base', 'EditProfile']);
     expect(await preferences.getString(LOGGED_IN_USERRDATA)).not.toBeNull();
   });
 
   it('"Delete" leaves for the sign-in at once and forgets the user when the service agrees', async () => {
-    const held = new kit.Held({ response_code: '1', message: 'Account deleted successfully' });
-    kit.replies[DELETE] = held;
+    const held = new Held({ response_code: '1', message: 'Account deleted successfully' });
+    queues[DELETE] = [held];
     kit.answers.push('destructive');
     await open();
     await click('Delete Account');
     expect(nav.names()).toEqual(['Login']);
-    expect(kit.calls).toEqual([{ path: DELETE, fields: [['id', '1']], files: [] }]);
+    expect(calls).toEqual([{ path: DELETE, fields: [['id', '1']], files: [] }]);
     expect(await preferences.getString(LOGGED_IN_USERRDATA)).toBeNull();
     expect(kit.toasts).toEqual([]);
 
@@ -461,9 +418,9 @@ describe('deleting the account', () => {
   it.each([
     ['a refusal', { response_code: '0', message: 'User not found' }, 'User not found'],
     ['a transport failure', new Error('Network down'), 'Network down'],
-    ['an unreadable reply', kit.UNREADABLE, 'The reply is not JSON'],
+    ['an unreadable reply', UNREADABLE, 'The reply is not JSON'],
   ])('after %s says so over the sign-in screen instead of claiming success', async (_n, reply, message) => {
-    kit.replies[DELETE] = reply;
+    queues[DELETE] = [reply];
     kit.answers.push('destructive');
     await open();
     await click('Delete Account');
@@ -474,8 +431,8 @@ describe('deleting the account', () => {
   });
 
   it('leaves a user who signed in again meanwhile alone', async () => {
-    const held = new kit.Held({ response_code: '1' });
-    kit.replies[DELETE] = held;
+    const held = new Held({ response_code: '1' });
+    queues[DELETE] = [held];
     kit.answers.push('destructive');
     await open();
     await click('Delete Account');

@@ -9,8 +9,6 @@ import { nav, useScreen } from '../../global/navigator';
 import { NetImage } from '../../global/NetImage';
 import { useMounted } from '../../global/useMounted';
 import { HighlightsModal, type Post as Highlight } from '../../models/chat_models/story_highlite_model';
-import { GetClassiPostModel } from '../../models/get_classi_post_model';
-import { HuntingDiaryPostDetailModel, type Message } from '../../models/huntingDiary_post_model';
 import { PostModal } from '../../models/postModal';
 import { UserDataModel } from '../../models/userdata_model';
 import { defaultAvatarUrl } from '../homefeeds/StoriesStrip';
@@ -20,15 +18,7 @@ import { EditProfile } from './editprofile1';
 import { FollowersScreen } from './myFollowers';
 import { FollowingScreen } from './myFollowing';
 import { fetchModel } from './profileRequests';
-import {
-  Counters,
-  ProfilePicture,
-  ProfileTabs,
-  classiPost,
-  diaryGrid,
-  myPost,
-  showsBadge,
-} from './profileParts';
+import { Counters, ProfilePicture, ProfileTabs, showsBadge, tabPages, useDiaryAndAds } from './profileParts';
 
 /** A highlight opens the story player with a copy of its items; one without items opens nothing. */
 export function openHighlight(h: Highlight): void {
@@ -80,13 +70,9 @@ export function Profile(props: { back?: boolean }): ReactElement {
   const userReply = useRef<UserDataModel | undefined>(undefined);
   const [postReply, setPostReply] = useState<PostModal | undefined>(undefined);
   const [highlightReply, setHighlightReply] = useState<HighlightsModal | undefined>(undefined);
-  const [adReply, setAdReply] = useState<GetClassiPostModel | undefined>(undefined);
-  const [diaryList, setDiaryList] = useState<Message[]>([]);
 
   const uid = () => [['user_id', globals.userID ?? '']] as const;
-  const done = () => {
-    if (mounted.current) setLoading(false);
-  };
+  const { adReply, diaryList, done, _classiPost, _getDiaryPost } = useDiaryAndAds(uid, setLoading, mounted);
 
   const _getPost = async () => {
     const reply = await fetchModel('/post_by_user', uid(), PostModal);
@@ -115,24 +101,9 @@ export function Profile(props: { back?: boolean }): ReactElement {
     void _getPost();
   };
 
-  const _classiPost = async () => {
-    const reply = await fetchModel('/classified_post_by_user', uid(), GetClassiPostModel);
-    if (!mounted.current) return;
-    if (reply) setAdReply(reply);
-    done();
-  };
-
   const _getHighlights = async () => {
     const reply = await fetchModel('/get_user_story_highlight', uid(), HighlightsModal);
     if (mounted.current && reply) setHighlightReply(reply);
-  };
-
-  const _getDiaryPost = async () => {
-    setLoading(true);
-    const reply = await fetchModel('/hunting_dairy_post', uid(), HuntingDiaryPostDetailModel);
-    if (!mounted.current) return;
-    if (reply) setDiaryList((l) => [...l, ...(reply.message ?? [])]);
-    done();
   };
 
   const _getRequests = () => void _getUser();
@@ -189,13 +160,7 @@ export function Profile(props: { back?: boolean }): ReactElement {
           {highlightwidget(highlightReply?.post)}
           {addhighlights()}
         </div>
-        <ProfileTabs
-          pages={[
-            myPost(postReply?.follower, postReply !== undefined),
-            diaryGrid(diaryList),
-            classiPost(adReply?.classified, adReply !== undefined),
-          ]}
-        />
+        <ProfileTabs pages={tabPages(postReply, diaryList, adReply)} />
       </div>
     );
   }

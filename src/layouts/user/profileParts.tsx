@@ -1,5 +1,6 @@
 // What the own and the public profile share: the header picture with its badge, the counters,
-// the three tabs with their picture grids, and the rules that pick each tile's picture.
+// the three tabs with their picture grids and the loads behind the diary and ads tabs, and the
+// rules that pick each tile's picture.
 import { useRef, useState, type ReactElement, type ReactNode, type PointerEvent } from 'react';
 import { IonIcon } from '@ionic/react';
 import {
@@ -13,13 +14,15 @@ import {
 import { NetImage } from '../../global/NetImage';
 import { nav } from '../../global/navigator';
 import { SizeConfig } from '../../Helper/sizeConfig';
-import type { Classified } from '../../models/get_classi_post_model';
-import type { Message } from '../../models/huntingDiary_post_model';
-import type { Follower as Post } from '../../models/postModal';
+import type { Fields } from '../../global/api';
+import { GetClassiPostModel, type Classified } from '../../models/get_classi_post_model';
+import { HuntingDiaryPostDetailModel, type Message } from '../../models/huntingDiary_post_model';
+import type { Follower as Post, PostModal } from '../../models/postModal';
 import type { User } from '../../models/userdata_model';
 import { ClassifiedDetail, HuntingPostDetail } from '../placeholders';
 import { ViewPublicPost } from '../post/ViewPublicPost';
 import { tinted } from '../widgets/DrawerWidget';
+import { fetchModel } from './profileRequests';
 import './profile.css';
 
 export const USER_ASSET = 'assets/images/user.png';
@@ -251,4 +254,50 @@ export function ProfileTabs(props: { pages: [ReactNode, ReactNode, ReactNode] })
       </div>
     </>
   );
+}
+
+/** The posts, diary and ads pages of the tabs; a list not answered yet shows nothing. */
+export function tabPages(
+  posts: PostModal | undefined,
+  diary: Message[],
+  ads: GetClassiPostModel | undefined,
+): [ReactNode, ReactNode, ReactNode] {
+  return [
+    myPost(posts?.follower, posts !== undefined),
+    diaryGrid(diary),
+    classiPost(ads?.classified, ads !== undefined),
+  ];
+}
+
+/**
+ * The diary and ads of the profile `fields` name. Each load ends the screen's spinner, answered or
+ * not; a failed one keeps what was shown.
+ */
+export function useDiaryAndAds(
+  fields: () => Fields,
+  setLoading: (on: boolean) => void,
+  mounted: { readonly current: boolean },
+) {
+  const [adReply, setAdReply] = useState<GetClassiPostModel | undefined>(undefined);
+  const [diaryList, setDiaryList] = useState<Message[]>([]);
+  const done = () => {
+    if (mounted.current) setLoading(false);
+  };
+
+  const _classiPost = async () => {
+    const reply = await fetchModel('/classified_post_by_user', fields(), GetClassiPostModel);
+    if (!mounted.current) return;
+    if (reply) setAdReply(reply);
+    done();
+  };
+
+  const _getDiaryPost = async () => {
+    setLoading(true);
+    const reply = await fetchModel('/hunting_dairy_post', fields(), HuntingDiaryPostDetailModel);
+    if (!mounted.current) return;
+    if (reply) setDiaryList((l) => [...l, ...(reply.message ?? [])]);
+    done();
+  };
+
+  return { adReply, diaryList, done, _classiPost, _getDiaryPost };
 }

@@ -4,17 +4,10 @@ import { act, render, screen } from '@testing-library/react';
 import type { ReactElement, ReactNode } from 'react';
 import { globals, resetGlobals } from '../../global/global';
 import { NavigatorView, nav } from '../../global/navigator';
+import { apiMock as scriptedApi, calls, resetApiKit } from '../../test/apiKit';
 
-/** A reply that arrives only when the test lets it go. */
-export class Held {
-  release: () => void = () => undefined;
-  constructor(readonly body: unknown) {}
-}
-export const UNREADABLE = Symbol('unreadable');
+export { Held, UNREADABLE, calls, queues } from '../../test/apiKit';
 
-export const calls: { path: string; fields: [string, string][] }[] = [];
-/** Replies per path, used in turn; the last one stays for later calls. */
-export const queues: Record<string, unknown[]> = {};
 export const ui = {
   sheets: [] as { text?: string }[][],
   choices: [] as { role?: string; data?: unknown }[],
@@ -22,29 +15,9 @@ export const ui = {
   toasts: [] as string[],
 };
 
-export function apiMock<T extends { RequestFailed: new (m: string) => Error }>(real: T) {
-  return {
-    ...real,
-    multipartPost: async (path: string, fields: [string, string][]) => {
-      calls.push({ path, fields: [...fields] });
-      const q = queues[path] ?? [];
-      let a = q.length > 1 ? q.shift() : q[0];
-      if (a instanceof Held) {
-        const h = a;
-        await new Promise<void>((resolve) => (h.release = resolve));
-        a = h.body;
-      }
-      if (a instanceof Error) throw new real.RequestFailed(a.message);
-      return {
-        status: 200,
-        json: () => {
-          if (a === UNREADABLE) throw new real.RequestFailed('The reply is not JSON');
-          return a ?? { response_code: '1' };
-        },
-      };
-    },
-  };
-}
+/** An empty reply reads as a plain success. */
+export const apiMock = <T extends { RequestFailed: new (m: string) => Error }>(real: T) =>
+  scriptedApi(real, { fallback: { response_code: '1' } });
 
 export const overlaysMock = {
   toast: (_t: string, m: string) => ui.toasts.push(m),
@@ -149,8 +122,7 @@ export function resetKit(): void {
   resetGlobals();
   globals.userID = '1';
   globals.userName = 'jan';
-  calls.length = 0;
-  for (const k of Object.keys(queues)) delete queues[k];
+  resetApiKit();
   ui.sheets.length = 0;
   ui.choices.length = 0;
   ui.bottom.length = 0;

@@ -10,8 +10,6 @@ import { loader } from '../../global/helpers';
 import { nav, useScreen } from '../../global/navigator';
 import { showActionSheet, showBottomSheet } from '../../global/overlays';
 import { useMounted } from '../../global/useMounted';
-import { GetClassiPostModel } from '../../models/get_classi_post_model';
-import { HuntingDiaryPostDetailModel, type Message } from '../../models/huntingDiary_post_model';
 import { FollowModal } from '../../models/postFollowModal';
 import { PostModal } from '../../models/postModal';
 import { UnfollowModal } from '../../models/unFollowModal';
@@ -21,15 +19,7 @@ import { nativeToast } from '../homefeeds/postMenu';
 import { FollowersScreen } from './myFollowers';
 import { FollowingScreen } from './myFollowing';
 import { actionRow, fetchModel, withoutId } from './profileRequests';
-import {
-  Counters,
-  ProfilePicture,
-  ProfileTabs,
-  classiPost,
-  diaryGrid,
-  myPost,
-  showsBadge,
-} from './profileParts';
+import { Counters, ProfilePicture, ProfileTabs, showsBadge, tabPages, useDiaryAndAds } from './profileParts';
 
 /** `reportSheet`: the report menu; resolves true when "Report" was chosen. */
 export async function reportSheet(): Promise<boolean> {
@@ -72,18 +62,14 @@ export function PublicProfile(props: {
   // The user reply is kept without a repaint: the header shows at the next one.
   const userReply = useRef<UserDataModel | undefined>(undefined);
   const [postReply, setPostReply] = useState<PostModal | undefined>(undefined);
-  const [adReply, setAdReply] = useState<GetClassiPostModel | undefined>(undefined);
-  const [diaryList, setDiaryList] = useState<Message[]>([]);
   // A follow and an unfollow are the same toggle at the service: one at a time keeps the label true.
   const [followBusy, setFollowBusy] = useState(false);
   const lastFollow = useRef<FollowModal | UnfollowModal | undefined>(undefined);
   const lastReport = useRef<ServiceReply | undefined>(undefined);
   const [, repaint] = useReducer((n: number) => n + 1, 0);
 
-  const done = () => {
-    if (mounted.current) setLoading(false);
-  };
   const id = () => [['user_id', profileUserId]] as const;
+  const { adReply, diaryList, done, _classiPost, _getDiaryPost } = useDiaryAndAds(id, setLoading, mounted);
 
   const _getPost = async () => {
     const reply = await fetchModel(
@@ -107,21 +93,6 @@ export function PublicProfile(props: {
     if (!reply) return done();
     userReply.current = reply;
     void _getPost();
-  };
-
-  const _getDiaryPost = async () => {
-    setLoading(true);
-    const reply = await fetchModel('/hunting_dairy_post', id(), HuntingDiaryPostDetailModel);
-    if (!mounted.current) return;
-    if (reply) setDiaryList((l) => [...l, ...(reply.message ?? [])]);
-    done();
-  };
-
-  const _classiPost = async () => {
-    const reply = await fetchModel('/classified_post_by_user', id(), GetClassiPostModel);
-    if (!mounted.current) return;
-    if (reply) setAdReply(reply);
-    done();
   };
 
   useEffect(() => {
@@ -245,13 +216,7 @@ export function PublicProfile(props: {
             </button>
           )}
         </div>
-        <ProfileTabs
-          pages={[
-            myPost(postReply?.follower, postReply !== undefined),
-            diaryGrid(diaryList),
-            classiPost(adReply?.classified, adReply !== undefined),
-          ]}
-        />
+        <ProfileTabs pages={tabPages(postReply, diaryList, adReply)} />
       </div>
     );
   }

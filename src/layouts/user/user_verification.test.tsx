@@ -3,46 +3,17 @@ import { act, fireEvent, render, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { globals, resetGlobals } from '../../global/global';
 import { NavigatorView, nav } from '../../global/navigator';
+import { ANY, Held, UNREADABLE, calls, queues, resetApiKit } from '../../test/apiKit';
 
-const kit = vi.hoisted(() => {
-  class Held {
-    release: () => void = () => undefined;
-    constructor(readonly body: unknown) {}
-  }
-  return {
-    Held,
-    UNREADABLE: Symbol('unreadable'),
-    calls: [] as { path: string; fields: [string, string][] }[],
-    reply: undefined as unknown,
-    picks: [] as (string | undefined)[],
-    lists: [] as { label: string; names: string[]; hint?: string }[],
-    nativeToasts: [] as [string, string][],
-  };
-});
+const kit = vi.hoisted(() => ({
+  picks: [] as (string | undefined)[],
+  lists: [] as { label: string; names: string[]; hint?: string }[],
+  nativeToasts: [] as [string, string][],
+}));
 
-vi.mock('../../global/api', async (importOriginal) => {
-  const real = await importOriginal<typeof import('../../global/api')>();
-  return {
-    ...real,
-    multipartPost: async (path: string, fields: [string, string][]) => {
-      kit.calls.push({ path, fields: [...fields] });
-      let a = kit.reply;
-      if (a instanceof kit.Held) {
-        const h = a;
-        await new Promise<void>((resolve) => (h.release = resolve));
-        a = h.body;
-      }
-      if (a instanceof Error) throw new real.RequestFailed(a.message);
-      return {
-        status: 200,
-        json: () => {
-          if (a === kit.UNREADABLE) throw new real.RequestFailed('The reply is not JSON');
-          return a;
-        },
-      };
-    },
-  };
-});
+vi.mock('../../global/api', async (importOriginal) =>
+  (await import('../../test/apiKit')).apiMock(await importOriginal<typeof import('../../global/api')>()),
+);
 vi.mock('./locationData', () => ({
   loadCountries: () =>
     Promise.resolve([
@@ -105,11 +76,11 @@ async function fillAll(): Promise<void> {
 beforeEach(() => {
   resetGlobals();
   globals.userID = '1';
-  kit.calls.length = 0;
+  resetApiKit();
   kit.picks.length = 0;
   kit.lists.length = 0;
   kit.nativeToasts.length = 0;
-  kit.reply = { response_code: '1', message: 'Form added successfully' };
+  queues[ANY] = [{ response_code: '1', message: 'Form added successfully' }];
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -146,7 +117,7 @@ describe('validation', () => {
     vi.useFakeTimers();
     act(() => fireEvent.click(within(top()).getByRole('button', { name: 'Submit' })));
     expect(banner()).toBe('Please Enter Vat Number');
-    expect(kit.calls).toEqual([]);
+    expect(calls).toEqual([]);
     act(() => vi.advanceTimersByTime(BANNER_MS - 1));
     expect(banner()).toBe('Please Enter Vat Number');
     act(() => vi.advanceTimersByTime(1));
@@ -178,7 +149,7 @@ describe('sending', () => {
     const { popped } = await open();
     await fillAll();
     await submit();
-    expect(kit.calls).toEqual([
+    expect(calls).toEqual([
       {
         path: '/add_shop',
         fields: [
@@ -203,12 +174,12 @@ describe('sending', () => {
     await fillAll();
     type('Website', '   ');
     await submit();
-    expect(kit.calls[0].fields).toContainEqual(['website', '']);
+    expect(calls[0].fields).toContainEqual(['website', '']);
   });
 
   it('puts a spinner in place of "Submit" while sending, so a form goes once', async () => {
-    const held = new kit.Held({ response_code: '1' });
-    kit.reply = held;
+    const held = new Held({ response_code: '1' });
+    queues[ANY] = [held];
     await open();
     await fillAll();
     await submit();
@@ -216,15 +187,15 @@ describe('sending', () => {
     expect(within(top()).getByRole('progressbar', { name: 'Sending' })).toBeInTheDocument();
     await act(async () => held.release());
     await flush();
-    expect(kit.calls).toHaveLength(1);
+    expect(calls).toHaveLength(1);
   });
 
   it.each([
     ['a refusal', { response_code: '0', message: 'No' }],
     ['a transport failure', new Error('offline')],
-    ['an unreadable reply', kit.UNREADABLE],
+    ['an unreadable reply', UNREADABLE],
   ])('after %s stays open with the form as it was and "Submit" back', async (_n, reply) => {
-    kit.reply = reply;
+    queues[ANY] = [reply];
     await open();
     await fillAll();
     await submit();
@@ -237,8 +208,8 @@ describe('sending', () => {
   });
 
   it('a success arriving after the screen closed changes nothing', async () => {
-    const held = new kit.Held({ response_code: '1' });
-    kit.reply = held;
+    const held = new Held({ response_code: '1' });
+    queues[ANY] = [held];
     await open();
     await fillAll();
     await submit();

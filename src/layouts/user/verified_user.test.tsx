@@ -3,43 +3,13 @@ import { act, fireEvent, render, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { globals, resetGlobals } from '../../global/global';
 import { NavigatorView, nav } from '../../global/navigator';
+import { Held, UNREADABLE, gets, queues, resetApiKit } from '../../test/apiKit';
 
-const kit = vi.hoisted(() => {
-  class Held {
-    release: () => void = () => undefined;
-    constructor(readonly body: unknown) {}
-  }
-  return {
-    Held,
-    UNREADABLE: Symbol('unreadable'),
-    gets: [] as { path: string; query: unknown }[],
-    replies: {} as Record<string, unknown>,
-  };
-});
-
-vi.mock('../../global/api', async (importOriginal) => {
-  const real = await importOriginal<typeof import('../../global/api')>();
-  return {
-    ...real,
-    multipartGet: async (path: string, query?: unknown) => {
-      kit.gets.push({ path, query });
-      let a = kit.replies[path];
-      if (a instanceof kit.Held) {
-        const h = a;
-        await new Promise<void>((resolve) => (h.release = resolve));
-        a = h.body;
-      }
-      if (a instanceof Error) throw new real.RequestFailed(a.message);
-      return {
-        status: 200,
-        json: () => {
-          if (a === kit.UNREADABLE) throw new real.RequestFailed('The reply is not JSON');
-          return a;
-        },
-      };
-    },
-  };
-});
+vi.mock('../../global/api', async (importOriginal) =>
+  (await import('../../test/apiKit')).apiMock(await importOriginal<typeof import('../../global/api')>(), {
+    method: 'get',
+  }),
+);
 vi.mock('./publicProfile', () => ({
   PublicProfile: function PublicProfile(p: {
     profileUserId: string;
@@ -108,17 +78,16 @@ async function open(): Promise<void> {
 beforeEach(() => {
   resetGlobals();
   globals.userID = '1';
-  kit.gets.length = 0;
-  for (const k of Object.keys(kit.replies)) delete kit.replies[k];
+  resetApiKit();
 });
 afterEach(() => resetGlobals());
 
 describe('the two lists', () => {
   it('asks both lists at once without fields and shows the top shops first', async () => {
-    kit.replies[TOP] = topReply(topShop('2'), topShop('3'));
-    kit.replies[ALL] = allReply(approved('4'), approved('2'));
+    queues[TOP] = [topReply(topShop('2'), topShop('3'))];
+    queues[ALL] = [allReply(approved('4'), approved('2'))];
     await open();
-    expect(kit.gets).toEqual([
+    expect(gets).toEqual([
       { path: ALL, query: undefined },
       { path: TOP, query: undefined },
     ]);
@@ -133,10 +102,10 @@ describe('the two lists', () => {
   });
 
   it('covers the tabs until the first reply; the other page fills when its reply comes', async () => {
-    const t = new kit.Held(topReply(topShop('2')));
-    const a = new kit.Held(allReply(approved('5')));
-    kit.replies[TOP] = t;
-    kit.replies[ALL] = a;
+    const t = new Held(topReply(topShop('2')));
+    const a = new Held(allReply(approved('5')));
+    queues[TOP] = [t];
+    queues[ALL] = [a];
     await open();
     expect(spinner()).not.toBeNull();
     expect(within(top()).queryByRole('tab')).toBeNull();
@@ -156,8 +125,8 @@ describe('the two lists', () => {
     ['`message` as a text with code 1', { response_code: '1', message: 'none' }, allReply()],
     ['a reply of all shops without `types`', topReply(), { response_code: '1', message: 'x' }],
   ])('after %s the page says "No search found"', async (_n, topR, allR) => {
-    kit.replies[TOP] = topR;
-    kit.replies[ALL] = allR;
+    queues[TOP] = [topR];
+    queues[ALL] = [allR];
     await open();
     expect(within(top()).getByText('No search found')).toBeInTheDocument();
     await tab('All Shops');
@@ -166,11 +135,11 @@ describe('the two lists', () => {
 
   it.each([
     ['a transport failure', new Error('offline')],
-    ['an unreadable body', kit.UNREADABLE],
+    ['an unreadable body', UNREADABLE],
     ['a number where text goes', topReply(topShop('2', { id: 2 as unknown as string }))],
   ])('after %s of one list the other still shows', async (_n, failed) => {
-    kit.replies[TOP] = failed;
-    kit.replies[ALL] = allReply(approved('4'));
+    queues[TOP] = [failed];
+    queues[ALL] = [allReply(approved('4'))];
     await open();
     expect(spinner()).toBeNull();
     expect(within(top()).getByText('No search found')).toBeInTheDocument();
@@ -179,17 +148,17 @@ describe('the two lists', () => {
   });
 
   it('when both lists fail, takes the spinner away rather than keep it for ever', async () => {
-    kit.replies[TOP] = new Error('offline');
-    kit.replies[ALL] = kit.UNREADABLE;
+    queues[TOP] = [new Error('offline')];
+    queues[ALL] = [UNREADABLE];
     await open();
     expect(spinner()).toBeNull();
     expect(within(top()).getByText('No search found')).toBeInTheDocument();
   });
 
   it('a reply after the screen closed is dropped', async () => {
-    const t = new kit.Held(topReply(topShop('2')));
-    kit.replies[TOP] = t;
-    kit.replies[ALL] = new kit.Held(allReply());
+    const t = new Held(topReply(topShop('2')));
+    queues[TOP] = [t];
+    queues[ALL] = [new Held(allReply())];
     await open();
     act(() => nav.back());
     await act(async () => t.release());
@@ -200,8 +169,8 @@ describe('the two lists', () => {
 
 describe('the shop row', () => {
   it('never lists the own shop; a page of only that is empty, not "No search found"', async () => {
-    kit.replies[TOP] = topReply(topShop('1'));
-    kit.replies[ALL] = allReply(approved('1'), approved('3'));
+    queues[TOP] = [topReply(topShop('1'))];
+    queues[ALL] = [allReply(approved('1'), approved('3'))];
     await open();
     expect(names()).toEqual([]);
     expect(within(top()).queryByText('No search found')).toBeNull();
@@ -210,8 +179,8 @@ describe('the shop row', () => {
   });
 
   it('shows an empty name blank on top shops and "No name found" on all shops', async () => {
-    kit.replies[TOP] = topReply(topShop('2', { company_name: '' }));
-    kit.replies[ALL] = allReply(approved('2', { company_name: '' }));
+    queues[TOP] = [topReply(topShop('2', { company_name: '' }))];
+    queues[ALL] = [allReply(approved('2', { company_name: '' }))];
     await open();
     expect(names()).toEqual(['']);
     await tab('All Shops');
@@ -222,8 +191,8 @@ describe('the shop row', () => {
     ['empty', { profile_pic: '' }],
     ['missing', { profile_pic: undefined as unknown as string }],
   ])('with a picture address %s shows the grey placeholder', async (_n, over) => {
-    kit.replies[TOP] = topReply(topShop('2', over));
-    kit.replies[ALL] = allReply();
+    queues[TOP] = [topReply(topShop('2', over))];
+    queues[ALL] = [allReply()];
     await open();
     const row = top().querySelector('.shop-row') as HTMLElement;
     expect(within(row).getByRole('img', { name: 'No picture' })).toBeInTheDocument();
@@ -234,8 +203,8 @@ describe('the shop row', () => {
     ['Top Shops', 'Top 2'],
     ['All Shops', 'Shop 2'],
   ])('a row on %s opens the shop’s profile with its id, picture and name', async (page, name) => {
-    kit.replies[TOP] = topReply(topShop('2'));
-    kit.replies[ALL] = allReply(approved('2'));
+    queues[TOP] = [topReply(topShop('2'))];
+    queues[ALL] = [allReply(approved('2'))];
     await open();
     await tab(page);
     fireEvent.click(within(top()).getByRole('button', { name: new RegExp(name) }));
@@ -244,12 +213,12 @@ describe('the shop row', () => {
     expect(top().textContent).toBe(`profile 2 http://x/2.png ${name}`);
     act(() => nav.back());
     expect(within(top()).getByRole('tab', { name: page }).getAttribute('aria-selected')).toBe('true');
-    expect(kit.gets).toHaveLength(2);
+    expect(gets).toHaveLength(2);
   });
 
   it('the filter button opens the shop filter, and coming back reloads nothing', async () => {
-    kit.replies[TOP] = topReply(topShop('2'));
-    kit.replies[ALL] = allReply();
+    queues[TOP] = [topReply(topShop('2'))];
+    queues[ALL] = [allReply()];
     await open();
     fireEvent.click(top().querySelector('[aria-label="Filter"]')!);
     await flush();
@@ -257,6 +226,6 @@ describe('the shop row', () => {
     act(() => nav.back());
     await flush();
     expect(names()).toEqual(['Top 2']);
-    expect(kit.gets).toHaveLength(2);
+    expect(gets).toHaveLength(2);
   });
 });

@@ -3,45 +3,16 @@ import { act, fireEvent, render, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { globals, resetGlobals } from '../../global/global';
 import { NavigatorView, nav } from '../../global/navigator';
+import { ANY, Held, UNREADABLE, calls, queues, resetApiKit } from '../../test/apiKit';
 
-const kit = vi.hoisted(() => {
-  class Held {
-    release: () => void = () => undefined;
-    constructor(readonly body: unknown) {}
-  }
-  return {
-    Held,
-    UNREADABLE: Symbol('unreadable'),
-    calls: [] as { path: string; fields: [string, string][] }[],
-    replies: [] as unknown[],
-    picks: [] as (string | undefined)[],
-    keyboardHidden: 0,
-  };
-});
+const kit = vi.hoisted(() => ({
+  picks: [] as (string | undefined)[],
+  keyboardHidden: 0,
+}));
 
-vi.mock('../../global/api', async (importOriginal) => {
-  const real = await importOriginal<typeof import('../../global/api')>();
-  return {
-    ...real,
-    multipartPost: async (path: string, fields: [string, string][]) => {
-      kit.calls.push({ path, fields: [...fields] });
-      let a = kit.replies.length > 1 ? kit.replies.shift() : kit.replies[0];
-      if (a instanceof kit.Held) {
-        const h = a;
-        await new Promise<void>((resolve) => (h.release = resolve));
-        a = h.body;
-      }
-      if (a instanceof Error) throw new real.RequestFailed(a.message);
-      return {
-        status: 200,
-        json: () => {
-          if (a === kit.UNREADABLE) throw new real.RequestFailed('The reply is not JSON');
-          return a;
-        },
-      };
-    },
-  };
-});
+vi.mock('../../global/api', async (importOriginal) =>
+  (await import('../../test/apiKit')).apiMock(await importOriginal<typeof import('../../global/api')>()),
+);
 vi.mock('../../platform/keyboard', () => ({ hideKeyboard: () => (kit.keyboardHidden += 1) }));
 vi.mock('./locationData', () => ({
   loadCountries: () =>
@@ -103,10 +74,10 @@ async function open(): Promise<void> {
 beforeEach(() => {
   resetGlobals();
   globals.userID = '1';
-  kit.calls.length = 0;
+  resetApiKit();
   kit.picks.length = 0;
   kit.keyboardHidden = 0;
-  kit.replies = [found(shop('2', 'Kovač Optika'), shop('1', 'Own shop'), shop('4', ''))];
+  queues[ANY] = [found(shop('2', 'Kovač Optika'), shop('1', 'Own shop'), shop('4', ''))];
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -145,7 +116,7 @@ describe('the shop filter', () => {
 
   it('opens empty, asks nothing, and has only the shop choice and the country', async () => {
     await open();
-    expect(kit.calls).toEqual([]);
+    expect(calls).toEqual([]);
     expect(names()).toEqual([]);
     expect(within(top()).queryByRole('button', { name: 'State' })).toBeNull();
     expect(within(top()).queryByLabelText('Search by Name')).toBeNull();
@@ -192,7 +163,7 @@ describe('the shop filter', () => {
         expect(button('Country').textContent).toBe(country);
       }
       await press('SEARCH');
-      expect(kit.calls).toEqual([{ path: '/get_shop', fields }]);
+      expect(calls).toEqual([{ path: '/get_shop', fields }]);
       expect(names()).toEqual(['Kovač Optika', '']);
       expect([...top().querySelectorAll('.shop-badge')]).toHaveLength(2);
       expect(kit.keyboardHidden).toBe(0);
@@ -200,7 +171,7 @@ describe('the shop filter', () => {
   );
 
   it('a new search replaces the results', async () => {
-    kit.replies = [found(shop('2', 'A')), found(shop('3', 'B'))];
+    queues[ANY] = [found(shop('2', 'A')), found(shop('3', 'B'))];
     await open();
     await press('SEARCH');
     await press('SEARCH');
@@ -211,9 +182,9 @@ describe('the shop filter', () => {
     ['a refusal', { response_code: '0', status: 'failed', message: 'No shop found' }],
     ['`message` as a text', { response_code: '1', message: 'none' }],
     ['a transport failure', new Error('offline')],
-    ['an unreadable body', kit.UNREADABLE],
+    ['an unreadable body', UNREADABLE],
   ])('after %s lists nothing and takes the spinner away', async (_n, reply) => {
-    kit.replies = [reply];
+    queues[ANY] = [reply];
     await open();
     await press('SEARCH');
     expect(names()).toEqual([]);
@@ -236,7 +207,7 @@ describe('the shop filter', () => {
     expect(resultSpinner()).toBeNull();
     expect(button('Country').textContent).toBe('Country');
     expect(names()).toEqual([]);
-    expect(kit.calls).toHaveLength(1);
+    expect(calls).toHaveLength(1);
   });
 
   it('a row opens the shop’s public profile with its company name', async () => {
@@ -249,8 +220,8 @@ describe('the shop filter', () => {
   });
 
   it('a reply after the screen closed is dropped', async () => {
-    const held = new kit.Held(found(shop('2', 'A')));
-    kit.replies = [held];
+    const held = new Held(found(shop('2', 'A')));
+    queues[ANY] = [held];
     await open();
     await press('SEARCH');
     act(() => nav.back());

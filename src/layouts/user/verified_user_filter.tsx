@@ -1,15 +1,16 @@
 // The shop filter of the verified shops: top shops or all, and a country. The result area stays
 // empty until the first search.
-import { useRef, useState, type ReactElement } from 'react';
-import { IonContent } from '@ionic/react';
-import { failureText, multipartPost } from '../../global/api';
-import { debugPrint } from '../../global/debug';
-import { CustomButtom } from '../../global/helpers';
+import { useState, type ReactElement } from 'react';
 import { nav, useScreen } from '../../global/navigator';
-import { useMounted } from '../../global/useMounted';
 import { FilterShopsModel, type Message } from '../../models/filter_shops_model';
 import { CountryStatePicker } from '../filter/countryStatePicker';
-import { FilterBackBar, OutlinedSelect, SmallSpinner, useClearTimer } from '../filter/filterview';
+import {
+  FilterScreen,
+  OutlinedSelect,
+  SearchAndClear,
+  SmallSpinner,
+  useFilterRequests,
+} from '../filter/filterview';
 import { allTopShop } from './shopRow';
 import '../filter/filterview.css';
 
@@ -31,38 +32,19 @@ export function shopFilterFields(
 
 export function VerifiedFilter(): ReactElement {
   const { key } = useScreen();
-  const mounted = useMounted();
   const [loading, setLoading] = useState(false);
-  const [clearing, setClearing] = useState(false);
   const [country, setCountry] = useState<string | undefined>(undefined);
   const [choice, setChoice] = useState<number | undefined>(undefined);
   const [results, setResults] = useState<Message[]>([]);
-  const inFlight = useRef(0);
-  const clearingNow = useRef(false);
-  const startTime = useClearTimer();
+  const { clearing, send, startClearing } = useFilterRequests(setLoading);
 
   const topShop = choice === undefined ? undefined : SHOP_CHOICES[choice].value;
 
-  const _getserchedUser = async () => {
-    inFlight.current += 1;
-    let reply: FilterShopsModel | undefined;
-    try {
-      reply = FilterShopsModel.fromJson(
-        (await multipartPost('/get_shop', shopFilterFields(country, topShop))).json(),
-      );
-    } catch (e) {
-      debugPrint('/get_shop', failureText(e));
-    }
-    inFlight.current -= 1;
-    if (!mounted.current) return;
-    if (reply !== undefined) {
+  const _getserchedUser = () =>
+    send('/get_shop', shopFilterFields(country, topShop), FilterShopsModel.fromJson, (reply) => {
       const found = reply.responseCode === '1' ? reply.message : [];
       setResults((l) => [...l, ...found]);
-      setLoading(false);
-    } else if (inFlight.current === 0 && !clearingNow.current) {
-      setLoading(false);
-    }
-  };
+    });
 
   const search = () => {
     setLoading(true);
@@ -70,21 +52,11 @@ export function VerifiedFilter(): ReactElement {
     void _getserchedUser();
   };
 
-  const navigationPage = () => {
-    clearingNow.current = false;
-    if (!mounted.current) return;
-    setLoading(false);
-    setClearing(false);
-  };
-
   const clearFilters = () => {
-    clearingNow.current = true;
-    setClearing(true);
-    setLoading(true);
+    startClearing();
     setChoice(undefined);
     setCountry(undefined);
     setResults([]);
-    startTime(navigationPage);
   };
 
   const filterWidget = () => (
@@ -99,16 +71,7 @@ export function VerifiedFilter(): ReactElement {
           <CountryStatePicker countryLabel={country} onCountry={(c) => setCountry(c.name)} />
         )}
       </div>
-      <div className="filter-pair">
-        <CustomButtom color="#297EC4" text="SEARCH" onPressed={search} style={{ flex: 1, height: 43 }} />
-        <CustomButtom
-          color="#297EC4"
-          text="CLEAR FILTERS"
-          onPressed={clearFilters}
-          style={{ flex: 1, height: 43 }}
-        />
-      </div>
-      <hr className="filter-line" />
+      <SearchAndClear onSearch={search} onClear={clearFilters} />
     </div>
   );
 
@@ -121,17 +84,12 @@ export function VerifiedFilter(): ReactElement {
   );
 
   return (
-    <div className="ion-page filter-screen">
-      <FilterBackBar onBack={() => nav.popScreen(key)} />
-      <IonContent scrollY={false}>
-        <div className="filter-frame">
-          {filterWidget()}
-          <div className="filter-result-area">
-            {loading ? <SmallSpinner label="Loading" /> : _serachuser()}
-          </div>
-        </div>
-      </IonContent>
-    </div>
+    <FilterScreen
+      onBack={() => nav.popScreen(key)}
+      criteria={filterWidget()}
+      loading={loading}
+      results={_serachuser}
+    />
   );
 }
 
