@@ -71,40 +71,9 @@ export function SendVideoStory(props: { file: Blob }): ReactElement {
 export function GetClassifiedPost(): ReactElement {
   return <Placeholder title="Classified ads" />;
 }
-export function ChatList(): ReactElement {
-  return <Placeholder title="Messages" />;
-}
-export function SerchFeed(): ReactElement {
-  return <Placeholder title="Search" />;
-}
-export function Profile(props: { back?: boolean }): ReactElement {
-  return <Placeholder title="Profile" values={{ back: props.back ?? false }} />;
-}
-export function PublicProfile(props: {
-  profileUserId: string;
-  profileAvatar: string;
-  profileName: string;
-}): ReactElement {
-  return <Placeholder title="Profile" values={{ id: props.profileUserId, name: props.profileName }} />;
-}
-export function SavedBookmarks(): ReactElement {
-  return <Placeholder title="Bookmarks" back={true} />;
-}
-export function Notifications(): ReactElement {
-  return <Placeholder title="Notifications" />;
-}
-export function VerifiedUser(): ReactElement {
-  return <Placeholder title="Verified Shops" />;
-}
-export function VerificationForm(): ReactElement {
-  return <Placeholder title="Request verification" />;
-}
 export { ResetPassword } from './user/ResetPassword';
 export function HuntingPostDetail(props: { diaryId: string; authorId: string }): ReactElement {
   return <Placeholder title="Diary post" values={{ diaryId: props.diaryId, authorId: props.authorId }} />;
-}
-export function FilterView(): ReactElement {
-  return <Placeholder title="Filter" />;
 }
 export interface StoryItem {
   url: string;
@@ -130,9 +99,6 @@ export function StoryPageView(props: {
 }
 export function ClassifiedDetail(props: { data: unknown }): ReactElement {
   return <Placeholder title="Classified ad" values={{ data: props.data }} />;
-}
-export function EditProfile(): ReactElement {
-  return <Placeholder title="Edit profile" back={true} />;
 }
 export function AddHighlight(): ReactElement {
   return <Placeholder title="New highlight" />;
