@@ -4,7 +4,6 @@ import { useEffect, useReducer, useRef, useState, type ReactElement } from 'reac
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { bookmark, chatbubbleOutline, chevronBack, heart, heartOutline, imageOutline } from 'ionicons/icons';
 import { SizeConfig } from '../../Helper/sizeConfig';
-import { globals } from '../../global/global';
 import { loader } from '../../global/helpers';
 import { nav, useScreen } from '../../global/navigator';
 import { NetImage } from '../../global/NetImage';
@@ -14,8 +13,7 @@ import type { Post } from '../../models/get_bookmarks_model';
 import { FeedRefresher } from '../homefeeds/FeedRefresher';
 import { CommentsScreen } from '../post/CommentsScreen';
 import { PhotoPager } from '../post/publicPostParts';
-import { Profile } from '../user/profile';
-import { PublicProfile } from '../user/publicProfile';
+import { openProfile } from '../user/openProfile';
 import { VideoViewFix } from '../videoview/VideoViewFix';
 import { DrawerFrame } from '../widgets/DrawerWidget';
 import { _SavedBookmarksState } from './savedBookmarksState';
@@ -40,15 +38,7 @@ const screenWidth = () => SizeConfig.screenWidth || window.innerWidth;
 const screenHeight = () => SizeConfig.screenHeight || window.innerHeight;
 
 function openAuthor(p: Post): void {
-  if (globals.userID !== undefined && p.postUserId === globals.userID) void nav.push(<Profile back={true} />);
-  else
-    void nav.push(
-      <PublicProfile
-        profileUserId={p.postUserId ?? ''}
-        profileAvatar={p.profilePic ?? ''}
-        profileName={p.username ?? ''}
-      />,
-    );
+  openProfile(p.postUserId, p.profilePic, p.username);
 }
 
 function PhotoArea(props: { post: Post; onDoubleTap: () => void }): ReactElement {

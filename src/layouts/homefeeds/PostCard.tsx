@@ -13,14 +13,12 @@ import {
   paperPlaneOutline,
 } from 'ionicons/icons';
 import { SizeConfig } from '../../Helper/sizeConfig';
-import { globals } from '../../global/global';
 import { CustomTextStyle1 } from '../../global/helpers';
 import { nav } from '../../global/navigator';
 import { timeAgoShort } from '../../global/relativeTime';
 import { isHidden, itemId, postKind, type Post, type PostKind } from '../../models/followerPostModal';
 import { DiaryCommentsScreen, HuntingDiaryDetail } from '../placeholders';
-import { Profile } from '../user/profile';
-import { PublicProfile } from '../user/publicProfile';
+import { openProfile } from '../user/openProfile';
 import { CommentsScreen } from '../post/CommentsScreen';
 import { VideoViewFix } from '../videoview/VideoViewFix';
 import { ZoomOverlay } from '../zoom/zoomOverlay';
@@ -72,15 +70,7 @@ export function cardParts(p: Post): {
 }
 
 export function openAuthor(p: Post): void {
-  if (p.userId === globals.userID) void nav.push(<Profile back={true} />);
-  else
-    void nav.push(
-      <PublicProfile
-        profileUserId={p.userId ?? ''}
-        profileAvatar={p.profilePic ?? ''}
-        profileName={p.username ?? ''}
-      />,
-    );
+  openProfile(p.userId, p.profilePic, p.username);
 }
 
 function openComments(p: Post): void {

@@ -17,6 +17,7 @@ import {
   PhotoPager,
   PostBody,
   hasPreview,
+  MenuButton,
   openAuthor,
   openComments,
   openViewMenu,
@@ -58,17 +59,7 @@ function PostDetails(props: { post: Post; comment: Comment | undefined; view: Vi
           {post.location ? <span className="view-place">{post.location}</span> : null}
         </div>
         <div className="view-header-end">
-          <button
-            type="button"
-            className="view-menu"
-            aria-label="Post menu"
-            onClick={(e) => {
-              e.stopPropagation();
-              openMenu();
-            }}
-          >
-            <IonIcon icon={ellipsisHorizontal} />
-          </button>
+          <MenuButton icon={ellipsisHorizontal} onOpen={openMenu} />
           <span className="view-header-time">{timeAgoShort(post.createDate)}</span>
         </div>
       </div>

@@ -13,8 +13,7 @@ import { PublicPostModel, type Post } from '../../models/view_publicpost_model';
 import { HEART_MS, bookmarkChange, commit, likeChange, type Change } from '../homefeeds/cardActions';
 import { _addBookmark, _likePost, _removeBookmark, _unlikePost } from '../homefeeds/postActions';
 import { newPostMenuState, reportSheet, type MenuOptions, type PostMenuState } from '../homefeeds/postMenu';
-import { Profile } from '../user/profile';
-import { PublicProfile } from '../user/publicProfile';
+import { openProfile } from '../user/openProfile';
 import { CommentsScreen } from './CommentsScreen';
 import { NetImage } from '../../global/NetImage';
 import { useDoubleTap } from '../../global/useDoubleTap';
@@ -138,15 +137,7 @@ export function PhotoPager(props: {
 }
 
 export function openAuthor(post: Post): void {
-  if (post.userId === globals.userID) void nav.push(<Profile back={true} />);
-  else
-    void nav.push(
-      <PublicProfile
-        profileUserId={post.userId ?? ''}
-        profileAvatar={post.profilePic ?? ''}
-        profileName={post.username ?? ''}
-      />,
-    );
+  openProfile(post.userId, post.profilePic, post.username);
 }
 
 export function openComments(post: Post): void {
@@ -306,6 +297,23 @@ export function BookmarkButton(props: { post: Post; className: string; onClick: 
       onClick={props.onClick}
     >
       <IonIcon icon={marked ? bookmark : bookmarkOutline} />
+    </button>
+  );
+}
+
+/** The menu button of a post's header; its tap does not reach the header, which opens the author. */
+export function MenuButton(props: { icon: string; onOpen: () => void }): ReactElement {
+  return (
+    <button
+      type="button"
+      className="view-menu"
+      aria-label="Post menu"
+      onClick={(e) => {
+        e.stopPropagation();
+        props.onOpen();
+      }}
+    >
+      <IonIcon icon={props.icon} />
     </button>
   );
 }

@@ -18,6 +18,7 @@ import {
   PhotoPager,
   PostBody,
   hasPreview,
+  MenuButton,
   openAuthor,
   openComments,
   openViewMenu,
@@ -81,17 +82,7 @@ function PostDetails(props: {
             </span>
           ) : null}
         </div>
-        <button
-          type="button"
-          className="view-menu"
-          aria-label="Post menu"
-          onClick={(e) => {
-            e.stopPropagation();
-            openMenu();
-          }}
-        >
-          <IonIcon icon={ellipsisVertical} />
-        </button>
+        <MenuButton icon={ellipsisVertical} onOpen={openMenu} />
       </div>
       <div className="gap-5" />
       {photos.length === 0 ? (

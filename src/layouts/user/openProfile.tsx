@@ -1,0 +1,17 @@
+// A tapped author: the signed-in user's own profile with a way back, anyone else's public profile.
+import { globals } from '../../global/global';
+import { nav } from '../../global/navigator';
+import { Profile } from './profile';
+import { PublicProfile } from './publicProfile';
+
+export function openProfile(
+  userId: string | undefined,
+  avatar: string | undefined,
+  name: string | undefined,
+): void {
+  if (userId !== undefined && userId === globals.userID) void nav.push(<Profile back={true} />);
+  else
+    void nav.push(
+      <PublicProfile profileUserId={userId ?? ''} profileAvatar={avatar ?? ''} profileName={name ?? ''} />,
+    );
+}
