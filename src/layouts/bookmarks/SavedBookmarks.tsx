@@ -17,6 +17,7 @@ import { openProfile } from '../user/openProfile';
 import { VideoViewFix } from '../videoview/VideoViewFix';
 import { DrawerFrame } from '../widgets/DrawerWidget';
 import { _SavedBookmarksState } from './savedBookmarksState';
+import { LoadFailed } from '../../global/LoadFailed';
 import '../post/viewPublicPost.css';
 import './savedBookmarks.css';
 
@@ -224,11 +225,7 @@ export function SavedBookmarks(): ReactElement {
       </div>
     );
   } else if (state.failed) {
-    body = (
-      <div className="bm-empty" style={{ height: screenHeight() * 0.8 }}>
-        <span className="bm-empty-sub">Could not load your bookmarks. Pull down to try again.</span>
-      </div>
-    );
+    body = <LoadFailed what="your bookmarks" />;
   } else {
     body = (
       <div className="bm-empty" style={{ height: screenHeight() * 0.8 }}>
