@@ -85,6 +85,24 @@ describe('what the map draws', () => {
     expect(m.box().querySelectorAll('.leaflet-marker-icon')).toHaveLength(2);
   });
 
+  it('takes polygons of no, one and two corners, the last drawn as a line', () => {
+    const m = mount({
+      polygons: [
+        { id: 'polygon_id_1', points: [] },
+        { id: 'polygon_id_2', points: [A] },
+        { id: 'polygon_id_3', points: [A, B], strokeWidth: 12 },
+      ],
+    });
+    expect(
+      m
+        .hook()
+        .snapshot()
+        .polygons.map((p) => p.points.length),
+    ).toEqual([0, 1, 2]);
+    const drawn = [...m.box().querySelectorAll('path')].map((p) => p.getAttribute('d') ?? '');
+    expect(drawn.filter((d) => d.includes('L'))).toHaveLength(1);
+  });
+
   it('draws every item of a repeated id', () => {
     const m = mount({
       markers: [
