@@ -310,13 +310,16 @@ export class MapCore {
     this.props = props;
     this.syncTiles(props.layer ?? 'normal');
     this.syncMarkers(keyed(props.markers));
+    const byPoints = {
+      same: (a: { points: LatLng[] }, b: { points: LatLng[] }) => samePoints(a.points, b.points),
+      move: (l: L.Polyline | L.Polygon, s: { points: LatLng[] }) => l.setLatLngs(s.points.map(toLatLng)),
+    };
     this.syncPaths(
       this.polygons,
       keyed(props.polygons),
       (s) => L.polygon(s.points.map(toLatLng), this.pathBase(s)),
       {
-        same: (a, b) => samePoints(a.points, b.points),
-        move: (l, s) => l.setLatLngs(s.points.map(toLatLng)),
+        ...byPoints,
         style: shapeOptions,
       },
     );
@@ -325,8 +328,7 @@ export class MapCore {
       keyed(props.polylines),
       (s) => L.polyline(s.points.map(toLatLng), this.pathBase(s)),
       {
-        same: (a, b) => samePoints(a.points, b.points),
-        move: (l, s) => l.setLatLngs(s.points.map(toLatLng)),
+        ...byPoints,
         style: lineOptions,
       },
     );
