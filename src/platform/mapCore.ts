@@ -122,6 +122,8 @@ export interface MapSnapshot {
     iconState: 'loading' | 'loaded' | 'fallback';
     draggable: boolean;
     infoOpen: boolean;
+    /** Where the open info window points. */
+    infoAt: LatLng | null;
   }[];
   polygons: {
     id: string;
@@ -448,11 +450,16 @@ export class MapCore {
       }
       const prev = entry.spec;
       entry.spec = spec;
-      if (!samePoint(prev.position, spec.position)) entry.layer.setLatLng(toLatLng(spec.position));
+      if (!samePoint(prev.position, spec.position)) {
+        entry.layer.setLatLng(toLatLng(spec.position));
+        if (entry.popup?.isOpen()) entry.popup.setLatLng(toLatLng(spec.position));
+      }
       if (!sameIcon(prev.icon, spec.icon) || prev.label !== spec.label || prev.title !== spec.title) {
         this.setIcon(entry);
       }
-      if (prev.title !== spec.title || prev.snippet !== spec.snippet || prev.onInfoTap !== spec.onInfoTap) {
+      // Handlers are read when a tap comes; only whether there is one shapes the info window.
+      const tapChanged = (prev.onInfoTap === undefined) !== (spec.onInfoTap === undefined);
+      if (prev.title !== spec.title || prev.snippet !== spec.snippet || tapChanged) {
         this.setInfo(entry);
       }
       if ((prev.draggable === true) !== (spec.draggable === true)) {
@@ -486,6 +493,9 @@ export class MapCore {
     layer.on('click', () => {
       this.openInfo(entry);
       entry.spec.onTap?.();
+    });
+    layer.on('dragstart', () => {
+      if (entry.popup) this.map.closePopup(entry.popup);
     });
     layer.on('dragend', () => entry.spec.onDragEnd?.(fromLatLng(layer.getLatLng())));
     layer.addTo(this.map);
@@ -686,6 +696,7 @@ export class MapCore {
         iconState: e.iconState,
         draggable: e.spec.draggable === true,
         infoOpen: e.popup?.isOpen() ?? false,
+        infoAt: e.popup?.isOpen() ? fromLatLng(e.popup.getLatLng()!) : null,
       })),
       polygons: [...this.polygons.values()].map((e) => ({
         id: e.spec.id,

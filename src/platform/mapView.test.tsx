@@ -297,6 +297,24 @@ describe('taps', () => {
     expect(onTap).not.toHaveBeenCalled();
   });
 
+  it('keeps an open info window across renders and moves it with its marker', () => {
+    const marker = (at: typeof A): MapMarker => ({
+      id: 'poi',
+      position: at,
+      title: 'Tower',
+      onInfoTap: () => undefined,
+    });
+    const m = mount({ markers: [marker(A)] });
+    m.hook().tapMarker('poi');
+    const info = m.box().querySelector('.leaflet-popup');
+    m.rerender({ markers: [marker(A)] });
+    expect(m.box().querySelector('.leaflet-popup')).toBe(info);
+    expect(m.hook().snapshot().markers[0]).toMatchObject({ ...A, infoOpen: true, infoAt: A });
+    m.rerender({ markers: [marker(B)] });
+    expect(m.box().querySelector('.leaflet-popup')).toBe(info);
+    expect(m.hook().snapshot().markers[0]).toMatchObject({ ...B, infoOpen: true, infoAt: B });
+  });
+
   it('gives the newest handlers, not those of the first render', () => {
     const first = vi.fn();
     const second = vi.fn();
