@@ -103,6 +103,41 @@ describe('what the map draws', () => {
     expect(drawn.filter((d) => d.includes('L'))).toHaveLength(1);
   });
 
+  it('leaves out items whose position cannot be placed and draws the others', () => {
+    const bad = { lat: Number.NaN, lng: 72.5 };
+    const ref = createRef<MapViewHandle>();
+    const m = mount({
+      ref,
+      initialCamera: { center: { lat: 95, lng: 0 }, zoom: Number.NaN },
+      markers: [
+        { id: 'bad', position: bad },
+        { id: 'good', position: A },
+      ],
+      polygons: [
+        { id: 'bad', points: [A, bad, B] },
+        { id: 'good', points: [A, B] },
+      ],
+      polylines: [{ id: 'bad', points: [A, { lat: 1, lng: Infinity }] }],
+      circles: [
+        { id: 'bad', center: A, radius: Number.NaN },
+        { id: 'good', center: B, radius: 5 },
+      ],
+      myLocation: bad,
+    });
+    const s = m.hook().snapshot();
+    expect([s.markers, s.polygons, s.polylines, s.circles].map((items) => items.map((i) => i.id))).toEqual([
+      ['good'],
+      ['good'],
+      [],
+      ['good'],
+    ]);
+    expect(s.myLocation).toBeNull();
+    expect(s.camera).toEqual({ center: { lat: 0, lng: 0 }, zoom: 2 });
+    act(() => ref.current!.moveCamera({ center: bad, zoom: Number.NaN }));
+    act(() => ref.current!.fitBounds([bad]));
+    expect(m.hook().snapshot().camera).toEqual({ center: { lat: 0, lng: 0 }, zoom: 2 });
+  });
+
   it('draws every item of a repeated id', () => {
     const m = mount({
       markers: [
