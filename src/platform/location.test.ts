@@ -60,10 +60,14 @@ describe('scripted location', () => {
     await expect(locationPermission()).resolves.toBe(permission);
   });
 
-  it('reports a scripted permission and counts the requests', async () => {
+  it('reports a scripted permission and counts the requests where the page shows them', async () => {
     script({ location: { permission: 'prompt', position: { lat: 1, lng: 2 } } });
     await expect(requestLocationPermission()).resolves.toBe('prompt');
-    expect(locationLog.permissionRequests).toBe(1);
+    await currentPosition();
+    expect((globalThis as { __velmoraLocationLog?: unknown }).__velmoraLocationLog).toEqual({
+      permissionRequests: 1,
+      positionReads: 1,
+    });
   });
 
   it('waits for good only when told to', async () => {
