@@ -11,6 +11,8 @@ export interface Globals {
   userBio: string | undefined;
   userGender: string | undefined;
   userImage: string | undefined;
+  /** The interest ids the account holds, as its last user record gave them. */
+  userInterests: string[] | undefined;
   globleFollowing: string[];
   globleFollowers: string[];
   selectedGroup: string;
@@ -41,6 +43,7 @@ function initialGlobals(): Globals {
     userBio: undefined,
     userGender: undefined,
     userImage: undefined,
+    userInterests: undefined,
     globleFollowing: [],
     globleFollowers: [],
     selectedGroup: '',
@@ -63,7 +66,10 @@ function initialGlobals(): Globals {
 
 export const globals: Globals = initialGlobals();
 
-/** Back to a fresh process (tests only). */
+/**
+ * Forgets the signed-in user: names, picture, follow lists, unread-count flag and picker choices.
+ * Sign-out and account deletion call it, so the next sign-in starts from nothing of the last user.
+ */
 export function resetGlobals(): void {
   Object.assign(globals, initialGlobals());
 }

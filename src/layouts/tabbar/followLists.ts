@@ -5,11 +5,15 @@ import { globals } from '../../global/global';
 import { FollowersModal } from '../../models/followersModal';
 import { FollwingModal } from '../../models/followingModal';
 
-/** Appends each follower's id to the list that is current when the reply arrives. */
+/**
+ * Appends each follower's id to the list that is current when the reply arrives, unless another
+ * user has signed in meanwhile: their lists hold only their own ids.
+ */
 export async function _getFollowers(userId: string): Promise<FollowersModal | undefined> {
   try {
     const res = await multipartPost('/my_followers', [['user_id', userId]]);
     const reply = FollowersModal.fromJson(res.json());
+    if (globals.userID !== userId) return undefined;
     for (const f of reply.follower ?? [])
       if (f.fromUser !== undefined) globals.globleFollowers.push(f.fromUser);
     return reply;
@@ -23,6 +27,7 @@ export async function _getFollowing(userId: string): Promise<FollwingModal | und
   try {
     const res = await multipartPost('/my_following', [['user_id', userId]]);
     const reply = FollwingModal.fromJson(res.json());
+    if (globals.userID !== userId) return undefined;
     for (const f of reply.follower ?? []) if (f.toUser !== undefined) globals.globleFollowing.push(f.toUser);
     return reply;
   } catch (e) {
