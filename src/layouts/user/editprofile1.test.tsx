@@ -48,7 +48,7 @@ vi.mock('./Login', () => ({
 }));
 vi.mock('../homefeeds/StoriesStrip', () => ({ defaultAvatarUrl: 'default-avatar.png' }));
 
-const { EditProfile, editFields, initialGender, genderChoices } = await import('./editprofile1');
+const { EditProfile, initialGender, genderChoices } = await import('./editprofile1');
 
 const EDIT = '/user_edit';
 const DELETE = '/account_delete';
