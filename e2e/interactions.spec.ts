@@ -96,7 +96,7 @@ test.describe('post menu', () => {
     const dialog = page.locator('ion-alert');
     await expect(dialog.getByPlaceholder('Enter your text here')).toBeVisible();
     await dialog.getByRole('button', { name: 'Submit' }).click();
-    await expect(app.toast('Please enter text to continue..')).toBeVisible();
+    await expect(app.nativeToast('Please enter text to continue..')).toBeVisible();
     await expect(dialog).toBeVisible();
     expect(await service.requests('/posts_report')).toHaveLength(0);
     await dialog.getByPlaceholder('Enter your text here').fill('Ta objava ni primerna.');
@@ -110,7 +110,7 @@ test.describe('post menu', () => {
     await app.signIn();
     await expect(card(app, LUKA_VIDEO)).toHaveCount(1);
     await openMenu(app, await reach(app, LUKA_PHOTO), 'Block User');
-    await expect(app.toast('User Blocked')).toBeVisible();
+    await expect(app.nativeToast('User Blocked')).toBeVisible();
     await expect(card(app, LUKA_PHOTO)).toHaveCount(0);
     await toTop(app);
     await expect(card(app, MARA)).toBeVisible();
@@ -139,7 +139,7 @@ test.describe('post menu', () => {
     await c.locator('.card-menu').click();
     await expect(actionSheet(page).getByRole('button', { name: 'Block User' })).toHaveCount(0);
     await actionSheet(page).getByRole('button', { name: 'Delete Post' }).click();
-    await expect(app.toast('Post Deleted')).toBeVisible();
+    await expect(app.nativeToast('Post Deleted')).toBeVisible();
     await expect(card(app, OWN)).toHaveCount(0);
     const [req] = await service.requests('/delete_post');
     expect(req.fields).toEqual([['post_id', id]]);
@@ -163,7 +163,7 @@ test.describe('sharing and comments', () => {
     await expect(row).toBeVisible();
     await expect(row.getByText('Luka Novak')).toBeVisible();
     await row.getByRole('button', { name: 'send' }).click();
-    await expect(app.toast('Sent')).toBeVisible();
+    await expect(app.nativeToast('Sent')).toBeVisible();
     await expect(share.locator('.share-user-row')).toHaveCount(0);
     await expect(share.getByLabel('Search')).toHaveValue('luk');
     const [req] = await service.requests('/send_post');

@@ -154,7 +154,7 @@ test.describe('public profile', () => {
       await app.page.locator('ion-action-sheet').getByRole('button', { name: 'Report' }).click();
       await app.page.locator('ion-modal.prof-report-modal').getByText('Report account').click();
       await expect(app.page.locator('ion-modal.prof-report-modal')).toHaveCount(0);
-      await expect(app.toast(expected)).toBeVisible();
+      await expect(app.nativeToast(expected)).toBeVisible();
     }
   });
 

@@ -9,7 +9,7 @@ import { useMounted } from '../../global/useMounted';
 import { SendOtpModel } from '../../models/sendotp_model';
 import { VerifyOtpModel } from '../../models/verifyotp_model';
 import { CreateProfile } from './CreateProfile';
-import { nativeToast } from './nativeToast';
+import { nativeToast } from '../../global/nativeToast';
 import { SignupwithPhone } from './SignupwithPhone';
 import { SigninLogo } from './signinParts';
 import './signins.css';

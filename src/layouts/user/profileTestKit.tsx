@@ -30,6 +30,9 @@ export const overlaysMock = {
   showAlert: () => new Promise(() => undefined),
 };
 
+/** The native toast, recorded beside the banners. */
+export const nativeToastMock = { nativeToast: (m: string) => ui.toasts.push(m) };
+
 export const user = (over: Record<string, unknown> = {}) => ({
   id: '2',
   fullname: 'Mara Kovač',

@@ -25,6 +25,7 @@ vi.mock('../../global/api', async (importOriginal) => {
   const { apiMock } = await import('./profileTestKit');
   return apiMock(await importOriginal<typeof import('../../global/api')>());
 });
+vi.mock('../../global/nativeToast', async () => (await import('./profileTestKit')).nativeToastMock);
 vi.mock('../../global/overlays', async () => (await import('./profileTestKit')).overlaysMock);
 vi.mock('../post/ViewPublicPost', () => ({
   ViewPublicPost: (p: { postId: string }) => <div className="ion-page">post {p.postId}</div>,

@@ -15,7 +15,7 @@ import { PostModal } from '../../models/postModal';
 import { UnfollowModal } from '../../models/unFollowModal';
 import { UserDataModel } from '../../models/userdata_model';
 import { Chat } from '../chat/chat';
-import { nativeToast } from '../homefeeds/postMenu';
+import { nativeToast } from '../../global/nativeToast';
 import { FollowersScreen } from './myFollowers';
 import { FollowingScreen } from './myFollowing';
 import { actionRow, fetchModel, withoutId } from './profileRequests';

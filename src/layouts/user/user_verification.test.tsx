@@ -27,7 +27,7 @@ vi.mock('./PickerSheet', () => ({
     return Promise.resolve(kit.picks.shift());
   },
 }));
-vi.mock('./nativeToast', () => ({
+vi.mock('../../global/nativeToast', () => ({
   nativeToast: (m: string, l: string) => kit.nativeToasts.push([m, l]),
 }));
 

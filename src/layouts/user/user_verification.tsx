@@ -21,7 +21,7 @@ import { nav, useScreen } from '../../global/navigator';
 import { useMounted } from '../../global/useMounted';
 import { CountryStatePicker } from '../filter/countryStatePicker';
 import type { CountryEntry } from './locationData';
-import { nativeToast } from './nativeToast';
+import { nativeToast } from '../../global/nativeToast';
 import './user_verification.css';
 
 export const BANNER_MS = 3000;
