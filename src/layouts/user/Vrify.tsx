@@ -126,9 +126,9 @@ export function Vrify(props: { phone: string; email: string; name: string }): Re
       if (!id) return;
       void storeSignIn(reply, 'otp');
       globals.userID = id;
-      globals.userEmail = email;
-      globals.userName = name;
-      void nav.clearTo(<CreateProfile id={id} email={email} name={name} />);
+      globals.userEmail = model.user?.email || email;
+      globals.userName = model.user?.username || name;
+      void nav.clearTo(<CreateProfile id={id} email={email} name={name} account={model.user} />);
       nativeToast('SUCESSFULLY LOGIN', 'long');
     } catch {
       // nothing stored, nothing shown
