@@ -14,6 +14,8 @@ export interface Globals {
   /** The interest ids the account holds, as its last user record gave them. */
   userInterests: string[] | undefined;
   globleFollowing: string[];
+  /** True once `globleFollowing` holds the signed-in user's last accepted following reply. */
+  followingLoaded: boolean;
   globleFollowers: string[];
   selectedGroup: string;
   selectedCategory: string;
@@ -45,6 +47,7 @@ function initialGlobals(): Globals {
     userImage: undefined,
     userInterests: undefined,
     globleFollowing: [],
+    followingLoaded: false,
     globleFollowers: [],
     selectedGroup: '',
     selectedCategory: '',

@@ -29,6 +29,7 @@ export async function _getFollowing(userId: string): Promise<FollwingModal | und
     const reply = FollwingModal.fromJson(res.json());
     if (globals.userID !== userId) return undefined;
     for (const f of reply.follower ?? []) if (f.toUser !== undefined) globals.globleFollowing.push(f.toUser);
+    globals.followingLoaded = true;
     return reply;
   } catch (e) {
     debugPrint('/my_following', e);
@@ -39,4 +40,22 @@ export async function _getFollowing(userId: string): Promise<FollwingModal | und
 export function emptyFollowLists(): void {
   globals.globleFollowers = [];
   globals.globleFollowing = [];
+  globals.followingLoaded = false;
+}
+
+/**
+ * Whether the user follows `id`, as the service last said; the following list is loaded first
+ * when it is not (yet) held. Undefined when it cannot be had.
+ */
+export async function followsNow(id: string): Promise<boolean | undefined> {
+  if (!globals.followingLoaded) {
+    const userId = globals.userID;
+    if (userId === undefined) return undefined;
+    const list: string[] = [];
+    globals.globleFollowing = list;
+    const reply = await _getFollowing(userId);
+    // Another load may have replaced the list meanwhile; whichever arrived last counts.
+    if (!reply) return undefined;
+  }
+  return globals.globleFollowing.includes(id);
 }

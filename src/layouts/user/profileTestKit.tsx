@@ -125,6 +125,8 @@ export function resetKit(): void {
   resetGlobals();
   globals.userID = '1';
   globals.userName = 'jan';
+  // As after the tab shell's start: the following list is held.
+  globals.followingLoaded = true;
   resetApiKit();
   ui.sheets.length = 0;
   ui.choices.length = 0;
