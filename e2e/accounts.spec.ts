@@ -170,7 +170,7 @@ test.describe('shop verification request', () => {
         ['charge', 'Jan'],
         ['website', 'jan.test'],
         ['email', 'shop@jan.test'],
-        ['country', '🇸🇮    Slovenia'],
+        ['country', 'Slovenia'],
         ['is_approved', '0'],
       ],
     ]);
