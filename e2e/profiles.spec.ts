@@ -103,8 +103,8 @@ test.describe('public profile', () => {
       ['from_user', '1'],
       ['to_user', '2'],
     ]);
-    // The counter is not asked again until the profile opens anew.
-    await expect(count(app, 'Followers')).toHaveText('2');
+    // The counter follows the accepted reply at once.
+    await expect(count(app, 'Followers')).toHaveText('1');
     await app.screen.locator('.prof-back').click();
     await openMaraFromFeed(app);
     await expect(count(app, 'Followers')).toHaveText('1');
