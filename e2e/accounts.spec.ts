@@ -49,6 +49,9 @@ test.describe('profile editing', () => {
       'gender',
     ]);
     expect(sent?.fields).toContainEqual(['bio', 'Nov opis']);
+    // The account's own interests and gender go back as they were.
+    expect(sent?.fields).toContainEqual(['interests_id', '1,3']);
+    expect(sent?.fields).toContainEqual(['gender', 'Male']);
     expect(sent?.files).toEqual([]);
     const stored = JSON.stringify(await app.stored());
     expect(stored).toContain('janko');

@@ -105,6 +105,31 @@ test.describe('chat', () => {
     ]);
   });
 
+  test("a refused text stays in the field with the service's reason; a double tap sends once", async ({
+    app,
+    service,
+  }) => {
+    await app.signIn();
+    const chat = await openConversation(app, 'luka');
+    await service.script({
+      endpoint: '/chat_api',
+      body: { response_code: '0', message: 'You cannot message this user' },
+      delayMs: 400,
+      times: 1,
+    });
+    const field = chat.getByLabel('Write a message');
+    await field.fill('Si še tam?');
+    const send = chat.getByRole('button', { name: 'Send', exact: true });
+    await send.dblclick();
+    await expect(app.toast('You cannot message this user')).toBeVisible();
+    await expect(field).toHaveValue('Si še tam?');
+    expect(await service.requests('/chat_api')).toHaveLength(1);
+    // The next try is accepted and empties the field.
+    await send.click();
+    await expect(field).toHaveValue('');
+    expect(await service.requests('/chat_api')).toHaveLength(2);
+  });
+
   test.describe('with a scripted photo library', () => {
     test.use({ device: { camera: { photo: { name: 'pic.png', type: 'image/png', base64: PNG } } } });
 

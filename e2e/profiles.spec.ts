@@ -122,6 +122,46 @@ test.describe('public profile', () => {
     await expect(count(app, 'Followers')).toHaveText('2');
   });
 
+  test('with the following list not loaded, "Follow" loads it first and never undoes a follow', async ({
+    app,
+    service,
+  }) => {
+    await service.script({ endpoint: '/my_following', drop: true, times: 0 });
+    await app.signIn();
+    await openMaraFromFeed(app);
+    // Nothing is known: the button offers to follow an account jan already follows.
+    await expect(actions(app).first()).toHaveText('Follow');
+    await service.reset();
+    await actions(app).first().click();
+    await expect(actions(app).first()).toHaveText('Following');
+    expect(await service.requests('/follow_user')).toEqual([]);
+    await expect(count(app, 'Followers')).toHaveText('2');
+  });
+
+  test('every tile of a long profile can be scrolled to', async ({ app, service }) => {
+    await service.control('posts', { count: 90 });
+    await app.signIn();
+    await app.screen.getByRole('tab', { name: 'Tab 1' }).click();
+    const box = app.screen.locator('.serch-feed').getByLabel('Search');
+    await box.click();
+    await box.pressSequentially('mar');
+    await app.screen.getByRole('tab', { name: 'Accounts' }).click();
+    await app.screen.locator('[data-user="2"]').click();
+    await expect(app.screen.locator('.prof-name')).toHaveText('Mara Kovač');
+    const tiles = app.screen.locator('.prof-page[data-page="0"] .prof-tile');
+    await expect.poll(() => tiles.count()).toBeGreaterThan(30);
+    // Nothing of the pages is hidden below their box...
+    const hidden = await app.screen
+      .locator('.prof-pages')
+      .evaluate((el) => el.scrollHeight - el.clientHeight);
+    expect(hidden).toBeLessThanOrEqual(1);
+    // ...and the profile itself scrolls down to the last tile.
+    await app.screen
+      .locator('.public-profile ion-content')
+      .evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
+    await expect(tiles.last()).toBeInViewport();
+  });
+
   test('a refused follow keeps the button as it was', async ({ app, service }) => {
     await app.signIn();
     await openMaraFromFeed(app);
