@@ -21,6 +21,15 @@ async function openMaraFromFeed(app: AppDriver): Promise<void> {
   await expect(app.screen.locator('.prof-name')).toHaveText('Mara Kovač');
 }
 
+async function openMaraFromSearch(app: AppDriver): Promise<void> {
+  await app.screen.getByRole('tab', { name: 'Tab 1' }).click();
+  const box = app.screen.locator('.serch-feed').getByLabel('Search');
+  await box.click();
+  await box.pressSequentially('mar');
+  await app.screen.getByRole('tab', { name: 'Accounts' }).click();
+  await app.screen.locator('[data-user="2"]').click();
+}
+
 test.describe('own profile', () => {
   test('shows the counts, highlights and posts; a post opens in the single-post view', async ({
     app,
@@ -141,12 +150,7 @@ test.describe('public profile', () => {
   test('every tile of a long profile can be scrolled to', async ({ app, service }) => {
     await service.control('posts', { count: 90 });
     await app.signIn();
-    await app.screen.getByRole('tab', { name: 'Tab 1' }).click();
-    const box = app.screen.locator('.serch-feed').getByLabel('Search');
-    await box.click();
-    await box.pressSequentially('mar');
-    await app.screen.getByRole('tab', { name: 'Accounts' }).click();
-    await app.screen.locator('[data-user="2"]').click();
+    await openMaraFromSearch(app);
     await expect(app.screen.locator('.prof-name')).toHaveText('Mara Kovač');
     const tiles = app.screen.locator('.prof-page[data-page="0"] .prof-tile');
     await expect.poll(() => tiles.count()).toBeGreaterThan(30);
@@ -200,12 +204,7 @@ test.describe('public profile', () => {
 
   test('opens from the search screen’s accounts', async ({ app }) => {
     await app.signIn();
-    await app.screen.getByRole('tab', { name: 'Tab 1' }).click();
-    const box = app.screen.locator('.serch-feed').getByLabel('Search');
-    await box.click();
-    await box.pressSequentially('mar');
-    await app.screen.getByRole('tab', { name: 'Accounts' }).click();
-    await app.screen.locator('[data-user="2"]').click();
+    await openMaraFromSearch(app);
     expect(await app.stack()).toEqual(['BottomTabbar', 'PublicProfile']);
     await expect(app.screen.locator('.prof-name')).toHaveText('Mara Kovač');
     await expect(app.screen.locator('.prof-title')).toHaveText('mara');
