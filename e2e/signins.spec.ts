@@ -388,7 +388,9 @@ test.describe('Sign in with Apple, cancelled', () => {
     await expect(page.locator('ion-toast')).toHaveCount(0);
     expect(await service.requests('/social_login')).toHaveLength(0);
   });
+});
 
+test.describe('phone sign-in of an account that exists', () => {
   test('an existing account signed in by phone keeps its data: the form starts from it and sends it', async ({
     app,
     page,
