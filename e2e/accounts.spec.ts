@@ -156,6 +156,9 @@ test.describe('shop verification request', () => {
     await app.screen.getByLabel('Enter Vat Number').fill('SI123');
     await app.screen.getByLabel('Contact person').fill('Jan');
     await app.screen.getByLabel('Website').fill('jan.test');
+    await app.screen.getByLabel('Email').fill('   ');
+    await app.screen.getByRole('button', { name: 'Submit' }).click();
+    await expect(app.screen.getByRole('alert')).toHaveText('Please enter Email');
     await app.screen.getByLabel('Email').fill('shop@jan.test');
     await app.screen.getByRole('button', { name: 'Submit' }).click();
     await expect(app.screen.getByRole('alert')).toHaveText('Please choose country');

@@ -127,6 +127,20 @@ test.describe('post menu', () => {
     await expect(card(app, LUKA_PHOTO)).toHaveCount(0);
   });
 
+  test('a refused block says "Fail to block" with no success check and keeps the posts', async ({
+    app,
+    service,
+  }) => {
+    await service.script({ endpoint: '/profile_block', body: { response_code: '0', message: 'No' } });
+    await app.signIn();
+    await openMenu(app, await reach(app, LUKA_PHOTO), 'Block User');
+    const notice = app.nativeToast('Fail to block');
+    await expect(notice).toBeVisible();
+    await expect(notice.locator('ion-icon, svg, img')).toHaveCount(0);
+    await expect(app.toast()).toHaveCount(0);
+    await expect(card(app, LUKA_PHOTO)).toHaveCount(1);
+  });
+
   test('an own post offers Delete Post, which removes it with its id alone', async ({
     app,
     page,
@@ -177,6 +191,37 @@ test.describe('sharing and comments', () => {
       [['text', 'lu']],
       [['text', 'luk']],
     ]);
+  });
+
+  test('a send that fails clears the spinner, says so, and the sheet can send again', async ({
+    app,
+    page,
+    service,
+  }) => {
+    await service.script({ endpoint: '/send_post', drop: true, times: 0 });
+    await app.signIn();
+    await card(app, MARA).getByRole('button', { name: 'Share' }).click();
+    const share = page.locator('ion-modal.share-bottom-sheet');
+    await page.waitForFunction(() => {
+      const m = document.querySelector('ion-modal.share-bottom-sheet');
+      return !!m && m.classList.contains('show-modal') && m.getAnimations({ subtree: true }).length === 0;
+    });
+    await share.getByLabel('Search').pressSequentially('luk');
+    await share
+      .locator('.share-user-row')
+      .filter({ hasText: 'luka' })
+      .getByRole('button', { name: 'send' })
+      .click();
+    await expect(app.nativeToast('Error')).toBeVisible();
+    await expect(share.getByLabel('Loading')).toHaveCount(0);
+    await service.reset();
+    await share.getByLabel('Search').fill('luka');
+    await share
+      .locator('.share-user-row')
+      .filter({ hasText: 'luka' })
+      .getByRole('button', { name: 'send' })
+      .click();
+    await expect(app.nativeToast('Sent')).toBeVisible();
   });
 
   test('a comment is added and listed', async ({ app, service }) => {

@@ -202,6 +202,20 @@ test.describe('public profile', () => {
     }
   });
 
+  test('a report that fails says "Error", not that the account was reported before', async ({
+    app,
+    service,
+  }) => {
+    await service.script({ endpoint: '/user_report', drop: true, times: 0 });
+    await app.signIn();
+    await openMaraFromFeed(app);
+    await app.screen.locator('.prof-menu').click();
+    await app.page.locator('ion-action-sheet').getByRole('button', { name: 'Report' }).click();
+    await app.page.locator('ion-modal.prof-report-modal').getByText('Report account').click();
+    await expect(app.nativeToast('Error')).toBeVisible();
+    await expect(app.nativeToast('User Already reported')).toHaveCount(0);
+  });
+
   test('opens from the search screen’s accounts', async ({ app }) => {
     await app.signIn();
     await openMaraFromSearch(app);
