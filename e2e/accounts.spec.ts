@@ -49,6 +49,9 @@ test.describe('profile editing', () => {
       'gender',
     ]);
     expect(sent?.fields).toContainEqual(['bio', 'Nov opis']);
+    // The account's own interests and gender go back as they were.
+    expect(sent?.fields).toContainEqual(['interests_id', '1,3']);
+    expect(sent?.fields).toContainEqual(['gender', 'Male']);
     expect(sent?.files).toEqual([]);
     const stored = JSON.stringify(await app.stored());
     expect(stored).toContain('janko');
@@ -153,6 +156,9 @@ test.describe('shop verification request', () => {
     await app.screen.getByLabel('Enter Vat Number').fill('SI123');
     await app.screen.getByLabel('Contact person').fill('Jan');
     await app.screen.getByLabel('Website').fill('jan.test');
+    await app.screen.getByLabel('Email').fill('   ');
+    await app.screen.getByRole('button', { name: 'Submit' }).click();
+    await expect(app.screen.getByRole('alert')).toHaveText('Please enter Email');
     await app.screen.getByLabel('Email').fill('shop@jan.test');
     await app.screen.getByRole('button', { name: 'Submit' }).click();
     await expect(app.screen.getByRole('alert')).toHaveText('Please choose country');
@@ -170,7 +176,7 @@ test.describe('shop verification request', () => {
         ['charge', 'Jan'],
         ['website', 'jan.test'],
         ['email', 'shop@jan.test'],
-        ['country', '🇸🇮    Slovenia'],
+        ['country', 'Slovenia'],
         ['is_approved', '0'],
       ],
     ]);

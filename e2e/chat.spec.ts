@@ -105,6 +105,31 @@ test.describe('chat', () => {
     ]);
   });
 
+  test("a refused text stays in the field with the service's reason; a double tap sends once", async ({
+    app,
+    service,
+  }) => {
+    await app.signIn();
+    const chat = await openConversation(app, 'luka');
+    await service.script({
+      endpoint: '/chat_api',
+      body: { response_code: '0', message: 'You cannot message this user' },
+      delayMs: 400,
+      times: 1,
+    });
+    const field = chat.getByLabel('Write a message');
+    await field.fill('Si še tam?');
+    const send = chat.getByRole('button', { name: 'Send', exact: true });
+    await send.dblclick();
+    await expect(app.toast('You cannot message this user')).toBeVisible();
+    await expect(field).toHaveValue('Si še tam?');
+    expect(await service.requests('/chat_api')).toHaveLength(1);
+    // The next try is accepted and empties the field.
+    await send.click();
+    await expect(field).toHaveValue('');
+    expect(await service.requests('/chat_api')).toHaveLength(2);
+  });
+
   test.describe('with a scripted photo library', () => {
     test.use({ device: { camera: { photo: { name: 'pic.png', type: 'image/png', base64: PNG } } } });
 
@@ -147,18 +172,19 @@ test.describe('chat', () => {
     await expect.poll(async () => (await service.requests('/like_post')).length).toBe(1);
     await view.getByLabel('Post menu').click();
     await actionSheet(page).getByRole('button', { name: 'Delete' }).click();
-    await expect(app.toast('Post Deleted')).toBeVisible();
+    await expect(app.nativeToast('Post Deleted')).toBeVisible();
     const [del] = await service.requests('/delete_post_story_msg');
     expect(del.fields).toEqual([
       ['post_id', '4'],
       ['user_id', '1'],
     ]);
-    expect(await app.stack()).toEqual(['BottomTabbar', 'ChatList', 'Chat', 'BottomTabbar']);
-    // The conversation buried under the new shell, whose back does nothing, asks no more.
-    await page.waitForTimeout(1500);
+    // Back in the conversation the post was opened from, which goes on asking.
+    expect(await app.stack()).toEqual(['BottomTabbar', 'ChatList', 'Chat']);
+    await expect(app.screen.getByLabel('Write a message')).toBeVisible();
     const asked = (await service.requests('/users_messages')).length;
-    await page.waitForTimeout(2500);
-    expect(await service.requests('/users_messages')).toHaveLength(asked);
+    await expect
+      .poll(async () => (await service.requests('/users_messages')).length, { timeout: 4000 })
+      .toBeGreaterThan(asked);
   });
 
   test('a post shared from the feed shows in the conversation with mara', async ({ app, page, service }) => {
@@ -174,7 +200,7 @@ test.describe('chat', () => {
     await share.getByLabel('Search').pressSequentially('mar');
     const row = share.locator('.share-user-row').filter({ hasText: 'mara' });
     await row.getByRole('button', { name: 'send' }).click();
-    await expect(app.toast('Sent')).toBeVisible();
+    await expect(app.nativeToast('Sent')).toBeVisible();
     await share.evaluate((m) => (m as HTMLIonModalElement).dismiss());
     await expect(share).toHaveCount(0);
     expect((await service.requests('/send_post'))[0].fields).toEqual([

@@ -93,6 +93,11 @@ export class AppDriver {
     const t = this.page.locator('ion-toast');
     return text ? t.filter({ hasText: text }) : t;
   }
+  /** The plain native toast (no icon), one at a time. */
+  nativeToast(text?: string | RegExp): Locator {
+    const t = this.page.locator('.native-toast');
+    return text ? t.filter({ hasText: text }) : t;
+  }
   async stored(): Promise<unknown> {
     return this.page.evaluate(() => {
       const v = localStorage.getItem('CapacitorStorage.LOGGED_IN_USERRDATA');

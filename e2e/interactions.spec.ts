@@ -96,7 +96,7 @@ test.describe('post menu', () => {
     const dialog = page.locator('ion-alert');
     await expect(dialog.getByPlaceholder('Enter your text here')).toBeVisible();
     await dialog.getByRole('button', { name: 'Submit' }).click();
-    await expect(app.toast('Please enter text to continue..')).toBeVisible();
+    await expect(app.nativeToast('Please enter text to continue..')).toBeVisible();
     await expect(dialog).toBeVisible();
     expect(await service.requests('/posts_report')).toHaveLength(0);
     await dialog.getByPlaceholder('Enter your text here').fill('Ta objava ni primerna.');
@@ -110,7 +110,7 @@ test.describe('post menu', () => {
     await app.signIn();
     await expect(card(app, LUKA_VIDEO)).toHaveCount(1);
     await openMenu(app, await reach(app, LUKA_PHOTO), 'Block User');
-    await expect(app.toast('User Blocked')).toBeVisible();
+    await expect(app.nativeToast('User Blocked')).toBeVisible();
     await expect(card(app, LUKA_PHOTO)).toHaveCount(0);
     await toTop(app);
     await expect(card(app, MARA)).toBeVisible();
@@ -127,6 +127,20 @@ test.describe('post menu', () => {
     await expect(card(app, LUKA_PHOTO)).toHaveCount(0);
   });
 
+  test('a refused block says "Fail to block" with no success check and keeps the posts', async ({
+    app,
+    service,
+  }) => {
+    await service.script({ endpoint: '/profile_block', body: { response_code: '0', message: 'No' } });
+    await app.signIn();
+    await openMenu(app, await reach(app, LUKA_PHOTO), 'Block User');
+    const notice = app.nativeToast('Fail to block');
+    await expect(notice).toBeVisible();
+    await expect(notice.locator('ion-icon, svg, img')).toHaveCount(0);
+    await expect(app.toast()).toHaveCount(0);
+    await expect(card(app, LUKA_PHOTO)).toHaveCount(1);
+  });
+
   test('an own post offers Delete Post, which removes it with its id alone', async ({
     app,
     page,
@@ -139,7 +153,7 @@ test.describe('post menu', () => {
     await c.locator('.card-menu').click();
     await expect(actionSheet(page).getByRole('button', { name: 'Block User' })).toHaveCount(0);
     await actionSheet(page).getByRole('button', { name: 'Delete Post' }).click();
-    await expect(app.toast('Post Deleted')).toBeVisible();
+    await expect(app.nativeToast('Post Deleted')).toBeVisible();
     await expect(card(app, OWN)).toHaveCount(0);
     const [req] = await service.requests('/delete_post');
     expect(req.fields).toEqual([['post_id', id]]);
@@ -163,7 +177,7 @@ test.describe('sharing and comments', () => {
     await expect(row).toBeVisible();
     await expect(row.getByText('Luka Novak')).toBeVisible();
     await row.getByRole('button', { name: 'send' }).click();
-    await expect(app.toast('Sent')).toBeVisible();
+    await expect(app.nativeToast('Sent')).toBeVisible();
     await expect(share.locator('.share-user-row')).toHaveCount(0);
     await expect(share.getByLabel('Search')).toHaveValue('luk');
     const [req] = await service.requests('/send_post');
@@ -177,6 +191,37 @@ test.describe('sharing and comments', () => {
       [['text', 'lu']],
       [['text', 'luk']],
     ]);
+  });
+
+  test('a send that fails clears the spinner, says so, and the sheet can send again', async ({
+    app,
+    page,
+    service,
+  }) => {
+    await service.script({ endpoint: '/send_post', drop: true, times: 0 });
+    await app.signIn();
+    await card(app, MARA).getByRole('button', { name: 'Share' }).click();
+    const share = page.locator('ion-modal.share-bottom-sheet');
+    await page.waitForFunction(() => {
+      const m = document.querySelector('ion-modal.share-bottom-sheet');
+      return !!m && m.classList.contains('show-modal') && m.getAnimations({ subtree: true }).length === 0;
+    });
+    await share.getByLabel('Search').pressSequentially('luk');
+    await share
+      .locator('.share-user-row')
+      .filter({ hasText: 'luka' })
+      .getByRole('button', { name: 'send' })
+      .click();
+    await expect(app.nativeToast('Error')).toBeVisible();
+    await expect(share.getByLabel('Loading')).toHaveCount(0);
+    await service.reset();
+    await share.getByLabel('Search').fill('luka');
+    await share
+      .locator('.share-user-row')
+      .filter({ hasText: 'luka' })
+      .getByRole('button', { name: 'send' })
+      .click();
+    await expect(app.nativeToast('Sent')).toBeVisible();
   });
 
   test('a comment is added and listed', async ({ app, service }) => {

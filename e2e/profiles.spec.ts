@@ -21,6 +21,15 @@ async function openMaraFromFeed(app: AppDriver): Promise<void> {
   await expect(app.screen.locator('.prof-name')).toHaveText('Mara Kovač');
 }
 
+async function openMaraFromSearch(app: AppDriver): Promise<void> {
+  await app.screen.getByRole('tab', { name: 'Tab 1' }).click();
+  const box = app.screen.locator('.serch-feed').getByLabel('Search');
+  await box.click();
+  await box.pressSequentially('mar');
+  await app.screen.getByRole('tab', { name: 'Accounts' }).click();
+  await app.screen.locator('[data-user="2"]').click();
+}
+
 test.describe('own profile', () => {
   test('shows the counts, highlights and posts; a post opens in the single-post view', async ({
     app,
@@ -103,8 +112,8 @@ test.describe('public profile', () => {
       ['from_user', '1'],
       ['to_user', '2'],
     ]);
-    // The counter is not asked again until the profile opens anew.
-    await expect(count(app, 'Followers')).toHaveText('2');
+    // The counter follows the accepted reply at once.
+    await expect(count(app, 'Followers')).toHaveText('1');
     await app.screen.locator('.prof-back').click();
     await openMaraFromFeed(app);
     await expect(count(app, 'Followers')).toHaveText('1');
@@ -120,6 +129,41 @@ test.describe('public profile', () => {
     await app.screen.locator('.prof-back').click();
     await openMaraFromFeed(app);
     await expect(count(app, 'Followers')).toHaveText('2');
+  });
+
+  test('with the following list not loaded, "Follow" loads it first and never undoes a follow', async ({
+    app,
+    service,
+  }) => {
+    await service.script({ endpoint: '/my_following', drop: true, times: 0 });
+    await app.signIn();
+    await openMaraFromFeed(app);
+    // Nothing is known: the button offers to follow an account jan already follows.
+    await expect(actions(app).first()).toHaveText('Follow');
+    await service.reset();
+    await actions(app).first().click();
+    await expect(actions(app).first()).toHaveText('Following');
+    expect(await service.requests('/follow_user')).toEqual([]);
+    await expect(count(app, 'Followers')).toHaveText('2');
+  });
+
+  test('every tile of a long profile can be scrolled to', async ({ app, service }) => {
+    await service.control('posts', { count: 90 });
+    await app.signIn();
+    await openMaraFromSearch(app);
+    await expect(app.screen.locator('.prof-name')).toHaveText('Mara Kovač');
+    const tiles = app.screen.locator('.prof-page[data-page="0"] .prof-tile');
+    await expect.poll(() => tiles.count()).toBeGreaterThan(30);
+    // Nothing of the pages is hidden below their box...
+    const hidden = await app.screen
+      .locator('.prof-pages')
+      .evaluate((el) => el.scrollHeight - el.clientHeight);
+    expect(hidden).toBeLessThanOrEqual(1);
+    // ...and the profile itself scrolls down to the last tile.
+    await app.screen
+      .locator('.public-profile ion-content')
+      .evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
+    await expect(tiles.last()).toBeInViewport();
   });
 
   test('a refused follow keeps the button as it was', async ({ app, service }) => {
@@ -154,18 +198,27 @@ test.describe('public profile', () => {
       await app.page.locator('ion-action-sheet').getByRole('button', { name: 'Report' }).click();
       await app.page.locator('ion-modal.prof-report-modal').getByText('Report account').click();
       await expect(app.page.locator('ion-modal.prof-report-modal')).toHaveCount(0);
-      await expect(app.toast(expected)).toBeVisible();
+      await expect(app.nativeToast(expected)).toBeVisible();
     }
+  });
+
+  test('a report that fails says "Error", not that the account was reported before', async ({
+    app,
+    service,
+  }) => {
+    await service.script({ endpoint: '/user_report', drop: true, times: 0 });
+    await app.signIn();
+    await openMaraFromFeed(app);
+    await app.screen.locator('.prof-menu').click();
+    await app.page.locator('ion-action-sheet').getByRole('button', { name: 'Report' }).click();
+    await app.page.locator('ion-modal.prof-report-modal').getByText('Report account').click();
+    await expect(app.nativeToast('Error')).toBeVisible();
+    await expect(app.nativeToast('User Already reported')).toHaveCount(0);
   });
 
   test('opens from the search screen’s accounts', async ({ app }) => {
     await app.signIn();
-    await app.screen.getByRole('tab', { name: 'Tab 1' }).click();
-    const box = app.screen.locator('.serch-feed').getByLabel('Search');
-    await box.click();
-    await box.pressSequentially('mar');
-    await app.screen.getByRole('tab', { name: 'Accounts' }).click();
-    await app.screen.locator('[data-user="2"]').click();
+    await openMaraFromSearch(app);
     expect(await app.stack()).toEqual(['BottomTabbar', 'PublicProfile']);
     await expect(app.screen.locator('.prof-name')).toHaveText('Mara Kovač');
     await expect(app.screen.locator('.prof-title')).toHaveText('mara');

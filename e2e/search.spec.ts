@@ -115,7 +115,7 @@ test.describe('search screen', () => {
     const before = await latestAsked(service);
     await view.getByLabel('Post menu').click();
     await page.locator('ion-action-sheet').getByRole('button', { name: 'Delete Post' }).click();
-    await expect(app.toast('Post Deleted')).toBeVisible();
+    await expect(app.nativeToast('Post Deleted')).toBeVisible();
     const [del] = await service.requests('/delete_post');
     expect(del.fields).toEqual([['post_id', '4']]);
     await expect.poll(() => app.stack()).toEqual(['BottomTabbar']);

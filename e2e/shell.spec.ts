@@ -143,10 +143,7 @@ test.describe('tab shell and drawer', () => {
 
   test('a disabled user sees the notice that only Logout closes', async ({ app, page, service }) => {
     await app.signIn('disabled@velmora.test');
-    // The first feed after start knows no user yet; the feed built by a tab tap checks.
-    expect(await service.requests('/user_isban')).toHaveLength(0);
-    await app.screen.getByRole('tab', { name: 'Tab 1' }).click();
-    await app.screen.getByRole('tab', { name: 'Tab 0' }).click();
+    // The first feed checks as soon as the stored sign-in gives the id.
     await expect.poll(async () => (await service.requests('/user_isban')).length).toBe(1);
     const notice = page
       .locator('ion-alert')

@@ -389,3 +389,44 @@ test.describe('Sign in with Apple, cancelled', () => {
     expect(await service.requests('/social_login')).toHaveLength(0);
   });
 });
+
+test.describe('phone sign-in of an account that exists', () => {
+  test('an existing account signed in by phone keeps its data: the form starts from it and sends it', async ({
+    app,
+    page,
+    service,
+  }) => {
+    // mara (2) signs in with her own number; what she types as name and e-mail is not her account's.
+    const maraPhone = '+38640222333';
+    await openLogin(app);
+    await app.screen.getByRole('button', { name: 'Sign in with Phone number' }).click();
+    await app.screen.getByLabel('Enter Email').fill('other@velmora.test');
+    await app.screen.getByLabel('Enter Name').fill('somebody');
+    await app.screen.getByLabel('Enter Phone').fill('40222333');
+    await app.screen.getByRole('button', { name: 'GET OTP' }).click();
+    await expect(top(page, 'Vrify')).toBeVisible();
+    await typeCode(page, app.screen.getByLabel(/Code digit/), await service.otp(maraPhone));
+    await app.screen.getByRole('button', { name: 'Confirm' }).click();
+    await expect(top(page, 'CreateProfile')).toBeVisible();
+
+    await expect(app.screen.getByLabel('Enter your age')).toHaveValue('29');
+    await expect(app.screen.getByLabel('Gender')).toHaveValue('Female');
+    await expect(app.screen.getByRole('button', { name: 'State' })).toHaveText(/Podravska/);
+    await expect(app.screen.getByLabel('City')).toHaveValue('Maribor');
+    await app.screen.getByRole('button', { name: 'Done' }).click();
+    await expect(top(page, 'BottomTabbar')).toBeVisible();
+    const register = fieldsOf((await service.requests('/register_new'))[0]);
+    expect(register).toMatchObject({
+      id: '2',
+      email: 'mara@velmora.test',
+      username: 'mara',
+      age: '29',
+      gender: 'Female',
+      country: 'Slovenia',
+      state: 'Podravska',
+      city: 'Maribor',
+      bio: 'Fotografinja narave in lovka.',
+      interest_id: '1,3',
+    });
+  });
+});

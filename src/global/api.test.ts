@@ -63,6 +63,13 @@ describe('multipart POST on the wire', () => {
     expect(req.body.indexOf('PNGDATA')).toBeGreaterThan(req.body.indexOf('image\r\n'));
   });
 
+  it('sends no header of its own when asked for a bare form, only the multipart type', async () => {
+    const sent = stubFetch(jsonReply('{"response_code":"1"}'));
+    await multipartPost('/chat_api', [['message', 'hej']], [], { bare: true, headers: { Accept: 'x' } });
+    expect([...sent[0].headers.keys()]).toEqual(['content-type']);
+    expect(sent[0].headers.get('content-type')).toMatch(/^multipart\/form-data; boundary=/);
+  });
+
   it('upper-cases the method token', async () => {
     const sent = stubFetch(jsonReply('{}'));
     await multipartPost('/social_login', [['email', 'a']], [], { method: 'Post' });

@@ -147,6 +147,8 @@ export interface MultipartOptions {
   headers?: Record<string, string>;
   /** fetch sends method tokens upper case whatever is asked. */
   method?: string;
+  /** No header of ours at all: only what the browser writes for a multipart form. */
+  bare?: boolean;
 }
 
 /** Multipart POST: text parts in the caller's order, then the files. The status is not tested. */
@@ -160,7 +162,7 @@ export function multipartPost(
     endpointUrl(path),
     {
       method: (opts.method ?? 'POST').toUpperCase(),
-      headers: { Accept: 'application/json', ...withoutContentType(opts.headers) },
+      headers: opts.bare ? {} : { Accept: 'application/json', ...withoutContentType(opts.headers) },
       body: multipartBody(fields, files),
     },
     'utf-8',

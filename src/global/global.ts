@@ -11,7 +11,11 @@ export interface Globals {
   userBio: string | undefined;
   userGender: string | undefined;
   userImage: string | undefined;
+  /** The interest ids the account holds, as its last user record gave them. */
+  userInterests: string[] | undefined;
   globleFollowing: string[];
+  /** True once `globleFollowing` holds the signed-in user's last accepted following reply. */
+  followingLoaded: boolean;
   globleFollowers: string[];
   selectedGroup: string;
   selectedCategory: string;
@@ -41,7 +45,9 @@ function initialGlobals(): Globals {
     userBio: undefined,
     userGender: undefined,
     userImage: undefined,
+    userInterests: undefined,
     globleFollowing: [],
+    followingLoaded: false,
     globleFollowers: [],
     selectedGroup: '',
     selectedCategory: '',
@@ -63,7 +69,10 @@ function initialGlobals(): Globals {
 
 export const globals: Globals = initialGlobals();
 
-/** Back to a fresh process (tests only). */
+/**
+ * Forgets the signed-in user: names, picture, follow lists, unread-count flag and picker choices.
+ * Sign-out and account deletion call it, so the next sign-in starts from nothing of the last user.
+ */
 export function resetGlobals(): void {
   Object.assign(globals, initialGlobals());
 }

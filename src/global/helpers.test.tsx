@@ -12,6 +12,9 @@ describe('toast icon', () => {
     ['Success', checkmarkCircle],
     ['', checkmarkCircle],
   ])('title %j', (title, icon) => expect(toastIcon(title)).toBe(icon));
+  it.each(['apple login fail!', '', 'Success'])('a failure titled %j gets the error icon', (title) =>
+    expect(toastIcon(title, true)).toBe(alertCircle),
+  );
 });
 
 describe('safeQueries', () => {

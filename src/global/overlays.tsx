@@ -12,6 +12,7 @@ export interface ToastSpec {
   title: string;
   message: string;
   duration: number;
+  failed: boolean;
 }
 export interface AlertSpec {
   kind: 'alert';
@@ -78,13 +79,17 @@ export function close(id: number, result?: unknown): void {
   emit(shown.map((s) => (s.id === id ? { ...s, closing: true, result } : s)));
 }
 
-export function toastIcon(title: string): string {
-  return title === 'Error' ? alertCircle : checkmarkCircle;
+/** The error icon for the title "Error" and for any other failure; the check only for the rest. */
+export function toastIcon(title: string, failed = false): string {
+  return failed || title === 'Error' ? alertCircle : checkmarkCircle;
 }
 
-/** A floating banner at the bottom for 2 seconds; only the title "Error" gets the error icon. */
-export function toast(title: string, message: string, duration = 2000): void {
-  open({ kind: 'toast', title, message, duration });
+/**
+ * A floating banner at the bottom for 2 seconds. The title "Error" gets the error icon, and so
+ * does a failure told under a title of its own (`failed`), so it never carries the check.
+ */
+export function toast(title: string, message: string, duration = 2000, failed = false): void {
+  open({ kind: 'toast', title, message, duration, failed });
 }
 
 export function showAlert(
@@ -176,7 +181,7 @@ function render(s: Shown): ReactElement {
           isOpen={!s.closing}
           header={spec.title || undefined}
           message={spec.message || undefined}
-          icon={toastIcon(spec.title)}
+          icon={toastIcon(spec.title, spec.failed)}
           duration={spec.duration}
           position="bottom"
           cssClass="app-toast"

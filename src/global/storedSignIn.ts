@@ -67,4 +67,5 @@ export function copyUserToGlobals(user: User): void {
   globals.userBio = user.bio ?? '';
   globals.userPhone = user.phone ?? '';
   globals.userGender = user.gender ?? '';
+  globals.userInterests = [...user.interestsId];
 }

@@ -83,7 +83,7 @@ describe('the poll', () => {
           ['to_user', '2'],
         ],
         files: [],
-        opts: { undeclared: 'latin1' },
+        opts: undefined,
       },
     ]);
     expect(items(top)).toEqual(['1']);
@@ -426,6 +426,7 @@ describe('composing', () => {
           ['message', '   '],
         ],
         files: [],
+        opts: { bare: true },
       },
     ]);
     expect(input(top).value).toBe('');
@@ -435,9 +436,12 @@ describe('composing', () => {
   });
 
   it.each([
-    ['a refused status', jsonReply({ response_code: '1' }, 500)],
-    ['no answer', new Error('offline')],
-  ])('keeps the text after %s', async (_n, reply) => {
+    ['a refused status', jsonReply({ response_code: '1' }, 500), 'HTTP status 500'],
+    ['no answer', new Error('offline'), 'offline'],
+    ['a refusal with a message', { response_code: '0', message: 'blocked' }, 'blocked'],
+    ['a refusal without a message', { response_code: '0' }, ''],
+    ['a reply that is not JSON', 'oops', 'The reply is not JSON'],
+  ])('keeps the text after %s and says so', async (_n, reply, said) => {
     answers['/chat_api'] = [reply];
     const top = await shown();
     fireEvent.change(input(top), { target: { value: 'hej' } });
@@ -445,27 +449,21 @@ describe('composing', () => {
     await flush();
     expect(input(top).value).toBe('hej');
     expect(within(top).getByLabelText('Send')).toBeInTheDocument();
+    expect(ui.toasts).toEqual([['Error', said]]);
   });
 
-  it('counts a reply of "0" like a success: the service answered', async () => {
-    answers['/chat_api'] = [{ response_code: '0', message: 'blocked' }];
+  it('sends one text at a time: a double tap sends once, the next tap after the reply sends again', async () => {
+    answers['/chat_api'] = ['hold', { response_code: '0', message: 'later' }];
     const top = await shown();
     fireEvent.change(input(top), { target: { value: 'hej' } });
+    fireEvent.click(within(top).getByLabelText('Send'));
+    fireEvent.click(within(top).getByLabelText('Send'));
+    expect(sends().map((s) => s.fields[2])).toEqual([['message', 'hej']]);
+    act(() => waiting.find((w) => w.path === '/chat_api')!.release({ response_code: '0', message: 'x' }));
+    await flush();
     fireEvent.click(within(top).getByLabelText('Send'));
     await flush();
-    expect(input(top).value).toBe('');
-  });
-
-  it('two quick taps send the same text twice', async () => {
-    answers['/chat_api'] = ['hold'];
-    const top = await shown();
-    fireEvent.change(input(top), { target: { value: 'hej' } });
-    fireEvent.click(within(top).getByLabelText('Send'));
-    fireEvent.click(within(top).getByLabelText('Send'));
-    expect(sends().map((s) => s.fields[2])).toEqual([
-      ['message', 'hej'],
-      ['message', 'hej'],
-    ]);
+    expect(sends()).toHaveLength(2);
   });
 
   it('keeps what was typed while the text was on its way', async () => {

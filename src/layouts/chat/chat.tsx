@@ -3,7 +3,7 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { IonContent, IonHeader, IonIcon, IonSpinner } from '@ionic/react';
 import { chevronBack, imageOutline, paperPlane } from 'ionicons/icons';
-import { multipartPost, oneShotFormPost, RequestFailed } from '../../global/api';
+import { failureText, isSuccess, multipartPost, oneShotFormPost, RequestFailed } from '../../global/api';
 import { debugPrint } from '../../global/debug';
 import { appColor, globals } from '../../global/global';
 import { loader } from '../../global/helpers';
@@ -36,14 +36,10 @@ import './chat.css';
 export type PollReply = { model: GetChatModel } | { unreadable: true };
 
 async function fetchConversation(ownId: string, partnerId: string): Promise<PollReply> {
-  const res = await oneShotFormPost(
-    '/users_messages',
-    [
-      ['from_user', ownId],
-      ['to_user', partnerId],
-    ],
-    { undeclared: 'latin1' },
-  );
+  const res = await oneShotFormPost('/users_messages', [
+    ['from_user', ownId],
+    ['to_user', partnerId],
+  ]);
   try {
     return { model: GetChatModel.fromJson(res.json()) };
   } catch (e) {
@@ -305,26 +301,39 @@ export function Chat(props: ChatValues): ReactElement {
     bump();
   };
 
+  const sending = useRef(false);
+  /** One text at a time; a refused or failed one stays in the field and the user is told. */
   const send = async () => {
     const value = textNow.current;
-    if (value === '') return;
+    if (value === '' || sending.current) return;
+    sending.current = true;
+    let refusal: string | null = null;
     try {
-      const res = await multipartPost('/chat_api', [
-        ['from_user', ownId],
-        ['to_user', partnerId],
-        ['message', value],
-      ]);
-      if (res.status < 200 || res.status > 299) return;
-      try {
-        debugPrint('/chat_api', res.json());
-      } catch {
-        // The reply is not judged.
-      }
+      const res = await multipartPost(
+        '/chat_api',
+        [
+          ['from_user', ownId],
+          ['to_user', partnerId],
+          ['message', value],
+        ],
+        [],
+        { bare: true },
+      );
+      if (res.status < 200 || res.status > 299) throw new RequestFailed(`HTTP status ${res.status}`);
+      const reply = res.json();
+      debugPrint('/chat_api', reply);
+      if (!isSuccess(reply)) refusal = typeof reply.message === 'string' ? reply.message : '';
     } catch (e) {
-      debugPrint('/chat_api', e instanceof Error ? e.message : String(e));
-      return;
+      debugPrint('/chat_api', failureText(e));
+      refusal = failureText(e);
+    } finally {
+      sending.current = false;
     }
     if (!mounted.current) return;
+    if (refusal !== null) {
+      toast('Error', refusal);
+      return;
+    }
     // What the user typed meanwhile stays in the field.
     if (textNow.current === value) {
       textNow.current = '';

@@ -66,8 +66,9 @@ export function apiMock<T extends object>(real: T) {
       path: string,
       fields: [string, string][] = [],
       files: { field: string; file: Blob; filename: string }[] = [],
+      opts?: unknown,
     ) => {
-      sent.push({ path, style: 'multipart', fields, files });
+      sent.push({ path, style: 'multipart', fields, files, ...(opts === undefined ? {} : { opts }) });
       return answer(path);
     },
   };

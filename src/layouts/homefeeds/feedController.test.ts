@@ -72,23 +72,48 @@ async function started(): Promise<FeedController> {
 }
 
 describe('start', () => {
-  it('on a cold start sends neither the ban check nor a second pair of follow requests', async () => {
-    const c = await started();
-    expect(post.mock.calls.map(([p]) => p)).toEqual(['/my_followers', '/my_following']);
-    expect(pagesAsked()).toEqual(['1']);
-    expect(globals.userID).toBe('1');
-    expect(c.posts.map((p) => p.postId)).toEqual(['1', '2']);
-    expect(globals.globleFollowing).toEqual(['1']);
-  });
-  it('with a known user checks the ban and asks the follow lists twice', async () => {
-    globals.userID = '1';
-    globals.globleFollowers = ['stale'];
+  it('on a cold start checks the ban as soon as the stored sign-in gives the id, then asks page 1', async () => {
+    const order: string[] = [];
+    post.mockImplementation((path) => {
+      order.push(path);
+      return ok(path === '/user_isban' ? { blocked: '0' } : { status: 1, follower: [{ to_user: '5' }] });
+    });
+    get.mockImplementation(() => {
+      order.push('page');
+      return ok({ response_code: '0' });
+    });
     await started();
-    expect(post.mock.calls.map(([p]) => p).sort()).toEqual(
-      ['/my_followers', '/my_followers', '/my_following', '/my_following', '/user_isban'].sort(),
-    );
-    expect(globals.globleFollowers).toEqual(['2', '2']);
+    expect(order).toEqual(['/my_followers', '/my_following', '/user_isban', 'page']);
+    expect(post.mock.calls.find(([p]) => p === '/user_isban')?.[1]).toEqual([['user_id', '1']]);
+    expect(globals.userID).toBe('1');
     expect(showDialogIfFirstLoaded).toHaveBeenCalledWith(expect.objectContaining({ blocked: '0' }));
+  });
+  it('fills the follow lists once, from the stored user only, whatever an earlier user left', async () => {
+    globals.userID = '9';
+    globals.globleFollowers = ['stale'];
+    const c = await started();
+    expect(post.mock.calls.map(([p]) => p).sort()).toEqual(['/my_followers', '/my_following', '/user_isban']);
+    expect(post.mock.calls.every(([, f]) => JSON.stringify(f) === '[["user_id","1"]]')).toBe(true);
+    expect(globals.globleFollowers).toEqual(['2']);
+    expect(c.posts.map((p) => p.postId)).toEqual(['1', '2']);
+  });
+  it('asks no page for a disabled account: the notice comes first', async () => {
+    post.mockImplementation((path) =>
+      ok(path === '/user_isban' ? { response_code: '1', blocked: '1' } : { status: 1, follower: [] }),
+    );
+    const c = await started();
+    expect(showDialogIfFirstLoaded).toHaveBeenCalledWith(expect.objectContaining({ blocked: '1' }));
+    expect(get).not.toHaveBeenCalled();
+    expect(c.loading).toBe(false);
+  });
+  it.each([
+    ['a failed check', () => Promise.reject(new Error('offline'))],
+    ['an unreadable check', () => ok({ blocked: 1 })],
+  ])('after %s the feed loads as for a user not disabled', async (_n, answer) => {
+    post.mockImplementation((path) => (path === '/user_isban' ? answer() : ok({ status: 1, follower: [] })));
+    const c = await started();
+    expect(pagesAsked()).toEqual(['1']);
+    expect(c.posts).toHaveLength(2);
   });
   it('without a stored sign-in asks no page', async () => {
     await preferences.remove(LOGGED_IN_USERRDATA);

@@ -4,7 +4,7 @@ import { multipartGet } from '../../global/api';
 import { debugPrint } from '../../global/debug';
 import { globals } from '../../global/global';
 import { copyUserToGlobals, readStoredSignIn } from '../../global/storedSignIn';
-import type { BlockUserModel } from '../../models/block_user_model';
+import { isDisabled, type BlockUserModel } from '../../models/block_user_model';
 import type { FollowersModal } from '../../models/followersModal';
 import type { FollwingModal } from '../../models/followingModal';
 import { FollowerPostModal, type Post } from '../../models/followerPostModal';
@@ -51,12 +51,23 @@ export class FeedController {
     if (!this.closed) this.repaint();
   }
 
+  /**
+   * The stored sign-in gives the user id; the disabled-account check goes as soon as it is known,
+   * and a disabled user gets the notice before any page is asked for.
+   */
   start(): void {
     emptyFollowLists();
-    void this.getUserDataFromPrefs().then((ok) => {
-      if (ok) void this._getPost(this.counter);
+    void this.getUserDataFromPrefs().then(async (ok) => {
+      if (!ok) return;
+      const blocked = await this.checkBan();
+      if (!blocked) void this._getPost(this.counter);
     });
-    void getBanUser({
+  }
+
+  /** True when the account is disabled and the notice is shown. */
+  private async checkBan(): Promise<boolean> {
+    let blocked = false;
+    await getBanUser({
       started: () => {
         this.banOut = true;
         this.paint();
@@ -65,12 +76,11 @@ export class FeedController {
         this.banOut = false;
         this.banReply = reply;
         this.paint();
+        blocked = !this.closed && isDisabled(reply);
         if (!this.closed) showDialogIfFirstLoaded(reply);
       },
     });
-    // Before a stored sign-in has been read there is no user id, and these do not go out.
-    const id = globals.userID;
-    if (id !== undefined) this.fetchFollowLists(id);
+    return blocked;
   }
 
   close(): void {

@@ -25,8 +25,9 @@ vi.mock('../../global/api', async (importOriginal) => ({
   },
 }));
 
+vi.mock('../../global/nativeToast', () => ({ nativeToast: (m: string) => ui.toasts.push(m) }));
 vi.mock('../../global/overlays', () => ({
-  toast: (_t: string, m: string) => ui.toasts.push(m),
+  toast: (_t: string, m: string) => ui.toasts.push('banner: ' + m),
   showActionSheet: (_h: unknown, buttons: { data?: string; role?: string; text?: string }[]) => {
     ui.sheets.push(buttons);
     return Promise.resolve(ui.choices.shift() ?? { role: 'backdrop' });

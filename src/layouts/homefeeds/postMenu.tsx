@@ -6,15 +6,11 @@ import { chevronForward } from 'ionicons/icons';
 import { isSuccess, multipartPost, type ServiceReply } from '../../global/api';
 import { debugPrint } from '../../global/debug';
 import { globals } from '../../global/global';
+import { nativeToast } from '../../global/nativeToast';
 import { nav } from '../../global/navigator';
-import { showActionSheet, showAlert, showBottomSheet, toast } from '../../global/overlays';
+import { showActionSheet, showAlert, showBottomSheet } from '../../global/overlays';
 import type { Post } from '../../models/followerPostModal';
 import './postMenu.css';
-
-/** A native-style toast: "long" stays 3.5 seconds, "short" 2. */
-export function nativeToast(message: string, length: 'short' | 'long' = 'short'): void {
-  toast('', message, length === 'long' ? 3500 : 2000);
-}
 
 /** What one screen keeps for its menus: the last report reply and the unsent report text. */
 export interface PostMenuState {

@@ -17,6 +17,9 @@ vi.mock('../../global/overlays', () => ({
     return new Promise(() => undefined);
   },
 }));
+vi.mock('../../global/nativeToast', () => ({
+  nativeToast: (m: string, _l?: string, gravity = 'bottom') => ui.toasts.push(`${m} @${gravity}`),
+}));
 vi.mock('../../global/api', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../global/api')>()),
   multipartPost: (_path: string, fields: [string, string][]) =>
@@ -97,20 +100,27 @@ describe('sending', () => {
     ]);
     ui.sends[0].answer({ response_code: '1', message: 'ok', status: 'success' });
     await flush();
-    expect(ui.toasts).toEqual(['Sent']);
+    expect(ui.toasts).toEqual(['Sent @center']);
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(screen.queryByText('luka')).toBeNull();
     publish([luka]);
     expect(screen.getByText('luka')).toBeInTheDocument();
   });
 
-  it('keeps the spinner after a failed send', async () => {
+  it.each([
+    ['a failed send', (i: number) => ui.sends[i].fail(new Error('offline')), ['Error @bottom']],
+    ['an unreadable reply', (i: number) => ui.sends[i].answer({ response_code: 1 }), ['Error @bottom']],
+    ['a refused send', (i: number) => ui.sends[i].answer({ response_code: '0' }), []],
+  ])('clears the spinner after %s, and the list can send again', async (_n, settle, toasts) => {
     await showSheet({ searchText: '' });
     publish([luka]);
     fireEvent.click(screen.getByText('send'));
-    ui.sends[0].fail(new Error('offline'));
+    settle(0);
     await flush();
-    expect(screen.getByLabelText('Loading')).toBeInTheDocument();
-    expect(ui.toasts).toEqual([]);
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(ui.toasts).toEqual(toasts);
+    publish([luka]);
+    fireEvent.click(screen.getByText('send'));
+    expect(ui.sends).toHaveLength(2);
   });
 });

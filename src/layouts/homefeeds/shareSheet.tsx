@@ -12,7 +12,8 @@ import { searchUserBloc } from '../../bloc/search_user_bloc';
 import { useStreamValue } from '../../bloc/subject';
 import { SendPostModel } from '../../models/send_post_model';
 import type { Users } from '../../models/search_user_model';
-import { nativeToast, stateOfShownScreen } from './postMenu';
+import { nativeToast } from '../../global/nativeToast';
+import { stateOfShownScreen } from './postMenu';
 import './shareSheet.css';
 
 /** The search text of one screen's share sheets: it survives closing and reopening. */
@@ -84,11 +85,15 @@ export function Tab2Data(props: { postId: string }): ReactElement {
       ]);
       reply = SendPostModel.fromJson(res.json());
     } catch (e) {
-      // The spinner stays until the sheet closes.
+      // The list comes back, so the user can try again.
       debugPrint('/send_post', e instanceof Error ? e.message : String(e));
+      nativeToast('Error');
+      if (!mounted.current) return;
+      setLoading(false);
+      setRound((r) => r + 1);
       return;
     }
-    if (reply.responseCode === '1') nativeToast('Sent');
+    if (reply.responseCode === '1') nativeToast('Sent', 'short', 'center');
     if (!mounted.current) return;
     setLoading(false);
     setRound((r) => r + 1);

@@ -17,6 +17,7 @@ import {
 vi.mock('../../global/api', async (importOriginal) =>
   (await import('./publicPostTestKit')).apiMock(await importOriginal<object>()),
 );
+vi.mock('../../global/nativeToast', async () => (await import('./publicPostTestKit')).nativeToastMock);
 vi.mock('../../global/overlays', async () => (await import('./publicPostTestKit')).overlaysMock);
 vi.mock('../videoview/VideoViewFix', async () => (await import('./publicPostTestKit')).videoMock);
 

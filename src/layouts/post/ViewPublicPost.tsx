@@ -7,7 +7,7 @@ import { nav } from '../../global/navigator';
 import { timeAgoShort } from '../../global/relativeTime';
 import { SizeConfig } from '../../Helper/sizeConfig';
 import type { Comment, Post } from '../../models/view_publicpost_model';
-import { nativeToast } from '../homefeeds/postMenu';
+import { nativeToast } from '../../global/nativeToast';
 import { VideoViewFix } from '../videoview/VideoViewFix';
 import {
   BookmarkButton,

@@ -34,7 +34,7 @@ export function apiMock<T extends object>(real: T) {
 }
 
 export const overlaysMock = {
-  toast: (_t: string, m: string) => ui.toasts.push(m),
+  toast: (_t: string, m: string) => ui.toasts.push('banner: ' + m),
   showActionSheet: (_h: unknown, buttons: { text?: string }[]) => {
     ui.sheets.push(buttons);
     return Promise.resolve(ui.choices.shift() ?? { role: 'backdrop' });
@@ -43,6 +43,9 @@ export const overlaysMock = {
     new Promise((resolve) => ui.bottom.push({ node: renderFn(resolve), resolve })),
   showAlert: () => new Promise(() => undefined),
 };
+
+/** The native toast, recorded beside the banners. */
+export const nativeToastMock = { nativeToast: (m: string) => ui.toasts.push(m) };
 
 export const videoMock = {
   VideoViewFix: (p: { url: string; autoplay: boolean }) => (

@@ -5,11 +5,15 @@ import { globals } from '../../global/global';
 import { FollowersModal } from '../../models/followersModal';
 import { FollwingModal } from '../../models/followingModal';
 
-/** Appends each follower's id to the list that is current when the reply arrives. */
+/**
+ * Appends each follower's id to the list that is current when the reply arrives, unless another
+ * user has signed in meanwhile: their lists hold only their own ids.
+ */
 export async function _getFollowers(userId: string): Promise<FollowersModal | undefined> {
   try {
     const res = await multipartPost('/my_followers', [['user_id', userId]]);
     const reply = FollowersModal.fromJson(res.json());
+    if (globals.userID !== userId) return undefined;
     for (const f of reply.follower ?? [])
       if (f.fromUser !== undefined) globals.globleFollowers.push(f.fromUser);
     return reply;
@@ -23,7 +27,9 @@ export async function _getFollowing(userId: string): Promise<FollwingModal | und
   try {
     const res = await multipartPost('/my_following', [['user_id', userId]]);
     const reply = FollwingModal.fromJson(res.json());
+    if (globals.userID !== userId) return undefined;
     for (const f of reply.follower ?? []) if (f.toUser !== undefined) globals.globleFollowing.push(f.toUser);
+    globals.followingLoaded = true;
     return reply;
   } catch (e) {
     debugPrint('/my_following', e);
@@ -34,4 +40,22 @@ export async function _getFollowing(userId: string): Promise<FollwingModal | und
 export function emptyFollowLists(): void {
   globals.globleFollowers = [];
   globals.globleFollowing = [];
+  globals.followingLoaded = false;
+}
+
+/**
+ * Whether the user follows `id`, as the service last said; the following list is loaded first
+ * when it is not (yet) held. Undefined when it cannot be had.
+ */
+export async function followsNow(id: string): Promise<boolean | undefined> {
+  if (!globals.followingLoaded) {
+    const userId = globals.userID;
+    if (userId === undefined) return undefined;
+    const list: string[] = [];
+    globals.globleFollowing = list;
+    const reply = await _getFollowing(userId);
+    // Another load may have replaced the list meanwhile; whichever arrived last counts.
+    if (!reply) return undefined;
+  }
+  return globals.globleFollowing.includes(id);
 }

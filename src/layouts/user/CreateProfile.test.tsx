@@ -125,6 +125,83 @@ describe('CreateProfile screen', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
+  describe('after a phone code for an account that exists', () => {
+    const account = {
+      id: '9',
+      username: 'ana_old',
+      email: 'ana@old.test',
+      bio: 'Lovka iz Kranja',
+      age: '41',
+      gender: 'Female',
+      country: 'Slovenia',
+      state: 'Gorenjska',
+      city: 'Kranj',
+      interestsId: '2,4',
+    };
+    const openWith = async (over: Partial<typeof account> = {}) => {
+      nav.reset(<CreateProfile id="9" email="" name="typed" account={{ ...account, ...over } as never} />);
+      render(<NavigatorView />);
+      await vi.waitFor(() => expect(screen.getByRole('button', { name: 'Country' })).toBeEnabled());
+    };
+    const sent = () => [...new URLSearchParams(calls('/register_new')[0][1].body as string).entries()];
+
+    it('shows what the account holds and sends it unchanged on "Done"', async () => {
+      await openWith();
+      expect(screen.getByLabelText('Enter your age')).toHaveValue('41');
+      expect(screen.getByLabelText('Gender')).toHaveValue('Female');
+      expect(screen.getByRole('button', { name: 'Country' })).toHaveTextContent('Slovenia');
+      expect(screen.getByRole('button', { name: 'State' })).toHaveTextContent('Gorenjska');
+      expect(screen.getByLabelText('City')).toHaveValue('Kranj');
+      await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Done' })));
+      await vi.waitFor(() => expect(calls('/register_new')).toHaveLength(1));
+      expect(sent().slice(0, 10)).toEqual([
+        ['id', '9'],
+        ['email', 'ana@old.test'],
+        ['username', 'ana_old'],
+        ['age', '41'],
+        ['gender', 'Female'],
+        ['country', 'Slovenia'],
+        ['state', 'Gorenjska'],
+        ['city', 'Kranj'],
+        ['bio', 'Lovka iz Kranja'],
+        ['interest_id', '2,4'],
+      ]);
+    });
+
+    it('sends what the user changed, and the typed name for an account without one', async () => {
+      await openWith({ username: '', gender: 'Other', interestsId: '' });
+      fireEvent.change(screen.getByLabelText('Enter your age'), { target: { value: '42' } });
+      await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Done' })));
+      await vi.waitFor(() => expect(calls('/register_new')).toHaveLength(1));
+      expect(sent()).toEqual(
+        expect.arrayContaining([
+          ['username', 'typed'],
+          ['age', '42'],
+          ['gender', 'Other'],
+          ['bio', 'Lovka iz Kranja'],
+          ['interest_id', '1'],
+        ]),
+      );
+    });
+
+    it('a new account starts as empty as the e-mail path', async () => {
+      await openWith({
+        username: '',
+        email: '',
+        bio: '',
+        age: '',
+        gender: '',
+        country: '',
+        state: '',
+        city: '',
+      });
+      expect(screen.getByLabelText('Enter your age')).toHaveValue('');
+      expect(screen.getByLabelText('Gender')).toHaveValue('');
+      fireEvent.click(screen.getByRole('button', { name: 'Done' }));
+      expect(toast).toHaveBeenCalledWith('Error', 'All fields are mandatory');
+    });
+  });
+
   it('offers no back arrow when it is the only screen', async () => {
     await open();
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();

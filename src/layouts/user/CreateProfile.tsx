@@ -9,6 +9,7 @@ import { storeSignIn } from '../../global/storedSignIn';
 import { replyOf200 } from '../../global/replyOf200';
 import { useMounted } from '../../global/useMounted';
 import { IntrestModel } from '../../models/intrest_model';
+import type { VerifyOtpUser } from '../../models/verifyotp_model';
 import { pushToken } from '../../platform/push';
 import { CountryStatePicker } from '../filter/countryStatePicker';
 import './signins.css';
@@ -36,7 +37,14 @@ export function profileComplete(p: ProfileInput): boolean {
 }
 
 export function registerFields(
-  p: ProfileInput & { id: string; email: string; name: string; deviceToken: string },
+  p: ProfileInput & {
+    id: string;
+    email: string;
+    name: string;
+    deviceToken: string;
+    bio?: string;
+    interests?: string;
+  },
 ): [string, string][] {
   return [
     ['id', p.id],
@@ -47,25 +55,57 @@ export function registerFields(
     ['country', p.country ?? ''],
     ['state', p.state ?? ''],
     ['city', p.city ?? ''],
-    ['bio', ''],
-    ['interest_id', '1'],
+    ['bio', p.bio ?? ''],
+    ['interest_id', p.interests ? p.interests : '1'],
     ['device_token', p.deviceToken],
   ];
 }
 
-/** The last step of making an account: `id` of the new account, its e-mail and user name. */
-export function CreateProfile(props: { id: string; email: string; name: string }): ReactElement {
+/** What the account already holds, so that completing it again erases nothing; empty texts are none. */
+export function startingValues(account: VerifyOtpUser | undefined): ProfileInput & {
+  name?: string;
+  email?: string;
+  bio: string;
+  interests?: string;
+} {
+  const given = (v: string | undefined) => (v ? v : undefined);
+  return {
+    name: given(account?.username),
+    email: given(account?.email),
+    bio: account?.bio ?? '',
+    interests: given(account?.interestsId),
+    age: account?.age ?? '',
+    gender: given(account?.gender),
+    country: given(account?.country),
+    state: given(account?.state),
+    city: given(account?.city),
+  };
+}
+
+/**
+ * The last step of making an account: `id` of the new account, its e-mail and user name. After a
+ * phone code, `account` is the user record the code check gave, which the form starts from.
+ */
+export function CreateProfile(props: {
+  id: string;
+  email: string;
+  name: string;
+  account?: VerifyOtpUser;
+}): ReactElement {
   const { key } = useScreen();
   const mounted = useMounted();
-  const [{ id, email, name }] = useState(props);
+  const [start] = useState(() => startingValues(props.account));
+  const [{ id }] = useState(props);
+  const email = start.email ?? props.email;
+  const name = start.name ?? props.name;
   const [loading, setLoading] = useState(false);
-  const [age, setAge] = useState('');
+  const [age, setAge] = useState(start.age);
   const ageRef = useRef<HTMLInputElement>(null);
-  const [gender, setGender] = useState<string | undefined>(undefined);
-  const [country, setCountry] = useState<string | undefined>(undefined);
-  const [state, setState] = useState<string | undefined>(undefined);
-  const [city, setCity] = useState<string | undefined>(undefined);
-  const [cityText, setCityText] = useState('');
+  const [gender, setGender] = useState<string | undefined>(start.gender);
+  const [country, setCountry] = useState<string | undefined>(start.country);
+  const [state, setState] = useState<string | undefined>(start.state);
+  const [city, setCity] = useState<string | undefined>(start.city);
+  const [cityText, setCityText] = useState(start.city ?? '');
   // On the phone path this is the only screen: there is nothing to go back to.
   const canGoBack = nav.names().length > 1;
 
@@ -99,7 +139,19 @@ export function CreateProfile(props: { id: string; email: string; name: string }
     try {
       const res = await formPost(
         '/register_new',
-        registerFields({ id, email, name, age, gender, country, state, city, deviceToken }),
+        registerFields({
+          id,
+          email,
+          name,
+          age,
+          gender,
+          country,
+          state,
+          city,
+          deviceToken,
+          bio: start.bio,
+          interests: start.interests,
+        }),
       );
       if (!mounted.current) return;
       setLoading(false);
@@ -166,7 +218,7 @@ export function CreateProfile(props: { id: string; email: string; name: string }
               <option value="" disabled>
                 Select Gender
               </option>
-              {GENDERS.map((g) => (
+              {[...GENDERS, ...(gender && !GENDERS.some((g) => g === gender) ? [gender] : [])].map((g) => (
                 <option key={g} value={g}>
                   {g}
                 </option>

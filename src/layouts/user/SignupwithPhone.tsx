@@ -9,7 +9,7 @@ import { nav } from '../../global/navigator';
 import { useMounted } from '../../global/useMounted';
 import { SendOtpModel } from '../../models/sendotp_model';
 import { DIALLING_COUNTRIES, START_COUNTRY, diallingFlag, type DiallingCountry } from './diallingCodes';
-import { nativeToast } from './nativeToast';
+import { nativeToast } from '../../global/nativeToast';
 import { pickFromList } from './PickerSheet';
 import { Vrify } from './Vrify';
 import { SigninLogo, FieldIcon } from './signinParts';

@@ -133,6 +133,11 @@ describe('Vrify code boxes', () => {
     expect([globals.userID, globals.userEmail, globals.userName]).toEqual(['31', 'ana@velmora.test', 'ana']);
     const stored = JSON.parse((await preferences.getString('LOGGED_IN_USERRDATA'))!);
     expect(stored.user).toEqual({ id: '31', username: 'ana', interests_id: '' });
-    expect(nav.top()!.element.props).toEqual({ id: '31', email: 'ana@velmora.test', name: 'ana' });
+    expect(nav.top()!.element.props).toEqual({
+      id: '31',
+      email: 'ana@velmora.test',
+      name: 'ana',
+      account: expect.objectContaining({ id: '31', username: 'ana', interestsId: '' }),
+    });
   });
 });

@@ -9,7 +9,7 @@ import { useMounted } from '../../global/useMounted';
 import { SendOtpModel } from '../../models/sendotp_model';
 import { VerifyOtpModel } from '../../models/verifyotp_model';
 import { CreateProfile } from './CreateProfile';
-import { nativeToast } from './nativeToast';
+import { nativeToast } from '../../global/nativeToast';
 import { SignupwithPhone } from './SignupwithPhone';
 import { SigninLogo } from './signinParts';
 import './signins.css';
@@ -126,9 +126,9 @@ export function Vrify(props: { phone: string; email: string; name: string }): Re
       if (!id) return;
       void storeSignIn(reply, 'otp');
       globals.userID = id;
-      globals.userEmail = email;
-      globals.userName = name;
-      void nav.clearTo(<CreateProfile id={id} email={email} name={name} />);
+      globals.userEmail = model.user?.email || email;
+      globals.userName = model.user?.username || name;
+      void nav.clearTo(<CreateProfile id={id} email={email} name={name} account={model.user} />);
       nativeToast('SUCESSFULLY LOGIN', 'long');
     } catch {
       // nothing stored, nothing shown

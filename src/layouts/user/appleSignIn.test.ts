@@ -216,7 +216,8 @@ describe('_userDataPost', () => {
   it('shows "apple login fail!" and stores nothing when the service refuses', async () => {
     vi.stubGlobal('fetch', replyWith({ response_code: '0', message: 'no' }));
     await _userDataPost(1, 'uid', null, null, null);
-    expect(toast).toHaveBeenCalledWith('apple login fail!', '');
+    // A failure, whatever its title: never the success check.
+    expect(toast).toHaveBeenCalledWith('apple login fail!', '', 2000, true);
     expect(await preferences.getString('LOGGED_IN_USERRDATA')).toBeNull();
   });
 

@@ -79,7 +79,7 @@ export async function _userDataPost(
     const reply = res.json();
     SocialModel.fromJson(reply);
     if (!isSuccess(reply)) {
-      toast('apple login fail!', '');
+      toast('apple login fail!', '', 2000, true);
       return;
     }
     void storeSignIn(reply, 'login');

@@ -48,7 +48,7 @@ vi.mock('./Login', () => ({
 }));
 vi.mock('../homefeeds/StoriesStrip', () => ({ defaultAvatarUrl: 'default-avatar.png' }));
 
-const { EditProfile, editFields, initialGender, genderChoices } = await import('./editprofile1');
+const { EditProfile, initialGender, genderChoices } = await import('./editprofile1');
 
 const EDIT = '/user_edit';
 const DELETE = '/account_delete';
@@ -110,6 +110,7 @@ beforeEach(async () => {
     userPhone: '+386',
     userGender: 'Male',
     userImage: 'http://x/jan.png',
+    userInterests: ['1', '3'],
   });
   resetApiKit();
   kit.toasts.length = 0;
@@ -142,7 +143,7 @@ describe('the form', () => {
   });
 
   it.each([
-    ['', 'Male'],
+    ['', undefined],
     [undefined, undefined],
     ['Female', 'Female'],
     ['Other', 'Other'],
@@ -204,7 +205,7 @@ describe('saving', () => {
           ['id', '1'],
           ['username', 'janko'],
           ['fullname', ''],
-          ['interests_id', '1'],
+          ['interests_id', '1,3'],
           ['bio', 'Lovec'],
           ['email', 'jan@velmora.test'],
           ['phone', '+386'],
@@ -215,17 +216,28 @@ describe('saving', () => {
     ]);
   });
 
-  it('sends "Male" for an empty gender unless another is picked', () => {
-    expect(
-      editFields('1', {
-        username: '',
-        fullname: '',
-        bio: '',
-        email: '',
-        phone: '',
-        gender: initialGender(''),
-      }),
-    ).toContainEqual(['gender', 'Male']);
+  it.each([
+    ['an empty gender', '', '', ''],
+    ['a gender none of the choices', 'Queer', 'Queer', 'Queer'],
+    ['Female', 'Female', 'Female', 'Female'],
+  ])('with %s shows and sends the user\'s own value, never a silent "Male"', async (_n, own, shown, sent) => {
+    globals.userGender = own;
+    queues[EDIT] = [saved()];
+    await open();
+    expect(field('Gender').value).toBe(shown);
+    await click('Done');
+    expect(editCalls()[0].fields).toContainEqual(['gender', sent]);
+  });
+
+  it.each([
+    ['the interests the account holds', ['2', '4'], '2,4'],
+    ['an account without interests', [], ''],
+  ])('sends %s back unchanged', async (_n, interests, sent) => {
+    globals.userInterests = interests;
+    queues[EDIT] = [saved()];
+    await open();
+    await click('Done');
+    expect(editCalls()[0].fields).toContainEqual(['interests_id', sent]);
   });
 
   it('on success updates the globals and the stored sign-in, without any secret', async () => {
@@ -398,21 +410,31 @@ describe('deleting the account', () => {
     queues[DELETE] = [held];
     kit.answers.push('destructive');
     await open();
+    globals.globleFollowing = ['5'];
+    globals.selectedSpecies = 'Roe deer';
     await click('Delete Account');
     expect(nav.names()).toEqual(['Login']);
     expect(calls).toEqual([{ path: DELETE, fields: [['id', '1']], files: [] }]);
     expect(await preferences.getString(LOGGED_IN_USERRDATA)).toBeNull();
     expect(kit.toasts).toEqual([]);
+    const forgotten = () => [
+      globals.userID,
+      globals.userName,
+      globals.userfullname,
+      globals.userEmail,
+      globals.userPhone,
+      globals.userBio,
+      globals.userImage,
+      globals.globleFollowing,
+      globals.selectedSpecies,
+    ];
+    const nothing = [undefined, undefined, undefined, undefined, undefined, undefined, undefined, [], ''];
+    expect(forgotten()).toEqual(nothing);
 
     await act(async () => held.release());
     await flush();
     expect(kit.toasts).toEqual([['Account Delete successfully', '']]);
-    expect([globals.userID, globals.userName, globals.userEmail, globals.userImage]).toEqual([
-      '',
-      '',
-      '',
-      '',
-    ]);
+    expect(forgotten()).toEqual(nothing);
   });
 
   it.each([
@@ -427,7 +449,7 @@ describe('deleting the account', () => {
     await flush();
     expect(nav.names()).toEqual(['Login']);
     expect(kit.toasts).toEqual([['Error', message]]);
-    expect(globals.userName).toBe('jan');
+    expect(globals.userName).toBeUndefined();
   });
 
   it('leaves a user who signed in again meanwhile alone', async () => {

@@ -5,7 +5,7 @@ import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToo
 import { arrowBack } from 'ionicons/icons';
 import { failureText, multipartPost, type FilePart, type ServiceReply } from '../../global/api';
 import { debugPrint } from '../../global/debug';
-import { globals, signOutGoogle } from '../../global/global';
+import { globals, resetGlobals, signOutGoogle } from '../../global/global';
 import { closeKeyboard, loader, toast } from '../../global/helpers';
 import { nav, useBackResult, useScreen } from '../../global/navigator';
 import { NetImage } from '../../global/NetImage';
@@ -31,13 +31,17 @@ export interface ProfileTexts {
   gender: string | undefined;
 }
 
-/** The "/user_edit" text fields, in wire order. */
-export function editFields(id: string, p: ProfileTexts): [string, string][] {
+/** The "/user_edit" text fields, in wire order; the interests go back as the account holds them. */
+export function editFields(
+  id: string,
+  p: ProfileTexts,
+  interests: readonly string[] = [],
+): [string, string][] {
   return [
     ['id', id],
     ['username', p.username],
     ['fullname', p.fullname],
-    ['interests_id', '1'],
+    ['interests_id', interests.join(',')],
     ['bio', p.bio],
     ['email', p.email],
     ['phone', p.phone],
@@ -45,9 +49,9 @@ export function editFields(id: string, p: ProfileTexts): [string, string][] {
   ];
 }
 
-/** The gender shown at first: "Male" for an empty one, none when the user has none at all. */
+/** The gender shown at first: the user's own; none (the hint) when the user has not given one. */
 export function initialGender(g: string | undefined): string | undefined {
-  return g === '' ? 'Male' : g;
+  return g === '' ? undefined : g;
 }
 
 /** The choices, and a gender saved elsewhere that is none of them, so it still shows. */
@@ -96,13 +100,6 @@ export async function _deleteApiCall(id: string): Promise<void> {
     toast('Error', reply.message ?? '');
     return;
   }
-  // Someone who has signed in again meanwhile keeps their session.
-  if (globals.userID === id) {
-    globals.userID = '';
-    globals.userName = '';
-    globals.userEmail = '';
-    globals.userImage = '';
-  }
   void signOutGoogle();
   toast('Account Delete successfully', '');
 }
@@ -121,6 +118,8 @@ async function deleteAccount(): Promise<void> {
   });
   if (role !== 'destructive') return;
   void _deleteApiCall(globals.userID ?? '');
+  // The user is gone from this device at once, whatever the service answers.
+  resetGlobals();
   await removeStoredSignIn();
   void nav.clearTo(<Login />);
 }
@@ -204,7 +203,11 @@ export function EditProfile(): ReactElement {
     const texts: ProfileTexts = { username, fullname, bio, email, phone, gender };
     const files: FilePart[] = file ? [{ field: 'profile_pic', file, filename: file.name }] : [];
     try {
-      const res = await multipartPost('/user_edit', editFields(globals.userID ?? '', texts), files);
+      const res = await multipartPost(
+        '/user_edit',
+        editFields(globals.userID ?? '', texts, globals.userInterests),
+        files,
+      );
       // The body is read before the status is looked at: an unreadable one is a failure either way.
       const reply = res.json();
       if (!mounted.current) return;

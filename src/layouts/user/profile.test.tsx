@@ -90,10 +90,16 @@ describe('loading', () => {
 
   it('copies a successful user record into the globals', async () => {
     answerAll({
-      '/user_data': [userData({}, { ...jan, username: 'janez', profile_pic: 'new.png', bio: 'B' })],
+      '/user_data': [
+        userData(
+          {},
+          { ...jan, username: 'janez', profile_pic: 'new.png', bio: 'B', interests_id: ['2', '5'] },
+        ),
+      ],
     });
     const { top } = await open();
     expect(globals).toMatchObject({
+      userInterests: ['2', '5'],
       userName: 'janez',
       userfullname: 'Jan Hunter',
       userImage: 'new.png',

@@ -97,6 +97,7 @@ export function Profile(props: { back?: boolean }): ReactElement {
       globals.userName = u.username;
       globals.userImage = u.profilePic;
       globals.userBio = u.bio;
+      globals.userInterests = u.interestsId;
     }
     void _getPost();
   };

@@ -207,7 +207,10 @@ const TABS = [
   { icon: cartOutline, label: 'Ads tab' },
 ];
 
-/** Three icon tabs over pages as high as the screen, switched by a tap or a sideways swipe. */
+/**
+ * Three icon tabs over pages at least as high as the screen, switched by a tap or a sideways
+ * swipe. A longer page makes the profile longer, so every tile can be scrolled to.
+ */
 export function ProfileTabs(props: { pages: [ReactNode, ReactNode, ReactNode] }): ReactElement {
   const [tab, setTab] = useState(0);
   const start = useRef<{ x: number; y: number } | null>(null);
@@ -241,7 +244,7 @@ export function ProfileTabs(props: { pages: [ReactNode, ReactNode, ReactNode] })
       </div>
       <div
         className="prof-pages"
-        style={{ height: height() }}
+        style={{ minHeight: height() }}
         onPointerDown={down}
         onPointerUp={up}
         onPointerCancel={() => (start.current = null)}

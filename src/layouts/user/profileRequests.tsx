@@ -22,6 +22,12 @@ export function withoutId(list: readonly string[], id: string): string[] {
   return list.filter((x) => x !== id);
 }
 
+/** A counter text moved by `delta`; a text that is not a count stays as it is. */
+export function movedCount(count: string | undefined, delta: number): string | undefined {
+  if (delta === 0 || count === undefined || !/^\d+$/.test(count)) return count;
+  return String(Math.max(0, Number(count) + delta));
+}
+
 export type FollowControl = 'Follow' | 'Following' | null;
 
 /**

@@ -30,6 +30,9 @@ export const overlaysMock = {
   showAlert: () => new Promise(() => undefined),
 };
 
+/** The native toast, recorded beside the banners. */
+export const nativeToastMock = { nativeToast: (m: string) => ui.toasts.push(m) };
+
 export const user = (over: Record<string, unknown> = {}) => ({
   id: '2',
   fullname: 'Mara Kovač',
@@ -122,6 +125,8 @@ export function resetKit(): void {
   resetGlobals();
   globals.userID = '1';
   globals.userName = 'jan';
+  // As after the tab shell's start: the following list is held.
+  globals.followingLoaded = true;
   resetApiKit();
   ui.sheets.length = 0;
   ui.choices.length = 0;

@@ -25,6 +25,7 @@ vi.mock('../../global/api', async (importOriginal) => {
   const { apiMock } = await import('./profileTestKit');
   return apiMock(await importOriginal<typeof import('../../global/api')>());
 });
+vi.mock('../../global/nativeToast', async () => (await import('./profileTestKit')).nativeToastMock);
 vi.mock('../../global/overlays', async () => (await import('./profileTestKit')).overlaysMock);
 vi.mock('../post/ViewPublicPost', () => ({
   ViewPublicPost: (p: { postId: string }) => <div className="ion-page">post {p.postId}</div>,
@@ -179,7 +180,7 @@ describe('the action row', () => {
     expect(top().querySelector('.prof-menu')!).toBeInTheDocument();
   });
 
-  it('a follow sends both ids, turns the label at its reply, and keeps the counter', async () => {
+  it('a follow sends both ids, turns the label and the follower count at its reply', async () => {
     const reply = new Held({ response_code: '1', message: 'Followed', status: 'success' });
     answerAll({ '/follow_user': [reply] });
     const { top } = await open();
@@ -201,10 +202,10 @@ describe('the action row', () => {
     await flush();
     expect(actions(top).getByText('Following')).toBeEnabled();
     expect(globals.globleFollowing).toEqual(['2']);
-    expect(t.getByLabelText('Followers').textContent).toBe('12Followers');
+    expect(t.getByLabelText('Followers').textContent).toBe('13Followers');
   });
 
-  it('an unfollow takes the id out however often the lists put it in', async () => {
+  it('an unfollow takes the id out however often the lists put it in, and the count goes down', async () => {
     globals.globleFollowing = ['3', '2', '4', '2'];
     answerAll();
     const { top } = await open();
@@ -212,6 +213,51 @@ describe('the action row', () => {
     await flush();
     expect(globals.globleFollowing).toEqual(['3', '4']);
     expect(actions(top).getByText('Follow')).toBeEnabled();
+    expect(within(top()).getByLabelText('Followers').textContent).toBe('11Followers');
+  });
+
+  describe('with the following list not held', () => {
+    beforeEach(() => {
+      globals.followingLoaded = false;
+      globals.globleFollowing = [];
+    });
+    const followingReply = (ids: string[]) => ({
+      status: 1,
+      msg: 'ok',
+      follower: ids.map((to) => ({ from_user: '1', to_user: to })),
+    });
+
+    it('loads it at opening, so an account already followed reads "Following"', async () => {
+      answerAll({ '/my_following': [followingReply(['2'])] });
+      const { top } = await open();
+      await flush();
+      expect(calls.filter((c) => c.path === '/my_following')[0].fields).toEqual([['user_id', '1']]);
+      expect(actions(top).getByText('Following')).toBeInTheDocument();
+    });
+
+    it('a tap on "Follow" while the list could not be had loads it first and never unfollows', async () => {
+      answerAll({ '/my_following': [new Error('offline'), followingReply(['2'])] });
+      const { top } = await open();
+      await flush();
+      fireEvent.click(actions(top).getByText('Follow'));
+      await flush();
+      await flush();
+      // The service already has the follow: the tap shows it instead of toggling it off.
+      expect(paths().filter((p) => p === '/follow_user')).toEqual([]);
+      expect(actions(top).getByText('Following')).toBeEnabled();
+      expect(within(top()).getByLabelText('Followers').textContent).toBe('12Followers');
+    });
+
+    it('a tap that still cannot load the list sends nothing and says so', async () => {
+      answerAll({ '/my_following': [new Error('offline')] });
+      const { top } = await open();
+      await flush();
+      fireEvent.click(actions(top).getByText('Follow'));
+      await flush();
+      expect(paths().filter((p) => p === '/follow_user')).toEqual([]);
+      expect(ui.toasts).toEqual(['The follow state could not be loaded']);
+      expect(actions(top).getByText('Follow')).toBeEnabled();
+    });
   });
 
   it.each([
@@ -299,7 +345,8 @@ describe('reporting', () => {
   it.each([
     [{ response_code: '1' }, 'User reported'],
     [{ response_code: '0', message: 'already' }, 'User Already reported'],
-    [{ message: 'no code' }, 'User Already reported'],
+    [{ message: 'no code' }, 'Error'],
+    [UNREADABLE, 'Error'],
   ])('a report answered %j shows "%s"', async (answer, toastText) => {
     answerAll({ '/user_report': [answer] });
     ui.choices.push({ role: 'destructive', data: 'report' });
@@ -321,7 +368,7 @@ describe('reporting', () => {
     expect(within(top()).queryByTestId('report-veil')).toBeNull();
   });
 
-  it('a spinner lies over the profile while the report runs; a failure ends it silently', async () => {
+  it('a spinner lies over the profile while the report runs; a failure ends it with "Error"', async () => {
     const held = new Held(new Error('offline'));
     answerAll({ '/user_report': [held] });
     ui.choices.push({ data: 'report' });
@@ -333,7 +380,7 @@ describe('reporting', () => {
     await act(async () => held.release());
     await flush();
     expect(within(top()).queryByTestId('report-veil')).toBeNull();
-    expect(ui.toasts).toEqual([]);
+    expect(ui.toasts).toEqual(['Error']);
   });
 
   it('"Report" before the user reply only closes the menu', async () => {
@@ -437,6 +484,14 @@ describe('the tabs', () => {
     await flush();
     expect(nav.names()).toEqual(['Base', 'PublicProfile', 'ClassifiedDetail']);
     expect(within(top()).getByText(/"name":"Ad 9"/)).toBeInTheDocument();
+  });
+
+  it('pages are at least a screen high but grow with their tiles, so none is cut off', async () => {
+    answerAll();
+    const { top } = await open();
+    const pages = top().querySelector('.prof-pages') as HTMLElement;
+    expect(pages.style.height).toBe('');
+    expect(pages.style.minHeight).toBe(`${window.innerHeight}px`);
   });
 
   it('a sideways swipe changes the page', async () => {

@@ -8,17 +8,18 @@ import { debugPrint } from '../../global/debug';
 import { globals } from '../../global/global';
 import { loader } from '../../global/helpers';
 import { nav, useScreen } from '../../global/navigator';
-import { showActionSheet, showBottomSheet } from '../../global/overlays';
+import { showActionSheet, showBottomSheet, toast } from '../../global/overlays';
 import { useMounted } from '../../global/useMounted';
 import { FollowModal } from '../../models/postFollowModal';
 import { PostModal } from '../../models/postModal';
 import { UnfollowModal } from '../../models/unFollowModal';
 import { UserDataModel } from '../../models/userdata_model';
 import { Chat } from '../chat/chat';
-import { nativeToast } from '../homefeeds/postMenu';
+import { nativeToast } from '../../global/nativeToast';
 import { FollowersScreen } from './myFollowers';
 import { FollowingScreen } from './myFollowing';
-import { actionRow, fetchModel, withoutId } from './profileRequests';
+import { followsNow } from '../tabbar/followLists';
+import { actionRow, fetchModel, movedCount, withoutId } from './profileRequests';
 import { Counters, ProfilePicture, ProfileTabs, showsBadge, tabPages, useDiaryAndAds } from './profileParts';
 
 /** `reportSheet`: the report menu; resolves true when "Report" was chosen. */
@@ -64,6 +65,8 @@ export function PublicProfile(props: {
   const [postReply, setPostReply] = useState<PostModal | undefined>(undefined);
   // A follow and an unfollow are the same toggle at the service: one at a time keeps the label true.
   const [followBusy, setFollowBusy] = useState(false);
+  /** Accepted follows minus unfollows since the user reply: the follower count moves with them. */
+  const [followerDelta, setFollowerDelta] = useState(0);
   const lastFollow = useRef<FollowModal | UnfollowModal | undefined>(undefined);
   const lastReport = useRef<ServiceReply | undefined>(undefined);
   const [, repaint] = useReducer((n: number) => n + 1, 0);
@@ -99,6 +102,10 @@ export function PublicProfile(props: {
     void _getUser();
     void _classiPost();
     void _getDiaryPost();
+    if (!globals.followingLoaded)
+      void followsNow(profileUserId).then(() => {
+        if (mounted.current) repaint();
+      });
     // The loads run once per opening.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -106,6 +113,15 @@ export function PublicProfile(props: {
   const toggle = async (follow: boolean) => {
     if (followBusy) return;
     setFollowBusy(true);
+    // The service toggles: acting on a list that is not loaded could undo a follow.
+    const followed = await followsNow(profileUserId);
+    if (!mounted.current) return;
+    if (followed === undefined || followed === follow) {
+      setFollowBusy(false);
+      if (followed === undefined) toast('Error', 'The follow state could not be loaded');
+      repaint();
+      return;
+    }
     const reply = await fetchModel(
       '/follow_user',
       [
@@ -121,7 +137,7 @@ export function PublicProfile(props: {
     if (reply.responseCode !== '1') return;
     if (follow) globals.globleFollowing.push(profileUserId);
     else globals.globleFollowing = withoutId(globals.globleFollowing, profileUserId);
-    repaint();
+    setFollowerDelta((d) => d + (follow ? 1 : -1));
   };
   const followApiCall = () => void toggle(true);
   const unfollowApiCall = () => void toggle(false);
@@ -141,11 +157,12 @@ export function PublicProfile(props: {
       debugPrint('/user_report', e instanceof Error ? e.message : String(e));
     }
     if (!mounted.current) return;
-    // A failed report ends its spinner and says nothing, as the other loads do.
     setReporting(false);
-    if (!reply) return;
-    lastReport.current = reply;
-    nativeToast(isSuccess(reply) ? 'User reported' : 'User Already reported', 'long');
+    if (reply) lastReport.current = reply;
+    // Only a refusal means an earlier report; a failed one was never received.
+    if (isSuccess(reply)) nativeToast('User reported', 'long');
+    else if (reply?.response_code === '0') nativeToast('User Already reported', 'long');
+    else nativeToast('Error');
   };
 
   const openMenu = async () => {
@@ -185,7 +202,7 @@ export function PublicProfile(props: {
         <div className="prof-name">{user.fullname ?? ''}</div>
         {user.bio ? <div className="prof-bio">{user.bio}</div> : null}
         <Counters
-          reply={reply}
+          reply={{ ...reply, followers: movedCount(reply.followers, followerDelta) }}
           openFollowing={() => void nav.push(<FollowingScreen profileUserId={profileUserId} />)}
           openFollowers={() => void nav.push(<FollowersScreen profileUserId={profileUserId} />)}
         />

@@ -27,7 +27,7 @@ vi.mock('./PickerSheet', () => ({
     return Promise.resolve(kit.picks.shift());
   },
 }));
-vi.mock('./nativeToast', () => ({
+vi.mock('../../global/nativeToast', () => ({
   nativeToast: (m: string, l: string) => kit.nativeToasts.push([m, l]),
 }));
 
@@ -106,7 +106,9 @@ describe('validation', () => {
     [{ website: '', country: undefined }, 'Please enter website'],
     [{ email: '' }, 'Please enter Email'],
     [{ country: undefined }, 'Please choose country'],
-    [{ companyName: '   ', email: ' ' }, null],
+    [{ companyName: '   ', email: ' ' }, 'Please Enter Name'],
+    [{ website: ' \t ' }, 'Please enter website'],
+    [{ email: ' e ' }, null],
   ])('%j gives %j', (over, problem) => {
     expect(firstProblem({ ...full, ...over })).toBe(problem);
   });
@@ -159,7 +161,7 @@ describe('sending', () => {
           ['charge', 'Jan'],
           ['website', 'jan.test'],
           ['email', 'shop@jan.test'],
-          ['country', '🇸🇮    Slovenia'],
+          ['country', 'Slovenia'],
           ['is_approved', '0'],
         ],
       },
@@ -169,12 +171,13 @@ describe('sending', () => {
     expect(nav.names()).toEqual(['Base']);
   });
 
-  it('sends a field of blanks as an empty text', async () => {
+  it('refuses a field of blanks: it says so and sends nothing', async () => {
     await open();
     await fillAll();
     type('Website', '   ');
     await submit();
-    expect(calls[0].fields).toContainEqual(['website', '']);
+    expect(banner()).toBe('Please enter website');
+    expect(calls).toEqual([]);
   });
 
   it('puts a spinner in place of "Submit" while sending, so a form goes once', async () => {

@@ -21,7 +21,7 @@ import { nav, useScreen } from '../../global/navigator';
 import { useMounted } from '../../global/useMounted';
 import { CountryStatePicker } from '../filter/countryStatePicker';
 import type { CountryEntry } from './locationData';
-import { nativeToast } from './nativeToast';
+import { nativeToast } from '../../global/nativeToast';
 import './user_verification.css';
 
 export const BANNER_MS = 3000;
@@ -35,18 +35,19 @@ export interface ShopForm {
   country: string | undefined;
 }
 
-/** The message of the first missing entry, or null when the form may go; blanks count as given. */
+/** The message of the first missing entry, or null when the form may go; blanks alone are missing. */
 export function firstProblem(f: ShopForm): string | null {
-  if (f.companyName.length === 0) return 'Please Enter Name';
-  if (f.vatNumber.length === 0) return 'Please Enter Vat Number';
-  if (f.contactPerson.length === 0) return 'Please enter contact person';
-  if (f.website.length === 0) return 'Please enter website';
-  if (f.email.length === 0) return 'Please enter Email';
+  const missing = (v: string) => v.trim().length === 0;
+  if (missing(f.companyName)) return 'Please Enter Name';
+  if (missing(f.vatNumber)) return 'Please Enter Vat Number';
+  if (missing(f.contactPerson)) return 'Please enter contact person';
+  if (missing(f.website)) return 'Please enter website';
+  if (missing(f.email)) return 'Please enter Email';
   if (f.country === undefined) return 'Please choose country';
   return null;
 }
 
-/** The "/add_shop" fields in wire order: typed values trimmed, the country as chosen. */
+/** The "/add_shop" fields in wire order: typed values trimmed, the plain country name, as the shop filter has it. */
 export function shopFields(id: string, f: ShopForm): [string, string][] {
   return [
     ['id', id],
@@ -77,6 +78,7 @@ export function VerificationForm(): ReactElement {
   const [website, setWebsite] = useState('');
   const [email, setEmail] = useState('');
   const [country, setCountry] = useState<string | undefined>(undefined);
+  const [countryLabel, setCountryLabel] = useState<string | undefined>(undefined);
   const [banner, setBanner] = useState<{ text: string; n: number } | null>(null);
   const refs = [
     useRef<Input>(null),
@@ -161,7 +163,13 @@ export function VerificationForm(): ReactElement {
           {field(4, 'Email', email, setEmail)}
           <div className="verify-country-title">Select Country</div>
           <div className="verify-country">
-            <CountryStatePicker countryLabel={country} onCountry={(c) => setCountry(countryEntryText(c))} />
+            <CountryStatePicker
+              countryLabel={countryLabel}
+              onCountry={(c) => {
+                setCountry(c.name);
+                setCountryLabel(countryEntryText(c));
+              }}
+            />
           </div>
         </div>
       </IonContent>

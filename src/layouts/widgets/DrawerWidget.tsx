@@ -4,7 +4,7 @@ import { useEffect, useRef, useState, type CSSProperties, type ReactElement } fr
 import { IonSpinner } from '@ionic/react';
 import { apiBaseUrl, multipartGet, multipartPost } from '../../global/api';
 import { debugPrint } from '../../global/debug';
-import { appColorGrey, globals, signOutGoogle } from '../../global/global';
+import { appColorGrey, globals, resetGlobals, signOutGoogle } from '../../global/global';
 import { nav } from '../../global/navigator';
 import { removeStoredSignIn } from '../../global/storedSignIn';
 import { useMounted } from '../../global/useMounted';
@@ -19,10 +19,14 @@ import { Notifications } from '../../lazyScreens';
 import { Login } from '../user/Login';
 import './DrawerWidget.css';
 
-/** Google sign-out without waiting, the stored sign-in removed, then `Login` alone on the stack. */
+/**
+ * Google sign-out without waiting, the stored sign-in removed, everything held of the user
+ * forgotten, then `Login` alone on the stack.
+ */
 export async function logoutSequence(): Promise<void> {
   void signOutGoogle();
   await removeStoredSignIn();
+  resetGlobals();
   void nav.clearTo(<Login />);
 }
 

@@ -19,6 +19,10 @@ vi.mock('../../global/api', async (importOriginal) =>
   (await import('../../layouts/post/publicPostTestKit')).apiMock(await importOriginal<object>()),
 );
 vi.mock(
+  '../../global/nativeToast',
+  async () => (await import('../../layouts/post/publicPostTestKit')).nativeToastMock,
+);
+vi.mock(
   '../../global/overlays',
   async () => (await import('../../layouts/post/publicPostTestKit')).overlaysMock,
 );
@@ -67,7 +71,7 @@ describe('the post from chat', () => {
   });
 
   it.each([
-    [{ response_code: '1' }, ['Base', 'BottomTabbar'], ['Post Deleted'], 'shell 3'],
+    [{ response_code: '1' }, ['Base'], ['Post Deleted'], 'base'],
     [{ response_code: '0' }, ['Base', 'ViewPublicPost'], [], null],
   ])('a delete answered %j leaves the stack %j', async (answer, stack, toasts, shown) => {
     answers['/delete_post_story_msg'] = answer;

@@ -3,10 +3,11 @@ import { useRef, useState, type ReactElement } from 'react';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack, ellipsisVertical } from 'ionicons/icons';
 import { globals } from '../../global/global';
+import { nav } from '../../global/navigator';
 import { timeAgoShort } from '../../global/relativeTime';
 import { SizeConfig } from '../../Helper/sizeConfig';
 import type { Comment, Post } from '../view_publicpost_model';
-import { nativeToast } from '../../layouts/homefeeds/postMenu';
+import { nativeToast } from '../../global/nativeToast';
 import { openShareSheet, type ShareSheetState } from '../../layouts/homefeeds/shareSheet';
 import { VideoViewFix } from '../../layouts/videoview/VideoViewFix';
 import { ZoomOverlay } from '../../layouts/zoom/zoomOverlay';
@@ -22,7 +23,6 @@ import {
   openAuthor,
   openComments,
   openViewMenu,
-  replaceView,
   sendForView,
   usePostTaps,
   usePublicPostScreen,
@@ -55,7 +55,8 @@ function PostDetails(props: {
           ['user_id', globals.userID ?? ''],
         ]);
         if (!ok) return;
-        replaceView(view.key, '/Pages', 3);
+        // Back to the conversation the post was opened from.
+        nav.popScreen(view.key);
         nativeToast('Post Deleted');
       },
     });
