@@ -147,6 +147,8 @@ export interface MultipartOptions {
   headers?: Record<string, string>;
   /** fetch sends method tokens upper case whatever is asked. */
   method?: string;
+  /** False sends no Accept header (the new-ad request carries no header of its own). */
+  accept?: boolean;
 }
 
 /** Multipart POST: text parts in the caller's order, then the files. The status is not tested. */
@@ -160,7 +162,10 @@ export function multipartPost(
     endpointUrl(path),
     {
       method: (opts.method ?? 'POST').toUpperCase(),
-      headers: { Accept: 'application/json', ...withoutContentType(opts.headers) },
+      headers: {
+        ...(opts.accept === false ? {} : { Accept: 'application/json' }),
+        ...withoutContentType(opts.headers),
+      },
       body: multipartBody(fields, files),
     },
     'utf-8',

@@ -12,6 +12,8 @@ export interface ToastSpec {
   title: string;
   message: string;
   duration: number;
+  /** The error icon without the title "Error". */
+  error?: boolean;
 }
 export interface AlertSpec {
   kind: 'alert';
@@ -85,6 +87,11 @@ export function toastIcon(title: string): string {
 /** A floating banner at the bottom for 2 seconds; only the title "Error" gets the error icon. */
 export function toast(title: string, message: string, duration = 2000): void {
   open({ kind: 'toast', title, message, duration });
+}
+
+/** A banner with the red error icon and no title, for a check the user's entries failed. */
+export function errorBanner(message: string, duration = 3000): void {
+  open({ kind: 'toast', title: '', message, duration, error: true });
 }
 
 export function showAlert(
@@ -176,10 +183,10 @@ function render(s: Shown): ReactElement {
           isOpen={!s.closing}
           header={spec.title || undefined}
           message={spec.message || undefined}
-          icon={toastIcon(spec.title)}
+          icon={spec.error ? alertCircle : toastIcon(spec.title)}
           duration={spec.duration}
           position="bottom"
-          cssClass="app-toast"
+          cssClass={spec.error ? 'app-toast app-toast-error' : 'app-toast'}
           data-title={spec.title}
           onDidDismiss={() => removeLater(s.id)}
         />

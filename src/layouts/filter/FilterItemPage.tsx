@@ -79,8 +79,7 @@ export function FilterItemPage(): ReactElement {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const shown =
-    selected === undefined ? [] : (typeReply?.types ?? []).filter((t) => belongsTo(t, selected));
+  const shown = selected === undefined ? [] : (typeReply?.types ?? []).filter((t) => belongsTo(t, selected));
 
   let body: ReactElement | null = null;
   if (loading) body = <div className="adf-wait">{loader()}</div>;
@@ -118,7 +117,11 @@ export function FilterItemPage(): ReactElement {
                   className="adf-sub-row"
                   onClick={() => setTicked((l) => toggled(l, t.id ?? ''))}
                 >
-                  <IonIcon icon={on ? checkbox : squareOutline} style={{ color: appColor }} aria-hidden="true" />
+                  <IonIcon
+                    icon={on ? checkbox : squareOutline}
+                    style={{ color: appColor }}
+                    aria-hidden="true"
+                  />
                   <span dir="auto">{t.subCatName ?? ''}</span>
                 </button>
               </li>

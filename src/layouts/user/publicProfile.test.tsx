@@ -436,7 +436,7 @@ describe('the tabs', () => {
     fireEvent.click(within(page).getByLabelText('Ad 9'));
     await flush();
     expect(nav.names()).toEqual(['Base', 'PublicProfile', 'ClassifiedDetail']);
-    expect(within(top()).getByText(/"name":"Ad 9"/)).toBeInTheDocument();
+    expect(await within(top()).findByText('Ad 9', { selector: '.ad-text' })).toBeInTheDocument();
   });
 
   it('a sideways swipe changes the page', async () => {
