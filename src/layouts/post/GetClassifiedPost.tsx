@@ -15,7 +15,7 @@ import { AdListController, searchAds } from './adListController';
 import { AdGrid, ListTile } from './adParts';
 
 /** The next page is asked this close to the end of the list. */
-const END_MARGIN_PX = 300;
+const END_MARGIN_PX = 100;
 
 export function GetClassifiedPost(): ReactElement {
   new SizeConfig().init();
