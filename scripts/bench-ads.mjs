@@ -1,0 +1,228 @@
+// Ads benchmark: the stand-in with 300 ads, the built app in headless Chromium, the ads tab
+// scrolled to its end. Prints the time from the tab tap to the first tile, DOM nodes and heap
+// after 30 and after all ads, the longest main-thread task while scrolling and the time from a
+// keystroke in "Search Products" to the filtered grid. Exits non-zero when a budget is missed.
+// The stand-in runs in its own process group and is ended however this script ends.
+//   npm run build && npm run bench:ads      (BENCH_DIST, BENCH_PORT, CHROMIUM_PATH to override)
+import { spawn } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { chromium } from '@playwright/test';
+
+const dist = process.env.BENCH_DIST ?? 'dist';
+const port = Number(process.env.BENCH_PORT ?? 8505);
+const base = `http://127.0.0.1:${port}`;
+const tenant = `bench-ads-${Date.now().toString(36)}`;
+const TOTAL = 300;
+const BUDGET = { firstTileMs: 1000, growth: 3, longTaskMs: 200, searchMs: 100 };
+
+if (!existsSync(`${dist}/index.html`)) {
+  console.error(`No build in ${dist}/: run "npm run build" first (or set BENCH_DIST).`);
+  process.exit(2);
+}
+
+const tsx = createRequire(import.meta.url).resolve('tsx/cli');
+const server = spawn(process.execPath, [tsx, 'service/main.ts'], {
+  env: { ...process.env, PORT: String(port), DIST_DIR: dist },
+  stdio: 'ignore',
+  detached: true,
+});
+let stopped = false;
+function stop() {
+  if (stopped) return;
+  stopped = true;
+  try {
+    // The whole group: tsx runs the service in a child of its own.
+    process.kill(-server.pid, 'SIGTERM');
+  } catch {
+    // already gone
+  }
+}
+process.on('exit', stop);
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
+  process.on(signal, () => {
+    stop();
+    process.exit(130);
+  });
+}
+process.on('uncaughtException', (e) => {
+  console.error(e);
+  stop();
+  process.exit(1);
+});
+
+async function waitForServer() {
+  for (let i = 0; i < 100; i++) {
+    if (server.exitCode !== null) throw new Error(`The stand-in service ended (port ${port} taken?)`);
+    try {
+      if ((await fetch(base + '/')).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error('The stand-in service did not start');
+}
+
+async function signInReply() {
+  const api = `${base}/t/${tenant}/vesk/api`;
+  const body = new URLSearchParams({ email: 'jan@velmora.test', password: 'hunter123', device_token: '' });
+  const reply = await (await fetch(`${api}/login`, { method: 'POST', body })).json();
+  delete reply.user_token;
+  delete reply.user.password;
+  delete reply.user.salt;
+  return reply;
+}
+
+async function adCount() {
+  const url = `${base}/t/${tenant}/vesk/api/get_all_classified_post?per_page=50&page=1&user_id=1`;
+  let n = 0;
+  for (let page = 1; ; page += 50) {
+    const r = await (await fetch(url.replace('page=1&', `page=${page}&`))).json();
+    if (r.response_code !== '1') return n;
+    n += r.classified.length;
+  }
+}
+
+async function main() {
+  await waitForServer();
+  const stored = await signInReply();
+  const seeded = await adCount();
+  await fetch(`${base}/__control/${tenant}/classifieds`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ count: TOTAL - seeded }),
+  });
+  const total = await adCount();
+
+  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      isMobile: true,
+      hasTouch: true,
+    });
+    const page = await context.newPage();
+    await page.addInitScript(
+      ({ apiBaseUrl, stored }) => {
+        window.__velmoraTest = { apiBaseUrl };
+        localStorage.setItem('CapacitorStorage.LOGGED_IN_USERRDATA', JSON.stringify(stored));
+        window.__bench = { tapped: null, firstTile: null, longTasks: [] };
+        new PerformanceObserver((list) => {
+          for (const e of list.getEntries()) window.__bench.longTasks.push(e.duration);
+        }).observe({ type: 'longtask', buffered: true });
+        const mo = new MutationObserver(() => {
+          if (window.__bench.tapped !== null && document.querySelector('.ads-screen .ad-tile')) {
+            mo.disconnect();
+            requestAnimationFrame(() => (window.__bench.firstTile = performance.now()));
+          }
+        });
+        document.addEventListener('DOMContentLoaded', () =>
+          mo.observe(document.body, { childList: true, subtree: true }),
+        );
+      },
+      { apiBaseUrl: `/t/${tenant}/vesk/api`, stored },
+    );
+    const cdp = await context.newCDPSession(page);
+
+    await page.goto(base + '/');
+    const tab = page.locator('.nav-top [role="tab"][aria-label="Tab 3"]');
+    await tab.waitFor({ timeout: 15000 });
+    await page.waitForLoadState('networkidle');
+    await tab.evaluate((el) => {
+      window.__bench.tapped = performance.now();
+      el.click();
+    });
+    await page.waitForFunction(() => window.__bench.firstTile !== null, null, { timeout: 15000 });
+    const firstTileMs = await page.evaluate(() => window.__bench.firstTile - window.__bench.tapped);
+
+    const pagesAnswered = () =>
+      page.evaluate(
+        () =>
+          performance.getEntriesByType('resource').filter((r) => r.name.includes('/get_all_classified_post'))
+            .length,
+      );
+    const measure = async () => {
+      await cdp.send('HeapProfiler.collectGarbage');
+      const heap = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+      const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
+      return { heap, nodes, ads: Math.min(total, (await pagesAnswered()) * 10) };
+    };
+    const toEnd = () =>
+      page.locator('.ads-screen ion-content').evaluate(async (el) => {
+        const s = await el.getScrollElement();
+        // In steps, as a finger would, so tiles pass through the visible part.
+        for (let y = s.scrollTop; y < s.scrollHeight - s.clientHeight; y += 500) {
+          s.scrollTop = y;
+          await new Promise((r) => requestAnimationFrame(r));
+        }
+        s.scrollTop = s.scrollHeight;
+        await new Promise((r) => requestAnimationFrame(r));
+      });
+    const idle = () =>
+      page.waitForFunction(() => !document.querySelector('.ads-more'), null, { timeout: 10000 });
+
+    await page.evaluate(() => (window.__bench.longTasks = []));
+    let at30;
+    let last = -1;
+    let still = 0;
+    while (still < 3) {
+      await toEnd();
+      await idle();
+      await page.waitForTimeout(100);
+      const n = await pagesAnswered();
+      if (!at30 && n * 10 >= 30) at30 = await measure();
+      still = n === last ? still + 1 : 0;
+      last = n;
+    }
+    const atEnd = await measure();
+    const longest = Math.max(0, ...(await page.evaluate(() => window.__bench.longTasks)));
+
+    // A keystroke: the input event, React's render of the filtered grid, and the frame after it.
+    const searchMs = await page.locator('.ads-search input').evaluate(async (input) => {
+      const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;
+      const t0 = performance.now();
+      setValue.call(input, 'r');
+      input.dispatchEvent(new Event('input', { bubbles: true }));
+      await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+      return performance.now() - t0;
+    });
+    const filtered = await page.locator('.ads-screen .ad-tile').count();
+
+    const mb = (b) => (b / 1048576).toFixed(1) + ' MB';
+    console.log(`ads in the service:   ${total}`);
+    console.log(
+      `first tile painted:   ${firstTileMs.toFixed(0)} ms after the tab tap (budget ${BUDGET.firstTileMs} ms)`,
+    );
+    console.log(`after ${at30.ads} ads:        heap ${mb(at30.heap)}, ${at30.nodes} DOM nodes`);
+    console.log(`after ${atEnd.ads} ads:       heap ${mb(atEnd.heap)}, ${atEnd.nodes} DOM nodes`);
+    const heapGrowth = atEnd.heap / at30.heap;
+    const nodeGrowth = atEnd.nodes / at30.nodes;
+    console.log(
+      `growth:               heap x${heapGrowth.toFixed(2)}, DOM x${nodeGrowth.toFixed(2)} (budget x${BUDGET.growth})`,
+    );
+    console.log(`longest task while scrolling: ${longest.toFixed(0)} ms (budget ${BUDGET.longTaskMs} ms)`);
+    console.log(
+      `search keystroke to filtered grid: ${searchMs.toFixed(1)} ms, ${filtered} tiles drawn (budget ${BUDGET.searchMs} ms)`,
+    );
+    const ok =
+      atEnd.ads >= total &&
+      firstTileMs <= BUDGET.firstTileMs &&
+      heapGrowth <= BUDGET.growth &&
+      nodeGrowth <= BUDGET.growth &&
+      longest <= BUDGET.longTaskMs &&
+      searchMs <= BUDGET.searchMs;
+    if (atEnd.ads < total) console.log(`only ${atEnd.ads} of ${total} ads were loaded`);
+    console.log(ok ? 'within budget' : 'OVER BUDGET');
+    process.exitCode = ok ? 0 : 1;
+  } finally {
+    await browser.close();
+  }
+}
+
+main()
+  .catch((e) => {
+    console.error(e);
+    process.exitCode = 1;
+  })
+  .finally(stop);
