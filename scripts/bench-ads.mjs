@@ -4,10 +4,9 @@
 // keystroke in "Search Products" to the filtered grid. Exits non-zero when a budget is missed.
 // The stand-in runs in its own process group and is ended however this script ends.
 //   npm run build && npm run bench:ads      (BENCH_DIST, BENCH_PORT, CHROMIUM_PATH to override)
-import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { chromium } from '@playwright/test';
+import { signInReply, startService } from './bench-kit.mjs';
 
 const dist = process.env.BENCH_DIST ?? 'dist';
 const port = Number(process.env.BENCH_PORT ?? 8505);
@@ -21,58 +20,7 @@ if (!existsSync(`${dist}/index.html`)) {
   process.exit(2);
 }
 
-const tsx = createRequire(import.meta.url).resolve('tsx/cli');
-const server = spawn(process.execPath, [tsx, 'service/main.ts'], {
-  env: { ...process.env, PORT: String(port), DIST_DIR: dist },
-  stdio: 'ignore',
-  detached: true,
-});
-let stopped = false;
-function stop() {
-  if (stopped) return;
-  stopped = true;
-  try {
-    // The whole group: tsx runs the service in a child of its own.
-    process.kill(-server.pid, 'SIGTERM');
-  } catch {
-    // already gone
-  }
-}
-process.on('exit', stop);
-for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
-  process.on(signal, () => {
-    stop();
-    process.exit(130);
-  });
-}
-process.on('uncaughtException', (e) => {
-  console.error(e);
-  stop();
-  process.exit(1);
-});
-
-async function waitForServer() {
-  for (let i = 0; i < 100; i++) {
-    if (server.exitCode !== null) throw new Error(`The stand-in service ended (port ${port} taken?)`);
-    try {
-      if ((await fetch(base + '/')).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error('The stand-in service did not start');
-}
-
-async function signInReply() {
-  const api = `${base}/t/${tenant}/vesk/api`;
-  const body = new URLSearchParams({ email: 'jan@velmora.test', password: 'hunter123', device_token: '' });
-  const reply = await (await fetch(`${api}/login`, { method: 'POST', body })).json();
-  delete reply.user_token;
-  delete reply.user.password;
-  delete reply.user.salt;
-  return reply;
-}
+const { stop, ready } = startService({ port, dist });
 
 async function adCount() {
   const url = `${base}/t/${tenant}/vesk/api/get_all_classified_post?per_page=50&page=1&user_id=1`;
@@ -85,8 +33,8 @@ async function adCount() {
 }
 
 async function main() {
-  await waitForServer();
-  const stored = await signInReply();
+  await ready();
+  const stored = await signInReply(base, tenant);
   const seeded = await adCount();
   await fetch(`${base}/__control/${tenant}/classifieds`, {
     method: 'POST',

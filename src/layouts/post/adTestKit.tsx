@@ -1,10 +1,9 @@
 // What the ad screens' tests share: a scripted service answering both GET and POST, the recorded
 // banners and sheets, ad bodies, and opening a screen over a base screen.
-import { act, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { globals, resetGlobals } from '../../global/global';
-import { NavigatorView, nav } from '../../global/navigator';
 import { apiMock, resetApiKit } from '../../test/apiKit';
+import { openScreen as openOver } from '../user/profileTestKit';
 
 export { Held, UNREADABLE, calls, gets, queues } from '../../test/apiKit';
 
@@ -51,11 +50,7 @@ export const ads = (...classified: unknown[]) => ({
   status: 's',
 });
 
-function Base(): ReactElement {
-  return <div className="ion-page">base</div>;
-}
-
-export const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
+export { flush } from '../user/profileTestKit';
 
 /** Signs user 1 (jan) in and forgets every recorded request, answer and overlay. */
 export function resetKit(): void {
@@ -71,10 +66,5 @@ export function resetKit(): void {
 
 /** Pushes the screen over a base screen; gives the shown screen. */
 export async function openScreen(el: ReactElement): Promise<() => HTMLElement> {
-  nav.reset(<Base />);
-  render(<NavigatorView />);
-  act(() => void nav.push(el));
-  await flush();
-  return () =>
-    screen.getByText('base').closest('.nav-screen')!.parentElement!.querySelector('.nav-top') as HTMLElement;
+  return (await openOver(el)).top;
 }
