@@ -113,6 +113,25 @@ describe('location on a device', () => {
     expect(plugin.requestPermissions).not.toHaveBeenCalled();
   });
 
+  it('shows one dialog when a screen and a read ask at the same time', async () => {
+    plugin.checkPermissions.mockResolvedValue({ location: 'prompt', coarseLocation: 'prompt' });
+    let answer: (v: unknown) => void = () => undefined;
+    plugin.requestPermissions.mockReturnValue(new Promise((r) => (answer = r)));
+    plugin.getCurrentPosition.mockResolvedValue(fix(1, 2));
+    const asked = requestLocationPermission();
+    const read = currentPosition();
+    await vi.waitFor(() => expect(plugin.requestPermissions).toHaveBeenCalled());
+    answer({ location: 'granted', coarseLocation: 'granted' });
+    await expect(asked).resolves.toBe('granted');
+    await expect(read).resolves.toMatchObject({ kind: 'position' });
+    expect(plugin.requestPermissions).toHaveBeenCalledTimes(1);
+    // Asked again later, the system is asked again.
+    plugin.checkPermissions.mockResolvedValue({ location: 'denied', coarseLocation: 'denied' });
+    plugin.requestPermissions.mockResolvedValue({ location: 'denied', coarseLocation: 'denied' });
+    await expect(requestLocationPermission()).resolves.toBe('denied');
+    expect(plugin.requestPermissions).toHaveBeenCalledTimes(2);
+  });
+
   it('reads no position when the permission is refused', async () => {
     plugin.checkPermissions.mockResolvedValue({ location: 'prompt', coarseLocation: 'prompt' });
     plugin.requestPermissions.mockResolvedValue({ location: 'denied', coarseLocation: 'denied' });

@@ -128,11 +128,19 @@ export async function locationPermission(): Promise<LocationPermission> {
  * Asks for the location permission where it is not decided yet. A browser has no separate
  * prompt: it asks when a position is first read, so there the state is only reported.
  */
-export async function requestLocationPermission(): Promise<LocationPermission> {
+export function requestLocationPermission(): Promise<LocationPermission> {
   locationLog.permissionRequests += 1;
   const s = platformScript().location;
-  if (s) return scriptedPermission(s);
+  if (s) return Promise.resolve(scriptedPermission(s));
   if (platformName() === 'web') return browserPermission();
+  // Screens ask while a read asks too; the system shows one dialog, and both get its answer.
+  asking ??= askDevice().finally(() => (asking = null));
+  return asking;
+}
+
+let asking: Promise<LocationPermission> | null = null;
+
+async function askDevice(): Promise<LocationPermission> {
   try {
     const now = await Geolocation.checkPermissions();
     if (granted(now.location) || granted(now.coarseLocation)) return 'granted';
