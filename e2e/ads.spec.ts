@@ -242,4 +242,22 @@ test.describe('own ad', () => {
     await expect(app.screen.locator('[data-page="2"] [data-testid="grey-tile"]')).toHaveCount(1);
     await expect(app.screen.getByLabel('Ad 1')).toHaveCount(0);
   });
+
+  test('a refused delete says "Error" and keeps the ad', async ({ app, service }) => {
+    await service.script({
+      endpoint: '/delete_classified_post',
+      body: { response_code: '0', message: 'Not now' },
+    });
+    await app.signIn();
+    await app.screen.getByRole('tab', { name: 'Tab 4' }).click();
+    await app.screen.getByRole('tab', { name: 'Ads tab' }).click();
+    await app.screen.getByLabel('Ad 1').click();
+    await app.screen.getByLabel('Delete ad').click();
+    await actionSheet(app.page).getByRole('button', { name: 'Delete Post' }).click();
+    await expect(app.page.locator('ion-toast[data-title="Error"]')).toBeVisible();
+    await expect(app.toast('Not now')).toBeVisible();
+    expect(await app.stack()).toEqual(['BottomTabbar', 'ClassifiedDetail']);
+    await expect(app.screen.locator('.ad-deleting')).toHaveCount(0);
+    await expect(app.screen.getByText('Daljnogled 10x42', { exact: true }).first()).toBeVisible();
+  });
 });
