@@ -46,6 +46,21 @@ describe('paging', () => {
     expect(c.ads.map((a) => a.id)).toEqual(Array.from({ length: 20 }, (_, i) => String(i + 1)));
   });
 
+  it.each([
+    ['an empty page', ads()],
+    ['a page without a list', { response_code: '1', message: 'ok' }],
+  ])('%s ends the list', async (_n, reply) => {
+    queues[LIST] = [page(1), reply];
+    const c = controller();
+    await c._getPost(1);
+    c.atEnd();
+    await flush();
+    c.atEnd();
+    await flush();
+    expect(asked()).toEqual(['1', '11']);
+    expect(c.more).toBe(false);
+  });
+
   it('never asks a page twice while it is out', async () => {
     const held = new Held(page(11));
     queues[LIST] = [page(1), held];

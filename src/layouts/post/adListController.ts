@@ -46,7 +46,8 @@ export class AdListController {
       this.lastReply = reply;
       const step = nextPage(this.counter, reply.responseCode);
       this.counter = step.counter;
-      this.more = step.more;
+      // A page without ads ends the list too: asking on would never stop on a screen left at its end.
+      this.more = step.more && (reply.classified?.length ?? 0) > 0;
       // "No more" today may be more tomorrow: the same page may be asked again.
       if (reply.responseCode === '0') this.ledger.release(page);
       this.ads = [...this.ads, ...(reply.classified ?? [])];
