@@ -6,7 +6,7 @@
 //   npm run build && npm run bench:ads      (BENCH_DIST, BENCH_PORT, CHROMIUM_PATH to override)
 import { existsSync } from 'node:fs';
 import { chromium } from '@playwright/test';
-import { signInReply, startService } from './bench-kit.mjs';
+import { heapAndNodes, openBenchPage, scrollToEnd, signInReply, startService } from './bench-kit.mjs';
 
 const dist = process.env.BENCH_DIST ?? 'dist';
 const port = Number(process.env.BENCH_PORT ?? 8505);
@@ -45,44 +45,23 @@ async function main() {
 
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
   try {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      isMobile: true,
-      hasTouch: true,
+    const { page, cdp } = await openBenchPage(browser, {
+      apiBaseUrl: `/t/${tenant}/vesk/api`,
+      stored,
+      firstSelector: '.ads-screen .ad-tile',
+      armed: false,
     });
-    const page = await context.newPage();
-    await page.addInitScript(
-      ({ apiBaseUrl, stored }) => {
-        window.__velmoraTest = { apiBaseUrl };
-        localStorage.setItem('CapacitorStorage.LOGGED_IN_USERRDATA', JSON.stringify(stored));
-        window.__bench = { tapped: null, firstTile: null, longTasks: [] };
-        new PerformanceObserver((list) => {
-          for (const e of list.getEntries()) window.__bench.longTasks.push(e.duration);
-        }).observe({ type: 'longtask', buffered: true });
-        const mo = new MutationObserver(() => {
-          if (window.__bench.tapped !== null && document.querySelector('.ads-screen .ad-tile')) {
-            mo.disconnect();
-            requestAnimationFrame(() => (window.__bench.firstTile = performance.now()));
-          }
-        });
-        document.addEventListener('DOMContentLoaded', () =>
-          mo.observe(document.body, { childList: true, subtree: true }),
-        );
-      },
-      { apiBaseUrl: `/t/${tenant}/vesk/api`, stored },
-    );
-    const cdp = await context.newCDPSession(page);
 
     await page.goto(base + '/');
     const tab = page.locator('.nav-top [role="tab"][aria-label="Tab 3"]');
     await tab.waitFor({ timeout: 15000 });
     await page.waitForLoadState('networkidle');
     await tab.evaluate((el) => {
-      window.__bench.tapped = performance.now();
+      window.__bench.armed = performance.now();
       el.click();
     });
-    await page.waitForFunction(() => window.__bench.firstTile !== null, null, { timeout: 15000 });
-    const firstTileMs = await page.evaluate(() => window.__bench.firstTile - window.__bench.tapped);
+    await page.waitForFunction(() => window.__bench.first !== null, null, { timeout: 15000 });
+    const firstTileMs = await page.evaluate(() => window.__bench.first - window.__bench.armed);
 
     const pagesAnswered = () =>
       page.evaluate(
@@ -90,23 +69,11 @@ async function main() {
           performance.getEntriesByType('resource').filter((r) => r.name.includes('/get_all_classified_post'))
             .length,
       );
-    const measure = async () => {
-      await cdp.send('HeapProfiler.collectGarbage');
-      const heap = (await cdp.send('Runtime.getHeapUsage')).usedSize;
-      const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
-      return { heap, nodes, ads: Math.min(total, (await pagesAnswered()) * 10) };
-    };
-    const toEnd = () =>
-      page.locator('.ads-screen ion-content').evaluate(async (el) => {
-        const s = await el.getScrollElement();
-        // In steps, as a finger would, so tiles pass through the visible part.
-        for (let y = s.scrollTop; y < s.scrollHeight - s.clientHeight; y += 500) {
-          s.scrollTop = y;
-          await new Promise((r) => requestAnimationFrame(r));
-        }
-        s.scrollTop = s.scrollHeight;
-        await new Promise((r) => requestAnimationFrame(r));
-      });
+    const measure = async () => ({
+      ...(await heapAndNodes(page, cdp)),
+      ads: Math.min(total, (await pagesAnswered()) * 10),
+    });
+    const toEnd = () => scrollToEnd(page, '.ads-screen ion-content', 500);
     const idle = () =>
       page.waitForFunction(() => !document.querySelector('.ads-more'), null, { timeout: 10000 });
 

@@ -4,7 +4,7 @@
 //   npm run build && npm run bench:feed      (BENCH_DIST, BENCH_PORT, CHROMIUM_PATH to override)
 import { existsSync } from 'node:fs';
 import { chromium } from '@playwright/test';
-import { signInReply, startService } from './bench-kit.mjs';
+import { heapAndNodes, openBenchPage, scrollToEnd, signInReply, startService } from './bench-kit.mjs';
 
 const dist = process.env.BENCH_DIST ?? 'dist';
 const port = Number(process.env.BENCH_PORT ?? 8329);
@@ -32,37 +32,15 @@ async function main() {
   ).json();
 
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
+  const { page, cdp } = await openBenchPage(browser, {
+    apiBaseUrl: `/t/${tenant}/vesk/api`,
+    stored,
+    firstSelector: '.post-card',
   });
-  const page = await context.newPage();
-  await page.addInitScript(
-    ({ apiBaseUrl, stored }) => {
-      window.__velmoraTest = { apiBaseUrl };
-      localStorage.setItem('CapacitorStorage.LOGGED_IN_USERRDATA', JSON.stringify(stored));
-      window.__bench = { firstCard: null, longTasks: [] };
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) window.__bench.longTasks.push(e.duration);
-      }).observe({ type: 'longtask', buffered: true });
-      const mo = new MutationObserver(() => {
-        if (window.__bench.firstCard === null && document.querySelector('.post-card')) {
-          mo.disconnect();
-          requestAnimationFrame(() => (window.__bench.firstCard = performance.now()));
-        }
-      });
-      document.addEventListener('DOMContentLoaded', () =>
-        mo.observe(document.body, { childList: true, subtree: true }),
-      );
-    },
-    { apiBaseUrl: `/t/${tenant}/vesk/api`, stored },
-  );
-  const cdp = await context.newCDPSession(page);
 
   await page.goto(base + '/');
-  await page.waitForFunction(() => window.__bench.firstCard !== null, null, { timeout: 15000 });
-  const firstCardMs = await page.evaluate(() => window.__bench.firstCard);
+  await page.waitForFunction(() => window.__bench.first !== null, null, { timeout: 15000 });
+  const firstCardMs = await page.evaluate(() => window.__bench.first);
   const timing = await page.evaluate(() => {
     const nav = performance.getEntriesByType('navigation')[0];
     const feed = performance
@@ -76,22 +54,8 @@ async function main() {
   });
 
   const slots = () => page.locator('.card-slot').count();
-  const measure = async () => {
-    await cdp.send('HeapProfiler.collectGarbage');
-    const heap = (await cdp.send('Runtime.getHeapUsage')).usedSize;
-    const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
-    return { heap, nodes, posts: await slots() };
-  };
-  const toEnd = () =>
-    page.locator('.feed-screen ion-content').evaluate(async (el) => {
-      const s = await el.getScrollElement();
-      // In steps, as a finger would, so cards pass through the visible part.
-      for (let y = s.scrollTop; y < s.scrollHeight - s.clientHeight; y += 600) {
-        s.scrollTop = y;
-        await new Promise((r) => requestAnimationFrame(r));
-      }
-      s.scrollTop = s.scrollHeight;
-    });
+  const measure = async () => ({ ...(await heapAndNodes(page, cdp)), posts: await slots() });
+  const toEnd = () => scrollToEnd(page, '.feed-screen ion-content', 600);
 
   await page.evaluate(() => (window.__bench.longTasks = []));
   let at30;

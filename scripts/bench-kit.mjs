@@ -61,3 +61,60 @@ export async function signInReply(base, tenant) {
   delete reply.user.salt;
   return reply;
 }
+
+/**
+ * A phone-sized page of the built app, signed in as `stored`, that notes the long tasks and the
+ * moment the first element matching `firstSelector` is painted after `window.__bench.armed` is
+ * set (from the start unless `armed` is false).
+ */
+export async function openBenchPage(browser, { apiBaseUrl, stored, firstSelector, armed = true }) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  await page.addInitScript(
+    ({ apiBaseUrl, stored, firstSelector, armed }) => {
+      window.__velmoraTest = { apiBaseUrl };
+      localStorage.setItem('CapacitorStorage.LOGGED_IN_USERRDATA', JSON.stringify(stored));
+      window.__bench = { armed: armed ? 0 : null, first: null, longTasks: [] };
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) window.__bench.longTasks.push(e.duration);
+      }).observe({ type: 'longtask', buffered: true });
+      const mo = new MutationObserver(() => {
+        if (window.__bench.armed !== null && document.querySelector(firstSelector)) {
+          mo.disconnect();
+          requestAnimationFrame(() => (window.__bench.first = performance.now()));
+        }
+      });
+      document.addEventListener('DOMContentLoaded', () =>
+        mo.observe(document.body, { childList: true, subtree: true }),
+      );
+    },
+    { apiBaseUrl, stored, firstSelector, armed },
+  );
+  const cdp = await context.newCDPSession(page);
+  return { page, cdp };
+}
+
+/** Heap after a collection, and the number of elements in the page. */
+export async function heapAndNodes(page, cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const heap = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
+  return { heap, nodes };
+}
+
+/** Scrolls the screen's content to its end in steps, as a finger would, so items pass the visible part. */
+export function scrollToEnd(page, contentSelector, step) {
+  return page.locator(contentSelector).evaluate(async (el, step) => {
+    const s = await el.getScrollElement();
+    for (let y = s.scrollTop; y < s.scrollHeight - s.clientHeight; y += step) {
+      s.scrollTop = y;
+      await new Promise((r) => requestAnimationFrame(r));
+    }
+    s.scrollTop = s.scrollHeight;
+    await new Promise((r) => requestAnimationFrame(r));
+  }, step);
+}
