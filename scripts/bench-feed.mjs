@@ -2,9 +2,9 @@
 // the end. Prints the time to the first card, heap and DOM size after 30 and after all posts,
 // and the longest main-thread task while scrolling. Exits non-zero when a budget is missed.
 //   npm run build && npm run bench:feed      (BENCH_DIST, BENCH_PORT, CHROMIUM_PATH to override)
-import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { chromium } from '@playwright/test';
+import { heapAndNodes, openBenchPage, scrollToEnd, signInReply, startService } from './bench-kit.mjs';
 
 const dist = process.env.BENCH_DIST ?? 'dist';
 const port = Number(process.env.BENCH_PORT ?? 8329);
@@ -18,39 +18,11 @@ if (!existsSync(`${dist}/index.html`)) {
   process.exit(2);
 }
 
-const server = spawn('npx', ['tsx', 'service/main.ts'], {
-  env: { ...process.env, PORT: String(port), DIST_DIR: dist },
-  stdio: 'ignore',
-  detached: false,
-});
-const stop = () => server.kill('SIGTERM');
-process.on('exit', stop);
-
-async function waitForServer() {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(base + '/')).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error('The stand-in service did not start');
-}
-
-async function signInReply() {
-  const api = `${base}/t/${tenant}/vesk/api`;
-  const body = new URLSearchParams({ email: 'jan@velmora.test', password: 'hunter123', device_token: '' });
-  const reply = await (await fetch(`${api}/login`, { method: 'POST', body })).json();
-  delete reply.user_token;
-  delete reply.user.password;
-  delete reply.user.salt;
-  return reply;
-}
+const { stop, ready } = startService({ port, dist });
 
 async function main() {
-  await waitForServer();
-  const stored = await signInReply();
+  await ready();
+  const stored = await signInReply(base, tenant);
   const seeded = await (
     await fetch(`${base}/__control/${tenant}/posts`, {
       method: 'POST',
@@ -60,37 +32,15 @@ async function main() {
   ).json();
 
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
+  const { page, cdp } = await openBenchPage(browser, {
+    apiBaseUrl: `/t/${tenant}/vesk/api`,
+    stored,
+    firstSelector: '.post-card',
   });
-  const page = await context.newPage();
-  await page.addInitScript(
-    ({ apiBaseUrl, stored }) => {
-      window.__velmoraTest = { apiBaseUrl };
-      localStorage.setItem('CapacitorStorage.LOGGED_IN_USERRDATA', JSON.stringify(stored));
-      window.__bench = { firstCard: null, longTasks: [] };
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) window.__bench.longTasks.push(e.duration);
-      }).observe({ type: 'longtask', buffered: true });
-      const mo = new MutationObserver(() => {
-        if (window.__bench.firstCard === null && document.querySelector('.post-card')) {
-          mo.disconnect();
-          requestAnimationFrame(() => (window.__bench.firstCard = performance.now()));
-        }
-      });
-      document.addEventListener('DOMContentLoaded', () =>
-        mo.observe(document.body, { childList: true, subtree: true }),
-      );
-    },
-    { apiBaseUrl: `/t/${tenant}/vesk/api`, stored },
-  );
-  const cdp = await context.newCDPSession(page);
 
   await page.goto(base + '/');
-  await page.waitForFunction(() => window.__bench.firstCard !== null, null, { timeout: 15000 });
-  const firstCardMs = await page.evaluate(() => window.__bench.firstCard);
+  await page.waitForFunction(() => window.__bench.first !== null, null, { timeout: 15000 });
+  const firstCardMs = await page.evaluate(() => window.__bench.first);
   const timing = await page.evaluate(() => {
     const nav = performance.getEntriesByType('navigation')[0];
     const feed = performance
@@ -104,22 +54,8 @@ async function main() {
   });
 
   const slots = () => page.locator('.card-slot').count();
-  const measure = async () => {
-    await cdp.send('HeapProfiler.collectGarbage');
-    const heap = (await cdp.send('Runtime.getHeapUsage')).usedSize;
-    const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
-    return { heap, nodes, posts: await slots() };
-  };
-  const toEnd = () =>
-    page.locator('.feed-screen ion-content').evaluate(async (el) => {
-      const s = await el.getScrollElement();
-      // In steps, as a finger would, so cards pass through the visible part.
-      for (let y = s.scrollTop; y < s.scrollHeight - s.clientHeight; y += 600) {
-        s.scrollTop = y;
-        await new Promise((r) => requestAnimationFrame(r));
-      }
-      s.scrollTop = s.scrollHeight;
-    });
+  const measure = async () => ({ ...(await heapAndNodes(page, cdp)), posts: await slots() });
+  const toEnd = () => scrollToEnd(page, '.feed-screen ion-content', 600);
 
   await page.evaluate(() => (window.__bench.longTasks = []));
   let at30;

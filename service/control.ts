@@ -3,6 +3,7 @@
  * one-time code of a phone and a few state pokes. JSON in, JSON out.
  */
 import { Hono, type Context } from 'hono';
+import { addGeneratedAds } from './api/ads';
 import { addGeneratedPosts } from './seed';
 import { normPhone } from './store';
 import { type Script, type Tenant, type Tenants } from './tenant';
@@ -128,6 +129,16 @@ export function controlRoutes(tenants: Tenants): Hono {
       if (count === undefined) bad('count is required');
       addGeneratedPosts(t.store, count);
       return c.json({ ok: true, posts: t.store.posts.size });
+    }),
+  );
+
+  r.post(
+    '/:tenant/classifieds',
+    withTenant(async (c, t) => {
+      const count = optInt(await jsonBody(c), 'count', 1, MAX_GENERATED);
+      if (count === undefined) bad('count is required');
+      addGeneratedAds(t.store, count);
+      return c.json({ ok: true, classifieds: t.store.classifieds.size });
     }),
   );
 

@@ -13,6 +13,7 @@
  * GET /__control/<tenant>/otp?phone=...
  */
 import { seedShops } from './api/accounts';
+import { seedAds } from './api/ads';
 import { seedChats } from './api/chat';
 import { seedGroundRequests } from './api/grounds';
 import { seedProfiles } from './api/profiles';
@@ -405,6 +406,7 @@ export function seedStore(now = Date.now()): Store {
   story('5', 'photo9.jpg', 'image', 6);
   seedChats(s, now);
   seedProfiles(s, now);
+  seedAds(s, now);
   seedShops(s);
 
   s.interests = ['Big game', 'Small game', 'Waterfowl', 'Shooting sports', 'Dog training'].map((type, i) => ({

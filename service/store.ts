@@ -154,6 +154,8 @@ export interface ClassifiedRec {
   price: string;
   description: string;
   status: string;
+  /** A country id of "/get_all_country"; the ad lists do not send it. */
+  country: string;
   photos: MediaRef[];
   /** null when the ad has no date. */
   create_date: number | null;

@@ -19,6 +19,17 @@ export function safeMediaType(type: string): string {
     : 'application/octet-stream';
 }
 
+/** The picture kinds accepted from the app, told by a file's first bytes (the app may send them untyped). */
+export function pictureType(bytes: Uint8Array): string | null {
+  const starts = (...b: number[]) => b.every((v, i) => bytes[i] === v);
+  if (starts(0x89, 0x50, 0x4e, 0x47)) return 'image/png';
+  if (starts(0xff, 0xd8, 0xff)) return 'image/jpeg';
+  if (starts(0x47, 0x49, 0x46, 0x38)) return 'image/gif';
+  if (starts(0x52, 0x49, 0x46, 0x46) && String.fromCharCode(...bytes.subarray(8, 12)) === 'WEBP')
+    return 'image/webp';
+  return null;
+}
+
 export function cleanName(name: string): string {
   const cleaned = name
     .normalize('NFKD')

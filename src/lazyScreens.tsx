@@ -31,3 +31,18 @@ export const SerchFeed = lazyScreen('SerchFeed', () =>
 export const Notifications = lazyScreen('Notifications', () =>
   import('./layouts/notifications/Notifications').then((m) => m.Notifications),
 );
+export const GetClassifiedPost = lazyScreen('GetClassifiedPost', () =>
+  import('./layouts/post/GetClassifiedPost').then((m) => m.GetClassifiedPost),
+);
+export const ClassifiedDetail = lazyScreen('ClassifiedDetail', () =>
+  import('./layouts/post/ClassifiedDetail').then((m) => m.ClassifiedDetail),
+);
+export const FilterItemPage = lazyScreen('FilterItemPage', () =>
+  import('./layouts/filter/FilterItemPage').then((m) => m.FilterItemPage),
+);
+export const FilterClassifiedPost = lazyScreen('FilterClassifiedPost', () =>
+  import('./layouts/filter/FilterClassifiedPost').then((m) => m.FilterClassifiedPost),
+);
+export const AddClassifiedPost = lazyScreen('AddClassifiedPost', () =>
+  import('./layouts/post/add_post/AddClassifiedPost').then((m) => m.AddClassifiedPost),
+);

@@ -1,6 +1,6 @@
 import { fail, ms, need, ok, type Json, type Reply } from '../http';
 import type { MessageRec, Store } from '../store';
-import { saveUpload } from '../uploads';
+import { pictureType, saveUpload } from '../uploads';
 import { mediaUrl, type ApiContext, type Handler } from './context';
 import { isReply, viewerOf } from './lookup';
 
@@ -179,17 +179,6 @@ const chatsList: Handler = (ctx) => {
     },
   };
 };
-
-/** The picture kinds a chat accepts, told by the file's first bytes (the app sends them untyped). */
-function pictureType(bytes: Uint8Array): string | null {
-  const starts = (...b: number[]) => b.every((v, i) => bytes[i] === v);
-  if (starts(0x89, 0x50, 0x4e, 0x47)) return 'image/png';
-  if (starts(0xff, 0xd8, 0xff)) return 'image/jpeg';
-  if (starts(0x47, 0x49, 0x46, 0x38)) return 'image/gif';
-  if (starts(0x52, 0x49, 0x46, 0x46) && String.fromCharCode(...bytes.subarray(8, 12)) === 'WEBP')
-    return 'image/webp';
-  return null;
-}
 
 const chatApi: Handler = async (ctx) => {
   const p = pair(ctx);

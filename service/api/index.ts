@@ -1,4 +1,5 @@
 import { accountEndpoints } from './accounts';
+import { adEndpoints } from './ads';
 import { authEndpoints } from './auth';
 import { bookmarkEndpoints } from './bookmarks';
 import { chatEndpoints } from './chat';
@@ -28,5 +29,6 @@ export const endpoints: ReadonlyMap<string, Handler> = new Map(
     ...searchEndpoints,
     ...profileEndpoints,
     ...accountEndpoints,
+    ...adEndpoints,
   }),
 );

@@ -214,7 +214,7 @@ export const profileEndpoints: Record<string, Handler> = {
 
 const DAY = 24 * 3600 * 1000;
 
-/** Demo highlights and ads: jan has two highlights (one without a cover) and two ads (one without pictures). */
+/** Demo highlights: jan has two (one without a cover). */
 export function seedProfiles(s: Store, now: number): void {
   const highlight = (
     user_id: string,
@@ -238,35 +238,4 @@ export function seedProfiles(s: Store, now: number): void {
   );
   highlight('1', 'Bor', '', [{ url: 'photo10.jpg', type: 'image' }], 30);
   highlight('2', 'Pohorje', 'photo3.jpg', [{ url: 'photo3.jpg', type: 'image' }], 40);
-
-  const ad = (rec: Omit<ClassifiedRec, 'id' | 'create_date'>, daysAgo: number | null) => {
-    const id = s.nextId('classified');
-    s.classifieds.set(id, { id, ...rec, create_date: daysAgo === null ? null : now - daysAgo * DAY });
-  };
-  const base = { type: 'Sell', status: 'Used', description: '' };
-  ad(
-    {
-      ...base,
-      user_id: '1',
-      category: 'Optics',
-      name: 'Daljnogled 10x42',
-      price: '850',
-      photos: ['photo4.jpg', 'photo6.jpg'],
-      description: 'Malo rabljen, s torbico.',
-    },
-    3,
-  );
-  ad({ ...base, user_id: '1', category: 'Knives', name: 'Lovski nož', price: '45', photos: [] }, 8);
-  ad(
-    {
-      ...base,
-      user_id: '2',
-      category: 'Hides',
-      name: 'Lovska preža',
-      price: '300',
-      photos: ['photo2.jpg'],
-      status: 'New',
-    },
-    null,
-  );
 }

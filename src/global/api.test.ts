@@ -70,6 +70,14 @@ describe('multipart POST on the wire', () => {
     expect(sent[0].headers.get('content-type')).toMatch(/^multipart\/form-data; boundary=/);
   });
 
+  it('asks for JSON unless told to send a bare form', async () => {
+    const sent = stubFetch(jsonReply('{}'));
+    await multipartPost('/delete_classified_post', [['id', '1']]);
+    await multipartPost('/add_classified_post', [['name', 'a']], [], { bare: true });
+    expect(sent.map((s) => s.headers.get('accept'))).toEqual(['application/json', null]);
+    expect(sent[1].headers.get('content-type')).toMatch(/^multipart\/form-data; boundary=/);
+  });
+
   it('upper-cases the method token', async () => {
     const sent = stubFetch(jsonReply('{}'));
     await multipartPost('/social_login', [['email', 'a']], [], { method: 'Post' });

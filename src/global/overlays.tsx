@@ -12,6 +12,7 @@ export interface ToastSpec {
   title: string;
   message: string;
   duration: number;
+  /** A failure told under a title of its own, or none: the error icon in red. */
   failed: boolean;
 }
 export interface AlertSpec {
@@ -90,6 +91,11 @@ export function toastIcon(title: string, failed = false): string {
  */
 export function toast(title: string, message: string, duration = 2000, failed = false): void {
   open({ kind: 'toast', title, message, duration, failed });
+}
+
+/** A banner with the red error icon and no title, for a check the user's entries failed. */
+export function errorBanner(message: string, duration = 3000): void {
+  open({ kind: 'toast', title: '', message, duration, failed: true });
 }
 
 export function showAlert(
@@ -184,7 +190,7 @@ function render(s: Shown): ReactElement {
           icon={toastIcon(spec.title, spec.failed)}
           duration={spec.duration}
           position="bottom"
-          cssClass="app-toast"
+          cssClass={spec.failed ? 'app-toast app-toast-error' : 'app-toast'}
           data-title={spec.title}
           onDidDismiss={() => removeLater(s.id)}
         />

@@ -68,9 +68,6 @@ export function PreviewStory(props: { file: Blob }): ReactElement {
 export function SendVideoStory(props: { file: Blob }): ReactElement {
   return <Placeholder title="Preview" values={{ file: (props.file as File).name ?? 'video' }} />;
 }
-export function GetClassifiedPost(): ReactElement {
-  return <Placeholder title="Classified ads" />;
-}
 export { ResetPassword } from './user/ResetPassword';
 export function HuntingPostDetail(props: { diaryId: string; authorId: string }): ReactElement {
   return <Placeholder title="Diary post" values={{ diaryId: props.diaryId, authorId: props.authorId }} />;
@@ -96,9 +93,6 @@ export function StoryPageView(props: {
       }}
     />
   );
-}
-export function ClassifiedDetail(props: { data: unknown }): ReactElement {
-  return <Placeholder title="Classified ad" values={{ data: props.data }} />;
 }
 export function AddHighlight(): ReactElement {
   return <Placeholder title="New highlight" />;

@@ -241,7 +241,7 @@ export async function _blockUser(o: MenuOptions): Promise<void> {
     o.onBlocked?.();
     nativeToast('User Blocked', 'long');
   } else {
-    nativeToast('Fail to block');
+    nativeToast('Fail to block', 'short', { look: 'failure' });
   }
 }
 
@@ -289,7 +289,7 @@ export async function openPostMenu(args: PostMenuArgs): Promise<void> {
         onRemove((p) => p.postId === itemId);
         nativeToast('Post Deleted', 'long');
       } else {
-        nativeToast('Fail to Delete');
+        nativeToast('Fail to Delete', 'short', { look: 'failure' });
       }
     },
   });

@@ -18,7 +18,8 @@ vi.mock('../../global/overlays', () => ({
   },
 }));
 vi.mock('../../global/nativeToast', () => ({
-  nativeToast: (m: string, _l?: string, gravity = 'bottom') => ui.toasts.push(`${m} @${gravity}`),
+  nativeToast: (m: string, _l?: string, o: { position?: string } = {}) =>
+    ui.toasts.push(`${m} @${o.position ?? 'bottom'}`),
 }));
 vi.mock('../../global/api', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../global/api')>()),

@@ -87,13 +87,13 @@ export function Tab2Data(props: { postId: string }): ReactElement {
     } catch (e) {
       // The list comes back, so the user can try again.
       debugPrint('/send_post', e instanceof Error ? e.message : String(e));
-      nativeToast('Error');
+      nativeToast('Error', 'short', { look: 'failure' });
       if (!mounted.current) return;
       setLoading(false);
       setRound((r) => r + 1);
       return;
     }
-    if (reply.responseCode === '1') nativeToast('Sent', 'short', 'center');
+    if (reply.responseCode === '1') nativeToast('Sent', 'short', { position: 'center' });
     if (!mounted.current) return;
     setLoading(false);
     setRound((r) => r + 1);

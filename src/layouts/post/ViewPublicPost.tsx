@@ -38,7 +38,7 @@ function PostDetails(props: { post: Post; comment: Comment | undefined; view: Vi
       deletePost: async () => {
         const ok = await sendForView(view, '/delete_post', [['post_id', post.postId ?? '']]);
         if (ok === null) return;
-        if (!ok) return nativeToast('Fail to Delete');
+        if (!ok) return nativeToast('Fail to Delete', 'short', { look: 'failure' });
         nativeToast('Post Deleted', 'long');
         // The post is gone: the view leaves rather than show it.
         nav.popScreen(view.key, true);

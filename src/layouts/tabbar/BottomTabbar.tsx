@@ -1,13 +1,14 @@
 // The tab shell: five unlabelled tabs, the side drawer and the selected tab's screen. Another
 // tab builds its screen anew; the tab already shown keeps its screen and state.
-import { useEffect, useReducer, useState, type ReactElement } from 'react';
+import { Suspense, useEffect, useReducer, useState, type ReactElement } from 'react';
 import { globals } from '../../global/global';
 import { nav, useBlockBack } from '../../global/navigator';
 import { copyUserToGlobals, readStoredSignIn, removeStoredSignIn } from '../../global/storedSignIn';
 import { useMounted } from '../../global/useMounted';
 import type { LoginModal } from '../../models/login_model';
 import { ImagesVideosFeeds } from '../homefeeds/ImagesVideosFeeds';
-import { GetClassifiedPost, PhotoScreen } from '../placeholders';
+import { GetClassifiedPost } from '../../lazyScreens';
+import { PhotoScreen } from '../placeholders';
 import { Profile } from '../user/profile';
 import { SerchFeed } from '../search/SerchFeed';
 import { Login } from '../user/Login';
@@ -101,7 +102,8 @@ export function BottomTabbar(props: { currentTab?: number }): ReactElement {
     <div className="ion-page bottom-tabbar" data-tab={currentTab}>
       {/* The key is the tab: another tab mounts a new screen, the same tab keeps the one shown. */}
       <div className="tab-body" key={currentTab}>
-        {tabScreen(currentTab, openDrawer)}
+        {/* A tab whose screen loads on demand keeps the tab bar while it comes. */}
+        <Suspense fallback={<div className="screen-loading" />}>{tabScreen(currentTab, openDrawer)}</Suspense>
       </div>
       <nav className="tab-bar" aria-label="Tabs">
         {[0, 1, 2, 3, 4].map((i) => {

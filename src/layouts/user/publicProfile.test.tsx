@@ -483,7 +483,7 @@ describe('the tabs', () => {
     fireEvent.click(within(page).getByLabelText('Ad 9'));
     await flush();
     expect(nav.names()).toEqual(['Base', 'PublicProfile', 'ClassifiedDetail']);
-    expect(within(top()).getByText(/"name":"Ad 9"/)).toBeInTheDocument();
+    expect(await within(top()).findByText('Ad 9', { selector: '.ad-text' })).toBeInTheDocument();
   });
 
   it('pages are at least a screen high but grow with their tiles, so none is cut off', async () => {

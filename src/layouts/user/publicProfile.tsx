@@ -162,7 +162,7 @@ export function PublicProfile(props: {
     // Only a refusal means an earlier report; a failed one was never received.
     if (isSuccess(reply)) nativeToast('User reported', 'long');
     else if (reply?.response_code === '0') nativeToast('User Already reported', 'long');
-    else nativeToast('Error');
+    else nativeToast('Error', 'short', { look: 'failure' });
   };
 
   const openMenu = async () => {

@@ -1,0 +1,249 @@
+// One ad: the owner, the pictures, title, age, description and the related ads of its category,
+// the owner's delete and "Contact Seller".
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { IonContent, IonIcon } from '@ionic/react';
+import { arrowBack, trash } from 'ionicons/icons';
+import { SizeConfig } from '../../Helper/sizeConfig';
+import { failureText, isSuccess, multipartPost } from '../../global/api';
+import { appColor, globals } from '../../global/global';
+import { CustomButtom, loader } from '../../global/helpers';
+import { LoadFailed } from '../../global/LoadFailed';
+import { NetImage } from '../../global/NetImage';
+import { nav, useScreen } from '../../global/navigator';
+import { showActionSheet, toast } from '../../global/overlays';
+import { isPictureAddress } from '../../global/pictureAddress';
+import { timeAgoShort } from '../../global/relativeTime';
+import { useMounted } from '../../global/useMounted';
+import { GetClassiPostModel, priceText, type Classified } from '../../models/get_classi_post_model';
+import { BottomTabbar, ClassifiedDetail as Detail } from '../../lazyScreens';
+import { Chat } from '../chat/chat';
+import { openProfile } from '../user/openProfile';
+import { postModel } from './adRequests';
+import { AdGrid, SmallTile } from './adParts';
+
+const USER_ASSET = 'assets/images/user.png';
+
+/** The pictures side by side; the user swipes or taps a dot, nothing moves by itself. */
+function Carousel(props: { pictures: readonly string[]; height: number; alt: string }): ReactElement {
+  const strip = useRef<HTMLDivElement>(null);
+  const [page, setPage] = useState(0);
+  const { pictures } = props;
+  const onScroll = () => {
+    const el = strip.current;
+    if (el && el.clientWidth > 0) setPage(Math.round(el.scrollLeft / el.clientWidth));
+  };
+  const goTo = (i: number) => {
+    const el = strip.current;
+    el?.scrollTo?.({ left: i * el.clientWidth, behavior: 'smooth' });
+    setPage(i);
+  };
+  return (
+    <div className="ad-carousel" style={{ height: props.height }}>
+      <div ref={strip} className="ad-carousel-strip" onScroll={onScroll}>
+        {pictures.map((src, i) => (
+          <div key={i} className="ad-carousel-page">
+            {isPictureAddress(src) ? <NetImage src={src} alt={`${props.alt}, picture ${i + 1}`} /> : null}
+          </div>
+        ))}
+      </div>
+      {pictures.length >= 2 && (
+        <div className="ad-dots">
+          {pictures.map((_, i) => (
+            <button
+              key={i}
+              type="button"
+              className={'ad-dot' + (i === page ? ' ad-dot-on' : '')}
+              aria-label={`Show picture ${i + 1}`}
+              aria-current={i === page}
+              onClick={() => goTo(i)}
+            />
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}
+
+export function ClassifiedDetail(props: { data: Classified }): ReactElement {
+  new SizeConfig().init();
+  const { key } = useScreen();
+  const mounted = useMounted();
+  const [ad] = useState(props.data);
+  const [related, setRelated] = useState<GetClassiPostModel | undefined>(undefined);
+  const [relatedLoading, setRelatedLoading] = useState(true);
+  const [relatedFailed, setRelatedFailed] = useState(false);
+  const [deleting, setDeleting] = useState(false);
+  const deletingNow = useRef(false);
+  const [scrollEl, setScrollEl] = useState<HTMLElement | null>(null);
+  const content = useRef<HTMLIonContentElement>(null);
+  const own = ad.userId !== undefined && ad.userId === globals.userID;
+
+  const _getpost = async () => {
+    setRelatedLoading(true);
+    setRelatedFailed(false);
+    try {
+      // An ad without a category has nothing to ask related ads by.
+      if (ad.category === undefined) throw new Error('The ad has no category');
+      const reply = await postModel('/get_all_latest_classified_post', GetClassiPostModel, [
+        ['data', ad.category],
+      ]);
+      if (!mounted.current) return;
+      setRelated(reply);
+    } catch {
+      if (mounted.current) setRelatedFailed(true);
+    } finally {
+      if (mounted.current) setRelatedLoading(false);
+    }
+  };
+
+  useEffect(() => {
+    void _getpost();
+    let live = true;
+    void content.current?.getScrollElement?.().then((el) => {
+      if (live) setScrollEl(el);
+    });
+    return () => {
+      live = false;
+    };
+    // Once, when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const _deletepost = async (id: string) => {
+    if (deletingNow.current) return;
+    deletingNow.current = true;
+    setDeleting(true);
+    try {
+      // The owner's id goes along, so the service can refuse a delete by anyone else.
+      const res = await multipartPost('/delete_classified_post', [
+        ['id', id],
+        ['user_id', globals.userID ?? ''],
+      ]);
+      const reply = res.json();
+      if (isSuccess(reply)) {
+        if (mounted.current) void nav.clearTo(<BottomTabbar currentTab={0} />);
+        return;
+      }
+      if (mounted.current)
+        toast('Error', typeof reply.message === 'string' ? reply.message : 'The ad could not be deleted');
+    } catch (e) {
+      if (mounted.current) toast('Error', failureText(e));
+    } finally {
+      deletingNow.current = false;
+      if (mounted.current) setDeleting(false);
+    }
+  };
+
+  const deleteSheet = async (id: string) => {
+    const { data } = await showActionSheet(undefined, [
+      { text: 'Delete Post', role: 'destructive', data: 'delete', cssClass: 'ad-sheet-delete' },
+      { text: 'Cancel', role: 'cancel', cssClass: 'ad-sheet-cancel' },
+    ]);
+    if (data === 'delete' && mounted.current) void _deletepost(id);
+  };
+
+  const contactSeller = () => {
+    if (own) return toast('', 'You are the owner of this post');
+    if (!globals.userName) return;
+    void nav.push(
+      <Chat
+        partnerId={ad.userId ?? ''}
+        ownId={globals.userID ?? ''}
+        partnerImage={ad.profilePic ?? ''}
+        partnerName={ad.username ?? ''}
+      />,
+    );
+  };
+
+  const open = (next: Classified) => void nav.push(<Detail data={next} />);
+  const height = SizeConfig.screenHeight || window.innerHeight;
+  const age = timeAgoShort(ad.createDate);
+
+  let relatedArea: ReactElement | null;
+  if (relatedLoading)
+    relatedArea = (
+      <div className="ad-related-wait" style={{ height: 200 }}>
+        {loader()}
+      </div>
+    );
+  else if (relatedFailed) relatedArea = <LoadFailed what="the related ads" onRetry={() => void _getpost()} />;
+  else if (!related) relatedArea = null;
+  else if (!related.classified?.length) relatedArea = <div className="ad-no-found">No data found</div>;
+  else
+    relatedArea = (
+      <AdGrid
+        ads={related.classified}
+        gap={0}
+        scrollEl={scrollEl}
+        tile={(x) => <SmallTile ad={x} look="related" onOpen={open} />}
+      />
+    );
+
+  return (
+    <div className="ion-page ad-detail">
+      <IonContent ref={content} className="ad-detail-content">
+        <div className="ad-detail-header">
+          <button type="button" className="ad-back" aria-label="Back" onClick={() => nav.popScreen(key)}>
+            <IonIcon icon={arrowBack} />
+          </button>
+          <button
+            type="button"
+            className="ad-owner"
+            aria-label={`Seller ${ad.username ?? ''}`}
+            onClick={() => openProfile(ad.userId, ad.profilePic, ad.username)}
+          >
+            <span className="ad-owner-pic">
+              <img src={isPictureAddress(ad.profilePic) ? ad.profilePic : USER_ASSET} alt="" />
+            </span>
+            <span className="ad-owner-name" dir="auto">
+              {ad.username ?? ''}
+            </span>
+          </button>
+          {own && (
+            <button
+              type="button"
+              className="ad-bin"
+              aria-label="Delete ad"
+              onClick={() => void deleteSheet(ad.id ?? '')}
+            >
+              <IonIcon icon={trash} />
+            </button>
+          )}
+        </div>
+        <div className="ad-detail-body" style={{ margin: height * 0.015 }}>
+          {ad.allImage.length > 0 ? (
+            <Carousel pictures={ad.allImage} height={height * 0.4} alt={ad.name ?? 'Ad'} />
+          ) : (
+            <div className="ad-carousel" style={{ height: height * 0.4 }} aria-label="No pictures" />
+          )}
+          <div className="ad-title-row">
+            <div className="ad-title-col">
+              <div className="ad-label">Ad Title</div>
+              <div className="ad-text" dir="auto">
+                {ad.name ?? ''}
+              </div>
+            </div>
+            {age && <div className="ad-age">{age}</div>}
+          </div>
+          <div className="ad-label ad-gap-25">Description</div>
+          <div className="ad-text ad-description" dir="auto">
+            {ad.description ?? ''}
+          </div>
+          <div className="ad-label ad-gap-40">Releated Post</div>
+          <hr className="ad-divider" />
+          {relatedArea}
+        </div>
+      </IonContent>
+      <div className="ad-footer">
+        <img src="assets/images/price-tag.png" alt="" width={30} height={30} />
+        <span className="ad-footer-price">{priceText(ad)}</span>
+        <CustomButtom color={appColor} text="Contact Seller" onPressed={contactSeller} style={{ flex: 1 }} />
+      </div>
+      {deleting && (
+        <div className="loader-over ad-deleting" role="progressbar" aria-label="Deleting">
+          {loader()}
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,537 @@
+// "Post new Ad": up to five photos, title, the four lists the service supplies, description and
+// price, checked in a fixed order and sent in one multipart request.
+import '@fontsource/open-sans/400.css';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { IonContent, IonHeader, IonIcon, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack, close, image } from 'ionicons/icons';
+import { SizeConfig } from '../../../Helper/sizeConfig';
+import { failureText, isSuccess, multipartPost, type FilePart } from '../../../global/api';
+import { appColor, globals } from '../../../global/global';
+import { loader } from '../../../global/helpers';
+import { nativeToast } from '../../../global/nativeToast';
+import { nav, useScreen } from '../../../global/navigator';
+import { errorBanner, showActionSheet, toast } from '../../../global/overlays';
+import { useMounted } from '../../../global/useMounted';
+import type { Model } from '../../../models/decode';
+import { ApiCountryModel } from '../../../models/api_country_model';
+import { ClassifiedCatModel } from '../../../models/classified_cat_model';
+import { ClassifiedStatusModel } from '../../../models/classified_status_model';
+import { ClassifiedTypeModel } from '../../../models/classified_type_model';
+import { pickImage, pickImages, picked } from '../../../platform/camera';
+import { BottomTabbar } from '../../../lazyScreens';
+import { getModel } from '../adRequests';
+import './addClassifiedPost.css';
+
+export const MAX_PHOTOS = 5;
+const THUMB_PX = 300;
+
+export interface AdEntries {
+  name: string;
+  category?: string;
+  type?: string;
+  status?: string;
+  description: string;
+  price: string;
+  country?: string;
+}
+
+/** The first check the entries fail, in the form's order; null when all pass. Blanks count as text. */
+export function firstProblem(e: AdEntries): string | null {
+  if (e.name === '') return 'Please enter name';
+  if (e.category === undefined) return 'Please select category';
+  if (e.type === undefined) return 'Please select type';
+  if (e.status === undefined) return 'Please select status';
+  if (e.description === '') return 'Please enter description';
+  if (e.price === '') return 'Please enter price';
+  if (e.country === undefined) return 'Please Select Country';
+  return null;
+}
+
+/** The text fields of "/add_classified_post", in wire order. */
+export function adFields(userId: string, e: Required<AdEntries>): [string, string][] {
+  return [
+    ['user_id', userId],
+    ['category', e.category],
+    ['type', e.type],
+    ['status', e.status],
+    ['name', e.name],
+    ['description', e.description],
+    ['price', e.price],
+    ['country', e.country],
+  ];
+}
+
+/** The part's file name: the last segment of the path, with ".jpeg" unless it already ends so. */
+export function partName(path: string): string {
+  const last = path.slice(path.lastIndexOf('/') + 1) || 'photo';
+  return /\.jpe?g$/i.test(last) ? last : `${last}.jpeg`;
+}
+
+interface Photo {
+  key: number;
+  file: File;
+  thumb: string | undefined;
+}
+
+/** True when the file's bytes can be read; a photo without them is never shown. */
+async function readable(file: File): Promise<boolean> {
+  try {
+    return file.size > 0 && (await file.slice(0, 1).arrayBuffer()).byteLength === 1;
+  } catch {
+    return false;
+  }
+}
+
+/** A 300 x 300 thumbnail address; the photo itself where the browser cannot scale it. */
+async function thumbnail(file: File): Promise<string | undefined> {
+  if (typeof URL.createObjectURL !== 'function') return undefined;
+  try {
+    const bitmap = await createImageBitmap(file, {
+      resizeWidth: THUMB_PX,
+      resizeHeight: THUMB_PX,
+      resizeQuality: 'high',
+    });
+    const canvas = document.createElement('canvas');
+    canvas.width = THUMB_PX;
+    canvas.height = THUMB_PX;
+    canvas.getContext('2d')?.drawImage(bitmap, 0, 0);
+    bitmap.close();
+    const blob = await new Promise<Blob | null>((r) => canvas.toBlob(r, 'image/jpeg', 1));
+    if (blob) return URL.createObjectURL(blob);
+  } catch {
+    // not decodable here: the file itself is shown
+  }
+  return URL.createObjectURL(file);
+}
+
+type LookupState<T> =
+  { state: 'waiting' } | { state: 'retrying' } | { state: 'failed' } | { state: 'ok'; model: T };
+
+/** One lookup list: asked when the form opens, and again when its drop-down is opened after a failure. */
+function useLookup<T>(path: string, model: Model<T>, mounted: { readonly current: boolean }) {
+  const [s, setS] = useState<LookupState<T>>({ state: 'waiting' });
+  const out = useRef(false);
+  const ask = async (again: boolean) => {
+    if (out.current) return;
+    out.current = true;
+    if (again) setS({ state: 'retrying' });
+    try {
+      const m = await getModel(path, model);
+      if (mounted.current) setS({ state: 'ok', model: m });
+    } catch {
+      if (mounted.current) setS({ state: 'failed' });
+    } finally {
+      out.current = false;
+    }
+  };
+  return { s, ask };
+}
+
+interface Entry {
+  text: string;
+  value: string;
+}
+
+function Label(props: { text: string; size: number }): ReactElement {
+  return (
+    <div className="aad-label" style={{ fontSize: props.size }}>
+      {props.text}
+      <span className="aad-star"> *</span>
+    </div>
+  );
+}
+
+/** A drop-down of one lookup list; after a failed lookup, a box that asks the list again. */
+function Dropdown<T>(props: {
+  label: string;
+  hint: string;
+  what: string;
+  lookup: { s: LookupState<T>; ask: (again: boolean) => Promise<void> };
+  entries: (m: T) => Entry[];
+  value: string | undefined;
+  onChange: (v: string) => void;
+  labelSize: number;
+  height: number;
+  gap: number;
+}): ReactElement | null {
+  const { s } = props.lookup;
+  if (s.state === 'waiting') return null;
+  let control: ReactElement;
+  if (s.state === 'ok') {
+    const entries = props.entries(s.model);
+    control = (
+      <select
+        className="aad-select"
+        aria-label={props.label}
+        style={{ height: props.height }}
+        value={props.value ?? ''}
+        required
+        onChange={(e) => props.onChange(e.target.value)}
+      >
+        <option value="" disabled hidden>
+          {props.hint}
+        </option>
+        {entries.map((x, i) => (
+          <option key={`${x.value}-${i}`} value={x.value}>
+            {x.text}
+          </option>
+        ))}
+      </select>
+    );
+  } else if (s.state === 'retrying') {
+    control = (
+      <div
+        className="aad-select aad-select-wait"
+        style={{ height: props.height }}
+        role="progressbar"
+        aria-label={`Loading ${props.what}`}
+      >
+        <IonSpinner name="circular" style={{ color: appColor }} />
+      </div>
+    );
+  } else {
+    control = (
+      <button
+        type="button"
+        className="aad-select aad-select-failed"
+        aria-label={`${props.label}: could not load ${props.what}, tap to try again`}
+        style={{ height: props.height }}
+        onClick={() => void props.lookup.ask(true)}
+      >
+        <span>{props.hint}</span>
+        <span className="aad-select-note">Could not load {props.what}. Tap to try again.</span>
+      </button>
+    );
+  }
+  return (
+    <>
+      <Label text={props.label} size={props.labelSize} />
+      {control}
+      <div style={{ height: props.gap }} />
+    </>
+  );
+}
+
+export function AddClassifiedPost(): ReactElement {
+  new SizeConfig().init();
+  const { key } = useScreen();
+  const mounted = useMounted();
+  const w = SizeConfig.screenWidth || window.innerWidth;
+  const h = SizeConfig.screenHeight || window.innerHeight;
+
+  const [photos, setPhotos] = useState<Photo[]>([]);
+  const nextKey = useRef(1);
+  const [name, setName] = useState('');
+  const [description, setDescription] = useState('');
+  const [price, setPrice] = useState('');
+  const [category, setCategory] = useState<string | undefined>(undefined);
+  const [type, setType] = useState<string | undefined>(undefined);
+  const [status, setStatus] = useState<string | undefined>(undefined);
+  const [country, setCountry] = useState<string | undefined>(undefined);
+  const [sending, setSending] = useState(false);
+  const sendingNow = useRef(false);
+  const picking = useRef(false);
+
+  const cat = useLookup('/get_all_category', ClassifiedCatModel, mounted);
+  const types = useLookup('/get_all_listing_type', ClassifiedTypeModel, mounted);
+  const statuses = useLookup('/get_all_status', ClassifiedStatusModel, mounted);
+  const countries = useLookup('/get_all_country', ApiCountryModel, mounted);
+
+  useEffect(() => {
+    void cat.ask(false);
+    void types.ask(false);
+    void statuses.ask(false);
+    void countries.ask(false);
+    // Once, when the form opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // Thumbnails are the form's own addresses: they go with their photo and with the form.
+  const thumbs = useRef(new Set<string>());
+  useEffect(() => {
+    const held = thumbs.current;
+    return () => {
+      for (const t of held) URL.revokeObjectURL(t);
+      held.clear();
+    };
+  }, []);
+  const forget = (p: Photo) => {
+    if (p.thumb) {
+      URL.revokeObjectURL(p.thumb);
+      thumbs.current.delete(p.thumb);
+    }
+  };
+
+  const lookupBusy = [cat, types, statuses, countries].every((l) => l.s.state === 'waiting');
+
+  const loadAssets = async () => {
+    if (picking.current) return;
+    picking.current = true;
+    try {
+      const { data } = await showActionSheet(undefined, [
+        { text: 'Take photo', data: 'camera' },
+        { text: 'Choose from library', data: 'gallery' },
+        { text: 'Cancel', role: 'cancel' },
+      ]);
+      if (data !== 'camera' && data !== 'gallery') return;
+      let files: File[] = [];
+      if (data === 'camera') {
+        const r = await picked(pickImage('camera'));
+        if (r.kind === 'file') files = [r.file];
+        else if (r.kind === 'denied') toast('Error', 'The app may not use the camera');
+      } else {
+        try {
+          const r = await pickImages(MAX_PHOTOS);
+          if (r.kind === 'files') files = r.files;
+          else if (r.kind === 'denied') toast('Error', 'The app may not read your photos');
+        } catch {
+          files = [];
+        }
+      }
+      if (!mounted.current || files.length === 0) return;
+      const ok = await Promise.all(files.slice(0, MAX_PHOTOS).map(readable));
+      if (!mounted.current) return;
+      const kept = files.slice(0, MAX_PHOTOS).filter((_, i) => ok[i]);
+      const left = files.length - kept.length;
+      if (left > 0)
+        toast(
+          'Error',
+          left === 1
+            ? 'One photo could not be read and was left out'
+            : `${left} photos could not be read and were left out`,
+        );
+      const next = kept.map((file) => ({ key: nextKey.current++, file, thumb: undefined }));
+      setPhotos(next);
+      for (const p of next)
+        void thumbnail(p.file).then((thumb) => {
+          if (!thumb) return;
+          if (!mounted.current) return URL.revokeObjectURL(thumb);
+          thumbs.current.add(thumb);
+          setPhotos((list) => list.map((x) => (x.key === p.key ? { ...x, thumb } : x)));
+        });
+    } finally {
+      picking.current = false;
+    }
+  };
+
+  const remove = (p: Photo) => {
+    forget(p);
+    setPhotos((list) => list.filter((x) => x.key !== p.key));
+  };
+
+  const _apicall = async (entries: Required<AdEntries>, shownPhotos: Photo[]) => {
+    sendingNow.current = true;
+    setSending(true);
+    try {
+      const files: FilePart[] = [];
+      for (const p of shownPhotos) {
+        let bytes: ArrayBuffer;
+        try {
+          bytes = await p.file.arrayBuffer();
+        } catch {
+          // Sending the ad without a photo the user sees would lose it quietly.
+          toast('Error', 'A photo could not be read any more: remove it and try again');
+          return;
+        }
+        files.push({
+          field: 'image[]',
+          file: new Blob([bytes], { type: p.file.type }),
+          filename: partName(p.file.name),
+        });
+      }
+      const res = await multipartPost(
+        '/add_classified_post',
+        adFields(globals.userID ?? '', entries),
+        files,
+        {
+          bare: true,
+        },
+      );
+      const reply = res.json();
+      const message = typeof reply.message === 'string' ? reply.message : '';
+      if (isSuccess(reply)) {
+        if (!mounted.current) return;
+        nativeToast(message, 'short', { look: 'success', position: 'center' });
+        void nav.clearTo(<BottomTabbar currentTab={3} />);
+        return;
+      }
+      nativeToast(message || 'The ad could not be posted', 'long', { look: 'failure', position: 'center' });
+    } catch (e) {
+      if (mounted.current) toast('Error', failureText(e));
+    } finally {
+      sendingNow.current = false;
+      if (mounted.current) setSending(false);
+    }
+  };
+
+  const submit = () => {
+    // One ad at a time: a second tap while one is on its way sends nothing.
+    if (sendingNow.current) return;
+    const entries = { name, category, type, status, description, price, country };
+    const problem = firstProblem(entries);
+    if (problem) return errorBanner(problem);
+    void _apicall(entries as Required<AdEntries>, photos);
+  };
+
+  const labelSize = w * 0.04;
+  const gap = h * 0.025;
+  const fieldH = h * 0.06;
+  const dropH = h * 0.065;
+  const common = { labelSize, height: dropH, gap };
+
+  const strip =
+    photos.length === 0 ? (
+      <div className="aad-strip">
+        {Array.from({ length: MAX_PHOTOS }, (_, i) => (
+          <button
+            key={i}
+            type="button"
+            className="aad-dummy"
+            aria-label="Add photos"
+            onClick={() => void loadAssets()}
+          >
+            <IonIcon icon={image} style={{ fontSize: w * 0.1 }} aria-hidden="true" />
+          </button>
+        ))}
+      </div>
+    ) : (
+      <div className="aad-strip">
+        {photos.map((p, i) => (
+          <div key={p.key} className="aad-photo">
+            {p.thumb ? (
+              <img src={p.thumb} alt={`Product photo ${i + 1}`} />
+            ) : (
+              <div className="aad-photo-wait">
+                <IonSpinner name="circular" />
+              </div>
+            )}
+            <button
+              type="button"
+              className="aad-remove"
+              aria-label={`Remove photo ${i + 1}`}
+              onClick={() => remove(p)}
+            >
+              <IonIcon icon={close} />
+            </button>
+          </div>
+        ))}
+      </div>
+    );
+
+  return (
+    <div className="ion-page aad-screen">
+      <IonHeader>
+        <IonToolbar>
+          <button
+            type="button"
+            slot="start"
+            className="aad-back"
+            aria-label="Back"
+            onClick={() => nav.popScreen(key)}
+          >
+            <IonIcon icon={arrowBack} />
+          </button>
+          <IonTitle className="aad-title">Post new Ad</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="aad-content">
+        {lookupBusy ? (
+          <div className="aad-wait" style={{ height: h }}>
+            {loader()}
+          </div>
+        ) : (
+          <div className="aad-form">
+            <div className="aad-label" style={{ fontSize: w * 0.038 }}>
+              Choose product phots<span className="aad-star"> *</span>
+            </div>
+            {strip}
+            <div style={{ height: gap }} />
+            <Label text="Ad Title" size={labelSize} />
+            <input
+              className="aad-field"
+              style={{ height: fieldH }}
+              value={name}
+              placeholder="Enter name"
+              aria-label="Ad Title"
+              dir="auto"
+              onChange={(e) => setName(e.target.value)}
+            />
+            <div style={{ height: gap }} />
+            <Dropdown
+              label="Choose Ad Category"
+              hint="Please select category*"
+              what="the categories"
+              lookup={cat}
+              entries={(m) => (m.categories ?? []).map((c) => ({ text: c.cName ?? '', value: c.id ?? '' }))}
+              value={category}
+              onChange={setCategory}
+              {...common}
+            />
+            <Dropdown
+              label="Choose Ad Type"
+              hint="Please select Type*"
+              what="the types"
+              lookup={types}
+              entries={(m) => (m.types ?? []).map((t) => ({ text: t.type ?? '', value: t.id ?? '' }))}
+              value={type}
+              onChange={setType}
+              {...common}
+            />
+            <Dropdown
+              label="Choose Ad Status"
+              hint="Please select Status*"
+              what="the statuses"
+              lookup={statuses}
+              entries={(m) => (m.statuses ?? []).map((t) => ({ text: t.name ?? '', value: t.id ?? '' }))}
+              value={status}
+              onChange={setStatus}
+              {...common}
+            />
+            <Dropdown
+              label="Choose Ad Country"
+              hint="Please select Country*"
+              what="the countries"
+              lookup={countries}
+              entries={(m) => (m.statuses ?? []).map((t) => ({ text: t.name ?? '', value: t.id ?? '' }))}
+              value={country}
+              onChange={setCountry}
+              {...common}
+            />
+            <Label text="Ad Description" size={labelSize} />
+            <textarea
+              className="aad-field aad-description"
+              rows={5}
+              value={description}
+              placeholder="Enter description"
+              aria-label="Ad Description"
+              dir="auto"
+              onChange={(e) => setDescription(e.target.value)}
+            />
+            <div style={{ height: gap }} />
+            <Label text="Ad Price (€)" size={labelSize} />
+            <input
+              className="aad-field"
+              style={{ height: fieldH }}
+              value={price}
+              inputMode="decimal"
+              placeholder="Enter price"
+              aria-label="Ad Price (€)"
+              onChange={(e) => setPrice(e.target.value)}
+            />
+            <div style={{ height: gap * 2 }} />
+            <button
+              type="button"
+              className="aad-submit"
+              style={{ height: h * 0.05, fontSize: w * 0.035, background: appColor }}
+              aria-busy={sending}
+              onClick={submit}
+            >
+              Submit
+            </button>
+          </div>
+        )}
+      </IonContent>
+      {sending && <div className="loader-over">{loader()}</div>}
+    </div>
+  );
+}
