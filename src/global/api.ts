@@ -219,8 +219,16 @@ export async function formDataPost(
   return res.json();
 }
 
-/** The text a failed request shows in its "Error" banner. */
+/** What a person reads when a request failed in transport or its reply could not be read. */
+export const UNREACHABLE_TEXT = 'Could not reach the service. Please try again.';
+
+/**
+ * The text a failed request shows in its "Error" banner. A browser's or decoder's own words
+ * ("Failed to fetch", "The reply is not JSON", a member of the wrong type) mean nothing to a
+ * person, so every failure that reaches here reads the same; the service's own `message` is
+ * shown by the callers that have one.
+ */
 export function failureText(e: unknown): string {
-  if (e instanceof Error) return e.message;
-  return String(e);
+  void e;
+  return UNREACHABLE_TEXT;
 }

@@ -2,7 +2,8 @@ import { useRef, useState, type ReactElement } from 'react';
 import { IonContent, IonFooter, IonIcon } from '@ionic/react';
 import { lockClosed, logoApple, person, phonePortraitOutline } from 'ionicons/icons';
 import { SizeConfig } from '../../Helper/sizeConfig';
-import { failureText, formPost, isSuccess } from '../../global/api';
+import { RequestFailed, failureText, formPost, isSuccess } from '../../global/api';
+import { LoginModal } from '../../models/login_model';
 import { appColor, appColorGrey, buttonColorBlue } from '../../global/global';
 import { CustomButtom, CustomtextField, loader, toast } from '../../global/helpers';
 import { nav, useBlockBack, useScreen } from '../../global/navigator';
@@ -31,7 +32,12 @@ export function Login(): ReactElement {
     passwordRef.current?.blur();
   };
 
+  const sending = useRef(false);
+
   const signInWithEmailAndPassword = async () => {
+    // A second tap while the request runs sends nothing.
+    if (sending.current) return;
+    sending.current = true;
     setLoading(true);
     try {
       const token = await pushToken();
@@ -47,11 +53,15 @@ export function Login(): ReactElement {
         toast('Error', 'Wrong Email / Phone Number, Please try agains');
         return;
       }
+      // A "1" without a user that can be read would store a sign-in no screen can use.
+      if (!LoginModal.fromJson(reply).user) throw new RequestFailed('The reply holds no user');
       void storeSignIn(reply, 'login');
       if (nav.top()?.key === key) void nav.replaceNamed('/Pages', 0);
     } catch (e) {
       if (mounted.current) setLoading(false);
       toast('Error', failureText(e));
+    } finally {
+      sending.current = false;
     }
   };
 
