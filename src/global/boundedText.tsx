@@ -36,9 +36,13 @@ export function PreviewText(props: { text: string | undefined | null; className?
 }
 
 /** A long text drawn up to 5,000 characters; the rest opens in place behind "more". */
-export function LongText(props: { text: string | undefined | null; className?: string }): ReactElement {
+export function LongText(props: {
+  text: string | undefined | null;
+  className?: string;
+}): ReactElement | null {
   const text = props.text ?? '';
   const [open, setOpen] = useState(false);
+  if (text === '') return null;
   const cut = !open && text.length > LONG_TEXT_CHARS;
   return (
     <span className={props.className} dir="auto">
