@@ -1,9 +1,11 @@
 // The signed-in user's notifications: each opens the profile or the post it is about, and a
 // membership request for one of the user's grounds is answered from its tile.
-import { useEffect, useState, type MouseEvent, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type MouseEvent, type ReactElement } from 'react';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { multipartPost } from '../../global/api';
+import { RequestFailed, multipartPost } from '../../global/api';
+import { previewOf } from '../../global/boundedText';
+import { LoadFailed } from '../../global/LoadFailed';
 import { debugPrint } from '../../global/debug';
 import { globals } from '../../global/global';
 import { loader } from '../../global/helpers';
@@ -50,8 +52,12 @@ function NotiTile(props: { n: Data; onAnswer: (status: 'accept' | 'reject') => v
         {n.profilePic ? <NetImage src={n.profilePic} /> : <img src="assets/images/user.png" alt="" />}
       </div>
       <div className="noti-texts">
-        <div className="noti-name">{n.username ?? ''}</div>
-        <div className="noti-message">{n.message ?? ''}</div>
+        <div className="noti-name" dir="auto">
+          {previewOf(n.username)}
+        </div>
+        <div className="noti-message" dir="auto">
+          {previewOf(n.message)}
+        </div>
         {n.title === REQUEST && (
           <div className="noti-answers">
             <button type="button" className="noti-answer" onClick={answer('accept')}>
@@ -74,22 +80,31 @@ export function Notifications(): ReactElement {
   const mounted = useMounted();
   const [reply, setReply] = useState<NotificationsModel | undefined>(undefined);
   const [loading, setLoading] = useState(false);
+  const [failed, setFailed] = useState(false);
+  const answering = useRef(false);
 
   const getAllnotification = async () => {
     setLoading(true);
     try {
       const res = await multipartPost('/user_notification_listing', [['user_id', globals.userID ?? '']]);
       const model = NotificationsModel.fromJson(res.json());
+      // A "1" without its list is no empty list; "0" is the service's word for none.
+      if (model.responseCode !== '0' && !model.data) throw new RequestFailed('The reply holds no list');
       if (!mounted.current) return;
       setReply(model);
+      setFailed(false);
     } catch (e) {
       debugPrint('/user_notification_listing', e instanceof Error ? e.message : String(e));
+      if (mounted.current) setFailed(true);
     }
     // A failed load keeps what was shown and lets the user leave.
     if (mounted.current) setLoading(false);
   };
 
   const answer = async (status: 'accept' | 'reject', groundId: string) => {
+    // One answer at a time: a second tap while one is out sends nothing.
+    if (answering.current) return;
+    answering.current = true;
     setLoading(true);
     try {
       const res = await multipartPost('/member_accept_reject', [
@@ -104,6 +119,7 @@ export function Notifications(): ReactElement {
     } catch (e) {
       debugPrint('/member_accept_reject', e instanceof Error ? e.message : String(e));
     }
+    answering.current = false;
     if (mounted.current) setLoading(false);
   };
   const _getAccept = (groundId: string) => void answer('accept', groundId);
@@ -131,7 +147,9 @@ export function Notifications(): ReactElement {
         </IonToolbar>
       </IonHeader>
       <IonContent>
-        {reply === undefined ? null : list.length === 0 ? (
+        {reply === undefined && failed && !loading ? (
+          <LoadFailed what="your notifications" onRetry={() => void getAllnotification()} />
+        ) : reply === undefined ? null : list.length === 0 ? (
           <div className="noti-empty">Don&apos;t have any Notification</div>
         ) : (
           <div className="noti-list">
@@ -148,12 +166,13 @@ export function Notifications(): ReactElement {
             ))}
           </div>
         )}
+        {/* The veil lies over the list only: the back arrow stays within reach. */}
+        {loading && (
+          <div slot="fixed" className="noti-veil" data-testid="veil" onClick={(e) => e.stopPropagation()}>
+            {loader()}
+          </div>
+        )}
       </IonContent>
-      {loading && (
-        <div className="noti-veil" data-testid="veil" onClick={(e) => e.stopPropagation()}>
-          {loader()}
-        </div>
-      )}
     </div>
   );
 }
