@@ -203,8 +203,13 @@ describe('failure text', () => {
     expect(failureText(error)).not.toMatch(/JSON|fetch/i);
   });
 
-  it('hides a decoder text and a thrown value too', () => {
-    expect(failureText(new DecodeError('post[0].id: expected string, got number'))).toBe(UNREACHABLE_TEXT);
-    expect(failureText('boom')).toBe(UNREACHABLE_TEXT);
+  it.each([
+    ['a decoder text', new DecodeError('post[0].id: expected string, got number'), UNREACHABLE_TEXT],
+    ['a browser text', new TypeError('NetworkError when attempting to fetch resource.'), UNREACHABLE_TEXT],
+    ['a parser text', new SyntaxError('Unexpected token < in JSON'), UNREACHABLE_TEXT],
+    ['a thrown value', 'boom', UNREACHABLE_TEXT],
+    ["the app's own words", new Error('Cannot compress the photo'), 'Cannot compress the photo'],
+  ])('reads %s as it should', (_n, e, shown) => {
+    expect(failureText(e)).toBe(shown);
   });
 });
