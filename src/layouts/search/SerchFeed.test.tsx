@@ -217,7 +217,7 @@ describe('the Tags page', () => {
       await openScreen();
       if (mode !== 'latest') await type('ma');
       const panel = page(mode === 'users' ? 'Accounts' : 'Tags');
-    fireEvent.click(screen.getByRole('tab', { name: mode === 'users' ? 'Accounts' : 'Tags' }));
+      fireEvent.click(screen.getByRole('tab', { name: mode === 'users' ? 'Accounts' : 'Tags' }));
       await answer(path, body);
       expect(within(panel).queryByText('No result found!')).toBeNull();
       expect(within(panel).queryByLabelText('Loading')).toBeNull();

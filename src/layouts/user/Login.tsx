@@ -10,6 +10,7 @@ import { nav, useBlockBack, useScreen } from '../../global/navigator';
 import { storeSignIn } from '../../global/storedSignIn';
 import { replyOf200 } from '../../global/replyOf200';
 import { useMounted } from '../../global/useMounted';
+import { useOneAtATime } from '../../global/useOneAtATime';
 import { isIOS } from '../../platform/platform';
 import { pushToken } from '../../platform/push';
 import { ForgetPass, SignUp, SignupwithPhone } from './signinScreens';
@@ -32,12 +33,9 @@ export function Login(): ReactElement {
     passwordRef.current?.blur();
   };
 
-  const sending = useRef(false);
+  const oneAtATime = useOneAtATime();
 
   const signInWithEmailAndPassword = async () => {
-    // A second tap while the request runs sends nothing.
-    if (sending.current) return;
-    sending.current = true;
     setLoading(true);
     try {
       const token = await pushToken();
@@ -60,15 +58,13 @@ export function Login(): ReactElement {
     } catch (e) {
       if (mounted.current) setLoading(false);
       toast('Error', failureText(e));
-    } finally {
-      sending.current = false;
     }
   };
 
   const logIn = () => {
     unfocus();
     if (email !== '' && password !== '') {
-      void signInWithEmailAndPassword();
+      void oneAtATime(signInWithEmailAndPassword);
     } else {
       toast('Error', 'Email and password is required');
     }
