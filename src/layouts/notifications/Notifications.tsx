@@ -1,6 +1,6 @@
 // The signed-in user's notifications: each opens the profile or the post it is about, and a
 // membership request for one of the user's grounds is answered from its tile.
-import { useEffect, useRef, useState, type MouseEvent, type ReactElement } from 'react';
+import { useEffect, useState, type MouseEvent, type ReactElement } from 'react';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { RequestFailed, multipartPost } from '../../global/api';
@@ -12,6 +12,7 @@ import { loader } from '../../global/helpers';
 import { nav, useBackResult, useScreen } from '../../global/navigator';
 import { NetImage } from '../../global/NetImage';
 import { useMounted } from '../../global/useMounted';
+import { useOneAtATime } from '../../global/useOneAtATime';
 import { SizeConfig } from '../../Helper/sizeConfig';
 import { NotificationsModel, type Data } from '../../models/notitications_model';
 import { RequestAcceptModel } from '../../models/request_accept_model';
@@ -81,7 +82,7 @@ export function Notifications(): ReactElement {
   const [reply, setReply] = useState<NotificationsModel | undefined>(undefined);
   const [loading, setLoading] = useState(false);
   const [failed, setFailed] = useState(false);
-  const answering = useRef(false);
+  const oneAtATime = useOneAtATime();
 
   const getAllnotification = async () => {
     setLoading(true);
@@ -102,9 +103,6 @@ export function Notifications(): ReactElement {
   };
 
   const answer = async (status: 'accept' | 'reject', groundId: string) => {
-    // One answer at a time: a second tap while one is out sends nothing.
-    if (answering.current) return;
-    answering.current = true;
     setLoading(true);
     try {
       const res = await multipartPost('/member_accept_reject', [
@@ -119,11 +117,11 @@ export function Notifications(): ReactElement {
     } catch (e) {
       debugPrint('/member_accept_reject', e instanceof Error ? e.message : String(e));
     }
-    answering.current = false;
     if (mounted.current) setLoading(false);
   };
-  const _getAccept = (groundId: string) => void answer('accept', groundId);
-  const _getReject = (groundId: string) => void answer('reject', groundId);
+  // One answer at a time: a second tap while one is out sends nothing.
+  const _getAccept = (groundId: string) => void oneAtATime(() => answer('accept', groundId));
+  const _getReject = (groundId: string) => void oneAtATime(() => answer('reject', groundId));
 
   useEffect(() => {
     void getAllnotification();

@@ -11,6 +11,7 @@ import { loader, safeQueries, toast } from '../../global/helpers';
 import { nav, useScreen } from '../../global/navigator';
 import { timeAgoLong } from '../../global/relativeTime';
 import { useMounted } from '../../global/useMounted';
+import { useOneAtATime } from '../../global/useOneAtATime';
 import { SizeConfig } from '../../Helper/sizeConfig';
 import { AddCommentModal, GetCommentModal, type Likes } from '../../models/comment_model';
 import './CommentsScreen.css';
@@ -71,7 +72,7 @@ export function CommentsScreen(props: { postId: string }): ReactElement {
   const [failed, setFailed] = useState(false);
   const [text, setText] = useState('');
   const input = useRef<HTMLInputElement>(null);
-  const sending = useRef(false);
+  const oneAtATime = useOneAtATime();
   const [sendingNow, setSending] = useState(false);
 
   const _getComment = async (): Promise<void> => {
@@ -94,9 +95,6 @@ export function CommentsScreen(props: { postId: string }): ReactElement {
   };
 
   const _addComment = async (): Promise<void> => {
-    // A second tap while the comment is out sends nothing.
-    if (sending.current) return;
-    sending.current = true;
     setSending(true);
     try {
       const res = await multipartPost('/add_comments', [
@@ -115,7 +113,6 @@ export function CommentsScreen(props: { postId: string }): ReactElement {
       // The typed text stays in the field to send again.
       if (mounted.current) toast('Error', failureText(e));
     }
-    sending.current = false;
     // The reload runs on without the spinner; the previous list shows until it arrives.
     if (mounted.current) setSending(false);
   };
@@ -168,7 +165,8 @@ export function CommentsScreen(props: { postId: string }): ReactElement {
           style={{ marginBottom: safeQueries() ? 25 : 0 }}
           onSubmit={(e) => {
             e.preventDefault();
-            void _addComment();
+            // A second tap while the comment is out sends nothing.
+            void oneAtATime(_addComment);
           }}
         >
           <input
