@@ -219,6 +219,11 @@ test.describe('a failed load is said, can be left and recovers', () => {
         if (screen.backTo) {
           await back(app).click();
           await expect.poll(() => app.stack()).toEqual(screen.backTo);
+        } else {
+          // A tab's own screen is left by another tab.
+          const home = screen.name === 'the feed';
+          await tab(app, home ? 1 : 0, home ? 'Search' : 'Home').click();
+          await expect(app.screen.locator(home ? '.serch-feed' : '.feed-screen')).toBeVisible();
         }
       });
     }
