@@ -43,7 +43,9 @@ function highlightwidget(list: Highlight[] | undefined): ReactElement[] {
           <NetImage src={h.coverPic ? h.coverPic : defaultAvatarUrl} />
         </span>
       </span>
-      <span className="prof-highlight-title">{h.title ?? ''}</span>
+      <span className="prof-highlight-title" dir="auto">
+        {h.title ?? ''}
+      </span>
     </button>
   ));
 }
