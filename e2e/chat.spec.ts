@@ -232,10 +232,11 @@ test.describe('chat', () => {
     expect(await service.requests('/users_messages')).toHaveLength(0);
   });
 
-  test('a failed list load says "No chat found"', async ({ app, service }) => {
+  test('a failed list load says so, never "No chat found"', async ({ app, service }) => {
     await service.script({ endpoint: '/user_chats_list', bodyText: 'oops', status: 500 });
     await app.signIn();
     const list = await openChatList(app);
-    await expect(list.getByText('No chat found')).toBeVisible();
+    await expect(list.getByRole('alert')).toHaveText(/^Could not load your chats\./);
+    await expect(list.getByText('No chat found')).toHaveCount(0);
   });
 });

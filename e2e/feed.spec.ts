@@ -41,7 +41,7 @@ test.describe('home feed', () => {
     await expect(diary.getByText('Hunting Diary')).toBeVisible();
     await expect(diary.getByText('2 Comments', { exact: true })).toBeVisible();
     // Pages 1 and 11 hold 20 items: one reported, two by the blocked author take no slot.
-    await expect(feedOf(app).locator('.card-slot')).toHaveCount(17);
+    await expect(feedOf(app).locator('.feed-list')).toHaveAttribute('data-count', '17');
     await expect(feedOf(app).getByText('Trofeja iz lanske sezone.')).toHaveCount(0);
     await expect(feedOf(app).getByText('Zajčja sezona se začenja.')).toHaveCount(0);
     await expect(feedOf(app).getByTestId('chat-badge')).toHaveText('2');
@@ -60,16 +60,16 @@ test.describe('home feed', () => {
     await page.waitForTimeout(1000);
     expect(await pagesAsked(app)).toEqual(['1', '11']);
     await expect.poll(() => pagesAsked(app), { timeout: 4000 }).toEqual(['1', '11', '21']);
-    await expect(feedOf(app).locator('.card-slot')).toHaveCount(26);
+    await expect(feedOf(app).locator('.feed-list')).toHaveAttribute('data-count', '26');
     await scrollFeed(app, 'end');
     await expect.poll(() => pagesAsked(app), { timeout: 4000 }).toEqual(['1', '11', '21', '31']);
-    await expect(feedOf(app).locator('.card-slot')).toHaveCount(36);
+    await expect(feedOf(app).locator('.feed-list')).toHaveAttribute('data-count', '36');
     await expect(feedOf(app).locator('.feed-bottom-spinner')).toHaveCount(1);
     await scrollFeed(app, 'end');
     await expect.poll(() => pagesAsked(app), { timeout: 4000 }).toEqual(['1', '11', '21', '31', '41']);
     await expect(feedOf(app).locator('.feed-bottom-spinner')).toHaveCount(0);
     // Every page shown once.
-    await expect(feedOf(app).locator('.card-slot')).toHaveCount(36);
+    await expect(feedOf(app).locator('.feed-list')).toHaveAttribute('data-count', '36');
 
     await scrollFeed(app, 0);
     await page.waitForTimeout(300);
@@ -78,7 +78,7 @@ test.describe('home feed', () => {
     await expect
       .poll(async () => (await pagesAsked(app)).join(','), { timeout: 5000 })
       .toMatch(/^1,11,21,31,41(,41)*,1,11$/);
-    await expect(feedOf(app).locator('.card-slot')).toHaveCount(17);
+    await expect(feedOf(app).locator('.feed-list')).toHaveAttribute('data-count', '17');
     await expect(card(app, 'Jutranja megla nad Pohorjem')).toBeVisible();
   });
 

@@ -15,6 +15,7 @@ export interface ScriptedReply {
   status?: number;
   body?: unknown;
   bodyText?: string;
+  contentType?: string;
   delayMs?: number;
   drop?: boolean;
   times?: number;

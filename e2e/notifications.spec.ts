@@ -82,11 +82,11 @@ test.describe('notification list', () => {
     const box = (await request.boundingBox())!;
     await request.getByRole('button', { name: 'Accept', exact: true }).click();
 
-    // While the answer is under way the veil takes every tap, the back arrow's too.
+    // While the answer is under way the veil takes every tap on the list; the back arrow stays free.
     await expect(app.screen.locator('.noti-veil')).toBeVisible();
     await app.page.mouse.click(box.x + 30, box.y + box.height / 2);
-    await app.page.mouse.click(30, 30);
     expect(await app.stack()).toEqual(['BottomTabbar', 'Notifications']);
+    await expect(app.screen.getByRole('button', { name: 'Back' })).toBeVisible();
 
     await expect(app.screen.getByRole('button', { name: 'Accept', exact: true })).toHaveCount(0);
     await expect(tiles(app)).toHaveCount(4);

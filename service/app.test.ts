@@ -380,3 +380,23 @@ describe('static files and media', () => {
     expect(html.headers.get('x-content-type-options')).toBe('nosniff');
   });
 });
+
+describe('a comment made by the control interface', () => {
+  it('of a given length becomes the latest comment of the post in the feed', async () => {
+    const app = makeApp();
+    const t = freshTenant();
+    const made = await control(app, t, '/comment', { postId: '2', length: 5 * 1024 * 1024 });
+    expect(made.res.status).toBe(200);
+    const { json } = await call(app, '/comments_by_post', [['post_id', '2']], { tenant: t });
+    const last = (json.likes as { text: string }[]).at(-1)!;
+    expect(last.text).toHaveLength(5 * 1024 * 1024);
+  });
+
+  it.each([
+    ['an unknown post', { postId: 'nope', length: 10 }, 404],
+    ['a length out of range', { postId: '2', length: 0 }, 400],
+  ])('refuses %s', async (_n, body, status) => {
+    const app = makeApp();
+    expect((await control(app, freshTenant(), '/comment', body)).res.status).toBe(status);
+  });
+});

@@ -10,6 +10,7 @@ import { type Script, type Tenant, type Tenants } from './tenant';
 
 const MAX_DELAY_MS = 120_000;
 const MAX_GENERATED = 5000;
+const MAX_COMMENT_CHARS = 8 * 1024 * 1024;
 
 class BadRequest extends Error {}
 
@@ -129,6 +130,25 @@ export function controlRoutes(tenants: Tenants): Hono {
       if (count === undefined) bad('count is required');
       addGeneratedPosts(t.store, count);
       return c.json({ ok: true, posts: t.store.posts.size });
+    }),
+  );
+
+  // A comment of any size on a post, made here so a test need not send megabytes.
+  r.post(
+    '/:tenant/comment',
+    withTenant(async (c, t) => {
+      const o = await jsonBody(c);
+      const post = t.store.posts.get(optString(o, 'postId') ?? '');
+      if (!post) return c.json({ error: 'Unknown post' }, 404);
+      const userId = optString(o, 'userId') ?? '2';
+      if (!t.store.users.has(userId)) return c.json({ error: 'Unknown user' }, 404);
+      const length = optInt(o, 'length', 1, MAX_COMMENT_CHARS);
+      const text =
+        length === undefined
+          ? (optString(o, 'text') ?? '')
+          : 'Lep dan na preži. '.repeat(length / 18 + 1).slice(0, length);
+      post.comments.push({ id: t.store.nextId('comment'), user_id: userId, text, date: Date.now() });
+      return c.json({ ok: true, comments: post.comments.length });
     }),
   );
 

@@ -10,6 +10,11 @@ export class LatestPostBloc {
     return this.out.subject;
   }
 
+  /** Told when the latest request failed or its reply could not be read. */
+  get latestFailures(): Stream<unknown> {
+    return this.out.failures;
+  }
+
   latestSink(userId: string): Promise<void> {
     return this.out.run(() => new Repository().latestpostRepository(userId));
   }

@@ -10,6 +10,11 @@ export class SearchBloc {
     return this.out.subject;
   }
 
+  /** Told when the latest search failed or its reply could not be read. */
+  get searchFailures(): Stream<unknown> {
+    return this.out.failures;
+  }
+
   searchSink(text: string, userId: string): Promise<void> {
     return this.out.run(() => new Repository().searchRepository(text, userId));
   }

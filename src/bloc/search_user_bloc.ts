@@ -10,6 +10,11 @@ export class SearchUserBloc {
     return this.out.subject;
   }
 
+  /** Told when the latest search failed or its reply could not be read. */
+  get searchuserFailures(): Stream<unknown> {
+    return this.out.failures;
+  }
+
   /** The text goes out exactly as given, also when empty. */
   searchSink(text: string): Promise<void> {
     return this.out.run(() => new Repository().searchuserRepository(text));

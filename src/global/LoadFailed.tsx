@@ -8,12 +8,14 @@ export function LoadFailed(props: {
   what: string;
   /** Shown as a "Try again" button; without it the text points at pull-to-refresh. */
   onRetry?: () => void;
+  /** What the screen does instead, where it tries again by itself. */
+  hint?: string;
   className?: string;
 }): ReactElement {
   return (
     <div className={'load-failed' + (props.className ? ' ' + props.className : '')} role="alert">
       <span className="load-failed-text">
-        Could not load {props.what}.{props.onRetry ? '' : ' Pull down to try again.'}
+        Could not load {props.what}.{props.onRetry ? '' : ' ' + (props.hint ?? 'Pull down to try again.')}
       </span>
       {props.onRetry && (
         <button type="button" className="load-failed-retry" onClick={props.onRetry}>

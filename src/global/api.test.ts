@@ -2,13 +2,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   RequestFailed,
+  UNREACHABLE_TEXT,
   decodeBody,
+  failureText,
   formDataPost,
   formPost,
   multipartGet,
   multipartPost,
   parseReply,
 } from './api';
+import { DecodeError } from '../models/decode';
 
 interface Sent {
   url: string;
@@ -188,5 +191,40 @@ describe('form-data POST', () => {
     const sent = stubFetch(jsonReply('{"response_code":"1"}'));
     await expect(formDataPost('/add_story', [['type', 'video']])).resolves.toEqual({ response_code: '1' });
     expect(sent[0].headers.get('content-type')).toMatch(/^multipart\/form-data; boundary=/);
+  });
+});
+
+describe('failure text', () => {
+  it.each([
+    [
+      'a dropped connection',
+      () =>
+        stubFetch(() => {
+          throw new TypeError('Failed to fetch');
+        }),
+    ],
+    ['a body that is not JSON', () => stubFetch(jsonReply('<html>oops</html>', 'text/html'))],
+    ['a JSON list', () => stubFetch(jsonReply('[1]'))],
+  ])('reads the same plain words after %s', async (_name, arrange) => {
+    arrange();
+    const error = await multipartPost('/login')
+      .then((res) => res.json())
+      .then(
+        () => undefined,
+        (e: unknown) => e,
+      );
+    expect(error).toBeInstanceOf(RequestFailed);
+    expect(failureText(error)).toBe('Could not reach the service. Please try again.');
+    expect(failureText(error)).not.toMatch(/JSON|fetch/i);
+  });
+
+  it.each([
+    ['a decoder text', new DecodeError('post[0].id: expected string, got number'), UNREACHABLE_TEXT],
+    ['a browser text', new TypeError('NetworkError when attempting to fetch resource.'), UNREACHABLE_TEXT],
+    ['a parser text', new SyntaxError('Unexpected token < in JSON'), UNREACHABLE_TEXT],
+    ['a thrown value', 'boom', UNREACHABLE_TEXT],
+    ["the app's own words", new Error('Cannot compress the photo'), 'Cannot compress the photo'],
+  ])('reads %s as it should', (_n, e, shown) => {
+    expect(failureText(e)).toBe(shown);
   });
 });

@@ -2,6 +2,7 @@
 // rules for reading a reply. Screens call these; none builds fetch by hand.
 import { platformScript } from '../platform/script';
 import { debugPrint } from './debug';
+import { DecodeError } from '../models/decode';
 
 export const apiBaseUrl: string =
   platformScript().apiBaseUrl ?? (import.meta.env.VITE_API_BASE_URL as string | undefined) ?? '/vesk/api';
@@ -221,8 +222,20 @@ export async function formDataPost(
   return res.json();
 }
 
-/** The text a failed request shows in its "Error" banner. */
+/** What a person reads when a request failed in transport or its reply could not be read. */
+export const UNREACHABLE_TEXT = 'Could not reach the service. Please try again.';
+
+/**
+ * The text a failed request shows in its "Error" banner. A browser's or decoder's own words
+ * ("Failed to fetch", "The reply is not JSON", a member of the wrong type) mean nothing to a
+ * person, so every transport or reading failure reads the same; the service's own `message` is
+ * shown by the callers that have one. Other errors are the app's own words and show as they are.
+ */
 export function failureText(e: unknown): string {
-  if (e instanceof Error) return e.message;
-  return String(e);
+  if (e instanceof RequestFailed || e instanceof DecodeError || e instanceof TypeError)
+    return UNREACHABLE_TEXT;
+  if (e instanceof SyntaxError || (typeof DOMException !== 'undefined' && e instanceof DOMException))
+    return UNREACHABLE_TEXT;
+  if (e instanceof Error && e.message !== '') return e.message;
+  return UNREACHABLE_TEXT;
 }

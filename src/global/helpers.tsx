@@ -147,6 +147,7 @@ export function CustomTextStyle1(props: {
   return (
     <span
       className={props.className}
+      dir="auto"
       style={{ color: props.color, fontWeight: props.fontWeight, fontSize: props.fontSize }}
     >
       {props.text}

@@ -18,6 +18,7 @@ import { VideoViewFix } from '../videoview/VideoViewFix';
 import { DrawerFrame } from '../widgets/DrawerWidget';
 import { _SavedBookmarksState } from './savedBookmarksState';
 import { LoadFailed } from '../../global/LoadFailed';
+import { LongText } from '../../global/boundedText';
 import '../post/viewPublicPost.css';
 import './savedBookmarks.css';
 
@@ -108,9 +109,9 @@ function BookmarkCard(props: {
       <div className="bm-gap-10" />
       {post.text ? (
         <p className="bm-caption">
-          <b>{name}</b>
+          <b dir="auto">{name}</b>
           {'  '}
-          <span>{post.text}</span>
+          <LongText text={post.text} />
         </p>
       ) : null}
       <div className="bm-actions">

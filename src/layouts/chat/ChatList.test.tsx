@@ -56,12 +56,25 @@ describe('the chat list', () => {
 
   it.each([
     ['an empty list', []],
-    ['no answer', new Error('offline')],
-    ['a reply without the list', { response_code: '0', message: 'none' }],
-    ['an unreadable count', [row({ message_unread: '2' })]],
+    ['a "0" without the list', { response_code: '0', message: 'none' }],
   ])('says "No chat found" after %s', async (_n, reply) => {
     const top = await openList(reply);
     expect(within(top).getByText('No chat found')).toBeInTheDocument();
+    expect(within(top).queryByRole('alert')).toBeNull();
+  });
+
+  it.each([
+    ['no answer', new Error('offline')],
+    ['a "1" without the list', { response_code: '1', message: 'ok' }],
+    ['an unreadable count', [row({ message_unread: '2' })]],
+  ])('after %s says the chats could not load, and a tap asks again', async (_n, reply) => {
+    const top = await openList(reply);
+    expect(within(top).queryByText('No chat found')).toBeNull();
+    expect(within(top).getByRole('alert')).toHaveTextContent('Could not load your chats.');
+    answers['/user_chats_list'] = [{ response_code: '1', message: 'ok', 'messages list': [row()] }];
+    fireEvent.click(within(top).getByRole('button', { name: 'Try again' }));
+    await flush();
+    expect(rowsOf(top)).toHaveLength(1);
   });
 
   it.each([

@@ -8,6 +8,8 @@ import { globals } from '../../global/global';
 import { loader } from '../../global/helpers';
 import { nav, useScreen } from '../../global/navigator';
 import { useMounted } from '../../global/useMounted';
+import { LoadFailed } from '../../global/LoadFailed';
+import { PreviewText, UserText, previewOf } from '../../global/boundedText';
 import { ChatListModel, type MessagesList } from '../../models/chat_models/chatList_model';
 import { PublicProfile } from '../user/publicProfile';
 import { Chat } from './chat';
@@ -64,8 +66,8 @@ export function card(row: MessagesList): ReactElement {
         <RowPicture url={row.profilePic} />
       </span>
       <span className="chat-row-texts">
-        <span className="chat-row-name">{row.username}</span>
-        <span className="chat-row-last">{row.lastMessage}</span>
+        <UserText className="chat-row-name" text={previewOf(row.username)} />
+        <PreviewText className="chat-row-last" text={row.lastMessage} />
       </span>
       {badge !== null && (
         <span className="chat-row-badge" data-testid="unread">
@@ -81,29 +83,38 @@ export function ChatList(): ReactElement {
   const mounted = useMounted();
   const [loading, setLoading] = useState(false);
   const [rows, setRows] = useState<MessagesList[]>([]);
+  const [failed, setFailed] = useState(false);
+  const [asked, askAgain] = useState(0);
 
   useEffect(() => {
     const _getChatList = async () => {
       setLoading(true);
+      setFailed(false);
       try {
         const res = await multipartPost('/user_chats_list', [['user_id', globals.userID ?? '']]);
-        const model = ChatListModel.fromJson(res.json());
+        const json = res.json();
         if (!mounted.current) return;
+        // "0" is the service's own word that there are no chats.
+        if (json.response_code === '0') return;
+        const model = ChatListModel.fromJson(json);
         if (!model.messagesList) throw new Error('The reply has no "messages list"');
         debugPrint('/user_chats_list', ChatListModel.toJson(model));
         setRows((list) => [...list, ...(model.messagesList ?? [])]);
       } catch (e) {
         debugPrint('/user_chats_list', e instanceof Error ? e.message : String(e));
+        if (mounted.current) setFailed(true);
       } finally {
         // A failed load shows the empty list rather than a spinner for ever.
         if (mounted.current) setLoading(false);
       }
     };
     void _getChatList();
-  }, [mounted]);
+  }, [mounted, asked]);
 
   let body: ReactElement;
   if (loading) body = loader();
+  else if (rows.length === 0 && failed)
+    body = <LoadFailed what="your chats" onRetry={() => askAgain((n) => n + 1)} />;
   else if (rows.length === 0) body = <div className="chat-list-empty">No chat found</div>;
   else
     body = (

@@ -196,6 +196,30 @@ describe('the poll', () => {
     expect(items(top)).toEqual(['2']);
   });
 
+  it('says it cannot load only after several failed polls in a row, polling on, and shows the list that comes', async () => {
+    answers['/users_messages'] = [
+      new Error('offline'),
+      '<html>',
+      new Error('offline'),
+      new Error('offline'),
+      conversation(message('1')),
+    ];
+    const top = await openChat();
+    await tick(1000);
+    await tick(1000);
+    expect(within(top).queryByRole('alert')).toBeNull();
+    expect(within(top).getByTestId('chat-waiting')).toBeInTheDocument();
+    await tick(1000);
+    expect(within(top).getByRole('alert')).toHaveTextContent('Could not load the messages.');
+    expect(within(top).getByLabelText('Back')).toBeInTheDocument();
+    await tick(1000);
+    expect(within(top).getByRole('alert')).toBeInTheDocument();
+    await tick(1000);
+    expect(pollsSent()).toHaveLength(5);
+    expect(within(top).queryByRole('alert')).toBeNull();
+    expect(items(top)).toEqual(['1']);
+  });
+
   it('an empty list shows an empty area without a spinner', async () => {
     const top = await shown();
     expect(within(top).getByTestId('chat-messages')).toBeEmptyDOMElement();
@@ -374,15 +398,26 @@ describe('the administrators thread', () => {
     expect(adminItems(top)).toEqual(['A']);
   });
 
-  it.each([
-    ['no answer', new Error('offline')],
-    ['a text as the message', { response_code: '0', message: 'No messages' }],
-    ['no message', { response_code: '1' }],
-  ])('says "No chat found" after %s', async (_n, reply) => {
-    answers['/admin_messages'] = [reply];
+  it('says "No chat found" when the service answers "0" with a text', async () => {
+    answers['/admin_messages'] = [{ response_code: '0', message: 'No messages' }];
     const top = await openChat({ rowSenderId: '0' });
     await flush();
     expect(within(top).getByText('No chat found')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['no answer', new Error('offline')],
+    ['no message', { response_code: '1' }],
+    ['a message of the wrong type', { response_code: '1', message: 7 }],
+  ])('after %s says the thread could not load, and a tap asks again', async (_n, reply) => {
+    answers['/admin_messages'] = [reply, { response_code: '1', message: [notice('A')] }];
+    const top = await openChat({ rowSenderId: '0' });
+    await flush();
+    expect(within(top).queryByText('No chat found')).toBeNull();
+    expect(within(top).getByRole('alert')).toHaveTextContent('Could not load the messages.');
+    fireEvent.click(within(top).getByRole('button', { name: 'Try again' }));
+    await flush();
+    expect(adminItems(top)).toEqual(['A']);
   });
 
   it('is never shown to a conversation opened elsewhere, whatever the ids', async () => {

@@ -8,6 +8,8 @@ import { debugPrint } from '../../global/debug';
 import { appColor, globals } from '../../global/global';
 import { loader } from '../../global/helpers';
 import { NetImage } from '../../global/NetImage';
+import { LoadFailed } from '../../global/LoadFailed';
+import { LongText, PreviewText, UserText, previewOf } from '../../global/boundedText';
 import { nav, useScreen } from '../../global/navigator';
 import { showActionSheet, toast } from '../../global/overlays';
 import { useMounted } from '../../global/useMounted';
@@ -72,8 +74,8 @@ function Spinner({ size = 40, stroke }: { size?: number; stroke?: number }): Rea
 function TextBubble(props: { text: string; own: boolean }): ReactElement {
   return (
     <div className={'chat-row ' + (props.own ? 'own' : 'other')}>
-      <div className="chat-text" style={{ fontSize: screenWidth() * 0.04 }}>
-        {props.text}
+      <div className="chat-text" dir="auto" style={{ fontSize: screenWidth() * 0.04 }}>
+        <LongText text={props.text} />
       </div>
     </div>
   );
@@ -113,15 +115,15 @@ function PostBubble(props: {
             {msg.postUserImg ? <NetImage src={msg.postUserImg} /> : null}
           </span>
           <span className="gap-8" />
-          <span className="chat-post-name">{msg.postUsername}</span>
+          <UserText className="chat-post-name" text={previewOf(msg.postUsername)} />
         </div>
         <div className="chat-post-picture">
           <NetImage src={msg.postImage ?? ''} />
         </div>
         <div className="chat-post-bar chat-post-caption">
           <span className="gap-8" />
-          <b>{msg.postUsername}</b>
-          <span className="chat-post-text">{msg.postText}</span>
+          <b dir="auto">{previewOf(msg.postUsername)}</b>
+          <PreviewText className="chat-post-text" text={msg.postText} />
         </div>
       </div>
     </div>
@@ -143,8 +145,8 @@ function StoryBubble(props: { message: MessageList; own: boolean }): ReactElemen
         </div>
         <div className="chat-story-author">
           <img className="chat-story-avatar" src={msg.storyUserImg || defaultAvatarUrl} alt="" />
-          <span className="chat-story-name" style={{ fontSize: screenWidth() * 0.03 }}>
-            {msg.storyUsername}
+          <span className="chat-story-name" dir="auto" style={{ fontSize: screenWidth() * 0.03 }}>
+            {previewOf(msg.storyUsername)}
           </span>
         </div>
       </div>
@@ -202,7 +204,7 @@ export function card(message: Message, open: (url: string) => void): ReactElemen
       {kind === 'text' && (
         <div className="chat-row other">
           <div className="chat-text admin-text" style={{ fontSize: screenWidth() * 0.04 }}>
-            {message.message ?? ''}
+            <LongText text={message.message} />
           </div>
         </div>
       )}
@@ -211,6 +213,9 @@ export function card(message: Message, open: (url: string) => void): ReactElemen
     </div>
   );
 }
+
+/** After this many polls in a row without a list, the conversation says it cannot load. */
+export const FAILED_POLLS_SHOWN = 3;
 
 /** The polled list; it lives only while shown, and its poll with it. */
 function MessageArea(props: {
@@ -222,9 +227,15 @@ function MessageArea(props: {
 }): ReactElement {
   const { poller, repaint, active, open } = props;
   const [event, setEvent] = useState<PollEvent<PollReply> | null>(null);
+  // Polls in a row that brought no list; one alone is a passing hiccup, several a failure to say.
+  const [failures, setFailures] = useState(0);
   useEffect(() => {
     if (!active) return undefined;
-    poller.listen(setEvent);
+    poller.listen((e) => {
+      setEvent(e);
+      const good = e.kind === 'reply' && 'model' in e.value && e.value.model.messageList !== undefined;
+      setFailures((n) => (good ? 0 : n + 1));
+    });
     return () => poller.stop();
   }, [poller, active]);
   // Every repaint of the screen starts the poll again; the list shown stays until its next reply.
@@ -239,6 +250,14 @@ function MessageArea(props: {
     if (model?.messageList) debugPrint('/users_messages', GetChatModel.toJson(model));
   }, [model]);
 
+  if (!messages && failures >= FAILED_POLLS_SHOWN) {
+    // The poll goes on; the first list it brings replaces this.
+    return (
+      <div className="chat-messages chat-waiting" data-testid="chat-failed">
+        <LoadFailed what="the messages" hint="Trying again…" />
+      </div>
+    );
+  }
   if (!messages) {
     return (
       <div className="chat-messages chat-waiting" data-testid="chat-waiting">
@@ -266,6 +285,8 @@ export function Chat(props: ChatValues): ReactElement {
   const [hasText, setHasText] = useState(false);
   const [repaint, setRepaint] = useState(0);
   const [adminList, setAdminList] = useState<Message[]>([]);
+  const [adminFailed, setAdminFailed] = useState(false);
+  const [adminAsked, askAdminAgain] = useState(0);
   const [preview, setPreview] = useState<string | null>(null);
   // The top bar keeps the values it was opened with.
   const [top] = useState(() => ({ image: props.partnerImage, name: props.partnerName }));
@@ -276,21 +297,28 @@ export function Chat(props: ChatValues): ReactElement {
     if (!isAdminThread) return;
     const _adminChat = async () => {
       setLoading(true);
+      setAdminFailed(false);
       try {
         const res = await multipartPost('/admin_messages', [['user_id', globals.userID ?? '']]);
-        const model = AdminChatModel.fromJson(res.json());
+        const json = res.json();
+        // "0" with a text is the service's own word that the thread is empty.
+        if (json.response_code === '0') return;
+        const model = AdminChatModel.fromJson(json);
         if (!mounted.current) return;
+        // A reply without its list is no empty thread.
+        if (!model.message) throw new RequestFailed('The reply holds no messages');
         setAdminList((list) => [...list, ...(model.message ?? [])]);
         debugPrint('/admin_messages', AdminChatModel.toJson(model));
       } catch (e) {
         debugPrint('/admin_messages', e instanceof Error ? e.message : String(e));
+        if (mounted.current) setAdminFailed(true);
       } finally {
         // A failed load ends in the empty thread rather than a spinner for ever.
         if (mounted.current) setLoading(false);
       }
     };
     void _adminChat();
-  }, [isAdminThread, mounted]);
+  }, [isAdminThread, mounted, adminAsked]);
 
   const imagePreview = (url: string) => setPreview(url);
 
@@ -392,7 +420,9 @@ export function Chat(props: ChatValues): ReactElement {
   if (loading) body = loader();
   else if (isAdminThread)
     body =
-      adminList.length === 0 ? (
+      adminList.length === 0 && adminFailed ? (
+        <LoadFailed what="the messages" onRetry={() => askAdminAgain((n) => n + 1)} />
+      ) : adminList.length === 0 ? (
         <div className="chat-empty">No chat found</div>
       ) : (
         <div className="admin-thread" data-testid="admin-thread">
@@ -447,7 +477,7 @@ export function Chat(props: ChatValues): ReactElement {
           ) : (
             <NoPartnerPicture />
           )}
-          <span className="chat-partner-name">{top.name}</span>
+          <UserText className="chat-partner-name" text={previewOf(top.name)} />
         </div>
       </IonHeader>
       <IonContent scrollY={false} className="chat-content">

@@ -161,6 +161,18 @@ describe('the criteria on the wire', () => {
 });
 
 describe('the account filter', () => {
+  it.each([
+    ['a transport failure', new Error('offline')],
+    ['an unreadable reply', UNREADABLE],
+  ])('after %s of the first list says it could not load; a tap asks again', async (_n, bad) => {
+    queues[ALL] = [bad, usersReply(account('2', 'mara'))];
+    await open();
+    expect(within(top()).getByRole('alert')).toHaveTextContent('Could not load the accounts.');
+    await press('Try again');
+    expect(within(top()).queryByRole('alert')).toBeNull();
+    expect(names()).toEqual(['mara']);
+  });
+
   it('lists every other account from the all-users request', async () => {
     await open();
     expect(calls).toEqual([{ path: ALL, fields: [['user_id', '1']] }]);

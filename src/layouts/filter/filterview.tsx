@@ -17,6 +17,7 @@ import { defineCustomElement as defineRange } from '@ionic/core/components/ion-r
 import { chevronBack } from 'ionicons/icons';
 import { failureText, multipartPost, type ServiceReply } from '../../global/api';
 import { debugPrint } from '../../global/debug';
+import { LoadFailed } from '../../global/LoadFailed';
 import { globals } from '../../global/global';
 import { closeKeyboard, CustomButtom } from '../../global/helpers';
 import { nav, useScreen } from '../../global/navigator';
@@ -243,13 +244,16 @@ export function useFilterRequests(setLoading: (on: boolean) => void) {
   const clearingNow = useRef(false);
   const startTime = useClearTimer();
 
-  /** Sends one request; `read` turns the reply into what `keep` takes, and may throw. */
+  /**
+   * Sends one request; `read` turns the reply into what `keep` takes, and may throw. Gives false
+   * when the request failed or its reply could not be read.
+   */
   const send = async <T,>(
     path: string,
     fields: [string, string][],
     read: (json: unknown) => T | undefined,
     keep: (r: T) => void,
-  ) => {
+  ): Promise<boolean> => {
     inFlight.current += 1;
     let reply: T | undefined;
     try {
@@ -258,13 +262,14 @@ export function useFilterRequests(setLoading: (on: boolean) => void) {
       debugPrint(path, failureText(e));
     }
     inFlight.current -= 1;
-    if (!mounted.current) return;
+    if (!mounted.current) return reply !== undefined;
     if (reply !== undefined) {
       keep(reply);
       setLoading(false);
     } else if (inFlight.current === 0 && !clearingNow.current) {
       setLoading(false);
     }
+    return reply !== undefined;
   };
 
   const startClearing = () => {
@@ -296,11 +301,14 @@ export function FilterView(): ReactElement {
   const [filtered, setFiltered] = useState<ServiceReply | undefined>(undefined);
   const requests = useFilterRequests(setLoading);
   const { clearing } = requests;
+  /** The paths whose last request failed. */
+  const [failed, setFailed] = useState<Record<string, boolean>>({});
 
   /** One request under the spinner. */
-  const send = (path: string, fields: [string, string][], keep: (r: ServiceReply) => void) => {
+  const send = async (path: string, fields: [string, string][], keep: (r: ServiceReply) => void) => {
     setLoading(true);
-    return requests.send(path, fields, (json) => json as ServiceReply | undefined, keep);
+    const ok = await requests.send(path, fields, (json) => json as ServiceReply | undefined, keep);
+    setFailed((f) => ({ ...f, [path]: !ok }));
   };
 
   const _getTopUser = () => send('/get_all_users', [['user_id', globals.userID ?? '']], setAllUsers);
@@ -383,13 +391,18 @@ export function FilterView(): ReactElement {
     </div>
   );
 
-  const _serachuser = () => (
-    <div className="filter-results">
-      {accountsOf(searched ? filtered : allUsers).map((u, i) => (
-        <div key={`${u.id}-${i}`}>{allUserWidget(u)}</div>
-      ))}
-    </div>
-  );
+  const _serachuser = () =>
+    // A failed load with nothing to show is said, never shown as an empty result.
+    failed[searched ? '/users_filter' : '/get_all_users'] &&
+    (searched ? filtered : allUsers) === undefined ? (
+      <LoadFailed what="the accounts" onRetry={() => void (searched ? _getserchedUser() : _getTopUser())} />
+    ) : (
+      <div className="filter-results">
+        {accountsOf(searched ? filtered : allUsers).map((u, i) => (
+          <div key={`${u.id}-${i}`}>{allUserWidget(u)}</div>
+        ))}
+      </div>
+    );
 
   return (
     <FilterScreen

@@ -1,15 +1,6 @@
 // The home feed: app bar with drawer and chat buttons, the stories strip, and the community's
 // posts page after page, with pull-to-refresh.
-import {
-  createContext,
-  useContext,
-  useEffect,
-  useLayoutEffect,
-  useReducer,
-  useRef,
-  useState,
-  type ReactElement,
-} from 'react';
+import { useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactElement } from 'react';
 import { IonContent, IonHeader, IonSpinner, IonToolbar } from '@ionic/react';
 import { SizeConfig } from '../../Helper/sizeConfig';
 import { appColor } from '../../global/global';
@@ -22,73 +13,115 @@ import { FeedRefresher } from './FeedRefresher';
 import { PostCard } from './PostCard';
 import { StoriesStrip } from './StoriesStrip';
 import { FeedController } from './feedController';
+import { cardWindow } from './feedWindow';
+import { LoadFailed } from '../../global/LoadFailed';
 import './feed.css';
 
-/** Cards this far outside the visible part keep only their size, not their pictures or videos. */
+/** Cards this far outside the visible part are not drawn at all; spacers keep their place. */
 const KEEP_MARGIN_PX = 1500;
-
-type Watch = (el: Element, onChange: (near: boolean, height: number) => void) => () => void;
-const NearContext = createContext<Watch | null>(null);
-
-function useNearWatcher(root: HTMLElement | null): Watch | null {
-  const [watch, setWatch] = useState<Watch | null>(null);
-  useEffect(() => {
-    if (!root || typeof IntersectionObserver === 'undefined') return;
-    const targets = new Map<Element, (near: boolean, height: number) => void>();
-    const io = new IntersectionObserver(
-      (entries) => {
-        for (const e of entries) targets.get(e.target)?.(e.isIntersecting, e.boundingClientRect.height);
-      },
-      { root, rootMargin: `${KEEP_MARGIN_PX}px 0px` },
-    );
-    setWatch(() => (el: Element, cb: (near: boolean, height: number) => void) => {
-      targets.set(el, cb);
-      io.observe(el);
-      return () => {
-        targets.delete(el);
-        io.unobserve(el);
-      };
-    });
-    return () => {
-      io.disconnect();
-      setWatch(null);
-    };
-  }, [root]);
-  return watch;
-}
 
 function estimatedCardHeight(): number {
   return (SizeConfig.screenHeight || window.innerHeight) * 0.4 + 230;
 }
 
-/** A card slot: the card itself near the visible part, else an empty box of the card's size. */
-function CardSlot(props: {
-  post: Post;
-  index: number;
+/**
+ * The posts as cards, drawn only near the visible part of `scroller`. Each drawn card's height is
+ * measured and kept, so the spacers hold the place of the cards that are not drawn.
+ */
+function FeedCards(props: {
+  posts: Post[];
+  scroller: HTMLElement | null;
   onChanged: () => void;
   onRemove: (m: (p: Post) => boolean) => void;
 }): ReactElement {
-  const watch = useContext(NearContext);
-  const slot = useRef<HTMLDivElement>(null);
-  const [near, setNear] = useState(props.index < 3);
-  const [height, setHeight] = useState<number | undefined>(undefined);
+  const { posts, scroller } = props;
+  const list = useRef<HTMLDivElement>(null);
+  const heights = useRef(new WeakMap<Post, number>());
+  const [view, setView] = useState({ top: 0, bottom: window.innerHeight });
+  const [, remeasured] = useReducer((n: number) => n + 1, 0);
+
   useEffect(() => {
-    if (!watch || !slot.current) return;
-    return watch(slot.current, (isNear, h) => {
-      if (!isNear && h > 0) setHeight(h);
-      setNear(isNear);
-    });
-  }, [watch]);
+    if (!scroller) return;
+    let frame = 0;
+    const look = () => {
+      frame = 0;
+      const el = list.current;
+      if (!el) return;
+      const listTop =
+        el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+      const top = scroller.scrollTop - listTop;
+      const bottom = top + scroller.clientHeight;
+      setView((v) => (v.top === top && v.bottom === bottom ? v : { top, bottom }));
+    };
+    const onScroll = () => {
+      if (!frame) frame = requestAnimationFrame(look);
+    };
+    look();
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      scroller.removeEventListener('scroll', onScroll);
+      cancelAnimationFrame(frame);
+    };
+  }, [scroller]);
+
+  const [observer] = useState(() =>
+    typeof ResizeObserver === 'undefined'
+      ? undefined
+      : new ResizeObserver((entries) => {
+          let changed = false;
+          for (const e of entries) {
+            const post = slotPosts.get(e.target);
+            const h = (e.target as HTMLElement).offsetHeight;
+            if (post && h > 0 && heights.current.get(post) !== h) {
+              heights.current.set(post, h);
+              changed = true;
+            }
+          }
+          if (changed) remeasured();
+        }),
+  );
+  useEffect(() => () => observer?.disconnect(), [observer]);
+
+  const estimate = estimatedCardHeight();
+  const w = cardWindow(
+    posts.length,
+    (i) => heights.current.get(posts[i]) ?? estimate,
+    view.top,
+    view.bottom,
+    KEEP_MARGIN_PX,
+  );
+  // One ref per post, so a repaint does not observe every card anew.
+  const refs = useRef(new WeakMap<Post, (el: HTMLDivElement | null) => () => void>());
+  const slotRef = (post: Post) => {
+    let r = refs.current.get(post);
+    if (!r) {
+      r = (el: HTMLDivElement | null) => {
+        if (el && observer) {
+          slotPosts.set(el, post);
+          observer.observe(el);
+        }
+        return () => {
+          if (el) observer?.unobserve(el);
+        };
+      };
+      refs.current.set(post, r);
+    }
+    return r;
+  };
   return (
-    <div
-      ref={slot}
-      className="card-slot"
-      style={near ? undefined : { height: height ?? estimatedCardHeight() }}
-    >
-      {near && <PostCard post={props.post} onChanged={props.onChanged} onRemove={props.onRemove} />}
+    <div ref={list} className="feed-list" data-count={posts.length}>
+      <div className="feed-spacer" style={{ height: w.before }} />
+      {posts.slice(w.first, w.end).map((p) => (
+        <div key={cardKey(p)} ref={slotRef(p)} className="card-slot">
+          <PostCard post={p} onChanged={props.onChanged} onRemove={props.onRemove} />
+        </div>
+      ))}
+      <div className="feed-spacer" style={{ height: w.after }} />
     </div>
   );
 }
+
+const slotPosts = new WeakMap<Element, Post>();
 
 export function ImagesVideosFeeds(props: { openDrawer?: () => void }): ReactElement {
   new SizeConfig().init();
@@ -96,7 +129,6 @@ export function ImagesVideosFeeds(props: { openDrawer?: () => void }): ReactElem
   const [feed] = useState(() => new FeedController(repaint));
   const content = useRef<HTMLIonContentElement>(null);
   const [scrollEl, setScrollEl] = useState<HTMLElement | null>(null);
-  const watch = useNearWatcher(scrollEl);
 
   useEffect(() => {
     feed.closed = false;
@@ -127,7 +159,7 @@ export function ImagesVideosFeeds(props: { openDrawer?: () => void }): ReactElem
   const count = reply?.messageCount ?? 0;
   const onChanged = repaint;
   const onRemove = (m: (p: Post) => boolean) => feed.remove(m);
-  const visible = feed.posts;
+  const visible = feed.posts.filter((p) => !isHidden(p));
 
   return (
     <div className="ion-page feed-screen">
@@ -174,49 +206,37 @@ export function ImagesVideosFeeds(props: { openDrawer?: () => void }): ReactElem
         {!hasReply ? (
           <div className="feed-first-wait">{loader()}</div>
         ) : (
-          <NearContext.Provider value={watch}>
-            <div className="feed-column">
-              <div className="gap-5" />
-              <div className="stories-slot">
-                <StoriesStrip />
-              </div>
-              <div className="gap-5" />
-              {visible.length === 0 ? (
-                <div
-                  className="feed-empty"
-                  style={{ height: Math.max(0, (SizeConfig.screenHeight || window.innerHeight) - 300) }}
-                >
-                  {(reply?.post?.length ?? 0) > 0 && feed.pageOut ? (
-                    <IonSpinner name="circular" className="feed-empty-wait" />
-                  ) : (
-                    <span className="no-post">No Post Found</span>
-                  )}
-                </div>
-              ) : (
-                <div className="feed-list">
-                  {visible.map((p, i) =>
-                    isHidden(p) ? null : (
-                      <CardSlot
-                        key={cardKey(p)}
-                        post={p}
-                        index={i}
-                        onChanged={onChanged}
-                        onRemove={onRemove}
-                      />
-                    ),
-                  )}
-                </div>
-              )}
-              {!feed.loading && feed.more && (
-                <div
-                  className="feed-bottom"
-                  style={{ height: (SizeConfig.screenHeight || window.innerHeight) / 10 }}
-                >
-                  <IonSpinner name="circular" className="feed-bottom-spinner" style={{ color: appColor }} />
-                </div>
-              )}
+          <div className="feed-column">
+            <div className="gap-5" />
+            <div className="stories-slot">
+              <StoriesStrip />
             </div>
-          </NearContext.Provider>
+            <div className="gap-5" />
+            {visible.length === 0 && feed.failed && !feed.pageOut ? (
+              <LoadFailed what="the posts" />
+            ) : visible.length === 0 ? (
+              <div
+                className="feed-empty"
+                style={{ height: Math.max(0, (SizeConfig.screenHeight || window.innerHeight) - 300) }}
+              >
+                {((reply?.post?.length ?? 0) > 0 || feed.failed) && feed.pageOut ? (
+                  <IonSpinner name="circular" className="feed-empty-wait" />
+                ) : (
+                  <span className="no-post">No Post Found</span>
+                )}
+              </div>
+            ) : (
+              <FeedCards posts={visible} scroller={scrollEl} onChanged={onChanged} onRemove={onRemove} />
+            )}
+            {!feed.loading && feed.more && (
+              <div
+                className="feed-bottom"
+                style={{ height: (SizeConfig.screenHeight || window.innerHeight) / 10 }}
+              >
+                <IonSpinner name="circular" className="feed-bottom-spinner" style={{ color: appColor }} />
+              </div>
+            )}
+          </div>
         )}
       </IonContent>
     </div>

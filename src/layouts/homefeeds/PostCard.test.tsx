@@ -58,3 +58,26 @@ describe('double-tap heart', () => {
     expect(screen.queryByTestId('double-tap-heart')).toBeNull();
   });
 });
+
+describe('bounded media and texts', () => {
+  const bigPost = (extra: Record<string, unknown>): Post =>
+    Post.fromJson({ ...Post.toJson(photoPost()), ...extra });
+
+  it('draws only the shown picture and its neighbour of a post with 500', () => {
+    const photos = Array.from({ length: 500 }, (_, i) => `https://m.test/p${i}.jpg`);
+    const { container } = render(<PostCard post={bigPost({ all_image: photos })} />);
+    expect(container.querySelectorAll('.carousel-slide')).toHaveLength(500);
+    expect(container.querySelectorAll('.carousel-slide img').length).toBeLessThanOrEqual(3);
+  });
+
+  it('shows the first 300 characters of a 5 MB comment and 5,000 of a caption', () => {
+    const huge = 'ab'.repeat(2.5 * 1024 * 1024);
+    const { container } = render(
+      <PostCard post={bigPost({ text: huge, comment: { username: 'luka', text: huge } })} />,
+    );
+    const preview = container.querySelector('.comment-preview')!;
+    expect(preview.textContent!.length).toBeLessThanOrEqual('luka '.length + 301);
+    expect(container.querySelector('.card-caption')!.textContent!.length).toBeLessThan(5100);
+    expect(screen.getByRole('button', { name: 'more' })).toBeInTheDocument();
+  });
+});

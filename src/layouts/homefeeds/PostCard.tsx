@@ -26,6 +26,7 @@ import { HEART_MS, bookmarkTap, commit, doubleTapLike, heartTap } from './cardAc
 import { openPostMenu } from './postMenu';
 import { openShareSheet } from './shareSheet';
 import { NetImage } from '../../global/NetImage';
+import { LongText, PreviewText, UserText, previewOf } from '../../global/boundedText';
 import { useDoubleTap } from '../../global/useDoubleTap';
 import './postCard.css';
 
@@ -97,9 +98,12 @@ function Carousel(props: { photos: string[] }): ReactElement {
       >
         {props.photos.map((src, i) => (
           <div className="carousel-slide" key={i}>
-            <ZoomOverlay>
-              <NetImage src={src} />
-            </ZoomOverlay>
+            {/* Only the shown picture and its neighbours are drawn, however many the post holds. */}
+            {Math.abs(i - index) <= 1 && (
+              <ZoomOverlay>
+                <NetImage src={src} />
+              </ZoomOverlay>
+            )}
           </div>
         ))}
       </div>
@@ -205,7 +209,7 @@ export function PostCard(props: PostCardProps): ReactElement | null {
           >
             <CustomTextStyle1 text={name} fontSize={16} fontWeight={500} />
           </span>
-          {post.location ? <span className="card-place">{post.location}</span> : null}
+          {post.location ? <UserText className="card-place" text={post.location} /> : null}
         </div>
         <div className="card-header-end">
           {parts.badge && <span className="diary-badge">Hunting Diary</span>}
@@ -239,9 +243,9 @@ export function PostCard(props: PostCardProps): ReactElement | null {
       <div className="gap-10" />
       {post.text ? (
         <p className="card-caption">
-          <b>{name}</b>
+          <b dir="auto">{name}</b>
           {'  '}
-          <span className="secondary">{post.text}</span>
+          <LongText className="secondary" text={post.text} />
         </p>
       ) : null}
       {parts.actions && (
@@ -313,8 +317,7 @@ export function PostCard(props: PostCardProps): ReactElement | null {
       {parts.gapUnderActions && <div className="gap-5" />}
       {post.comment?.username && post.comment.text ? (
         <p className="comment-preview">
-          <b>{post.comment.username} </b>
-          <span>{post.comment.text}</span>
+          <b dir="auto">{previewOf(post.comment.username)}</b> <PreviewText text={post.comment.text} />
         </p>
       ) : null}
       {parts.commentsRow && (

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { globals, resetGlobals } from '../../global/global';
 import { LOGGED_IN_USERRDATA } from '../../global/storedSignIn';
 import { preferences } from '../../platform/preferences';
-import { FeedController, REFRESH_WAIT_MS, SCROLL_END_WAIT_MS } from './feedController';
+import { EMPTY_PAGE_WAIT_MS, FeedController, REFRESH_WAIT_MS, SCROLL_END_WAIT_MS } from './feedController';
 
 vi.mock('../../global/api', async (orig) => {
   const real = await orig<typeof import('../../global/api')>();
@@ -132,10 +132,34 @@ describe('paging', () => {
     }
     expect(pagesAsked()).toEqual(['1', '11', '21', '31']);
     expect([c.counter, c.more, c.loading]).toEqual([31, false, false]);
+    await vi.advanceTimersByTimeAsync(EMPTY_PAGE_WAIT_MS);
     c.atEnd();
     await vi.advanceTimersByTimeAsync(SCROLL_END_WAIT_MS);
     expect(pagesAsked()).toEqual(['1', '11', '21', '31', '31']);
     expect(c.posts).toHaveLength(4);
+  });
+  it('asks an empty last page again at most once every ten seconds, however often the end is touched', async () => {
+    const c = await started();
+    for (let i = 0; i < 3; i++) {
+      c.atEnd();
+      await vi.advanceTimersByTimeAsync(SCROLL_END_WAIT_MS);
+    }
+    expect(pagesAsked()).toEqual(['1', '11', '21', '31']);
+    const emptyAt = Date.now();
+    const asks: number[] = [];
+    get.mockImplementation(() => {
+      asks.push(Date.now() - emptyAt);
+      return ok({ response_code: '0' });
+    });
+    // A finger at the end of the list for thirty seconds.
+    for (let t = 0; t < 30_000; t += 500) {
+      c.atEnd();
+      await vi.advanceTimersByTimeAsync(500);
+    }
+    expect(asks.length).toBeGreaterThanOrEqual(2);
+    expect(asks.length).toBeLessThanOrEqual(3);
+    asks.forEach((at, i) => i > 0 && expect(at - asks[i - 1]).toBeGreaterThanOrEqual(EMPTY_PAGE_WAIT_MS));
+    expect(asks[0]).toBeGreaterThanOrEqual(EMPTY_PAGE_WAIT_MS);
   });
   it('waits two seconds before the next page', async () => {
     const c = await started();
@@ -184,7 +208,27 @@ describe('paging', () => {
   it('a failed first page leaves the waiting state', async () => {
     failing.add('1');
     const c = await started();
-    expect([c.firstFailed, c.loading]).toEqual([true, false]);
+    expect([c.firstFailed, c.failed, c.loading]).toEqual([true, true, false]);
+  });
+  it('a failed reload of an empty list says so, and a good one clears it', async () => {
+    const c = await started();
+    failing.add('1');
+    const reloaded = c._getData();
+    await vi.runAllTimersAsync();
+    await reloaded;
+    expect([c.failed, c.posts.length]).toEqual([true, 0]);
+    failing.clear();
+    const again = c._getData();
+    await vi.runAllTimersAsync();
+    await again;
+    expect([c.failed, c.posts.length]).toEqual([false, 2]);
+  });
+  it('a failed later page keeps the cards and is no failed load', async () => {
+    const c = await started();
+    failing.add('11');
+    c.atEnd();
+    await vi.advanceTimersByTimeAsync(SCROLL_END_WAIT_MS);
+    expect([c.failed, c.posts.length]).toEqual([false, 2]);
   });
 });
 

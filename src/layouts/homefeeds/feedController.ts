@@ -15,6 +15,8 @@ import { PageLedger, feedQuery, pagingStep } from './feedPaging';
 
 export const SCROLL_END_WAIT_MS = 2000;
 export const REFRESH_WAIT_MS = 1000;
+/** After a page that answered "no more", the same page is asked again at most this often. */
+export const EMPTY_PAGE_WAIT_MS = 10_000;
 
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
@@ -23,8 +25,10 @@ export class FeedController {
   more = false;
   posts: Post[] = [];
   lastReply: FollowerPostModal | undefined;
-  /** The first page could not be had: the feed shows its empty state instead of waiting for good. */
+  /** The first page could not be had: the feed leaves its waiting state. */
   firstFailed = false;
+  /** The latest load failed with nothing on screen: the feed says so instead of "No Post Found". */
+  failed = false;
   stored: LoginModal | undefined;
   followers: FollowersModal | undefined;
   following: FollwingModal | undefined;
@@ -37,6 +41,8 @@ export class FeedController {
   /** Bumped by pull-to-refresh: replies to requests made before it are dropped. */
   private generation = 0;
   private endTimer: ReturnType<typeof setTimeout> | undefined;
+  /** When the last page answered "no more". */
+  private emptyAt: number | undefined;
 
   constructor(private readonly repaint: () => void) {}
 
@@ -121,17 +127,24 @@ export class FeedController {
       if (this.closed || generation !== this.generation) return;
       const reply = FollowerPostModal.fromJson(json);
       this.lastReply = reply;
+      this.failed = false;
       const step = pagingStep(this.counter, reply);
       this.counter = step.counter;
       this.more = step.more;
       // "No more" today may be more tomorrow: the same page may be asked again.
-      if (reply.responseCode === '0') ledger.release(page);
+      if (reply.responseCode === '0') {
+        ledger.release(page);
+        this.emptyAt = Date.now();
+      }
       if (step.immediate !== undefined) void this._getPost(step.immediate);
       this.posts.push(...(reply.post ?? []));
     } catch (e) {
       debugPrint('/all_post_by_user_pagination', e);
       ledger.release(page);
-      if (generation === this.generation && !this.lastReply) this.firstFailed = true;
+      if (generation === this.generation) {
+        if (!this.lastReply) this.firstFailed = true;
+        if (this.posts.length === 0) this.failed = true;
+      }
     } finally {
       this.pagesOut -= 1;
       this.paint();
@@ -143,6 +156,8 @@ export class FeedController {
     if (this.closed || this.endTimer !== undefined) return;
     this.endTimer = setTimeout(() => {
       this.endTimer = undefined;
+      // Every touch of the end must not ask an empty last page again.
+      if (this.emptyAt !== undefined && Date.now() - this.emptyAt < EMPTY_PAGE_WAIT_MS) return;
       void this._getPost(this.counter);
     }, SCROLL_END_WAIT_MS);
   }
@@ -155,6 +170,7 @@ export class FeedController {
     this.counter = 1;
     this.generation += 1;
     this.ledger = new PageLedger();
+    this.emptyAt = undefined;
     clearTimeout(this.endTimer);
     this.endTimer = undefined;
     this.paint();

@@ -57,7 +57,9 @@ function UserRow(props: { user: Users; send: (id: string) => void }): ReactEleme
         <img src={user.profilePic || 'assets/images/user.png'} alt="" />
       </IonAvatar>
       <IonLabel>
-        <h2 className="share-username">{user.username}</h2>
+        <h2 className="share-username" dir="auto">
+          {user.username}
+        </h2>
         {user.fullname !== '' && user.fullname !== undefined && <p>{user.fullname}</p>}
       </IonLabel>
       <IonButton slot="end" fill="clear" className="share-send" onClick={() => props.send(user.id ?? '')}>

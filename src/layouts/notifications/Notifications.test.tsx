@@ -128,11 +128,37 @@ describe('the list', () => {
     ['a transport failure', new Error('offline')],
     ['an unreadable body', UNREADABLE],
     ['a list of the wrong type', { response_code: '1', data: 'none' }],
-  ])('after %s takes the veil away and shows nothing, silently', async (_n, reply) => {
-    await open(reply);
+    ['a "1" without the list', { response_code: '1', message: 'x' }],
+  ])('after %s takes the veil away and says the list could not load; a tap asks again', async (_n, reply) => {
+    await open(reply, listOf(liked));
     expect(veil()).toBeNull();
-    expect(top().querySelector('ion-content')?.textContent).toBe('');
+    expect(within(top()).getByRole('alert')).toHaveTextContent('Could not load your notifications.');
+    expect(within(top()).queryByText("Don't have any Notification")).toBeNull();
     expect(kit.toasts).toEqual([]);
+    fireEvent.click(within(top()).getByRole('button', { name: 'Try again' }));
+    await flush();
+    expect(within(top()).queryByRole('alert')).toBeNull();
+    expect(within(top()).getByText('luka')).toBeInTheDocument();
+  });
+
+  it('a second tap on an answer while the first is out sends nothing', async () => {
+    const held = new Held({ response_code: '1', message: 'ok' });
+    queues[ANSWER] = [held];
+    await open(listOf(request, liked));
+    const reject = within(top()).getByRole('button', { name: 'Reject' });
+    fireEvent.click(reject);
+    fireEvent.click(reject);
+    fireEvent.click(within(top()).getByRole('button', { name: 'Accept' }));
+    await flush();
+    expect(calls.filter((c) => c.path === ANSWER)).toHaveLength(1);
+    await act(async () => held.release());
+  });
+
+  it('keeps the back arrow out from under the veil', async () => {
+    await open(new Held(listOf(liked)));
+    expect(veil()).not.toBeNull();
+    expect(veil()?.contains(top().querySelector('.noti-back'))).toBe(false);
+    expect(top().querySelector('ion-header')?.contains(veil())).toBe(false);
   });
 
   it.each([

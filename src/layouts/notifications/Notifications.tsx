@@ -3,13 +3,16 @@
 import { useEffect, useState, type MouseEvent, type ReactElement } from 'react';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { multipartPost } from '../../global/api';
+import { RequestFailed, multipartPost } from '../../global/api';
+import { previewOf } from '../../global/boundedText';
+import { LoadFailed } from '../../global/LoadFailed';
 import { debugPrint } from '../../global/debug';
 import { globals } from '../../global/global';
 import { loader } from '../../global/helpers';
 import { nav, useBackResult, useScreen } from '../../global/navigator';
 import { NetImage } from '../../global/NetImage';
 import { useMounted } from '../../global/useMounted';
+import { useOneAtATime } from '../../global/useOneAtATime';
 import { SizeConfig } from '../../Helper/sizeConfig';
 import { NotificationsModel, type Data } from '../../models/notitications_model';
 import { RequestAcceptModel } from '../../models/request_accept_model';
@@ -50,8 +53,12 @@ function NotiTile(props: { n: Data; onAnswer: (status: 'accept' | 'reject') => v
         {n.profilePic ? <NetImage src={n.profilePic} /> : <img src="assets/images/user.png" alt="" />}
       </div>
       <div className="noti-texts">
-        <div className="noti-name">{n.username ?? ''}</div>
-        <div className="noti-message">{n.message ?? ''}</div>
+        <div className="noti-name" dir="auto">
+          {previewOf(n.username)}
+        </div>
+        <div className="noti-message" dir="auto">
+          {previewOf(n.message)}
+        </div>
         {n.title === REQUEST && (
           <div className="noti-answers">
             <button type="button" className="noti-answer" onClick={answer('accept')}>
@@ -74,16 +81,22 @@ export function Notifications(): ReactElement {
   const mounted = useMounted();
   const [reply, setReply] = useState<NotificationsModel | undefined>(undefined);
   const [loading, setLoading] = useState(false);
+  const [failed, setFailed] = useState(false);
+  const oneAtATime = useOneAtATime();
 
   const getAllnotification = async () => {
     setLoading(true);
     try {
       const res = await multipartPost('/user_notification_listing', [['user_id', globals.userID ?? '']]);
       const model = NotificationsModel.fromJson(res.json());
+      // A "1" without its list is no empty list; "0" is the service's word for none.
+      if (model.responseCode !== '0' && !model.data) throw new RequestFailed('The reply holds no list');
       if (!mounted.current) return;
       setReply(model);
+      setFailed(false);
     } catch (e) {
       debugPrint('/user_notification_listing', e instanceof Error ? e.message : String(e));
+      if (mounted.current) setFailed(true);
     }
     // A failed load keeps what was shown and lets the user leave.
     if (mounted.current) setLoading(false);
@@ -106,8 +119,9 @@ export function Notifications(): ReactElement {
     }
     if (mounted.current) setLoading(false);
   };
-  const _getAccept = (groundId: string) => void answer('accept', groundId);
-  const _getReject = (groundId: string) => void answer('reject', groundId);
+  // One answer at a time: a second tap while one is out sends nothing.
+  const _getAccept = (groundId: string) => void oneAtATime(() => answer('accept', groundId));
+  const _getReject = (groundId: string) => void oneAtATime(() => answer('reject', groundId));
 
   useEffect(() => {
     void getAllnotification();
@@ -131,7 +145,9 @@ export function Notifications(): ReactElement {
         </IonToolbar>
       </IonHeader>
       <IonContent>
-        {reply === undefined ? null : list.length === 0 ? (
+        {reply === undefined && failed && !loading ? (
+          <LoadFailed what="your notifications" onRetry={() => void getAllnotification()} />
+        ) : reply === undefined ? null : list.length === 0 ? (
           <div className="noti-empty">Don&apos;t have any Notification</div>
         ) : (
           <div className="noti-list">
@@ -148,12 +164,13 @@ export function Notifications(): ReactElement {
             ))}
           </div>
         )}
+        {/* The veil lies over the list only: the back arrow stays within reach. */}
+        {loading && (
+          <div slot="fixed" className="noti-veil" data-testid="veil" onClick={(e) => e.stopPropagation()}>
+            {loader()}
+          </div>
+        )}
       </IonContent>
-      {loading && (
-        <div className="noti-veil" data-testid="veil" onClick={(e) => e.stopPropagation()}>
-          {loader()}
-        </div>
-      )}
     </div>
   );
 }

@@ -11,6 +11,7 @@ vi.mock('../../global/api', async (importOriginal) => ({
     calls.push({ path, fields });
     const a = answers[path]?.shift();
     if (a instanceof Error) return Promise.reject(a);
+    if (a instanceof Promise) return a.then((v) => ({ status: 200, json: () => v }));
     return Promise.resolve({ status: 200, json: () => a });
   },
 }));
@@ -79,5 +80,50 @@ describe('comments', () => {
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(screen.getByLabelText('Back')).toBeInTheDocument();
     expect(screen.getByPlaceholderText('Add a comment...')).toHaveValue(typed);
+  });
+
+  it('shows the header while the list loads; a failed load says so and a tap asks again', async () => {
+    answers['/comments_by_post'] = [
+      new Error('offline'),
+      { status: 1, message: 'x' },
+      { status: 1, message: 'x', likes: [row('1', 'Lepo')] },
+    ];
+    render(<CommentsScreen postId="7" />);
+    expect(screen.getByLabelText('Loading')).toBeInTheDocument();
+    expect(screen.getByLabelText('Back')).toBeInTheDocument();
+    expect(screen.getByText('Comments')).toBeInTheDocument();
+    await flush();
+    expect(screen.getByRole('alert')).toHaveTextContent('Could not load the comments.');
+    // A reply without its list is a failed load too, not "no comments".
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    await flush();
+    expect(screen.getByRole('alert')).toHaveTextContent('Could not load the comments.');
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    await flush();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByText('Lepo')).toBeInTheDocument();
+  });
+
+  it('a second tap on Send while the comment is out sends nothing', async () => {
+    let answer!: () => void;
+    answers['/comments_by_post'] = [{ status: 1, message: 'x', likes: [] }];
+    render(<CommentsScreen postId="7" />);
+    await flush();
+    answers['/add_comments'] = [
+      new Promise((r) => (answer = () => r({ response_code: '0', message: 'no' }))),
+    ];
+    fireEvent.change(screen.getByPlaceholderText('Add a comment...'), { target: { value: 'Hi' } });
+    fireEvent.click(screen.getByLabelText('Send'));
+    fireEvent.click(screen.getByLabelText('Send'));
+    await flush();
+    fireEvent.submit(screen.getByPlaceholderText('Add a comment...'));
+    await flush();
+    expect(calls.filter((c) => c.path === '/add_comments')).toHaveLength(1);
+    expect(screen.getByPlaceholderText('Add a comment...')).toHaveValue('Hi');
+    answer();
+    await flush();
+    fireEvent.click(screen.getByLabelText('Send'));
+    await flush();
+    expect(calls.filter((c) => c.path === '/add_comments')).toHaveLength(2);
   });
 });

@@ -27,6 +27,7 @@ import {
   type ViewScreen,
 } from './publicPostParts';
 import './viewPublicPost.css';
+import { LongText, PreviewText, UserText, previewOf } from '../../global/boundedText';
 
 function PostDetails(props: { post: Post; comment: Comment | undefined; view: ViewScreen }): ReactElement {
   const { post, comment, view } = props;
@@ -80,9 +81,9 @@ function PostDetails(props: { post: Post; comment: Comment | undefined; view: Vi
       <div className="gap-10" />
       {post.text ? (
         <p className="view-caption-1">
-          <b>{name}</b>
+          <b dir="auto">{name}</b>
           {'  '}
-          <span>{post.text}</span>
+          <LongText text={post.text} />
         </p>
       ) : null}
       <div className="view-actions">
@@ -104,7 +105,7 @@ function PostDetails(props: { post: Post; comment: Comment | undefined; view: Vi
       <div className="gap-5" />
       {hasPreview(comment, false) && (
         <p className="view-preview-1" data-testid="comment-preview">
-          {comment?.username} {comment?.text}
+          <UserText text={previewOf(comment?.username)} /> <PreviewText text={comment?.text} />
         </p>
       )}
       <div className="view-comments-row">
@@ -136,6 +137,8 @@ export function ViewPublicPost(props: { postId: string }): ReactElement {
       <IonContent>
         <PostBody
           loading={loading}
+          failed={view.failed}
+          onRetry={view.retry}
           post={post}
           card={(p) => (
             <div className="view-margin">

@@ -16,21 +16,27 @@ import { newPostMenuState, reportSheet, type MenuOptions, type PostMenuState } f
 import { openProfile } from '../user/openProfile';
 import { CommentsScreen } from './CommentsScreen';
 import { NetImage } from '../../global/NetImage';
+import { LoadFailed } from '../../global/LoadFailed';
 import { useDoubleTap } from '../../global/useDoubleTap';
 
-/** Loads the post once when the view starts; a failed load keeps the spinner. */
+/** Loads the post once when the view starts; a failed load says so and may be asked again. */
 export function usePublicPost(postId: string): {
   loading: boolean;
   reply: PublicPostModel | null;
+  failed: boolean;
+  retry: () => void;
   repaint: () => void;
 } {
   const mounted = useMounted();
   const [loading, setLoading] = useState(true);
+  const [failed, setFailed] = useState(false);
+  const [attempt, retry] = useReducer((n: number) => n + 1, 0);
   const [reply, setReply] = useState<PublicPostModel | null>(null);
   const [, tick] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
     const _getPost = async () => {
       setLoading(true);
+      setFailed(false);
       try {
         const res = await multipartPost('/get_post_details', [
           ['user_id', globals.userID ?? ''],
@@ -42,11 +48,14 @@ export function usePublicPost(postId: string): {
         setLoading(false);
       } catch (e) {
         debugPrint('/get_post_details', e instanceof Error ? e.message : String(e));
+        if (!mounted.current) return;
+        setFailed(true);
+        setLoading(false);
       }
     };
     void _getPost();
-  }, [postId, mounted]);
-  return { loading, reply, repaint: tick };
+  }, [postId, mounted, attempt]);
+  return { loading, reply, failed, retry, repaint: tick };
 }
 
 /** The heart, double tap and bookmark change the post at once; a refused or failed request puts it back. */
@@ -112,7 +121,8 @@ export function PhotoPager(props: {
       >
         {props.photos.map((src, i) => (
           <div className="view-pager-page" key={i}>
-            {wrap(<NetImage src={src} />)}
+            {/* Only the shown picture and its neighbours are drawn, however many the post holds. */}
+            {Math.abs(i - index) <= 1 && wrap(<NetImage src={src} />)}
           </div>
         ))}
       </div>
@@ -169,12 +179,14 @@ export interface ViewScreen {
 export function usePublicPostScreen(postId: string): ViewScreen & {
   loading: boolean;
   reply: PublicPostModel | null;
+  failed: boolean;
+  retry: () => void;
   back: () => void;
 } {
   const { key } = useScreen();
   useBackResult(true);
   const mounted = useMounted();
-  const { loading, reply, repaint } = usePublicPost(postId);
+  const { loading, reply, failed, retry, repaint } = usePublicPost(postId);
   const [menu] = useState(newPostMenuState);
   return {
     key,
@@ -182,6 +194,8 @@ export function usePublicPostScreen(postId: string): ViewScreen & {
     repaint,
     loading,
     reply,
+    failed,
+    retry,
     alive: () => mounted.current,
     back: () => nav.popScreen(key, true),
   };
@@ -211,8 +225,12 @@ export function PostBody(props: {
   loading: boolean;
   post: Post | undefined;
   card: (post: Post) => ReactElement;
+  /** The post could not be loaded: said so, with a way to ask again. */
+  failed?: boolean;
+  onRetry?: () => void;
 }): ReactElement {
   if (props.loading) return loader();
+  if (props.failed) return <LoadFailed what="the post" onRetry={props.onRetry} />;
   if (!props.post) return <p className="view-no-post">No Post Found</p>;
   return props.card(props.post);
 }

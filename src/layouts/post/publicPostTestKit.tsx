@@ -148,12 +148,24 @@ export function sharedViewBehaviour(View: View, deleteEntry: string, deletePath:
       });
     });
 
-    it('keeps the spinner after a failed load; back still leaves with true', async () => {
-      const { top, popped } = await open(new Error('offline'));
-      expect(within(top).getByLabelText('Loading')).toBeInTheDocument();
-      fireEvent.click(top.querySelector('.view-back')!);
-      await expect(popped).resolves.toBe(true);
-    });
+    it.each([
+      ['a dropped connection', new Error('offline')],
+      ['a post of the wrong type', { response_code: '1', post: [] }],
+    ])(
+      'after %s says the post could not load, retries on a tap; back still leaves with true',
+      async (_n, a) => {
+        const { top, popped } = await open(a);
+        expect(within(top).queryByLabelText('Loading')).toBeNull();
+        expect(within(top).queryByText('No Post Found')).toBeNull();
+        expect(within(top).getByRole('alert')).toHaveTextContent('Could not load the post.');
+        answers['/get_post_details'] = { response_code: '1', post };
+        await act(async () => fireEvent.click(within(top).getByRole('button', { name: 'Try again' })));
+        expect(within(top).getByText('Jutro na Pohorju')).toBeInTheDocument();
+        expect(calls.filter((c) => c.path === '/get_post_details')).toHaveLength(2);
+        fireEvent.click(top.querySelector('.view-back')!);
+        await expect(popped).resolves.toBe(true);
+      },
+    );
 
     it('the system back leaves once, with true', async () => {
       const { popped } = await open({ response_code: '1', post });

@@ -201,6 +201,46 @@ describe('the Tags page', () => {
   });
 
   it.each([
+    [
+      'latest posts of the wrong type',
+      'latest',
+      { response_code: '1', rescent_post: 'none' },
+      '/get_all_latest_post',
+    ],
+    ['latest posts, "1" without the list', 'latest', { response_code: '1' }, '/get_all_latest_post'],
+    ['a search of the wrong type', 'search', { response_code: '1', post: [{ post_id: 5 }] }, '/search_post'],
+    ['accounts of the wrong type', 'users', { response_code: '1', users: 'x' }, '/search_users'],
+    ['accounts, "1" without the list', 'users', { response_code: '1' }, '/search_users'],
+  ])(
+    'after %s says it could not load, never "No result found!"; a tap asks again',
+    async (_n, mode, body, path) => {
+      await openScreen();
+      if (mode !== 'latest') await type('ma');
+      const panel = page(mode === 'users' ? 'Accounts' : 'Tags');
+      fireEvent.click(screen.getByRole('tab', { name: mode === 'users' ? 'Accounts' : 'Tags' }));
+      await answer(path, body);
+      expect(within(panel).queryByText('No result found!')).toBeNull();
+      expect(within(panel).queryByLabelText('Loading')).toBeNull();
+      expect(within(panel).getByRole('alert')).toHaveTextContent(/^Could not load the (posts|accounts)\./);
+      const asked = requests(path).length;
+      fireEvent.click(within(panel).getByRole('button', { name: 'Try again' }));
+      await flush();
+      expect(requests(path)).toHaveLength(asked + 1);
+      if (path === '/search_users')
+        expect(requests(path).at(-1)!.fields).toEqual(requests(path)[asked - 1].fields);
+      await answer(
+        path,
+        mode === 'users'
+          ? usersReply({ id: '2', username: 'mara' })
+          : mode === 'search'
+            ? searchReply(post('6'))
+            : latestReply(post('6')),
+      );
+      expect(within(panel).queryByRole('alert')).toBeNull();
+    },
+  );
+
+  it.each([
     ['latest posts without a list', 'latest', { response_code: '0', message: 'No Post Found' }],
     ['latest posts with only hidden posts', 'latest', latestReply(post('1', { posts_report: 'true' }))],
     ['a search without a list', 'search', { response_code: '0', message: 'No Post Found' }],
@@ -487,14 +527,29 @@ describe('the Hunting Diary page', () => {
   });
 
   it.each([
-    ['a transport failure', new Error('offline')],
-    ['a reply without a list', { response_code: '0', status: 'fail' }],
-    ['an unreadable reply', { response_code: '1', message: [{ id: 5 }] }],
-    ['a text in place of the list', { response_code: '0', message: 'No data found' }],
+    ['a "0" without a list', { response_code: '0', status: 'fail' }],
+    ['a "0" with a text in place of the list', { response_code: '0', message: 'No data found' }],
   ])('after %s says "No result found!"', async (_n, reply) => {
     diaryAnswer = reply;
     await openScreen();
     expect(within(page('Hunting Diary')).getByText('No result found!')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['a transport failure', new Error('offline')],
+    ['an unreadable reply', { response_code: '1', message: [{ id: 5 }] }],
+    ['a "1" without the list', { response_code: '1', status: 'success' }],
+  ])('after %s says the diary posts could not load; a tap asks again', async (_n, reply) => {
+    diaryAnswer = reply;
+    await openScreen();
+    fireEvent.click(screen.getByRole('tab', { name: 'Hunting Diary' }));
+    const diary = within(page('Hunting Diary'));
+    expect(diary.queryByText('No result found!')).toBeNull();
+    expect(diary.getByRole('alert')).toHaveTextContent('Could not load the diary posts.');
+    diaryAnswer = { response_code: '1', message: [diaryEntry('3', '2')] };
+    fireEvent.click(diary.getByRole('button', { name: 'Try again' }));
+    await flush();
+    expect(tiles(page('Hunting Diary'), 'data-diary')).toEqual(['3']);
   });
 });
 

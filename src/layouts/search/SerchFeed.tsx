@@ -13,6 +13,8 @@ import { debugPrint } from '../../global/debug';
 import { globals } from '../../global/global';
 import { closeKeyboard, loader } from '../../global/helpers';
 import { NetImage } from '../../global/NetImage';
+import { LoadFailed } from '../../global/LoadFailed';
+import { UserText, previewOf } from '../../global/boundedText';
 import { nav } from '../../global/navigator';
 import { useMounted } from '../../global/useMounted';
 import { AllHuntingDiaryModel, type Message } from '../../models/all_hunting_diary_model';
@@ -39,6 +41,28 @@ export function tilePicture(p: StreamPost): string | undefined {
 
 function NoResult(): ReactElement {
   return <div className="serch-center serch-no-result">No result found!</div>;
+}
+
+/**
+ * True from a failure told on `failures` until the next value on `values`: a page that has
+ * nothing to show yet says it could not load instead of spinning for good.
+ */
+function useFailed(values: Stream<unknown>, failures: Stream<unknown>): boolean {
+  const [failed, setFailed] = useState(false);
+  useEffect(() => {
+    const stopFailures = failures.listen(() => setFailed(true));
+    const stopValues = values.listen(() => setFailed(false));
+    return () => {
+      stopFailures();
+      stopValues();
+    };
+  }, [values, failures]);
+  return failed;
+}
+
+/** A "1" without its list is no empty result. */
+function listMissing(reply: { responseCode?: string }, list: unknown): boolean {
+  return reply.responseCode === '1' && list === undefined;
 }
 
 function Spinner(): ReactElement {
@@ -89,13 +113,16 @@ function StaggeredGrid(props: { tiles: Tile[] }): ReactElement {
 }
 
 /** The posts of one stream, from when this page started listening. */
-function PostsPage<R>(props: {
+function PostsPage<R extends { responseCode?: string }>(props: {
   stream: Stream<R>;
+  failures: Stream<unknown>;
   posts: (reply: R) => readonly StreamPost[] | undefined;
   fromSearch: boolean;
+  onRetry: () => void;
 }): ReactElement {
   const mounted = useMounted();
   const reply = useStreamValue(props.stream);
+  const failed = useFailed(props.stream, props.failures);
   const [, repaint] = useReducer((n: number) => n + 1, 0);
 
   // A post opened from the search results may have changed; the latest posts are asked again.
@@ -109,7 +136,9 @@ function PostsPage<R>(props: {
     if (props.fromSearch && result === true && mounted.current) _getRequests();
   };
 
+  if (reply === undefined && failed) return <LoadFailed what="the posts" onRetry={props.onRetry} />;
   if (reply === undefined) return <Spinner />;
+  if (listMissing(reply, props.posts(reply))) return <LoadFailed what="the posts" onRetry={props.onRetry} />;
   const posts = visiblePosts(props.posts(reply));
   if (!posts.length) return <NoResult />;
   return (
@@ -126,7 +155,7 @@ function PostsPage<R>(props: {
 }
 
 /** The "Tags" page: the latest posts, or in search mode the posts found. */
-export function Tab1Data(props: { searchMode: boolean }): ReactElement {
+export function Tab1Data(props: { searchMode: boolean; searchText?: string }): ReactElement {
   // A new key per mode: the page listens afresh and shows the spinner until the next reply.
   return (
     <div className="serch-page-body">
@@ -134,15 +163,19 @@ export function Tab1Data(props: { searchMode: boolean }): ReactElement {
         <PostsPage
           key="postdetails"
           stream={searchBloc.searchStream}
+          failures={searchBloc.searchFailures}
           posts={(r) => r.post}
           fromSearch={true}
+          onRetry={() => void searchBloc.searchSink(props.searchText ?? '', userId())}
         />
       ) : (
         <PostsPage
           key="recentDetails"
           stream={latestBloc.latestStream}
+          failures={latestBloc.latestFailures}
           posts={(r) => r.rescentPost}
           fromSearch={false}
+          onRetry={() => void latestBloc.latestSink(userId())}
         />
       )}
     </div>
@@ -169,9 +202,13 @@ function UserAvatar(props: { picture: string | undefined }): ReactElement {
   );
 }
 
-function UserList(): ReactElement {
+function UserList(props: { searchText: string }): ReactElement {
   const reply = useStreamValue(searchUserBloc.searchuserStream);
+  const failed = useFailed(searchUserBloc.searchuserStream, searchUserBloc.searchuserFailures);
+  const retry = () => void searchUserBloc.searchSink(props.searchText);
+  if (reply === undefined && failed) return <LoadFailed what="the accounts" onRetry={retry} />;
   if (reply === undefined) return <Spinner />;
+  if (listMissing(reply, reply.users)) return <LoadFailed what="the accounts" onRetry={retry} />;
   const users = reply.users ?? [];
   if (!users.length) return <NoResult />;
   const open = (u: Users) =>
@@ -188,7 +225,7 @@ function UserList(): ReactElement {
         <div key={`${i}-${u.id ?? ''}`} className="serch-user">
           <button type="button" className="serch-user-row" data-user={u.id ?? ''} onClick={() => open(u)}>
             <UserAvatar picture={u.profilePic} />
-            <span className="serch-user-name">{u.username ?? ''}</span>
+            <UserText className="serch-user-name" text={previewOf(u.username)} />
             <IonIcon className="serch-user-chevron" icon={chevronForward} />
           </button>
           <div className="serch-divider" />
@@ -199,10 +236,14 @@ function UserList(): ReactElement {
 }
 
 /** The "Accounts" page: the users found, once the user has typed. */
-export function Tab2Data(props: { searchMode: boolean }): ReactElement {
+export function Tab2Data(props: { searchMode: boolean; searchText?: string }): ReactElement {
   return (
     <div className="serch-page-body">
-      {props.searchMode ? <UserList /> : <div className="serch-center serch-accounts-idle">{''}</div>}
+      {props.searchMode ? (
+        <UserList searchText={props.searchText ?? ''} />
+      ) : (
+        <div className="serch-center serch-accounts-idle">{''}</div>
+      )}
     </div>
   );
 }
@@ -218,6 +259,8 @@ export function SerchFeed(): ReactElement {
   const [showCancel, setShowCancel] = useState(false);
   const [tab, setTab] = useState(0);
   const [diaryList, setDiaryList] = useState<Message[]>([]);
+  const [diaryFailed, setDiaryFailed] = useState(false);
+  const [diaryAsked, askDiaryAgain] = useState(0);
 
   // Every repaint of the screen asks the latest posts again.
   const repaint = () => {
@@ -226,14 +269,23 @@ export function SerchFeed(): ReactElement {
   };
 
   useEffect(() => {
-    let live = true;
     void latestBloc.latestSink(userId());
+  }, []);
+
+  useEffect(() => {
+    let live = true;
     const getDairy = async () => {
       let reply: AllHuntingDiaryModel;
+      setDiaryFailed(false);
       try {
-        reply = AllHuntingDiaryModel.fromJson((await multipartGet('/all_hunting_dairy')).json());
+        const json = (await multipartGet('/all_hunting_dairy')).json();
+        // "0", with or without a text, is the service's own word that there is nothing.
+        if (json.response_code === '0') return;
+        reply = AllHuntingDiaryModel.fromJson(json);
+        if (listMissing(reply, reply.message)) throw new Error('The reply holds no list');
       } catch (e) {
         debugPrint('/all_hunting_dairy', e instanceof Error ? e.message : String(e));
+        if (live) setDiaryFailed(true);
         return;
       }
       const entries = reply.message ?? [];
@@ -243,7 +295,7 @@ export function SerchFeed(): ReactElement {
     return () => {
       live = false;
     };
-  }, []);
+  }, [diaryAsked]);
 
   const _onTap = () => {
     inputRef.current?.focus();
@@ -324,10 +376,12 @@ export function SerchFeed(): ReactElement {
       <div className="serch-pages">
         {/* All three pages stay mounted, so each keeps its results while another is shown. */}
         <div className="serch-page" role="tabpanel" aria-label="Tags" hidden={tab !== 0}>
-          <Tab1Data searchMode={searchMode} />
+          <Tab1Data searchMode={searchMode} searchText={searchText} />
         </div>
         <div className="serch-page" role="tabpanel" aria-label="Hunting Diary" hidden={tab !== 1}>
-          {diaryList.length === 0 ? (
+          {diaryList.length === 0 && diaryFailed ? (
+            <LoadFailed what="the diary posts" onRetry={() => askDiaryAgain((n) => n + 1)} />
+          ) : diaryList.length === 0 ? (
             <NoResult />
           ) : (
             <StaggeredGrid
@@ -343,7 +397,7 @@ export function SerchFeed(): ReactElement {
           )}
         </div>
         <div className="serch-page" role="tabpanel" aria-label="Accounts" hidden={tab !== 2}>
-          <Tab2Data searchMode={searchMode} />
+          <Tab2Data searchMode={searchMode} searchText={searchText} />
         </div>
       </div>
     </div>

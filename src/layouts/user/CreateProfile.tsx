@@ -8,6 +8,7 @@ import { nav, useScreen } from '../../global/navigator';
 import { storeSignIn } from '../../global/storedSignIn';
 import { replyOf200 } from '../../global/replyOf200';
 import { useMounted } from '../../global/useMounted';
+import { useOneAtATime } from '../../global/useOneAtATime';
 import { IntrestModel } from '../../models/intrest_model';
 import type { VerifyOtpUser } from '../../models/verifyotp_model';
 import { pushToken } from '../../platform/push';
@@ -127,6 +128,8 @@ export function CreateProfile(props: {
     setCityText('');
   };
 
+  const oneAtATime = useOneAtATime();
+
   const updateData = async () => {
     let deviceToken: string;
     try {
@@ -171,7 +174,7 @@ export function CreateProfile(props: {
   };
 
   const done = () => {
-    if (profileComplete({ age, gender, country, state, city })) void updateData();
+    if (profileComplete({ age, gender, country, state, city })) void oneAtATime(updateData);
     else toast('Error', 'All fields are mandatory');
   };
 

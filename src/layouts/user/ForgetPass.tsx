@@ -7,6 +7,7 @@ import { appColorGrey, buttonColorBlue } from '../../global/global';
 import { CustomButtom, CustomtextField, loader, toast } from '../../global/helpers';
 import { nav, useScreen } from '../../global/navigator';
 import { useMounted } from '../../global/useMounted';
+import { useOneAtATime } from '../../global/useOneAtATime';
 import { Login } from './Login';
 import { SigninLogo, FieldIcon } from './signinParts';
 import './signins.css';
@@ -20,6 +21,7 @@ export function ForgetPass(): ReactElement {
   const [loading, setLoading] = useState(false);
   const [email, setEmail] = useState('');
   const emailRef = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
+  const oneAtATime = useOneAtATime();
 
   const forgotpassAPICall = async () => {
     try {
@@ -44,8 +46,10 @@ export function ForgetPass(): ReactElement {
       return;
     }
     emailRef.current?.blur();
-    setLoading(true);
-    void forgotpassAPICall();
+    void oneAtATime(() => {
+      setLoading(true);
+      return forgotpassAPICall();
+    });
   };
 
   return (

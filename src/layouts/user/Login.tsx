@@ -2,13 +2,15 @@ import { useRef, useState, type ReactElement } from 'react';
 import { IonContent, IonFooter, IonIcon } from '@ionic/react';
 import { lockClosed, logoApple, person, phonePortraitOutline } from 'ionicons/icons';
 import { SizeConfig } from '../../Helper/sizeConfig';
-import { failureText, formPost, isSuccess } from '../../global/api';
+import { RequestFailed, failureText, formPost, isSuccess } from '../../global/api';
+import { LoginModal } from '../../models/login_model';
 import { appColor, appColorGrey, buttonColorBlue } from '../../global/global';
 import { CustomButtom, CustomtextField, loader, toast } from '../../global/helpers';
 import { nav, useBlockBack, useScreen } from '../../global/navigator';
 import { storeSignIn } from '../../global/storedSignIn';
 import { replyOf200 } from '../../global/replyOf200';
 import { useMounted } from '../../global/useMounted';
+import { useOneAtATime } from '../../global/useOneAtATime';
 import { isIOS } from '../../platform/platform';
 import { pushToken } from '../../platform/push';
 import { ForgetPass, SignUp, SignupwithPhone } from './signinScreens';
@@ -31,6 +33,8 @@ export function Login(): ReactElement {
     passwordRef.current?.blur();
   };
 
+  const oneAtATime = useOneAtATime();
+
   const signInWithEmailAndPassword = async () => {
     setLoading(true);
     try {
@@ -47,6 +51,8 @@ export function Login(): ReactElement {
         toast('Error', 'Wrong Email / Phone Number, Please try agains');
         return;
       }
+      // A "1" without a user that can be read would store a sign-in no screen can use.
+      if (!LoginModal.fromJson(reply).user) throw new RequestFailed('The reply holds no user');
       void storeSignIn(reply, 'login');
       if (nav.top()?.key === key) void nav.replaceNamed('/Pages', 0);
     } catch (e) {
@@ -58,7 +64,7 @@ export function Login(): ReactElement {
   const logIn = () => {
     unfocus();
     if (email !== '' && password !== '') {
-      void signInWithEmailAndPassword();
+      void oneAtATime(signInWithEmailAndPassword);
     } else {
       toast('Error', 'Email and password is required');
     }

@@ -8,6 +8,7 @@ import { CustomButtom, CustomtextField, loader, toast } from '../../global/helpe
 import { nav, useScreen } from '../../global/navigator';
 import { replyOf200 } from '../../global/replyOf200';
 import { useMounted } from '../../global/useMounted';
+import { useOneAtATime } from '../../global/useOneAtATime';
 import { Login } from './Login';
 import { SigninLogo, FieldIcon, EyeButton } from './signinParts';
 import './signins.css';
@@ -30,6 +31,8 @@ export function ResetPassword(): ReactElement {
   const unfocus = () => {
     for (const r of refs) r.current?.blur();
   };
+
+  const oneAtATime = useOneAtATime();
 
   const resetPassword = async () => {
     try {
@@ -62,8 +65,10 @@ export function ResetPassword(): ReactElement {
       toast('Error', 'Password is required');
       return;
     }
-    setLoading(true);
-    void resetPassword();
+    void oneAtATime(() => {
+      setLoading(true);
+      return resetPassword();
+    });
   };
 
   const lock = <FieldIcon icon={lockClosed} />;

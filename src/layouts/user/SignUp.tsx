@@ -8,6 +8,7 @@ import { CustomButtom, CustomtextField, loader, simpleAlertBox, toast } from '..
 import { nav, useScreen } from '../../global/navigator';
 import { replyOf200 } from '../../global/replyOf200';
 import { useMounted } from '../../global/useMounted';
+import { useOneAtATime } from '../../global/useOneAtATime';
 import { PrivacyModal } from '../../models/privacy_model';
 import { openExternal } from '../../platform/browser';
 import { preferences } from '../../platform/preferences';
@@ -74,6 +75,8 @@ export function SignUp(): ReactElement {
     });
   }, [mounted]);
 
+  const oneAtATime = useOneAtATime();
+
   const apiCall = async () => {
     setLoading(true);
     try {
@@ -110,7 +113,7 @@ export function SignUp(): ReactElement {
   const signUp = () => {
     const problem = signUpProblem(username, password, email, accepted);
     if (problem) void simpleAlertBox(problem);
-    else void apiCall();
+    else void oneAtATime(apiCall);
   };
 
   return (

@@ -291,8 +291,12 @@ describe('saving', () => {
       { httpStatus: 500, body: { response_code: '1', message: 'ok' } },
       'Cannot communicate with server',
     ],
-    ['a body that is not JSON', { httpStatus: 500, body: UNREADABLE }, 'The reply is not JSON'],
-    ['a transport failure', new Error('Network down'), 'Network down'],
+    [
+      'a body that is not JSON',
+      { httpStatus: 500, body: UNREADABLE },
+      'Could not reach the service. Please try again.',
+    ],
+    ['a transport failure', new Error('Network down'), 'Could not reach the service. Please try again.'],
   ])('after %s shows the Error banner, keeps the globals and the typed text', async (_n, reply, message) => {
     queues[EDIT] = [reply];
     await open();
@@ -439,8 +443,8 @@ describe('deleting the account', () => {
 
   it.each([
     ['a refusal', { response_code: '0', message: 'User not found' }, 'User not found'],
-    ['a transport failure', new Error('Network down'), 'Network down'],
-    ['an unreadable reply', UNREADABLE, 'The reply is not JSON'],
+    ['a transport failure', new Error('Network down'), 'Could not reach the service. Please try again.'],
+    ['an unreadable reply', UNREADABLE, 'Could not reach the service. Please try again.'],
   ])('after %s says so over the sign-in screen instead of claiming success', async (_n, reply, message) => {
     queues[DELETE] = [reply];
     kit.answers.push('destructive');

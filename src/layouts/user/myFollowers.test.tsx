@@ -60,10 +60,15 @@ describe.each(screens)('%s', (title, Screen, path) => {
     ['failed', new Error('offline')],
     ['unreadable', UNREADABLE],
     ['mistyped', { status: '1', follower: [] }],
-  ])('a %s load ends the spinner and claims no empty list', async (_n, reply) => {
+  ])('a %s load ends the spinner, claims no empty list and may be asked again', async (_n, reply) => {
     const { top } = await open(reply);
     expect(within(top()).queryByLabelText('Loading')).toBeNull();
     expect(within(top()).queryByText('User list is empty')).toBeNull();
+    expect(within(top()).getByRole('alert')).toHaveTextContent('Could not load the list.');
+    queues[path] = [{ status: 1, follower: [record('2')] }];
+    fireEvent.click(within(top()).getByRole('button', { name: 'Try again' }));
+    await flush();
+    expect([...top().querySelectorAll('.fl-name')].map((n) => n.textContent)).toEqual(['user2']);
   });
 
   it('shows the spinner while the list is out, and drops a reply after closing', async () => {

@@ -3,6 +3,8 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack, chevronForward, person } from 'ionicons/icons';
 import { loader } from '../../global/helpers';
+import { LoadFailed } from '../../global/LoadFailed';
+import { UserText, previewOf } from '../../global/boundedText';
 import { NetImage } from '../../global/NetImage';
 import { nav, useScreen } from '../../global/navigator';
 import { useMounted } from '../../global/useMounted';
@@ -35,7 +37,7 @@ function Row(props: { f: Follower }): ReactElement {
       <div className="fl-avatar">
         {f.profilePic ? <NetImage src={f.profilePic} fallback={<PersonTile />} /> : <PersonTile />}
       </div>
-      <span className="fl-name">{f.username ?? ''}</span>
+      <UserText className="fl-name" text={previewOf(f.username)} />
       <button
         type="button"
         className="fl-arrow"
@@ -60,22 +62,23 @@ export function FollowList(props: {
   const mounted = useMounted();
   const [loading, setLoading] = useState(false);
   const [reply, setReply] = useState<FollowersModal | undefined>(undefined);
+  const [asked, askAgain] = useState(0);
 
   useEffect(() => {
     setLoading(true);
     void fetchModel(props.path, [['user_id', props.profileUserId]], props.model).then((r) => {
       if (!mounted.current) return;
       if (r) setReply(r);
-      // A failed load ends the spinner and shows nothing rather than claim an empty list.
+      // A failed load ends the spinner and says so rather than claim an empty list.
       setLoading(false);
     });
-    // Asked once per opening.
+    // Asked once per opening, and again on "Try again".
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [asked]);
 
   const _designPage = (): ReactElement | null => {
     if (loading) return <div className="fl-center">{loader()}</div>;
-    if (!reply) return null;
+    if (!reply) return <LoadFailed what="the list" onRetry={() => askAgain((n) => n + 1)} />;
     const list = reply.follower ?? [];
     if (list.length === 0) return <div className="fl-center fl-empty">User list is empty</div>;
     return (

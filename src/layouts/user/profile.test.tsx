@@ -269,6 +269,20 @@ describe('the highlights', () => {
 });
 
 describe('reloading', () => {
+  it.each([
+    ['a transport failure', new Error('offline')],
+    ['a "1" without a user', { response_code: '1', message: 'x' }],
+  ])('after %s on the first load says the profile could not load; a tap asks again', async (_n, bad) => {
+    answerAll({ '/user_data': [bad, userData({}, jan)] });
+    const { top } = await open();
+    expect(within(top()).queryByLabelText('Loading')).toBeNull();
+    expect(within(top()).getByRole('alert')).toHaveTextContent('Could not load the profile.');
+    fireEvent.click(within(top()).getByRole('button', { name: 'Try again' }));
+    await flush();
+    expect(within(top()).queryByRole('alert')).toBeNull();
+    expect(within(tab(top(), 0)).getByLabelText('Post 7')).toBeInTheDocument();
+  });
+
   const reloads = () => paths().slice(5);
 
   it.each([

@@ -5,6 +5,8 @@ import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToo
 import { add, arrowBack, bookmarkOutline, pencil } from 'ionicons/icons';
 import { globals } from '../../global/global';
 import { loader } from '../../global/helpers';
+import { LoadFailed } from '../../global/LoadFailed';
+import { LongText, previewOf } from '../../global/boundedText';
 import { nav, useScreen } from '../../global/navigator';
 import { NetImage } from '../../global/NetImage';
 import { useMounted } from '../../global/useMounted';
@@ -41,7 +43,9 @@ function highlightwidget(list: Highlight[] | undefined): ReactElement[] {
           <NetImage src={h.coverPic ? h.coverPic : defaultAvatarUrl} />
         </span>
       </span>
-      <span className="prof-highlight-title">{h.title ?? ''}</span>
+      <span className="prof-highlight-title" dir="auto">
+        {h.title ?? ''}
+      </span>
     </button>
   ));
 }
@@ -70,6 +74,7 @@ export function Profile(props: { back?: boolean }): ReactElement {
   const userReply = useRef<UserDataModel | undefined>(undefined);
   const [postReply, setPostReply] = useState<PostModal | undefined>(undefined);
   const [highlightReply, setHighlightReply] = useState<HighlightsModal | undefined>(undefined);
+  const [userFailed, setUserFailed] = useState(false);
 
   const uid = () => [['user_id', globals.userID ?? '']] as const;
   const { adReply, diaryList, done, _classiPost, _getDiaryPost } = useDiaryAndAds(uid, setLoading, mounted);
@@ -84,8 +89,12 @@ export function Profile(props: { back?: boolean }): ReactElement {
 
   const _getUser = async () => {
     setLoading(true);
+    setUserFailed(false);
     const reply = await fetchModel('/user_data', uid(), UserDataModel);
     if (!mounted.current) return;
+    // Without a user there is no profile to draw: say so rather than leave the page blank. A
+    // failed reload keeps the page that was shown.
+    if (!reply?.user && !userReply.current?.user) setUserFailed(true);
     if (!reply) return done();
     userReply.current = reply;
     const u = reply.user;
@@ -128,6 +137,7 @@ export function Profile(props: { back?: boolean }): ReactElement {
 
   let body: ReactElement | null = null;
   if (loading) body = <div className="prof-center">{loader()}</div>;
+  else if (userFailed) body = <LoadFailed what="the profile" onRetry={_getRequests} />;
   else if (user && reply) {
     body = (
       <div className="prof-page-body">
@@ -150,8 +160,10 @@ export function Profile(props: { back?: boolean }): ReactElement {
             <IonIcon icon={bookmarkOutline} />
           </button>
         </div>
-        <div className="prof-name">{user.username ?? ''}</div>
-        {user.bio ? <div className="prof-bio">{user.bio}</div> : null}
+        <div className="prof-name" dir="auto">
+          {previewOf(user.username)}
+        </div>
+        {user.bio ? <LongText className="prof-bio" text={user.bio} /> : null}
         <Counters
           reply={reply}
           openFollowing={() => void nav.push(<FollowingScreen profileUserId={user.id ?? ''} />)}

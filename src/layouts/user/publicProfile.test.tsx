@@ -58,6 +58,23 @@ beforeEach(() => {
 });
 
 describe('loading', () => {
+  it.each([
+    ['a transport failure', new Error('offline')],
+    ['a "1" without a user', { response_code: '1', message: 'x' }],
+  ])(
+    'after %s says the profile could not load, keeps the back arrow, and a tap asks again',
+    async (_n, bad) => {
+      answerAll({ '/user_data': [bad, userData()] });
+      const { top } = await open();
+      expect(within(top()).getByRole('alert')).toHaveTextContent('Could not load the profile.');
+      expect(within(top()).getByLabelText('Back')).toBeInTheDocument();
+      fireEvent.click(within(top()).getByRole('button', { name: 'Try again' }));
+      await flush();
+      expect(within(top()).queryByRole('alert')).toBeNull();
+      expect(top().querySelector('.prof-actions')).not.toBeNull();
+    },
+  );
+
   it('asks for the user, ads and diary at once, then the posts with the viewer', async () => {
     answerAll();
     await open();

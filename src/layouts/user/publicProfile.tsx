@@ -7,6 +7,8 @@ import { isSuccess, multipartPost, type ServiceReply } from '../../global/api';
 import { debugPrint } from '../../global/debug';
 import { globals } from '../../global/global';
 import { loader } from '../../global/helpers';
+import { LoadFailed } from '../../global/LoadFailed';
+import { LongText, previewOf } from '../../global/boundedText';
 import { nav, useScreen } from '../../global/navigator';
 import { showActionSheet, showBottomSheet, toast } from '../../global/overlays';
 import { useMounted } from '../../global/useMounted';
@@ -70,6 +72,7 @@ export function PublicProfile(props: {
   const lastFollow = useRef<FollowModal | UnfollowModal | undefined>(undefined);
   const lastReport = useRef<ServiceReply | undefined>(undefined);
   const [, repaint] = useReducer((n: number) => n + 1, 0);
+  const [userFailed, setUserFailed] = useState(false);
 
   const id = () => [['user_id', profileUserId]] as const;
   const { adReply, diaryList, done, _classiPost, _getDiaryPost } = useDiaryAndAds(id, setLoading, mounted);
@@ -90,8 +93,12 @@ export function PublicProfile(props: {
 
   const _getUser = async () => {
     setLoading(true);
+    setUserFailed(false);
     const reply = await fetchModel('/user_data', id(), UserDataModel);
     if (!mounted.current) return;
+    // Without a user there is no profile to draw: say so rather than leave the page blank. A
+    // failed reload keeps the page that was shown.
+    if (!reply?.user && !userReply.current?.user) setUserFailed(true);
     // A failed user reply never leaves the spinner; the posts are not asked then.
     if (!reply) return done();
     userReply.current = reply;
@@ -192,6 +199,7 @@ export function PublicProfile(props: {
 
   let body: ReactElement | null = null;
   if (loading) body = <div className="prof-center">{loader()}</div>;
+  else if (userFailed) body = <LoadFailed what="the profile" onRetry={() => void _getUser()} />;
   else if (user && reply) {
     const row = actionRow(profileUserId, globals.userID, user.id, globals.globleFollowing);
     body = (
@@ -199,8 +207,10 @@ export function PublicProfile(props: {
         <div className="prof-header-row">
           <ProfilePicture src={user.profilePic} approved={showsBadge(user)} />
         </div>
-        <div className="prof-name">{user.fullname ?? ''}</div>
-        {user.bio ? <div className="prof-bio">{user.bio}</div> : null}
+        <div className="prof-name" dir="auto">
+          {previewOf(user.fullname)}
+        </div>
+        {user.bio ? <LongText className="prof-bio" text={user.bio} /> : null}
         <Counters
           reply={{ ...reply, followers: movedCount(reply.followers, followerDelta) }}
           openFollowing={() => void nav.push(<FollowingScreen profileUserId={profileUserId} />)}
@@ -247,7 +257,9 @@ export function PublicProfile(props: {
               <IonIcon icon={arrowBack} />
             </IonButton>
           </IonButtons>
-          <IonTitle className="prof-title">{user?.username ?? ''}</IonTitle>
+          <IonTitle className="prof-title">
+            <span dir="auto">{previewOf(user?.username)}</span>
+          </IonTitle>
           <IonButtons slot="end">
             <IonButton className="prof-menu" aria-label="Profile menu" onClick={() => void openMenu()}>
               <IonIcon icon={ellipsisHorizontal} />

@@ -142,9 +142,16 @@ describe('the two lists', () => {
     queues[ALL] = [allReply(approved('4'))];
     await open();
     expect(spinner()).toBeNull();
-    expect(within(top()).getByText('No search found')).toBeInTheDocument();
+    // A failed list is no empty one: it says so and may be asked again.
+    expect(within(top()).queryByText('No search found')).toBeNull();
+    expect(within(top()).getByRole('alert')).toHaveTextContent('Could not load the shops.');
     await tab('All Shops');
     expect(names()).toEqual(['Shop 4']);
+    await tab('Top Shops');
+    queues[TOP] = [topReply(topShop('2'))];
+    fireEvent.click(within(top()).getByRole('button', { name: 'Try again' }));
+    await flush();
+    expect(within(top()).queryByRole('alert')).toBeNull();
   });
 
   it('when both lists fail, takes the spinner away rather than keep it for ever', async () => {
@@ -152,7 +159,7 @@ describe('the two lists', () => {
     queues[ALL] = [UNREADABLE];
     await open();
     expect(spinner()).toBeNull();
-    expect(within(top()).getByText('No search found')).toBeInTheDocument();
+    expect(within(top()).getByRole('alert')).toHaveTextContent('Could not load the shops.');
   });
 
   it('a reply after the screen closed is dropped', async () => {

@@ -6,6 +6,7 @@ import { chevronBack } from 'ionicons/icons';
 import { failureText, multipartGet } from '../../global/api';
 import { debugPrint } from '../../global/debug';
 import { loader } from '../../global/helpers';
+import { LoadFailed } from '../../global/LoadFailed';
 import { nav, useScreen } from '../../global/navigator';
 import { useMounted } from '../../global/useMounted';
 import { FilterShopsModel, type Message } from '../../models/filter_shops_model';
@@ -19,7 +20,15 @@ export { allTopShop, allUserWidget };
 
 export const titles = ['Top Shops', 'All Shops'] as const;
 
-function ShopPage<T>(props: { list: T[]; row: (item: T) => ReactElement; keyOf: (t: T) => string }) {
+function ShopPage<T>(props: {
+  list: T[];
+  row: (item: T) => ReactElement;
+  keyOf: (t: T) => string;
+  /** The list could not be loaded: said so, with a way to ask again. */
+  onRetry?: () => void;
+}) {
+  if (props.list.length === 0 && props.onRetry)
+    return <LoadFailed what="the shops" onRetry={props.onRetry} />;
   if (props.list.length === 0) return <div className="shop-empty">No search found</div>;
   return (
     <div className="shop-list">
@@ -38,6 +47,7 @@ export function VerifiedUser(): ReactElement {
   const [topShops, setTopShops] = useState<Message[]>([]);
   const [allShops, setAllShops] = useState<Types[]>([]);
   const inFlight = useRef(0);
+  const [failed, setFailed] = useState<Record<string, boolean>>({});
 
   /** Sends one list request; a reply that is read clears the spinner, as do the last failures. */
   const load = async <R,>(path: string, read: (json: unknown) => R, apply: (r: R) => void) => {
@@ -51,6 +61,7 @@ export function VerifiedUser(): ReactElement {
     }
     inFlight.current -= 1;
     if (!mounted.current) return;
+    setFailed((f) => ({ ...f, [path]: reply === undefined }));
     if (reply !== undefined) {
       apply(reply);
       setLoading(false);
@@ -75,8 +86,22 @@ export function VerifiedUser(): ReactElement {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const _topShops = () => <ShopPage list={topShops} row={allTopShop} keyOf={(s) => s.id ?? ''} />;
-  const _serachuser = () => <ShopPage list={allShops} row={allUserWidget} keyOf={(s) => s.id ?? ''} />;
+  const _topShops = () => (
+    <ShopPage
+      list={topShops}
+      row={allTopShop}
+      keyOf={(s) => s.id ?? ''}
+      onRetry={failed['/top_shop'] ? () => void _getTopShops() : undefined}
+    />
+  );
+  const _serachuser = () => (
+    <ShopPage
+      list={allShops}
+      row={allUserWidget}
+      keyOf={(s) => s.id ?? ''}
+      onRetry={failed['/get_shop_by_approved'] ? () => void _getVerifiedUser() : undefined}
+    />
+  );
 
   return (
     <div className="ion-page verified-screen">

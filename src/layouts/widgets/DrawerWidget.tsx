@@ -157,7 +157,9 @@ export function DrawerWidget(): ReactElement {
   return (
     <div className="drawer-widget" data-testid="drawer">
       <div className="drawer-header">
-        <div className="drawer-name">{globals.userName}</div>
+        <div className="drawer-name" dir="auto">
+          {globals.userName}
+        </div>
         <div className="drawer-email">{globals.userEmail}</div>
         <div className={'drawer-avatar' + (globals.userImage ? '' : ' placeholder')}>
           {globals.userImage ? (

@@ -30,6 +30,7 @@ import {
 } from '../../layouts/post/publicPostParts';
 import { NetImage } from '../../global/NetImage';
 import '../../layouts/post/viewPublicPost.css';
+import { LongText, PreviewText, previewOf } from '../../global/boundedText';
 
 function PostDetails(props: {
   post: Post;
@@ -142,9 +143,9 @@ function PostDetails(props: {
       </div>
       {post.text ? (
         <p className="view-caption-2">
-          <b>{name}</b>
+          <b dir="auto">{name}</b>
           {'  '}
-          <span>{post.text}</span>
+          <LongText text={post.text} />
         </p>
       ) : null}
       <div className="gap-5" />
@@ -154,8 +155,7 @@ function PostDetails(props: {
       <div className="gap-5" />
       {hasPreview(comment, true) && (
         <p className="view-preview-2" data-testid="comment-preview">
-          <b>{comment?.username} </b>
-          <span>{comment?.text}</span>
+          <b dir="auto">{previewOf(comment?.username)}</b> <PreviewText text={comment?.text} />
         </p>
       )}
       <p className="view-time-2">{timeAgoShort(post.createDate)} ago</p>
@@ -183,6 +183,8 @@ export function ViewPublicPost(props: { postId: string }): ReactElement {
       <IonContent>
         <PostBody
           loading={loading}
+          failed={view.failed}
+          onRetry={view.retry}
           post={reply?.post}
           card={(p) => <PostDetails post={p} comment={reply?.comment} share={share} view={view} />}
         />
