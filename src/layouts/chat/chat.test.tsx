@@ -1,3 +1,4 @@
+import { UNREACHABLE_TEXT } from '../../global/api';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { nav } from '../../global/navigator';
@@ -471,11 +472,11 @@ describe('composing', () => {
   });
 
   it.each([
-    ['a refused status', jsonReply({ response_code: '1' }, 500), 'HTTP status 500'],
+    ['a refused status', jsonReply({ response_code: '1' }, 500), UNREACHABLE_TEXT],
     ['no answer', new Error('offline'), 'offline'],
     ['a refusal with a message', { response_code: '0', message: 'blocked' }, 'blocked'],
     ['a refusal without a message', { response_code: '0' }, ''],
-    ['a reply that is not JSON', 'oops', 'The reply is not JSON'],
+    ['a reply that is not JSON', 'oops', UNREACHABLE_TEXT],
   ])('keeps the text after %s and says so', async (_n, reply, said) => {
     answers['/chat_api'] = [reply];
     const top = await shown();

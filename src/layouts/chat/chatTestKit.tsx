@@ -3,6 +3,7 @@
 import { vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
+import { RequestFailed } from '../../global/api';
 import { globals, resetGlobals } from '../../global/global';
 import { NavigatorView, nav } from '../../global/navigator';
 
@@ -38,7 +39,7 @@ function respond(a: Answer): Promise<{ status: number; json: () => unknown }> {
   return Promise.resolve({
     status: r.status,
     json: () => {
-      if (typeof r.body === 'string') throw new Error('The reply is not JSON');
+      if (typeof r.body === 'string') throw new RequestFailed('The reply is not JSON');
       return r.body;
     },
   });

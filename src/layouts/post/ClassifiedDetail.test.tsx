@@ -1,3 +1,4 @@
+import { UNREACHABLE_TEXT } from '../../global/api';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, within } from '@testing-library/react';
 import { globals } from '../../global/global';
@@ -117,7 +118,7 @@ describe('own ad', () => {
 
   it.each([
     ['a refusal', { response_code: '0', message: 'Not yours' }, 'Not yours'],
-    ['a failure', new Error('Network down'), 'Network down'],
+    ['a failure', new Error('Network down'), UNREACHABLE_TEXT],
   ])('%s says "Error", keeps the ad and ends the spinner', async (_n, reply, message) => {
     const held = new Held(reply);
     queues[DELETE] = [held];

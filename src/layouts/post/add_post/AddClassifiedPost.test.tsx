@@ -1,3 +1,4 @@
+import { UNREACHABLE_TEXT } from '../../../global/api';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, within } from '@testing-library/react';
 import { nav } from '../../../global/navigator';
@@ -205,7 +206,7 @@ describe('the form', () => {
     fill(t);
     fireEvent.click(t.getByRole('button', { name: 'Submit' }));
     await flush();
-    expect(ui.toasts).toEqual([{ title: 'Error', message: 'Network down' }]);
+    expect(ui.toasts).toEqual([{ title: 'Error', message: UNREACHABLE_TEXT }]);
     expect(top().querySelector('.loader-over')).toBeNull();
   });
 
