@@ -56,9 +56,6 @@ export function HuntingDiaryDetail(props: {
 export function DiaryCommentsScreen(props: { id: string }): ReactElement {
   return <Placeholder title="Comments" values={{ id: props.id }} />;
 }
-export function NewHuntingGround(): ReactElement {
-  return <Placeholder title="Hunting Ground" />;
-}
 export function PhotoScreen(): ReactElement {
   return <Placeholder title="New post" />;
 }
