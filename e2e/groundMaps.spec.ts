@@ -1,0 +1,163 @@
+import type { Page } from '@playwright/test';
+import { expect, test, type AppDriver } from './fixtures';
+
+const PNG =
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAEUlEQVR4nGP438DwH4QZYAwAWsoJ+e+uaqEAAAAASUVORK5CYII=';
+const HOME = { lat: 46.05, lng: 14.5 };
+
+interface Snapshot {
+  camera: { center: { lat: number; lng: number }; zoom: number };
+  layer: string;
+  markers: { id: string; title: string | null; snippet: string | null; iconState: string }[];
+  polygons: { id: string; points: { lat: number; lng: number }[] }[];
+  circles: { id: string; radius: number }[];
+}
+
+/** The shown map view's test hook. */
+async function map<T>(page: Page, fn: string, ...args: unknown[]): Promise<T> {
+  return page.evaluate(
+    ([name, a]) => {
+      type Hook = { visible(): boolean } & Record<string, (...x: unknown[]) => unknown>;
+      const maps = (window as unknown as { __velmoraMaps?: Hook[] }).__velmoraMaps ?? [];
+      const hook = [...maps].reverse().find((h) => h.visible());
+      if (!hook) throw new Error('No map shown');
+      return hook[name as string](...(a as unknown[])) as T;
+    },
+    [fn, args] as const,
+  );
+}
+const snapshot = (page: Page) => map<Snapshot>(page, 'snapshot');
+const waitForMap = (app: AppDriver) => expect(app.screen.locator('.map-view')).toBeVisible();
+
+async function openGrounds(app: AppDriver, email?: string): Promise<void> {
+  await app.signIn(email);
+  await app.screen.getByRole('button', { name: 'Open menu' }).click();
+  await app.screen
+    .getByTestId('drawer')
+    .locator('.drawer-row')
+    .filter({ has: app.page.locator('.drawer-row-label', { hasText: /^Hunting Ground$/ }) })
+    .click();
+  await expect(app.screen.locator('.hg-title')).toHaveText('Hunting Grounds');
+}
+
+test.describe('ground maps', () => {
+  test.use({
+    device: {
+      location: { position: HOME },
+      camera: { photo: { name: 'ground.png', type: 'image/png', base64: PNG } },
+    },
+  });
+
+  test('draws a new ground, saves it with a photo, adds a member, who sees it shared and leaves it', async ({
+    app,
+    page,
+    service,
+  }) => {
+    await openGrounds(app);
+    await app.screen.getByRole('button', { name: 'New hunting ground' }).click();
+    await expect(page.locator('.hg-help')).toBeVisible();
+    await expect(page.locator('.hg-help-row')).toHaveCount(5);
+    await page.getByRole('button', { name: 'Close help' }).click();
+    await page.getByRole('button', { name: /Continue/ }).click();
+    await expect(app.screen.getByRole('alertdialog', { name: 'Warning!' })).toContainText(
+      'You need to set at least 3 points on the map to continue.',
+    );
+    await app.screen.getByRole('button', { name: 'Ok' }).click();
+    await waitForMap(app);
+    const cam = (await snapshot(page)).camera;
+    expect([cam.center.lat, cam.center.lng, cam.zoom]).toEqual([
+      expect.closeTo(HOME.lat, 3),
+      expect.closeTo(HOME.lng, 3),
+      14,
+    ]);
+
+    const taps = [
+      [46.06, 14.49],
+      [46.06, 14.52],
+      [46.04, 14.52],
+      [46.04, 14.49],
+    ];
+    await expect(app.screen.getByRole('button', { name: 'Undo Point' })).toHaveCount(0);
+    for (const [i, [lat, lng]] of taps.slice(0, 2).entries()) {
+      await map(page, 'tap', lat, lng);
+      await expect(app.screen.locator('.hg-undo')).toBeVisible();
+      await expect(app.screen.getByRole('button', { name: 'Next' })).toHaveCount(0);
+      expect((await snapshot(page)).polygons[0].points).toHaveLength(i + 1);
+    }
+    await map(page, 'tap', ...taps[2]);
+    await expect(app.screen.getByRole('button', { name: 'Next' })).toBeVisible();
+    await map(page, 'tap', 46.07, 14.6);
+    await app.screen.locator('.hg-undo').click();
+    await map(page, 'tap', ...taps[3]);
+    const drawn = (await snapshot(page)).polygons[0].points;
+    expect(drawn.flatMap((p) => [p.lat, p.lng])).toEqual(taps.flat().map((v) => expect.closeTo(v, 3)));
+    const num = (v: number) => (Number.isInteger(v) ? `${v}.0` : String(v));
+    const border = drawn.map((p) => `LatLng(${num(p.lat)}, ${num(p.lng)})`).join(', ');
+
+    await app.screen.getByRole('button', { name: 'Next' }).click();
+    expect(await app.stack()).toEqual(['BottomTabbar', 'NewHuntingGround', 'NewMap', 'HuntingForm']);
+    const form = app.screen;
+    await form.locator('.hg-form-row', { hasText: 'Name' }).locator('input').fill('Krim');
+    await form.getByRole('button', { name: 'Add Photo' }).click();
+    await page.getByRole('button', { name: 'Photo & Video Library' }).click();
+    await expect(form.getByRole('img', { name: 'Picked photo' })).toBeVisible();
+    await form.getByLabel('Size total').fill('85');
+    await form.locator('textarea').fill('Pod Krimom');
+    await form.getByRole('button', { name: 'Save Hunting Ground' }).click();
+
+    await expect.poll(() => app.stack()).toEqual(['NewHuntingGround']);
+    await expect(app.screen.locator('.hg-row', { hasText: 'Krim' }).locator('.hg-row-size')).toHaveText(
+      '85 ha',
+    );
+    const [saved] = await service.requests('/hunting_ground_map');
+    expect(saved.fields).toEqual([
+      ['user_id', '1'],
+      ['name', 'Krim'],
+      ['size', '85'],
+      ['no_go_area', '85'],
+      ['notes', 'Pod Krimom'],
+      ['lat_long', border],
+    ]);
+    expect(saved.files.map((f) => [f.field, f.name])).toEqual([['photo', 'ground.png']]);
+
+    // The owner renames it and adds mara.
+    await app.screen.locator('.hg-row', { hasText: 'Krim' }).click();
+    await app.screen.getByRole('button', { name: 'Edit' }).click();
+    await app.screen.getByLabel('Enter Name').fill('Krim spodaj');
+    await app.screen.getByRole('button', { name: 'Save changes' }).click();
+    await expect(app.screen.locator('.hg-title')).toHaveText('Krim spodaj');
+    await app.screen.getByRole('button', { name: 'Add Member' }).click();
+    await expect(app.screen.getByLabel('Waiting for results')).toBeVisible();
+    await app.screen.getByLabel('Search').fill('mara');
+    const add = app.screen.getByRole('button', { name: 'Add mara' });
+    await add.click();
+    await expect(add).toHaveClass(/hg-added/);
+    await expect(add).toBeDisabled();
+    await app.screen.getByRole('button', { name: 'DONE' }).click();
+    const [added] = await service.requests('/hunting_ground_addmember');
+    expect(added.fields).toEqual([
+      ['ground_id', '5'],
+      ['add_member', '2'],
+      ['user_id', '1'],
+    ]);
+
+    // mara sees it under "Shared", without the owner's actions, and leaves it.
+    await page.evaluate(() => localStorage.clear());
+    await openGrounds(app, 'mara@velmora.test');
+    await app.screen.getByRole('tab', { name: 'Shared' }).click();
+    await app.screen.locator('.hg-row', { hasText: 'Krim spodaj' }).click();
+    await expect(app.screen.locator('.hg-member-name')).toHaveText(['jan', 'mara']);
+    await expect(app.screen.getByRole('button', { name: 'Edit' })).toHaveCount(0);
+    await expect(app.screen.getByRole('button', { name: 'Delete' })).toHaveCount(0);
+    await expect(app.screen.getByRole('button', { name: 'Add Member' })).toHaveCount(0);
+    await app.screen.getByRole('button', { name: 'Leave' }).click();
+    await page.getByRole('button', { name: 'NO' }).click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    expect(await service.requests('/leave_member_ground')).toEqual([]);
+    await app.screen.getByRole('button', { name: 'Leave' }).click();
+    await page.getByRole('button', { name: 'YES' }).click();
+    await expect.poll(() => app.stack()).toEqual(['BottomTabbar', 'NewHuntingGround']);
+    await app.screen.getByRole('tab', { name: 'Shared' }).click();
+    await expect(app.screen.locator('.hg-row')).toHaveCount(0);
+  });
+});
