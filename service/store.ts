@@ -69,6 +69,34 @@ export interface DiaryRec {
   likes: Set<string>;
   bookmarks: Set<string>;
   comments: CommentRec[];
+  /** The entry's own values as the forms send them (text fields); absent ones read as "". */
+  entry?: Partial<DiaryEntryFields>;
+}
+
+/** What the diary forms write into an entry, every value a text. */
+export interface DiaryEntryFields {
+  date: string;
+  my_groups: string;
+  category: string;
+  hunting_type: string;
+  species: string;
+  weight: string;
+  sex: string;
+  age: string;
+  hunting_ground: string;
+  distance: string;
+  recovery_distance: string;
+  shot_placement: string;
+  plogyon_lat_long: string;
+  current_latlong: string;
+  /** ids of the chosen points of interest, as the list text "[12, 15]" */
+  poi: string;
+}
+
+export interface DiaryGroupRec {
+  id: string;
+  user_id: string;
+  name: string;
 }
 
 export interface StoryRec {
@@ -189,6 +217,7 @@ export class Store {
   users = new Map<string, UserRec>();
   posts = new Map<string, PostRec>();
   diaries = new Map<string, DiaryRec>();
+  diaryGroups: DiaryGroupRec[] = [];
   stories = new Map<string, StoryRec>();
   follows: FollowRec[] = [];
   notifications: NotificationRec[] = [];
