@@ -385,7 +385,7 @@ export function seedStore(now = Date.now()): Store {
   note('4', '12', 'Comment Post', 'petra commented on your post', 4, false);
   note('2', '3', 'Hunting Ground Request', 'mara asks to join your hunting ground', 2, false);
   seedGroundRequests(s);
-  seedDiary(s, now);
+  seedDiary(s);
 
   const story = (user_id: string, url: string, type: string, hoursAgo: number, sponsor = '') => {
     const id = s.nextId('story');

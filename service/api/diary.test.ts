@@ -32,7 +32,7 @@ describe('the hunting diary', () => {
     const t = freshTenant();
     const { json } = await call(app, '/get_hunting_dairy', [['user_id', '1']], { tenant: t });
     const list = json.hunting_dairy as Row[];
-    expect(list.length).toBeGreaterThan(1);
+    expect(list.length).toBeGreaterThan(0);
     expect(list.every((e) => e.user_id === '1')).toBe(true);
     expect(list.every((e) => typeof e.poi === 'string' && Array.isArray(e.pois))).toBe(true);
     const { json: detail } = await call(

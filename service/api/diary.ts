@@ -390,80 +390,39 @@ export const diaryEndpoints: Record<string, Handler> = {
   '/hunting_dairy_postreport': diaryReport,
 };
 
-interface SeedEntry {
-  by: string;
-  daysAgo: number;
-  values: Partial<DiaryEntryFields>;
-  notes: string;
-  photos: string[];
-}
-
-const SEED_ENTRIES: SeedEntry[] = [
-  {
-    by: '1',
-    daysAgo: 3,
-    notes: 'Early morning at the high seat, clear sky.',
-    photos: ['photo3.jpg', 'photo4.jpg'],
-    values: {
-      date: '2024-10-12',
-      my_groups: 'Autumn hunts',
-      category: 'Big game',
-      hunting_type: 'Stand hunting',
-      species: 'Roe deer',
-      weight: '18',
-      sex: 'Male',
-      age: '3',
-      hunting_ground: '1',
-      distance: '80',
-      recovery_distance: '15',
-      shot_placement: 'Heart',
-      plogyon_lat_long: '[LatLng(46.0511, 14.5051), LatLng(46.0522, 14.5071)]',
-      current_latlong: '{"letlong":"LatLng(46.0511, 14.5051)","dairy_merker_id":"10"}',
-      poi: '[1, 2]',
-    },
+/** The whole values of jan's and mara's seeded entries; the other authors' get a category and a date. */
+const SEED_VALUES: Record<string, Partial<DiaryEntryFields>> = {
+  '1': {
+    my_groups: 'Autumn hunts',
+    category: 'Big game',
+    hunting_type: 'Stand hunting',
+    species: 'Roe deer',
+    weight: '18',
+    sex: 'Male',
+    age: '3',
+    hunting_ground: '1',
+    distance: '80',
+    recovery_distance: '15',
+    shot_placement: 'Heart',
+    plogyon_lat_long: '[LatLng(46.0511, 14.5051), LatLng(46.0522, 14.5071)]',
+    current_latlong: '{"letlong":"LatLng(46.0511, 14.5051)","dairy_merker_id":"10"}',
+    poi: '[1, 2]',
   },
-  {
-    by: '1',
-    daysAgo: 9,
-    notes: 'Driven hunt with the club.',
-    photos: ['photo6.jpg'],
-    values: {
-      date: '2024-10-05',
-      my_groups: 'Club drives',
-      category: 'Big game',
-      hunting_type: 'Driven hunt',
-      species: 'Wild boar',
-      weight: '72',
-      sex: 'Female',
-      age: '2',
-      distance: '40',
-      recovery_distance: '60',
-      shot_placement: 'Lungs',
-      plogyon_lat_long: '[]',
-      poi: '[]',
-    },
+  '2': {
+    my_groups: 'Evenings',
+    category: 'Big game',
+    hunting_type: 'Stalking',
+    species: 'Red deer',
+    weight: '165',
+    sex: 'Male',
+    age: '12',
+    distance: '60',
+    shot_placement: 'Lungs',
+    plogyon_lat_long: '[]',
+    current_latlong: '{"letlong":"LatLng(46.5, 15.4)","dairy_merker_id":"10"}',
+    poi: '[]',
   },
-  {
-    by: '2',
-    daysAgo: 5,
-    notes: 'Fox at dusk near the meadow.',
-    photos: ['photo9.jpg'],
-    values: {
-      date: '2024-10-09',
-      my_groups: 'Evenings',
-      category: 'Predators',
-      hunting_type: 'Calling',
-      species: 'Fox',
-      weight: '7',
-      sex: 'Male',
-      age: '4',
-      distance: '60',
-      shot_placement: 'Shoulder',
-      plogyon_lat_long: '[]',
-      poi: '[]',
-    },
-  },
-];
+};
 
 const SEED_GROUPS: [string, string][] = [
   ['1', 'Autumn hunts'],
@@ -471,26 +430,17 @@ const SEED_GROUPS: [string, string][] = [
   ['2', 'Evenings'],
 ];
 
-/** Groups and whole entries for jan and mara; the feed's diary items get a category and a date. */
-export function seedDiary(s: Store, now: number): void {
+/** Groups for jan and mara, and the diary values of the seeded entries. */
+export function seedDiary(s: Store): void {
   for (const [user_id, name] of SEED_GROUPS)
     s.diaryGroups.push({ id: s.nextId('diaryGroup'), user_id, name });
   for (const d of s.diaries.values()) {
-    d.entry ??= { date: day(d.create_date), category: 'Big game', species: 'Red deer', poi: '[]' };
-  }
-  for (const e of SEED_ENTRIES) {
-    const id = s.nextId('diary');
-    s.diaries.set(id, {
-      id,
-      user_id: e.by,
-      text: e.notes,
-      photos: e.photos,
-      location: '',
-      create_date: now - e.daysAgo * 86_400_000,
-      likes: new Set(),
-      bookmarks: new Set(),
-      comments: [],
-      entry: e.values,
-    });
+    d.entry ??= {
+      date: day(d.create_date),
+      category: 'Big game',
+      species: 'Red deer',
+      poi: '[]',
+      ...SEED_VALUES[d.user_id],
+    };
   }
 }
