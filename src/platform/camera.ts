@@ -1,4 +1,4 @@
-// Camera and photo library: one photo from either, or one video from the library.
+// Camera and photo library: one photo from either, several photos or one video from the library.
 // Tests script the outcome through `window.__velmoraTest.camera`.
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
 import { debugPrint } from '../global/debug';
@@ -9,17 +9,28 @@ export type PickSource = 'camera' | 'gallery';
 
 export type PickResult = { kind: 'file'; file: File } | { kind: 'cancel' } | { kind: 'denied' };
 
+/** Several photos in the order they were chosen; never an empty list (that is a cancel). */
+export type MultiPickResult = { kind: 'files'; files: File[] } | { kind: 'cancel' } | { kind: 'denied' };
+
 /** A scripted pick: a file (its bytes as base64, or `size` zero bytes), a cancel or a refusal. */
 export type ScriptedPick =
   'cancel' | 'denied' | { name: string; type: string; base64?: string; size?: number };
 
+export type ScriptedFile = Exclude<ScriptedPick, 'cancel' | 'denied'>;
+
 export interface CameraScript {
   photo?: ScriptedPick;
   video?: ScriptedPick;
+  /** What the several-photo picker gives: the chosen files, a cancel or a refusal. */
+  photos?: ScriptedFile[] | 'cancel' | 'denied';
 }
 
-function scripted(kind: keyof CameraScript): ScriptedPick | undefined {
-  return (platformScript().camera as CameraScript | undefined)?.[kind];
+function cameraScript(): CameraScript | undefined {
+  return platformScript().camera as CameraScript | undefined;
+}
+
+function scripted(kind: 'photo' | 'video'): ScriptedPick | undefined {
+  return cameraScript()?.[kind];
 }
 
 function bytesOf(base64: string): Uint8Array<ArrayBuffer> {
@@ -29,10 +40,14 @@ function bytesOf(base64: string): Uint8Array<ArrayBuffer> {
   return out;
 }
 
+function scriptedFile(s: ScriptedFile): File {
+  const bytes = s.base64 !== undefined ? bytesOf(s.base64) : new Uint8Array(s.size ?? 0);
+  return new File([bytes], s.name, { type: s.type });
+}
+
 function fromScript(s: ScriptedPick): PickResult {
   if (s === 'cancel' || s === 'denied') return { kind: s };
-  const bytes = s.base64 !== undefined ? bytesOf(s.base64) : new Uint8Array(s.size ?? 0);
-  return { kind: 'file', file: new File([bytes], s.name, { type: s.type }) };
+  return { kind: 'file', file: scriptedFile(s) };
 }
 
 function dataUrlToFile(dataUrl: string, name: string): File {
@@ -82,32 +97,87 @@ export async function pickImage(source: PickSource): Promise<PickResult> {
   }
 }
 
-/** One video from the library, of any length; the web view's own file chooser serves it. */
-export async function pickVideo(): Promise<PickResult> {
-  const s = scripted('video');
-  if (s !== undefined) return fromScript(s);
-  if (!(await allowed('gallery'))) return { kind: 'denied' };
-  return new Promise<PickResult>((resolve) => {
+/** The web view's own file chooser; resolves with no files when it is closed without a choice. */
+function chooseFiles(accept: string, multiple: boolean): Promise<File[]> {
+  return new Promise<File[]>((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
-    input.accept = 'video/*';
+    input.accept = accept;
+    input.multiple = multiple;
     input.style.display = 'none';
-    const done = (r: PickResult) => {
+    let settled = false;
+    const done = (files: File[]) => {
+      if (settled) return;
+      settled = true;
       input.remove();
-      resolve(r);
+      resolve(files);
     };
-    input.addEventListener('change', () => {
-      const file = input.files?.[0];
-      done(file ? { kind: 'file', file } : { kind: 'cancel' });
-    });
-    input.addEventListener('cancel', () => done({ kind: 'cancel' }));
+    input.addEventListener('change', () => done(Array.from(input.files ?? [])));
+    input.addEventListener('cancel', () => done([]));
     document.body.appendChild(input);
     input.click();
   });
 }
 
+/** One video from the library, of any length; the web view's own file chooser serves it. */
+export async function pickVideo(): Promise<PickResult> {
+  const s = scripted('video');
+  if (s !== undefined) return fromScript(s);
+  if (!(await allowed('gallery'))) return { kind: 'denied' };
+  const [file] = await chooseFiles('video/*', false);
+  return file ? { kind: 'file', file } : { kind: 'cancel' };
+}
+
+const galleryTypes: Record<string, string> = {
+  png: 'image/png',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  heic: 'image/heic',
+};
+
+async function galleryFile(webPath: string, format: string, index: number): Promise<File> {
+  const res = await fetch(webPath);
+  if (!res.ok) throw new Error(`Could not read a chosen photo (${res.status})`);
+  const blob = await res.blob();
+  const ext = (format || 'jpeg').toLowerCase();
+  const type = blob.type.startsWith('image/') ? blob.type : (galleryTypes[ext] ?? 'image/jpeg');
+  return new File([blob], `photo-${Date.now()}-${index + 1}.${ext === 'jpeg' ? 'jpg' : ext}`, { type });
+}
+
+/**
+ * Several photos from the library, at most `max` of them when given (a positive whole number).
+ * The device's gallery picker enforces the limit where it can; what comes back beyond it is
+ * dropped, keeping the first ones chosen. Files that are not pictures are left out.
+ */
+export async function pickImages(max?: number): Promise<MultiPickResult> {
+  const limit = max !== undefined && Number.isFinite(max) && max >= 1 ? Math.floor(max) : undefined;
+  const finish = (files: File[]): MultiPickResult => {
+    const images = files.filter((f) => f.type.startsWith('image/'));
+    const kept = limit !== undefined ? images.slice(0, limit) : images;
+    return kept.length ? { kind: 'files', files: kept } : { kind: 'cancel' };
+  };
+  const s = cameraScript()?.photos;
+  if (s !== undefined) {
+    if (s === 'cancel' || s === 'denied') return { kind: s };
+    return finish(s.map(scriptedFile));
+  }
+  if (platformName() === 'web') return finish(await chooseFiles('image/*', true));
+  if (!(await allowed('gallery'))) return { kind: 'denied' };
+  let photos: { webPath: string; format: string }[];
+  try {
+    ({ photos } = await Camera.pickImages({ quality: 100, correctOrientation: true, limit: limit ?? 0 }));
+  } catch (e) {
+    if (isCancel(e)) return { kind: 'cancel' };
+    throw e;
+  }
+  const chosen = limit !== undefined ? photos.slice(0, limit) : photos;
+  return finish(await Promise.all(chosen.map((p, i) => galleryFile(p.webPath, p.format, i))));
+}
+
 /** A picker that fails acts as a cancel. */
-export async function picked(pick: Promise<PickResult>): Promise<PickResult> {
+export async function picked<R extends PickResult | MultiPickResult>(
+  pick: Promise<R>,
+): Promise<R | { kind: 'cancel' }> {
   try {
     return await pick;
   } catch (e) {
