@@ -134,6 +134,82 @@ export interface GroundRequestRec {
   user_id: string;
 }
 
+/** A hunting ground: its boundary text and the users it is shared with. */
+export interface GroundRec {
+  id: string;
+  user_id: string;
+  name: string;
+  size: string;
+  no_go_area: string;
+  notes: string;
+  /** the boundary text as the app sent it, kept verbatim */
+  lat_long: string;
+  photo: MediaRef;
+  /** member user ids, in the order they joined */
+  members: string[];
+}
+
+/** A category of points of interest, with its icon address. */
+export interface PoiCategoryRec {
+  id: string;
+  category_name: string;
+  /** a media reference or an absolute address */
+  image_icon: MediaRef;
+}
+
+/** A point of interest, linked to the pin (no-go item) placed for it on the ground's map. */
+export interface PoiRec {
+  id: string;
+  user_id: string;
+  map_id: string;
+  no_go_area_id: string;
+  name: string;
+  category_id: string;
+  notes: string;
+  direction: string;
+  /** the bracketed point-list text as sent */
+  lat_long: string;
+}
+
+/**
+ * One item drawn on a ground's map: a circle, a pin, or a diary entry's pin. `geometry` is the JSON
+ * text the app sent (or, for diary pins, the entry's position text).
+ */
+export interface NoGoRec {
+  id: string;
+  map_id: string;
+  user_id: string;
+  kind: 'circles' | 'merker' | 'dairy_merker';
+  geometry: string;
+  /** for diary pins: the diary entry the pin stands for */
+  diary_id: string;
+}
+
+/** A hunting-diary entry made on a ground; the keys are the service's own. */
+export interface HuntingEntryRec {
+  id: string;
+  user_id: string;
+  date: string;
+  my_groups: string;
+  category: string;
+  hunting_type: string;
+  species: string;
+  weight: string;
+  sex: string;
+  age: string;
+  notes: string;
+  /** the ground's id, or the empty text */
+  hunting_ground: string;
+  distance: string;
+  recovery_distance: string;
+  shot_placement: string;
+  image: MediaRef;
+  /** the diary pin text the entry was made with */
+  current_latlong: string;
+  poi: string;
+  create_date: number;
+}
+
 export interface MessageRec {
   id: string;
   /** "0" for the administrators' messages */
@@ -222,6 +298,12 @@ export class Store {
   follows: FollowRec[] = [];
   notifications: NotificationRec[] = [];
   groundRequests: GroundRequestRec[] = [];
+  grounds = new Map<string, GroundRec>();
+  poiCategories: PoiCategoryRec[] = [];
+  pois = new Map<string, PoiRec>();
+  /** the items drawn on the grounds' maps, in the order they were added */
+  noGo: NoGoRec[] = [];
+  huntingEntries = new Map<string, HuntingEntryRec>();
   messages: MessageRec[] = [];
   interests: InterestRec[] = [];
   highlights = new Map<string, HighlightRec>();
