@@ -18,9 +18,9 @@ describe('the text forms of an entry', () => {
   });
 
   it.each([
-    [{ latitude: 23.0766422, longitude: 72.5155434 }, 'LatLng(23.0766422, 72.5155434)'],
-    [{ latitude: 46, longitude: -14.5 }, 'LatLng(46.0, -14.5)'],
-    [{ latitude: -33.8688, longitude: 151.2093 }, 'LatLng(-33.8688, 151.2093)'],
+    [{ lat: 23.0766422, lng: 72.5155434 }, 'LatLng(23.0766422, 72.5155434)'],
+    [{ lat: 46, lng: -14.5 }, 'LatLng(46.0, -14.5)'],
+    [{ lat: -33.8688, lng: 151.2093 }, 'LatLng(-33.8688, 151.2093)'],
   ])('point %o is written %s', (p, out) => {
     expect(pointText(p)).toBe(out);
   });
@@ -35,7 +35,7 @@ describe('the text forms of an entry', () => {
   });
 
   it('writes the position member as compact JSON, 56 characters for the ground-map example', () => {
-    const t = currentLatlongText(pointText({ latitude: 23.5, longitude: 72.25 }));
+    const t = currentLatlongText(pointText({ lat: 23.5, lng: 72.25 }));
     expect(t).toBe('{"letlong":"LatLng(23.5, 72.25)","dairy_merker_id":"10"}');
     expect(t).toHaveLength(56);
     expect(currentLatlongText('')).toBe('{"letlong":"","dairy_merker_id":"10"}');
@@ -43,20 +43,20 @@ describe('the text forms of an entry', () => {
 
   it.each([
     [
-      { latitude: 95, longitude: 190 },
-      { latitude: 90, longitude: -170 },
+      { lat: 95, lng: 190 },
+      { lat: 90, lng: -170 },
     ],
     [
-      { latitude: -91, longitude: -180 },
-      { latitude: -90, longitude: -180 },
+      { lat: -91, lng: -180 },
+      { lat: -90, lng: -180 },
     ],
     [
-      { latitude: 10, longitude: 180 },
-      { latitude: 10, longitude: -180 },
+      { lat: 10, lng: 180 },
+      { lat: 10, lng: -180 },
     ],
     [
-      { latitude: 10, longitude: 540.5 },
-      { latitude: 10, longitude: -179.5 },
+      { lat: 10, lng: 540.5 },
+      { lat: 10, lng: -179.5 },
     ],
   ])('normalises %o to %o', (p, out) => {
     expect(normalise(p)).toEqual(out);
@@ -66,9 +66,9 @@ describe('the text forms of an entry', () => {
 describe('the polyline decoder', () => {
   it('reads the documented example', () => {
     expect(decodePolyline('_p~iF~ps|U_ulLnnqC_mqNvxq`@')).toEqual([
-      { latitude: 38.5, longitude: -120.2 },
-      { latitude: 40.7, longitude: -120.95 },
-      { latitude: 43.252, longitude: -126.453 },
+      { lat: 38.5, lng: -120.2 },
+      { lat: 40.7, lng: -120.95 },
+      { lat: 43.252, lng: -126.453 },
     ]);
   });
   it('reads nothing from the empty text and refuses a cut value', () => {

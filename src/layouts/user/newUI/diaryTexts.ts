@@ -9,7 +9,7 @@ export function numberText(n: number): string {
 }
 
 export function pointText(p: LatLng): string {
-  return `LatLng(${numberText(p.latitude)}, ${numberText(p.longitude)})`;
+  return `LatLng(${numberText(p.lat)}, ${numberText(p.lng)})`;
 }
 
 /** "[a, b]", elements unquoted; "[]" when empty. */
@@ -22,9 +22,9 @@ export function currentLatlongText(location: string): string {
   return JSON.stringify({ letlong: location, dairy_merker_id: '10' });
 }
 
-/** The latitude clamped to ±90, the longitude brought into [-180, 180). */
+/** The lat clamped to ±90, the lng brought into [-180, 180). */
 export function normalise(p: LatLng): LatLng {
-  const latitude = Math.min(90, Math.max(-90, p.latitude));
-  const longitude = ((((p.longitude + 180) % 360) + 360) % 360) - 180;
-  return { latitude, longitude };
+  const lat = Math.min(90, Math.max(-90, p.lat));
+  const lng = ((((p.lng + 180) % 360) + 360) % 360) - 180;
+  return { lat, lng };
 }

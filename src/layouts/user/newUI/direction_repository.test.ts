@@ -18,8 +18,8 @@ function serve(status: number, body: string) {
   return calls;
 }
 
-const A = { latitude: 46.05, longitude: 14.5 };
-const B = { latitude: 46.06, longitude: -14.51 };
+const A = { lat: 46.05, lng: 14.5 };
+const B = { lat: 46.06, lng: -14.51 };
 
 describe('the directions client', () => {
   afterEach(() => {

@@ -15,7 +15,7 @@ export function directionsApiKey(): string {
   return (platformScript().directionsApiKey as string | undefined) ?? env.VITE_DIRECTIONS_API_KEY ?? '';
 }
 
-const coord = (p: LatLng) => `${String(p.latitude)},${String(p.longitude)}`;
+const coord = (p: LatLng) => `${String(p.lat)},${String(p.lng)}`;
 
 export class DirectionsRepository {
   constructor(private readonly get = outsideGet) {}

@@ -1,8 +1,8 @@
 // Google's encoded polyline format: each value is a signed difference to the previous one in
 // units of 1e-5 degrees, in 5-bit chunks offset by 63.
 export interface LatLng {
-  latitude: number;
-  longitude: number;
+  lat: number;
+  lng: number;
 }
 
 export function decodePolyline(encoded: string): LatLng[] {
@@ -26,7 +26,7 @@ export function decodePolyline(encoded: string): LatLng[] {
   while (i < encoded.length) {
     lat += next();
     lng += next();
-    out.push({ latitude: lat / 1e5, longitude: lng / 1e5 });
+    out.push({ lat: lat / 1e5, lng: lng / 1e5 });
   }
   return out;
 }
