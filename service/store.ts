@@ -69,6 +69,34 @@ export interface DiaryRec {
   likes: Set<string>;
   bookmarks: Set<string>;
   comments: CommentRec[];
+  /** The entry's own values as the forms send them (text fields); absent ones read as "". */
+  entry?: Partial<DiaryEntryFields>;
+}
+
+/** What the diary forms write into an entry, every value a text. */
+export interface DiaryEntryFields {
+  date: string;
+  my_groups: string;
+  category: string;
+  hunting_type: string;
+  species: string;
+  weight: string;
+  sex: string;
+  age: string;
+  hunting_ground: string;
+  distance: string;
+  recovery_distance: string;
+  shot_placement: string;
+  plogyon_lat_long: string;
+  current_latlong: string;
+  /** ids of the chosen points of interest, as the list text "[12, 15]" */
+  poi: string;
+}
+
+export interface DiaryGroupRec {
+  id: string;
+  user_id: string;
+  name: string;
 }
 
 export interface StoryRec {
@@ -157,31 +185,6 @@ export interface NoGoRec {
   diary_id: string;
 }
 
-/** A hunting-diary entry made on a ground; the keys are the service's own. */
-export interface HuntingEntryRec {
-  id: string;
-  user_id: string;
-  date: string;
-  my_groups: string;
-  category: string;
-  hunting_type: string;
-  species: string;
-  weight: string;
-  sex: string;
-  age: string;
-  notes: string;
-  /** the ground's id, or the empty text */
-  hunting_ground: string;
-  distance: string;
-  recovery_distance: string;
-  shot_placement: string;
-  image: MediaRef;
-  /** the diary pin text the entry was made with */
-  current_latlong: string;
-  poi: string;
-  create_date: number;
-}
-
 export interface MessageRec {
   id: string;
   /** "0" for the administrators' messages */
@@ -265,6 +268,7 @@ export class Store {
   users = new Map<string, UserRec>();
   posts = new Map<string, PostRec>();
   diaries = new Map<string, DiaryRec>();
+  diaryGroups: DiaryGroupRec[] = [];
   stories = new Map<string, StoryRec>();
   follows: FollowRec[] = [];
   notifications: NotificationRec[] = [];
@@ -274,7 +278,8 @@ export class Store {
   pois = new Map<string, PoiRec>();
   /** the items drawn on the grounds' maps, in the order they were added */
   noGo: NoGoRec[] = [];
-  huntingEntries = new Map<string, HuntingEntryRec>();
+  /** diary entries whose pin the ground's owner took off the map */
+  removedDiaryPins = new Set<string>();
   messages: MessageRec[] = [];
   interests: InterestRec[] = [];
   highlights = new Map<string, HighlightRec>();

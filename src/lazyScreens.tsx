@@ -31,3 +31,15 @@ export const SerchFeed = lazyScreen('SerchFeed', () =>
 export const Notifications = lazyScreen('Notifications', () =>
   import('./layouts/notifications/Notifications').then((m) => m.Notifications),
 );
+export const NewUIDone = lazyScreen('NewUIDone', () =>
+  import('./layouts/user/newUI/huntingDiary_list').then((m) => m.NewUIDone),
+);
+export const HuntingDiaryDetail = lazyScreen('HuntingDiaryDetail', () =>
+  import('./layouts/user/newUI/huntingDiary_detail').then((m) => m.HuntingDiaryDetail),
+);
+export const HuntingPostDetail = lazyScreen('HuntingPostDetail', () =>
+  import('./layouts/user/newUI/hunting_diary_postDetail').then((m) => m.HuntingPostDetail),
+);
+export const DiaryCommentsScreen = lazyScreen('DiaryCommentsScreen', () =>
+  import('./layouts/post/diary_comments').then((m) => m.DiaryCommentsScreen),
+);

@@ -19,7 +19,8 @@ import { GetClassiPostModel, type Classified } from '../../models/get_classi_pos
 import { HuntingDiaryPostDetailModel, type Message } from '../../models/huntingDiary_post_model';
 import type { Follower as Post, PostModal } from '../../models/postModal';
 import type { User } from '../../models/userdata_model';
-import { ClassifiedDetail, HuntingPostDetail } from '../placeholders';
+import { HuntingPostDetail } from '../../lazyScreens';
+import { ClassifiedDetail } from '../placeholders';
 import { ViewPublicPost } from '../post/ViewPublicPost';
 import { tinted } from '../widgets/DrawerWidget';
 import { fetchModel } from './profileRequests';

@@ -1,17 +1,8 @@
-// The diary screens the ground map opens.
-import type { ReactElement } from 'react';
-import type { LatLng } from './ground_geometry';
-import { HuntingDiaryDetail as DetailStandIn, NewUIDone } from '../../placeholders';
+// The diary screens the ground map opens, loaded when first opened.
+import { lazyScreen } from '../../../lazyScreens';
 
-export { DetailStandIn as HuntingDiaryDetail };
+export { HuntingDiaryDetail } from '../../../lazyScreens';
 
-/** The new diary entry form, opened from a ground's map. */
-export function HuntingDiary(props: {
-  type: number;
-  clickedPoints: readonly LatLng[];
-  groundName: string;
-  groundId: string;
-  mode: string;
-}): ReactElement {
-  return <NewUIDone type={props.type} />;
-}
+export const HuntingDiary = lazyScreen('HuntingDiary', () =>
+  import('./hunting_diary').then((m) => m.HuntingDiary),
+);

@@ -181,7 +181,7 @@ export function SelectedMyMap(props: SelectedMyMapProps): ReactElement {
       void nav.push(
         <HuntingDiary
           type={1}
-          clickedPoints={[...collected.current]}
+          clickedPoints={collected.current.map((p) => ({ lat: p.lat, lng: p.lng }))}
           groundName={props.groundName}
           groundId={props.groundId}
           mode="Diary"
@@ -315,7 +315,7 @@ export function SelectedMyMap(props: SelectedMyMapProps): ReactElement {
         title: x.species,
         snippet: x.category,
         onTap: select('diary', x.mapId),
-        onInfoTap: () => void nav.push(<HuntingDiaryDetail id={x.id} />),
+        onInfoTap: () => void nav.push(<HuntingDiaryDetail diaryId={x.id} />),
       });
     }
   }
