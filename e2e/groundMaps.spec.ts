@@ -160,4 +160,143 @@ test.describe('ground maps', () => {
     await app.screen.getByRole('tab', { name: 'Shared' }).click();
     await expect(app.screen.locator('.hg-row')).toHaveCount(0);
   });
+
+  test('places a point of interest with a category, a no-go circle and a diary entry; saves; deletes the point', async ({
+    app,
+    page,
+    service,
+  }) => {
+    await openGrounds(app);
+    await app.screen.locator('.hg-row', { hasText: 'Kočevski Rog' }).click();
+    const openMap = async () => {
+      await app.screen.getByRole('tab', { name: 'Info' }).click();
+      await app.screen.getByRole('tab', { name: 'Map' }).click();
+      await waitForMap(app);
+      await expect.poll(async () => (await snapshot(page)).circles.length).toBeGreaterThan(0);
+    };
+    await openMap();
+    const first = await snapshot(page);
+    expect(first.layer).toBe('satellite');
+    expect(first.polygons.map((p) => p.points.length)).toEqual([6]);
+    expect(first.circles.map((c) => c.radius)).toEqual([100]);
+    const titles = first.markers.map((m) => m.title);
+    expect(titles).toEqual(expect.arrayContaining(['Visoka preža', 'Solnica', 'Kamera', 'Roe deer']));
+    // The icon that answers a page and the one that fails both fall back to the placeholder.
+    await expect
+      .poll(async () =>
+        (await snapshot(page)).markers
+          .filter((m) => ['Visoka preža', 'Solnica', 'Kamera'].includes(m.title ?? ''))
+          .map((m) => [m.title, m.iconState]),
+      )
+      .toEqual([
+        ['Visoka preža', 'loaded'],
+        ['Solnica', 'fallback'],
+        ['Kamera', 'fallback'],
+      ]);
+
+    // A point of interest: the placing request, then its form with a category.
+    await map(page, 'tap', 45.63, 14.95);
+    await page.getByRole('button', { name: 'Point of Interest' }).click();
+    await expect.poll(() => app.stack()).toContain('PointofInt');
+    const [placing] = await service.requests('/no_go_area_add');
+    const pin = JSON.parse(placing.fields.find(([k]) => k === 'merker[0]')![1]) as { letlong: string };
+    expect(placing.fields.map(([k]) => k)).toEqual(['user_id', 'hunting_map_id', 'merker[0]']);
+    await app.screen.getByRole('button', { name: 'Done' }).click();
+    await expect(page.locator('.native-toast')).toHaveText('Please add name and category location');
+    await app.screen.locator('.hg-category-row').click();
+    await app.screen.getByRole('button', { name: 'Feeder' }).click();
+    await expect(app.screen.getByRole('button', { name: 'Feeder' })).toHaveClass(/hg-card-on/);
+    await app.screen.getByRole('button', { name: 'Done' }).click();
+    await expect(app.screen.locator('.hg-category-value')).toHaveText('Feeder', { timeout: 3000 });
+    await app.screen.locator('.hg-form-row', { hasText: 'Name' }).locator('input').fill('Nova preža');
+    await app.screen.getByRole('button', { name: 'Done' }).click();
+    await expect
+      .poll(() => app.stack())
+      .toEqual([
+        'BottomTabbar',
+        'NewHuntingGround',
+        'NewHuntingGroundDetail',
+        'PointofInt',
+        'NewHuntingGround',
+      ]);
+    const [poi] = await service.requests('/point_of_interest');
+    expect(poi.fields).toEqual([
+      ['name', 'Nova preža'],
+      ['notes', ''],
+      ['category_id', '2'],
+      ['direction', 'west'],
+      ['lat_long', `[${pin.letlong}]`],
+      ['map_id', '1'],
+      ['user_id', '1'],
+      ['no_go_area_id', expect.stringMatching(/^\d+$/)],
+    ]);
+    await app.back();
+    await app.back();
+
+    // A no-go circle, saved once; a second save sends nothing again.
+    await openMap();
+    await map(page, 'tap', 45.63, 14.95);
+    await page.getByRole('button', { name: 'No-Go-Area' }).click();
+    await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+    await map(page, 'tap', 45.66, 15.0);
+    expect((await snapshot(page)).circles.map((c) => c.radius)).toEqual([100, 100]);
+    await app.screen.getByRole('button', { name: 'Save' }).click();
+    await expect(page.locator('.native-toast')).toHaveText('Success');
+    await app.screen.getByRole('button', { name: 'Save' }).click();
+    await expect.poll(async () => (await service.requests('/no_go_area_add')).length).toBe(3);
+    const saves = (await service.requests('/no_go_area_add')).slice(1);
+    expect(saves.map((r) => r.fields.map(([k]) => k))).toEqual([
+      ['user_id', 'hunting_map_id', 'circles[0]'],
+      ['user_id', 'hunting_map_id'],
+    ]);
+
+    // Reopened: the point of interest and both circles are there; a diary entry opens the diary form.
+    await openMap();
+    await expect.poll(async () => (await snapshot(page)).circles.length).toBe(2);
+    const again = await snapshot(page);
+    const mine = again.markers.find((m) => m.title === 'Nova preža')!;
+    expect(mine.snippet).toBe('Feeder');
+    await map(page, 'tap', 45.62, 14.9);
+    await page.getByRole('button', { name: 'Diary Entry' }).click();
+    await expect.poll(async () => (await app.stack()).at(-1)).toBe('HuntingDiary');
+    await app.back();
+
+    await openMap();
+    await map(page, 'tapMarker', mine.id);
+    await app.screen.getByRole('button', { name: 'Delete point of interest' }).click();
+    await page.getByRole('button', { name: 'YES' }).click();
+    await expect(page.locator('.native-toast')).toHaveText('Deleted Successfully');
+    expect((await snapshot(page)).markers.map((m) => m.title)).not.toContain('Nova preža');
+    const [deleted] = await service.requests('/delete_point_interest');
+    expect(deleted.fields).toEqual([
+      ['poi_id', expect.stringMatching(/^\d+$/)],
+      ['user_id', '1'],
+    ]);
+  });
+});
+
+test.describe('without a position', () => {
+  test.use({ device: { location: { position: 'denied' } } });
+
+  test('the ground map and the boundary map open at the fallback point', async ({ app, page }) => {
+    await openGrounds(app);
+    await app.screen.locator('.hg-row', { hasText: 'Jelovica' }).click();
+    await app.screen.getByRole('tab', { name: 'Map' }).click();
+    await waitForMap(app);
+    const cam = (await snapshot(page)).camera;
+    expect([cam.center.lat, cam.center.lng, cam.zoom]).toEqual([
+      expect.closeTo(22.9919004, 3),
+      expect.closeTo(72.3608513, 3),
+      12,
+    ]);
+    await app.back();
+    await app.screen.getByRole('button', { name: 'New hunting ground' }).click();
+    await page.getByRole('button', { name: 'Close help' }).click();
+    await page
+      .locator('ion-modal')
+      .last()
+      .click({ position: { x: 5, y: 5 } });
+    await waitForMap(app);
+    expect((await snapshot(page)).camera.center.lat).toBeCloseTo(22.9919004, 3);
+  });
 });
