@@ -1,9 +1,7 @@
 // The hunting-ground screens, each loaded as its own chunk when first opened.
 import { lazyScreen } from '../../../lazyScreens';
 
-export const NewHuntingGround = lazyScreen('NewHuntingGround', () =>
-  import('./new_hunting_ground').then((m) => m.NewHuntingGround),
-);
+export { NewHuntingGround } from '../../../lazyScreens';
 export const NewHuntingGroundDetail = lazyScreen('NewHuntingGroundDetail', () =>
   import('./new_hunting_ground_detail').then((m) => m.NewHuntingGroundDetail),
 );
