@@ -244,7 +244,7 @@ export function DiaryForm(props: { mode: FormMode; afterSave: () => void }): Rea
           </button>
         </div>
       ),
-      { breakpoints: [0, 0.6], initialBreakpoint: 0.6 },
+      { cssClass: 'diary-date-modal' },
     );
     if (ok && mounted.current) setDate(dayText(shownDay));
   };
