@@ -15,8 +15,15 @@ import { nav } from './global/navigator';
 import { triggerBack } from './platform/backButton';
 import { deviceIdentifier } from './platform/device';
 import { preferences } from './platform/preferences';
+import { platformScript } from './platform/script';
 
 async function main(): Promise<void> {
+  // End-to-end tests of the map view mount it alone, without the app around it.
+  if (platformScript().mapHarness) {
+    const { mountMapHarness } = await import('./platform/mapHarness');
+    mountMapHarness(document.getElementById('root')!);
+    return;
+  }
   setupIonicReact({ mode: 'md' });
   const id = await deviceIdentifier();
   // Written at every start; the sign-up check sends it.

@@ -94,7 +94,8 @@ describe('the hunting diary', () => {
     expect((await update('1', '99')).json).toMatchObject({ response_code: '1' });
     const { json: after } = await call(app, '/get_hunting_dairy_detail', [['dairy_id', id]], { tenant: t });
     const d = (after.dairy_detail as Row[])[0];
-    expect(d).toMatchObject({ weight: '99', category: entry.category, poi: [] });
+    expect(d).toMatchObject({ weight: '99', category: entry.category });
+    expect((d.poi as Row[]).map((p) => p.name)).toEqual(['Visoka preža', 'Solnica']);
     const del = (user: string) =>
       call(
         app,

@@ -406,7 +406,7 @@ const SEED_VALUES: Record<string, Partial<DiaryEntryFields>> = {
     shot_placement: 'Heart',
     plogyon_lat_long: '[LatLng(46.0511, 14.5051), LatLng(46.0522, 14.5071)]',
     current_latlong: '{"letlong":"LatLng(46.0511, 14.5051)","dairy_merker_id":"10"}',
-    poi: '[1, 2]',
+    poi: 'Visoka preža, Solnica',
   },
   '2': {
     my_groups: 'Evenings',
@@ -431,6 +431,13 @@ const SEED_GROUPS: [string, string][] = [
 ];
 
 /** Groups for jan and mara, and the diary values of the seeded entries. */
+/** The ids of the named points of interest of the seeded grounds, as a list text. */
+function poiList(s: Store, names: string): string {
+  const pois = (s as unknown as { pois?: Map<string, { id: string; name: string }> }).pois;
+  const ids = names.split(', ').map((n) => [...(pois?.values() ?? [])].find((p) => p.name === n)?.id);
+  return `[${ids.filter((id): id is string => id !== undefined).join(', ')}]`;
+}
+
 export function seedDiary(s: Store): void {
   for (const [user_id, name] of SEED_GROUPS)
     s.diaryGroups.push({ id: s.nextId('diaryGroup'), user_id, name });
@@ -442,5 +449,6 @@ export function seedDiary(s: Store): void {
       poi: '[]',
       ...SEED_VALUES[d.user_id],
     };
+    if (d.entry.poi && !d.entry.poi.startsWith('[')) d.entry.poi = poiList(s, d.entry.poi);
   }
 }

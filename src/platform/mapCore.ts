@@ -209,6 +209,25 @@ function lineOptions(s: MapPolyline): L.PolylineOptions {
 const takesTaps = (s: { tappable?: boolean; onTap?: unknown }) =>
   s.tappable === true || s.onTap !== undefined;
 
+/**
+ * A marker box the size of its picture, whatever that turns out to be. Leaflet places the box
+ * with `transform`; the anchor shift goes in `translate`, which adds to it.
+ */
+class PictureIcon extends L.DivIcon {
+  constructor(
+    img: HTMLImageElement,
+    private readonly anchor: [number, number],
+  ) {
+    super({ html: img, className: 'map-view-icon', iconSize: null as unknown as L.PointExpression });
+  }
+
+  override createIcon(old?: HTMLElement): HTMLElement {
+    const box = super.createIcon(old);
+    box.style.translate = `${-this.anchor[0] * 100}% ${-this.anchor[1] * 100}%`;
+    return box;
+  }
+}
+
 export class MapCore {
   readonly map: L.Map;
   private props: MapProps = {};
@@ -267,7 +286,7 @@ export class MapCore {
     container.addEventListener('pointerleave', this.onPointerEnd);
     // A map first laid out in a hidden page has no size; measure again once it shows.
     if (typeof ResizeObserver !== 'undefined') {
-      this.resizeObserver = new ResizeObserver(() => this.map.invalidateSize({ pan: false }));
+      this.resizeObserver = new ResizeObserver(() => this.map.invalidateSize());
       this.resizeObserver.observe(container);
     }
   }
@@ -497,7 +516,6 @@ export class MapCore {
     if (icon.height !== undefined) img.style.height = `${icon.height}px`;
     else if (icon.width === undefined && given) img.style.height = `${DEFAULT_ICON_HEIGHT}px`;
     const [ax, ay] = icon.anchor ?? [0.5, 1];
-    img.style.transform = `translate(${-ax * 100}%, ${-ay * 100}%)`;
     let src: string | null;
     if (icon.bytes) src = entry.ownUrl = URL.createObjectURL(icon.bytes);
     else if (icon.url !== undefined) src = iconAddress(icon.url);
@@ -520,10 +538,7 @@ export class MapCore {
     entry.img = img;
     if (src === null) showFallback();
     else img.src = src;
-    // No size: the picture sets it, and its own transform puts the anchor on the position.
-    entry.layer.setIcon(
-      L.divIcon({ html: img, className: 'map-view-icon', iconSize: null as unknown as L.PointExpression }),
-    );
+    entry.layer.setIcon(new PictureIcon(img, [ax, ay]));
   }
 
   private setInfo(entry: MarkerEntry): void {
@@ -560,8 +575,7 @@ export class MapCore {
     const h = entry.img.offsetHeight;
     const [ax, ay] = entry.spec.icon?.anchor ?? [0.5, 1];
     const [ix, iy] = entry.spec.infoAnchor ?? [0.5, 0];
-    // The popup's own 7 px lift makes room for its tip.
-    entry.popup.options.offset = L.point((ix - ax) * w, (iy - ay) * h + 7);
+    entry.popup.options.offset = L.point((ix - ax) * w, (iy - ay) * h);
     entry.popup.setLatLng(entry.layer.getLatLng()).openOn(this.map);
   }
 

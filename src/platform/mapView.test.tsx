@@ -144,10 +144,10 @@ describe('marker pictures', () => {
       ],
     });
     expect(img(m).style.height).toBe('50px');
-    expect(img(m).style.transform).toBe('translate(-50%, -100%)');
+    expect(img(m).closest<HTMLElement>('.leaflet-marker-icon')!.style.translate).toBe('-50% -100%');
     expect(img(m).alt).toBe('Shooter');
     expect(img(m, 1).style.width).toBe('30px');
-    expect(img(m, 1).style.transform).toBe('translate(0%, -50%)');
+    expect(img(m, 1).closest<HTMLElement>('.leaflet-marker-icon')!.style.translate).toBe('0% -50%');
   });
 
   it('falls back to the given picture, then to the default pin, when pictures fail', () => {

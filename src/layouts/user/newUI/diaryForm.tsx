@@ -2,7 +2,7 @@
 // the shot map and the save. Picker choices live in the globals while the form is open and are
 // cleared when it opens, after a save and when it closes, so none leaks into another entry.
 import { Suspense, lazy, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { IonContent, IonDatetime, IonIcon, IonSpinner } from '@ionic/react';
+import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import {
   arrowUndoOutline,
   cameraOutline,
@@ -22,6 +22,7 @@ import { pickImages, picked } from '../../../platform/camera';
 import { currentPosition } from '../../../platform/location';
 import { nativeToast } from '../nativeToast';
 import { Category } from './categories';
+import { DateWheel } from './DateWheel';
 import { DirectionsRepository } from './direction_repository';
 import { DiaryBar, BarButton, messageOf, picUrl, useGroundName } from './diaryParts';
 import {
@@ -231,16 +232,11 @@ export function DiaryForm(props: { mode: FormMode; afterSave: () => void }): Rea
     const ok = await showBottomSheet<boolean>(
       (close) => (
         <div className="diary-date-sheet">
-          <IonDatetime
-            presentation="date"
-            preferWheel
+          <DateWheel
             value={dayText(shownDay)}
-            onIonChange={(e) => {
-              const v = typeof e.detail.value === 'string' ? e.detail.value : undefined;
-              if (v) {
-                shownDay = new Date(v.slice(0, 10) + 'T12:00:00');
-                pickedDate.current = shownDay;
-              }
+            onDay={(v) => {
+              shownDay = new Date(v + 'T12:00:00');
+              pickedDate.current = shownDay;
             }}
           />
           <button type="button" className="diary-ok" onClick={() => close(true)}>
@@ -248,7 +244,7 @@ export function DiaryForm(props: { mode: FormMode; afterSave: () => void }): Rea
           </button>
         </div>
       ),
-      { breakpoints: [0, 0.6], initialBreakpoint: 0.6 },
+      { cssClass: 'diary-date-modal' },
     );
     if (ok && mounted.current) setDate(dayText(shownDay));
   };

@@ -25,6 +25,7 @@ export function currentLatlongText(location: string): string {
 /** The lat clamped to ±90, the lng brought into [-180, 180). */
 export function normalise(p: LatLng): LatLng {
   const lat = Math.min(90, Math.max(-90, p.lat));
-  const lng = ((((p.lng + 180) % 360) + 360) % 360) - 180;
+  // In range it stays as it is: the arithmetic would add rounding to an exact value.
+  const lng = p.lng >= -180 && p.lng < 180 ? p.lng : ((((p.lng + 180) % 360) + 360) % 360) - 180;
   return { lat, lng };
 }
