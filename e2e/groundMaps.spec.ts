@@ -250,18 +250,32 @@ test.describe('ground maps', () => {
       ['user_id', 'hunting_map_id'],
     ]);
 
-    // Reopened: the point of interest and both circles are there; a diary entry opens the diary form.
+    // A diary entry: the diary form in its map mode, on this ground.
     await openMap();
-    await expect.poll(async () => (await snapshot(page)).circles.length).toBe(2);
-    const again = await snapshot(page);
-    const mine = again.markers.find((m) => m.title === 'Nova preža')!;
-    expect(mine.snippet).toBe('Feeder');
+    const before = (await snapshot(page)).markers.length;
     await map(page, 'tap', 45.62, 14.9);
     await page.getByRole('button', { name: 'Diary Entry' }).click();
     await expect.poll(async () => (await app.stack()).at(-1)).toBe('HuntingDiary');
+    await expect(app.screen.getByRole('button', { name: 'Hunting Ground: Kočevski Rog' })).toBeVisible();
+    await app.screen.getByLabel('Weight').fill('21');
+    await app.screen.getByRole('button', { name: 'Done' }).click();
+    await expect.poll(async () => (await app.stack()).at(-1)).toBe('NewHuntingGround');
+    const [entry] = await service.requests('/add_hunting_dairy');
+    const sent = Object.fromEntries(entry.fields);
+    expect(sent.hunting_ground).toBe('1');
+    expect(JSON.parse(sent.current_latlong)).toEqual({
+      letlong: expect.stringMatching(/^LatLng\(45\.\d+, 14\.\d+\)$/),
+      dairy_merker_id: '10',
+    });
+    await app.back();
     await app.back();
 
+    // Reopened: the new point of interest, both circles and the new diary pin are there.
     await openMap();
+    await expect.poll(async () => (await snapshot(page)).circles.length).toBe(2);
+    await expect.poll(async () => (await snapshot(page)).markers.length).toBe(before + 1);
+    const mine = (await snapshot(page)).markers.find((m) => m.title === 'Nova preža')!;
+    expect(mine.snippet).toBe('Feeder');
     await map(page, 'tapMarker', mine.id);
     await app.screen.getByRole('button', { name: 'Delete point of interest' }).click();
     await page.getByRole('button', { name: 'YES' }).click();

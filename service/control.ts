@@ -3,6 +3,7 @@
  * one-time code of a phone and a few state pokes. JSON in, JSON out.
  */
 import { Hono, type Context } from 'hono';
+import { addBenchGround } from './api/grounds';
 import { addGeneratedPosts } from './seed';
 import { normPhone } from './store';
 import { type Script, type Tenant, type Tenants } from './tenant';
@@ -128,6 +129,17 @@ export function controlRoutes(tenants: Tenants): Hono {
       if (count === undefined) bad('count is required');
       addGeneratedPosts(t.store, count);
       return c.json({ ok: true, posts: t.store.posts.size });
+    }),
+  );
+
+  r.post(
+    '/:tenant/ground',
+    withTenant(async (c, t) => {
+      const o = await jsonBody(c);
+      const points = optInt(o, 'points', 3, 5000);
+      const items = optInt(o, 'items', 0, 5000);
+      if (points === undefined || items === undefined) bad('points and items are required');
+      return c.json({ ok: true, id: addBenchGround(t.store, points, items) });
     }),
   );
 

@@ -766,3 +766,88 @@ export function seedGrounds(s: Store): void {
 export function seedGroundRequests(s: Store): void {
   s.groundRequests.push({ ground_id: '3', owner_id: '1', user_id: '2' });
 }
+
+/**
+ * A large ground of jan's for the map benchmark: a border of `points` points and `items` map items
+ * (circles, points of interest with icons, diary pins) spread over it. Returns its id.
+ */
+export function addBenchGround(s: Store, points: number, items: number, now = Date.now()): string {
+  const id = s.nextId('ground');
+  const lat = 46.1;
+  const lng = 14.6;
+  const g: GroundRec = {
+    id,
+    user_id: '1',
+    name: `Velika lovišča ${id}`,
+    size: '12000',
+    no_go_area: '12000',
+    notes: '',
+    lat_long: ringText(lat, lng, 0.1, points),
+    photo: 'photo1.jpg',
+    members: [],
+  };
+  s.grounds.set(id, g);
+  const icons = ['1', '2', '3', '4', '5'];
+  for (let i = 0; i < items; i++) {
+    const a = (2 * Math.PI * i) / items;
+    const r = 0.02 + (0.06 * ((i * 7919) % 100)) / 100;
+    const at: [number, number] = [
+      +(lat + r * Math.cos(a)).toFixed(6),
+      +(lng + r * 1.4 * Math.sin(a)).toFixed(6),
+    ];
+    const kind = i % 3;
+    if (kind === 0) {
+      const nid = s.nextId('nogo');
+      s.noGo.push({
+        id: nid,
+        map_id: id,
+        user_id: '1',
+        kind: 'circles',
+        geometry: circleText(at[0], at[1], nid),
+        diary_id: '',
+      });
+    } else if (kind === 1) {
+      const pinId = s.nextId('nogo');
+      s.noGo.push({
+        id: pinId,
+        map_id: id,
+        user_id: '1',
+        kind: 'merker',
+        geometry: pinText(at[0], at[1], pinId),
+        diary_id: '',
+      });
+      const pid = s.nextId('nogo');
+      s.pois.set(pid, {
+        id: pid,
+        user_id: '1',
+        map_id: id,
+        no_go_area_id: pinId,
+        name: `Točka ${i}`,
+        category_id: icons[i % icons.length],
+        notes: '',
+        direction: 'west',
+        lat_long: `[${pointText(at[0], at[1])}]`,
+      });
+    } else {
+      const did = s.nextId('diary');
+      s.diaries.set(did, {
+        id: did,
+        user_id: '1',
+        text: '',
+        photos: [],
+        location: '',
+        create_date: now - i * 60_000,
+        likes: new Set(),
+        bookmarks: new Set(),
+        comments: [],
+        entry: {
+          category: 'Big game',
+          species: 'Roe deer',
+          hunting_ground: id,
+          current_latlong: `{"letlong":"${pointText(at[0], at[1])}","dairy_merker_id":"10"}`,
+        },
+      });
+    }
+  }
+  return id;
+}

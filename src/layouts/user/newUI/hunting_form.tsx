@@ -124,7 +124,7 @@ export function HuntingForm(props: { boundary: readonly LatLng[] }): ReactElemen
             <label className="hg-form-row">
               <span className="hg-label">Name</span>
               <input
-                type="email"
+                type="text"
                 inputMode="email"
                 dir="auto"
                 value={name}

@@ -93,7 +93,8 @@ export function PointofInt(props: {
             <span className="hg-label">Name</span>
             <input
               className="hg-boxed"
-              type="email"
+              type="text"
+              inputMode="email"
               dir="auto"
               value={name}
               onChange={(e) => setName(e.target.value)}
