@@ -13,21 +13,46 @@ interface Snapshot {
   circles: { id: string; radius: number }[];
 }
 
-/** The shown map view's test hook. */
+/** The shown map view's test hook; waits while the editor shows its spinner in place of the map. */
 async function map<T>(page: Page, fn: string, ...args: unknown[]): Promise<T> {
-  return page.evaluate(
-    ([name, a]) => {
-      type Hook = { visible(): boolean } & Record<string, (...x: unknown[]) => unknown>;
-      const maps = (window as unknown as { __velmoraMaps?: Hook[] }).__velmoraMaps ?? [];
-      const hook = [...maps].reverse().find((h) => h.visible());
-      if (!hook) throw new Error('No map shown');
-      return hook[name as string](...(a as unknown[])) as T;
-    },
-    [fn, args] as const,
-  );
+  for (let attempt = 0; ; attempt++) {
+    const out = await page.evaluate(
+      ([name, a]) => {
+        type Hook = { visible(): boolean } & Record<string, (...x: unknown[]) => unknown>;
+        const maps = (window as unknown as { __velmoraMaps?: Hook[] }).__velmoraMaps ?? [];
+        const hook = [...maps].reverse().find((h) => h.visible());
+        return hook ? { value: hook[name as string](...(a as unknown[])) as T } : null;
+      },
+      [fn, args] as const,
+    );
+    if (out) return out.value;
+    if (attempt > 50) throw new Error('No map shown');
+    await page.waitForTimeout(100);
+  }
 }
 const snapshot = (page: Page) => map<Snapshot>(page, 'snapshot');
-const waitForMap = (app: AppDriver) => expect(app.screen.locator('.map-view')).toBeVisible();
+
+/** Waits until one map view has stayed on screen for a while: the position reads are over. */
+async function waitForMap(app: AppDriver): Promise<void> {
+  await expect(app.screen.locator('.map-view')).toBeVisible();
+  const id = () =>
+    app.page.evaluate(() => {
+      const maps = (window as unknown as { __velmoraMaps?: ({ visible(): boolean } & { tag?: number })[] })
+        .__velmoraMaps;
+      const hook = [...(maps ?? [])].reverse().find((h) => h.visible());
+      if (!hook) return 0;
+      hook.tag ??= Math.random();
+      return hook.tag;
+    });
+  let last = await id();
+  for (let i = 0; i < 40; i++) {
+    await app.page.waitForTimeout(250);
+    const now = await id();
+    if (now !== 0 && now === last) return;
+    last = now;
+  }
+  throw new Error('The map did not settle');
+}
 
 async function openGrounds(app: AppDriver, email?: string): Promise<void> {
   await app.signIn(email);
