@@ -3,6 +3,7 @@
  * one-time code of a phone and a few state pokes. JSON in, JSON out.
  */
 import { Hono, type Context } from 'hono';
+import { addGeneratedDiaries } from './api/diary';
 import { addGeneratedPosts } from './seed';
 import { normPhone } from './store';
 import { type Script, type Tenant, type Tenants } from './tenant';
@@ -128,6 +129,19 @@ export function controlRoutes(tenants: Tenants): Hono {
       if (count === undefined) bad('count is required');
       addGeneratedPosts(t.store, count);
       return c.json({ ok: true, posts: t.store.posts.size });
+    }),
+  );
+
+  r.post(
+    '/:tenant/diaries',
+    withTenant(async (c, t) => {
+      const o = await jsonBody(c);
+      const count = optInt(o, 'count', 1, MAX_GENERATED);
+      if (count === undefined) bad('count is required');
+      const user = optString(o, 'user_id') ?? '1';
+      if (!t.store.users.has(user)) bad('No such user');
+      addGeneratedDiaries(t.store, user, count);
+      return c.json({ ok: true, diaries: t.store.diaries.size });
     }),
   );
 
