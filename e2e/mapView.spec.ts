@@ -162,6 +162,20 @@ test('press-and-hold gives its position, a short press is a tap, a drag is neith
   expect((await map.snapshot()).camera.center).not.toEqual(before);
 });
 
+test('a finger held on the map is a press-and-hold, not a tap', async ({ app }) => {
+  const map = await openHarness(app, scene);
+  const spot = { lat: C.lat + 0.0005, lng: C.lng - 0.001 };
+  const p = (await map.clientPoint(spot.lat, spot.lng))!;
+  const cdp = await app.page.context().newCDPSession(app.page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: p.x, y: p.y }] });
+  await app.page.waitForTimeout(700);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await app.page.waitForTimeout(300);
+  const ev = await events(app.page);
+  expect(ev.map((e) => e.type)).toEqual(['longPress']);
+  expect(near(ev[0], spot)).toBe(true);
+});
+
 test('a draggable marker reports where it was dropped', async ({ app }) => {
   const map = await openHarness(app, scene);
   const pin = (await app.page.getByRole('button', { name: 'pin' }).locator('img').boundingBox())!;

@@ -4,6 +4,7 @@
  */
 import { Hono, type Context } from 'hono';
 import { addBenchGround } from './api/grounds';
+import { addGeneratedDiaries } from './api/diary';
 import { addGeneratedPosts } from './seed';
 import { normPhone } from './store';
 import { type Script, type Tenant, type Tenants } from './tenant';
@@ -140,6 +141,19 @@ export function controlRoutes(tenants: Tenants): Hono {
       const items = optInt(o, 'items', 0, 5000);
       if (points === undefined || items === undefined) bad('points and items are required');
       return c.json({ ok: true, id: addBenchGround(t.store, points, items) });
+    }),
+  );
+
+  r.post(
+    '/:tenant/diaries',
+    withTenant(async (c, t) => {
+      const o = await jsonBody(c);
+      const count = optInt(o, 'count', 1, MAX_GENERATED);
+      if (count === undefined) bad('count is required');
+      const user = optString(o, 'user_id') ?? '1';
+      if (!t.store.users.has(user)) bad('No such user');
+      addGeneratedDiaries(t.store, user, count);
+      return c.json({ ok: true, diaries: t.store.diaries.size });
     }),
   );
 

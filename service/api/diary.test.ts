@@ -193,5 +193,11 @@ describe('the hunting diary', () => {
     expect(body.routes[0].legs).toHaveLength(1);
     const denied = (await (await app.request(`/t/${t}/maps/api/directions/json?${q}&key=`)).json()) as Row;
     expect(denied.routes).toEqual([]);
+    await app.request(`/__control/${t}/script`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ endpoint: '/directions', status: 403, body: { routes: [] } }),
+    });
+    expect((await app.request(`/t/${t}/maps/api/directions/json?${q}&key=k`)).status).toBe(403);
   });
 });

@@ -452,3 +452,29 @@ export function seedDiary(s: Store): void {
     if (d.entry.poi && !d.entry.poi.startsWith('[')) d.entry.poi = poiList(s, d.entry.poi);
   }
 }
+
+/** Adds `count` plain entries for one user, newest first after the seeded ones (benchmarks). */
+export function addGeneratedDiaries(s: Store, userId: string, count: number, now = Date.now()): void {
+  for (let i = 0; i < count; i++) {
+    const id = s.nextId('diary');
+    const t = now - (i + 1) * 3_600_000;
+    s.diaries.set(id, {
+      id,
+      user_id: userId,
+      text: `Entry ${i + 1}`,
+      photos: [`photo${(i % 12) + 1}.jpg`],
+      location: '',
+      create_date: t,
+      likes: new Set(),
+      bookmarks: new Set(),
+      comments: [],
+      entry: {
+        date: day(t),
+        category: CATEGORIES[i % CATEGORIES.length],
+        species: SPECIES[i % SPECIES.length],
+        weight: String(10 + (i % 90)),
+        poi: '[]',
+      },
+    });
+  }
+}

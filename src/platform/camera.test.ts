@@ -101,6 +101,16 @@ describe('several photos in a browser', () => {
     expect(plugin.pickImages).not.toHaveBeenCalled();
   });
 
+  it('takes a file without a type by its name', async () => {
+    const input = chooser();
+    const pick = pickImages();
+    const el = await input();
+    const files = [new File(['1'], 'IMG_1.HEIC'), new File(['2'], 'notes')];
+    Object.defineProperty(el, 'files', { value: files });
+    el.dispatchEvent(new Event('change'));
+    expect(names(await pick)).toEqual(['IMG_1.HEIC:image/heic:1']);
+  });
+
   it('treats a closed chooser as a cancel and removes it', async () => {
     const input = chooser();
     const pick = pickImages();
@@ -164,11 +174,30 @@ describe('several photos on a device', () => {
     expect(plugin.pickImages).toHaveBeenCalledWith(expect.objectContaining({ limit: 0 }));
   });
 
-  it('fails when a chosen photo cannot be read, which `picked` turns into a cancel', async () => {
+  it('leaves out a photo that cannot be read and keeps the others', async () => {
+    plugin.pickImages.mockResolvedValue({
+      photos: [
+        { webPath: 'gone', format: 'jpeg' },
+        { webPath: 'ok', format: 'png' },
+      ],
+    });
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async (url: string) =>
+        url === 'ok'
+          ? { ok: true, status: 200, blob: async () => new Blob(['x']) }
+          : { ok: false, status: 404, blob: async () => new Blob([]) },
+      ),
+    );
+    const r = await pickImages();
+    expect(r.kind === 'files' && r.files.map((f) => f.type)).toEqual(['image/png']);
+  });
+
+  it('fails when no chosen photo can be read, which `picked` turns into a cancel', async () => {
     plugin.pickImages.mockResolvedValue({ photos: [{ webPath: 'x', format: 'jpeg' }] });
     vi.stubGlobal(
       'fetch',
-      vi.fn(async () => new Response('', { status: 404 })),
+      vi.fn(async () => ({ ok: false, status: 404, blob: async () => new Blob([]) })),
     );
     await expect(pickImages()).rejects.toThrow(/404/);
     expect(names(await picked(pickImages()))).toBe('cancel');

@@ -128,11 +128,16 @@ export async function pickVideo(): Promise<PickResult> {
   return file ? { kind: 'file', file } : { kind: 'cancel' };
 }
 
-const galleryTypes: Record<string, string> = {
+const pictureTypes: Record<string, string> = {
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
   png: 'image/png',
   gif: 'image/gif',
   webp: 'image/webp',
   heic: 'image/heic',
+  heif: 'image/heif',
+  bmp: 'image/bmp',
+  avif: 'image/avif',
 };
 
 async function galleryFile(webPath: string, format: string, index: number): Promise<File> {
@@ -140,8 +145,15 @@ async function galleryFile(webPath: string, format: string, index: number): Prom
   if (!res.ok) throw new Error(`Could not read a chosen photo (${res.status})`);
   const blob = await res.blob();
   const ext = (format || 'jpeg').toLowerCase();
-  const type = blob.type.startsWith('image/') ? blob.type : (galleryTypes[ext] ?? 'image/jpeg');
+  const type = blob.type.startsWith('image/') ? blob.type : (pictureTypes[ext] ?? 'image/jpeg');
   return new File([blob], `photo-${Date.now()}-${index + 1}.${ext === 'jpeg' ? 'jpg' : ext}`, { type });
+}
+
+/** A picked picture with its type; some browsers give none, and then its name tells. Null for other files. */
+function asPicture(f: File): File | null {
+  if (f.type) return f.type.startsWith('image/') ? f : null;
+  const type = pictureTypes[/\.([a-z]+)$/i.exec(f.name)?.[1]?.toLowerCase() ?? ''];
+  return type ? new File([f], f.name, { type, lastModified: f.lastModified }) : null;
 }
 
 /**
@@ -152,7 +164,7 @@ async function galleryFile(webPath: string, format: string, index: number): Prom
 export async function pickImages(max?: number): Promise<MultiPickResult> {
   const limit = max !== undefined && Number.isFinite(max) && max >= 1 ? Math.floor(max) : undefined;
   const finish = (files: File[]): MultiPickResult => {
-    const images = files.filter((f) => f.type.startsWith('image/'));
+    const images = files.flatMap((f) => asPicture(f) ?? []);
     const kept = limit !== undefined ? images.slice(0, limit) : images;
     return kept.length ? { kind: 'files', files: kept } : { kind: 'cancel' };
   };
@@ -171,7 +183,13 @@ export async function pickImages(max?: number): Promise<MultiPickResult> {
     throw e;
   }
   const chosen = limit !== undefined ? photos.slice(0, limit) : photos;
-  return finish(await Promise.all(chosen.map((p, i) => galleryFile(p.webPath, p.format, i))));
+  // A photo that cannot be read is left out; the others are kept.
+  const read = await Promise.allSettled(chosen.map((p, i) => galleryFile(p.webPath, p.format, i)));
+  const files = read.flatMap((r) => (r.status === 'fulfilled' ? [r.value] : []));
+  const failed = read.find((r): r is PromiseRejectedResult => r.status === 'rejected');
+  if (!files.length && failed) throw failed.reason;
+  if (failed) debugPrint('picker', `left out ${read.length - files.length} unreadable photo(s)`);
+  return finish(files);
 }
 
 /** A picker that fails acts as a cancel. */

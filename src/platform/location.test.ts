@@ -60,10 +60,14 @@ describe('scripted location', () => {
     await expect(locationPermission()).resolves.toBe(permission);
   });
 
-  it('reports a scripted permission and counts the requests', async () => {
+  it('reports a scripted permission and counts the requests where the page shows them', async () => {
     script({ location: { permission: 'prompt', position: { lat: 1, lng: 2 } } });
     await expect(requestLocationPermission()).resolves.toBe('prompt');
-    expect(locationLog.permissionRequests).toBe(1);
+    await currentPosition();
+    expect((globalThis as { __velmoraLocationLog?: unknown }).__velmoraLocationLog).toEqual({
+      permissionRequests: 1,
+      positionReads: 1,
+    });
   });
 
   it('waits for good only when told to', async () => {
@@ -111,6 +115,25 @@ describe('location on a device', () => {
     plugin.getCurrentPosition.mockResolvedValue(fix(1, 2));
     await expect(currentPosition()).resolves.toMatchObject({ kind: 'position' });
     expect(plugin.requestPermissions).not.toHaveBeenCalled();
+  });
+
+  it('shows one dialog when a screen and a read ask at the same time', async () => {
+    plugin.checkPermissions.mockResolvedValue({ location: 'prompt', coarseLocation: 'prompt' });
+    let answer: (v: unknown) => void = () => undefined;
+    plugin.requestPermissions.mockReturnValue(new Promise((r) => (answer = r)));
+    plugin.getCurrentPosition.mockResolvedValue(fix(1, 2));
+    const asked = requestLocationPermission();
+    const read = currentPosition();
+    await vi.waitFor(() => expect(plugin.requestPermissions).toHaveBeenCalled());
+    answer({ location: 'granted', coarseLocation: 'granted' });
+    await expect(asked).resolves.toBe('granted');
+    await expect(read).resolves.toMatchObject({ kind: 'position' });
+    expect(plugin.requestPermissions).toHaveBeenCalledTimes(1);
+    // Asked again later, the system is asked again.
+    plugin.checkPermissions.mockResolvedValue({ location: 'denied', coarseLocation: 'denied' });
+    plugin.requestPermissions.mockResolvedValue({ location: 'denied', coarseLocation: 'denied' });
+    await expect(requestLocationPermission()).resolves.toBe('denied');
+    expect(plugin.requestPermissions).toHaveBeenCalledTimes(2);
   });
 
   it('reads no position when the permission is refused', async () => {

@@ -75,6 +75,13 @@ export function resetLocationLog(): void {
 
 let scriptedReads = 0;
 
+/** A scripted run shows the log on the page, for end-to-end tests. */
+function scriptedLocation(): LocationScript | undefined {
+  const s = platformScript().location;
+  if (s) (globalThis as { __velmoraLocationLog?: typeof locationLog }).__velmoraLocationLog = locationLog;
+  return s;
+}
+
 function scriptedPermission(s: LocationScript): LocationPermission {
   if (s.permission) return s.permission;
   const first = Array.isArray(s.position) ? s.position[0] : s.position;
@@ -128,11 +135,19 @@ export async function locationPermission(): Promise<LocationPermission> {
  * Asks for the location permission where it is not decided yet. A browser has no separate
  * prompt: it asks when a position is first read, so there the state is only reported.
  */
-export async function requestLocationPermission(): Promise<LocationPermission> {
+export function requestLocationPermission(): Promise<LocationPermission> {
   locationLog.permissionRequests += 1;
-  const s = platformScript().location;
-  if (s) return scriptedPermission(s);
+  const s = scriptedLocation();
+  if (s) return Promise.resolve(scriptedPermission(s));
   if (platformName() === 'web') return browserPermission();
+  // Screens ask while a read asks too; the system shows one dialog, and both get its answer.
+  asking ??= askDevice().finally(() => (asking = null));
+  return asking;
+}
+
+let asking: Promise<LocationPermission> | null = null;
+
+async function askDevice(): Promise<LocationPermission> {
   try {
     const now = await Geolocation.checkPermissions();
     if (granted(now.location) || granted(now.coarseLocation)) return 'granted';
@@ -224,7 +239,7 @@ export async function currentPosition(options: PositionOptions = {}): Promise<Po
     timeoutMs: options.timeoutMs ?? DEFAULT_TIMEOUT_MS,
     maximumAgeMs: options.maximumAgeMs ?? 0,
   };
-  const s = platformScript().location;
+  const s = scriptedLocation();
   if (s) {
     const result = fromScriptedRead(nextScriptedRead(s));
     if (result === null) return new Promise<never>(() => undefined);

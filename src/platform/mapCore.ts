@@ -122,6 +122,8 @@ export interface MapSnapshot {
     iconState: 'loading' | 'loaded' | 'fallback';
     draggable: boolean;
     infoOpen: boolean;
+    /** Where the open info window points. */
+    infoAt: LatLng | null;
   }[];
   polygons: {
     id: string;
@@ -155,11 +157,20 @@ interface MarkerEntry extends Entry<MapMarker, L.Marker> {
   popup: L.Popup | null;
 }
 
+/** A position Leaflet can place; anything else would throw while drawing. */
+export const isPlaceable = (p: LatLng | null | undefined): p is LatLng =>
+  !!p && Number.isFinite(p.lat) && Number.isFinite(p.lng) && Math.abs(p.lat) <= 90;
+
 /** Ids may repeat (two points of interest of one name); each occurrence is drawn. */
-function keyed<S extends { id: string }>(specs: readonly S[] | undefined): Map<string, S> {
+function keyed<S extends { id: string }>(
+  specs: readonly S[] | undefined,
+  drawable: (s: S) => boolean = () => true,
+): Map<string, S> {
   const out = new Map<string, S>();
   const seen = new Map<string, number>();
   for (const s of specs ?? []) {
+    // An item whose position cannot be read is left out; the others still draw.
+    if (!drawable(s)) continue;
     const n = seen.get(s.id) ?? 0;
     seen.set(s.id, n + 1);
     out.set(n ? `${s.id}\u0000${n}` : s.id, s);
@@ -256,8 +267,8 @@ export class MapCore {
     private readonly drawTiles: boolean,
   ) {
     this.map = L.map(container, {
-      center: toLatLng(camera.center),
-      zoom: camera.zoom,
+      center: toLatLng(isPlaceable(camera.center) ? camera.center : { lat: 0, lng: 0 }),
+      zoom: Number.isFinite(camera.zoom) ? camera.zoom : 2,
       minZoom: 1,
       maxZoom: 22,
       // SVG everywhere: shapes are DOM elements, so taps find them and tests can read them.
@@ -296,43 +307,47 @@ export class MapCore {
   }
 
   moveCamera(camera: Partial<MapCamera>, animate = false): void {
-    const center = camera.center ? toLatLng(camera.center) : this.map.getCenter();
-    this.map.setView(center, camera.zoom ?? this.map.getZoom(), { animate });
+    const center = isPlaceable(camera.center) ? toLatLng(camera.center) : this.map.getCenter();
+    const zoom = camera.zoom !== undefined && Number.isFinite(camera.zoom) ? camera.zoom : this.map.getZoom();
+    this.map.setView(center, zoom, { animate });
   }
 
   fitBounds(points: readonly LatLng[], paddingPx = 40, animate = false): void {
-    if (!points.length) return;
-    const bounds = L.latLngBounds(points.map(toLatLng));
+    const placeable = points.filter(isPlaceable);
+    if (!placeable.length) return;
+    const bounds = L.latLngBounds(placeable.map(toLatLng));
     this.map.fitBounds(bounds, { padding: [paddingPx, paddingPx], animate, maxZoom: 19 });
   }
 
   update(props: MapProps): void {
     this.props = props;
     this.syncTiles(props.layer ?? 'normal');
-    this.syncMarkers(keyed(props.markers));
+    this.syncMarkers(keyed(props.markers, (m) => isPlaceable(m.position)));
+    const byPoints = {
+      same: (a: { points: LatLng[] }, b: { points: LatLng[] }) => samePoints(a.points, b.points),
+      move: (l: L.Polyline | L.Polygon, s: { points: LatLng[] }) => l.setLatLngs(s.points.map(toLatLng)),
+    };
     this.syncPaths(
       this.polygons,
-      keyed(props.polygons),
+      keyed(props.polygons, (p) => p.points.every(isPlaceable)),
       (s) => L.polygon(s.points.map(toLatLng), this.pathBase(s)),
       {
-        same: (a, b) => samePoints(a.points, b.points),
-        move: (l, s) => l.setLatLngs(s.points.map(toLatLng)),
+        ...byPoints,
         style: shapeOptions,
       },
     );
     this.syncPaths(
       this.polylines,
-      keyed(props.polylines),
+      keyed(props.polylines, (p) => p.points.every(isPlaceable)),
       (s) => L.polyline(s.points.map(toLatLng), this.pathBase(s)),
       {
-        same: (a, b) => samePoints(a.points, b.points),
-        move: (l, s) => l.setLatLngs(s.points.map(toLatLng)),
+        ...byPoints,
         style: lineOptions,
       },
     );
     this.syncPaths(
       this.circles,
-      keyed(props.circles),
+      keyed(props.circles, (c) => isPlaceable(c.center) && Number.isFinite(c.radius) && c.radius >= 0),
       (s) => L.circle(toLatLng(s.center), { ...this.pathBase(s), radius: s.radius }),
       {
         same: (a, b) => samePoint(a.center, b.center) && a.radius === b.radius,
@@ -340,7 +355,10 @@ export class MapCore {
         style: shapeOptions,
       },
     );
-    this.syncMyLocation(props.myLocation ?? null, props.myLocationButton === true);
+    this.syncMyLocation(
+      isPlaceable(props.myLocation) ? props.myLocation : null,
+      props.myLocationButton === true,
+    );
   }
 
   destroy(): void {
@@ -446,11 +464,16 @@ export class MapCore {
       }
       const prev = entry.spec;
       entry.spec = spec;
-      if (!samePoint(prev.position, spec.position)) entry.layer.setLatLng(toLatLng(spec.position));
+      if (!samePoint(prev.position, spec.position)) {
+        entry.layer.setLatLng(toLatLng(spec.position));
+        if (entry.popup?.isOpen()) entry.popup.setLatLng(toLatLng(spec.position));
+      }
       if (!sameIcon(prev.icon, spec.icon) || prev.label !== spec.label || prev.title !== spec.title) {
         this.setIcon(entry);
       }
-      if (prev.title !== spec.title || prev.snippet !== spec.snippet || prev.onInfoTap !== spec.onInfoTap) {
+      // Handlers are read when a tap comes; only whether there is one shapes the info window.
+      const tapChanged = (prev.onInfoTap === undefined) !== (spec.onInfoTap === undefined);
+      if (prev.title !== spec.title || prev.snippet !== spec.snippet || tapChanged) {
         this.setInfo(entry);
       }
       if ((prev.draggable === true) !== (spec.draggable === true)) {
@@ -484,6 +507,9 @@ export class MapCore {
     layer.on('click', () => {
       this.openInfo(entry);
       entry.spec.onTap?.();
+    });
+    layer.on('dragstart', () => {
+      if (entry.popup) this.map.closePopup(entry.popup);
     });
     layer.on('dragend', () => entry.spec.onDragEnd?.(fromLatLng(layer.getLatLng())));
     layer.addTo(this.map);
@@ -684,6 +710,7 @@ export class MapCore {
         iconState: e.iconState,
         draggable: e.spec.draggable === true,
         infoOpen: e.popup?.isOpen() ?? false,
+        infoAt: e.popup?.isOpen() ? fromLatLng(e.popup.getLatLng()!) : null,
       })),
       polygons: [...this.polygons.values()].map((e) => ({
         id: e.spec.id,

@@ -85,6 +85,59 @@ describe('what the map draws', () => {
     expect(m.box().querySelectorAll('.leaflet-marker-icon')).toHaveLength(2);
   });
 
+  it('takes polygons of no, one and two corners, the last drawn as a line', () => {
+    const m = mount({
+      polygons: [
+        { id: 'polygon_id_1', points: [] },
+        { id: 'polygon_id_2', points: [A] },
+        { id: 'polygon_id_3', points: [A, B], strokeWidth: 12 },
+      ],
+    });
+    expect(
+      m
+        .hook()
+        .snapshot()
+        .polygons.map((p) => p.points.length),
+    ).toEqual([0, 1, 2]);
+    const drawn = [...m.box().querySelectorAll('path')].map((p) => p.getAttribute('d') ?? '');
+    expect(drawn.filter((d) => d.includes('L'))).toHaveLength(1);
+  });
+
+  it('leaves out items whose position cannot be placed and draws the others', () => {
+    const bad = { lat: Number.NaN, lng: 72.5 };
+    const ref = createRef<MapViewHandle>();
+    const m = mount({
+      ref,
+      initialCamera: { center: { lat: 95, lng: 0 }, zoom: Number.NaN },
+      markers: [
+        { id: 'bad', position: bad },
+        { id: 'good', position: A },
+      ],
+      polygons: [
+        { id: 'bad', points: [A, bad, B] },
+        { id: 'good', points: [A, B] },
+      ],
+      polylines: [{ id: 'bad', points: [A, { lat: 1, lng: Infinity }] }],
+      circles: [
+        { id: 'bad', center: A, radius: Number.NaN },
+        { id: 'good', center: B, radius: 5 },
+      ],
+      myLocation: bad,
+    });
+    const s = m.hook().snapshot();
+    expect([s.markers, s.polygons, s.polylines, s.circles].map((items) => items.map((i) => i.id))).toEqual([
+      ['good'],
+      ['good'],
+      [],
+      ['good'],
+    ]);
+    expect(s.myLocation).toBeNull();
+    expect(s.camera).toEqual({ center: { lat: 0, lng: 0 }, zoom: 2 });
+    act(() => ref.current!.moveCamera({ center: bad, zoom: Number.NaN }));
+    act(() => ref.current!.fitBounds([bad]));
+    expect(m.hook().snapshot().camera).toEqual({ center: { lat: 0, lng: 0 }, zoom: 2 });
+  });
+
   it('draws every item of a repeated id', () => {
     const m = mount({
       markers: [
@@ -277,6 +330,24 @@ describe('taps', () => {
     act(() => info.click());
     expect(onInfoTap).toHaveBeenCalledTimes(1);
     expect(onTap).not.toHaveBeenCalled();
+  });
+
+  it('keeps an open info window across renders and moves it with its marker', () => {
+    const marker = (at: typeof A): MapMarker => ({
+      id: 'poi',
+      position: at,
+      title: 'Tower',
+      onInfoTap: () => undefined,
+    });
+    const m = mount({ markers: [marker(A)] });
+    m.hook().tapMarker('poi');
+    const info = m.box().querySelector('.leaflet-popup');
+    m.rerender({ markers: [marker(A)] });
+    expect(m.box().querySelector('.leaflet-popup')).toBe(info);
+    expect(m.hook().snapshot().markers[0]).toMatchObject({ ...A, infoOpen: true, infoAt: A });
+    m.rerender({ markers: [marker(B)] });
+    expect(m.box().querySelector('.leaflet-popup')).toBe(info);
+    expect(m.hook().snapshot().markers[0]).toMatchObject({ ...B, infoOpen: true, infoAt: B });
   });
 
   it('gives the newest handlers, not those of the first render', () => {

@@ -48,6 +48,7 @@ import { MapCore, type LatLng, type MapCamera, type MapProps, type MapSnapshot }
 
 export type { LatLng, MapCamera, MapCircle, MapMarker, MapPolygon, MapPolyline, MarkerIcon } from './mapCore';
 export type { MapLayerKind } from './mapSources';
+export { isPlaceable } from './mapCore';
 
 export interface MapViewHandle {
   camera(): MapCamera;

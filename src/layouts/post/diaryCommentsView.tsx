@@ -1,8 +1,8 @@
 // The comments of a diary entry with a field to add one; the two diary comment screens differ
 // only in the models that read the replies.
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
-import { chevronBack, person, send } from 'ionicons/icons';
+import { IonContent, IonIcon } from '@ionic/react';
+import { chevronBack, send } from 'ionicons/icons';
 import { failureText, multipartPost } from '../../global/api';
 import { globals } from '../../global/global';
 import { loader, safeQueries, toast } from '../../global/helpers';
@@ -12,6 +12,7 @@ import { SizeConfig } from '../../Helper/sizeConfig';
 import type { Model } from '../../models/decode';
 import type { Message } from '../../models/get_diaryComment_model';
 import { picUrl } from '../user/newUI/diaryParts';
+import { Avatar } from './CommentsScreen';
 import './CommentsScreen.css';
 
 interface ListReply {
@@ -20,33 +21,6 @@ interface ListReply {
 interface SendReply {
   responseCode?: string;
   message?: string;
-}
-
-function Avatar(props: { src: string }): ReactElement {
-  const [state, setState] = useState<'loading' | 'shown' | 'failed'>(props.src ? 'loading' : 'failed');
-  if (state === 'failed') {
-    return (
-      <span className="comment-avatar comment-avatar-failed">
-        <IonIcon icon={person} aria-label="No picture" />
-      </span>
-    );
-  }
-  return (
-    <span className="comment-avatar">
-      {state === 'loading' && (
-        <span className="comment-avatar-spinner">
-          <IonSpinner name="lines-small" />
-        </span>
-      )}
-      <img
-        src={props.src}
-        alt=""
-        style={state === 'loading' ? { visibility: 'hidden', position: 'absolute' } : undefined}
-        onLoad={() => setState('shown')}
-        onError={() => setState('failed')}
-      />
-    </span>
-  );
 }
 
 export function DiaryCommentsView(props: {
@@ -129,7 +103,7 @@ export function DiaryCommentsView(props: {
           <IonContent className="comments-list">
             {(comments ?? []).map((c, i) => (
               <div className="comment-row" key={`${c.id}-${i}`}>
-                <Avatar src={picUrl(c.profilePic)} />
+                <Avatar src={picUrl(c.profilePic) || undefined} />
                 <div className="comment-line">
                   <span className="comment-text" dir="auto">
                     <b>{c.username ?? ''}</b>

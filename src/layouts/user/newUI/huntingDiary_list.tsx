@@ -62,6 +62,7 @@ export function NewUIDone(props: { type?: number }): ReactElement {
   const [page, setPage] = useState(0);
   const [entries, setEntries] = useState<Load<HuntingDairy[]>>({ state: 'loading' });
   const [choices, setChoices] = useState<string[]>([]);
+  const [groupsFailed, setGroupsFailed] = useState(false);
   const [groupDiary, setGroupDiary] = useState<Load<Message[]>>({ state: 'loading' });
   const [currentGroupIndex, setCurrentGroupIndex] = useState(0);
   const [drawerOpen, setDrawerOpen] = useState(false);
@@ -110,9 +111,12 @@ export function NewUIDone(props: { type?: number }): ReactElement {
       const reply = await postModel('/get_groups', [['user_id', globals.userID ?? '']], GetGroupModel);
       names = (reply.groups ?? []).map((g) => g.name ?? '');
     } catch {
+      // Known groups stay; with none known the page says the load failed rather than "no groups".
+      if (mounted.current) setGroupsFailed(true);
       return;
     }
     if (!mounted.current) return;
+    setGroupsFailed(false);
     setChoices(names);
     if (!names.length) return;
     const keep = selected.current === null ? -1 : names.indexOf(selected.current);
@@ -276,7 +280,9 @@ export function NewUIDone(props: { type?: number }): ReactElement {
           </div>
         ) : (
           <div role="tabpanel" aria-label="My Groups" className="diary-groups">
-            {choices.length === 0 ? (
+            {choices.length === 0 && groupsFailed ? (
+              <LoadFailed what="your groups" onRetry={() => void _getGroups()} />
+            ) : choices.length === 0 ? (
               <button type="button" className="diary-outline-button" onClick={() => void openGroupDialog()}>
                 Add New Group
               </button>
