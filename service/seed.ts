@@ -384,7 +384,7 @@ export function seedStore(now = Date.now()): Store {
   note('3', '12', 'Liked Post', 'luka liked your post', 6, false);
   note('4', '12', 'Comment Post', 'petra commented on your post', 4, false);
   note('2', '3', 'Hunting Ground Request', 'mara asks to join your hunting ground', 2, false);
-  seedGrounds(s, now);
+  seedGrounds(s);
   seedGroundRequests(s);
   seedDiary(s);
 

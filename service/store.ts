@@ -185,31 +185,6 @@ export interface NoGoRec {
   diary_id: string;
 }
 
-/** A hunting-diary entry made on a ground; the keys are the service's own. */
-export interface HuntingEntryRec {
-  id: string;
-  user_id: string;
-  date: string;
-  my_groups: string;
-  category: string;
-  hunting_type: string;
-  species: string;
-  weight: string;
-  sex: string;
-  age: string;
-  notes: string;
-  /** the ground's id, or the empty text */
-  hunting_ground: string;
-  distance: string;
-  recovery_distance: string;
-  shot_placement: string;
-  image: MediaRef;
-  /** the diary pin text the entry was made with */
-  current_latlong: string;
-  poi: string;
-  create_date: number;
-}
-
 export interface MessageRec {
   id: string;
   /** "0" for the administrators' messages */
@@ -303,7 +278,8 @@ export class Store {
   pois = new Map<string, PoiRec>();
   /** the items drawn on the grounds' maps, in the order they were added */
   noGo: NoGoRec[] = [];
-  huntingEntries = new Map<string, HuntingEntryRec>();
+  /** diary entries whose pin the ground's owner took off the map */
+  removedDiaryPins = new Set<string>();
   messages: MessageRec[] = [];
   interests: InterestRec[] = [];
   highlights = new Map<string, HighlightRec>();

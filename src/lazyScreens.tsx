@@ -43,3 +43,6 @@ export const HuntingPostDetail = lazyScreen('HuntingPostDetail', () =>
 export const DiaryCommentsScreen = lazyScreen('DiaryCommentsScreen', () =>
   import('./layouts/post/diary_comments').then((m) => m.DiaryCommentsScreen),
 );
+export const NewHuntingGround = lazyScreen('NewHuntingGround', () =>
+  import('./layouts/user/newUI/new_hunting_ground').then((m) => m.NewHuntingGround),
+);

@@ -1,12 +1,10 @@
 import { fail, need, ok, type Json, type Reply } from '../http';
-import type { GroundRec, HuntingEntryRec, NoGoRec, PoiRec, Store } from '../store';
+import type { DiaryRec, GroundRec, NoGoRec, PoiRec, Store } from '../store';
 import { saveUpload } from '../uploads';
 import { mediaUrl, type ApiContext, type Handler } from './context';
 import { isReply, viewerOf } from './lookup';
 
 export const REQUEST_TITLE = 'Hunting Ground Request';
-
-const HOUR = 3600 * 1000;
 
 // ---------------------------------------------------------------------------
 // Geometry texts as the app writes them. The service keeps them verbatim; it only checks that
@@ -56,8 +54,6 @@ const pinText = (lat: number, lng: number, markerId: string) =>
   JSON.stringify({ letlong: pointText(lat, lng), markerId });
 const circleText = (lat: number, lng: number, circlesID: string) =>
   JSON.stringify({ letlong: pointText(lat, lng), circlesID });
-export const diaryPinText = (points: [number, number][]) =>
-  `{"letlong":"${points.map(([a, b]) => pointText(a, b)).join(', ')}","dairy_merker_id":"10"}`;
 
 // ---------------------------------------------------------------------------
 // Records of the replies
@@ -67,36 +63,38 @@ function memberRecord(ctx: ApiContext, id: string): Json {
   return { id, username: u?.username ?? '', profile_pic: mediaUrl(ctx, u?.profile_pic ?? '') };
 }
 
+const entryValue = (d: DiaryRec, k: keyof NonNullable<DiaryRec['entry']>) => d.entry?.[k] ?? '';
+
 /** A diary entry made on a ground, with the 21 keys of the ground replies. */
-function entryRecord(ctx: ApiContext, e: HuntingEntryRec): Json {
+function entryRecord(ctx: ApiContext, d: DiaryRec): Json {
   return {
-    id: e.id,
-    user_id: e.user_id,
-    date: e.date,
-    my_groups: e.my_groups,
-    category: e.category,
-    hunting_type: e.hunting_type,
-    species: e.species,
-    weight: e.weight,
-    sex: e.sex,
-    age: e.age,
-    notes: e.notes,
-    hunting_ground: e.hunting_ground,
-    distance: e.distance,
-    recovery_distance: e.recovery_distance,
-    shot_placement: e.shot_placement,
+    id: d.id,
+    user_id: d.user_id,
+    date: entryValue(d, 'date') || new Date(d.create_date).toISOString().slice(0, 10),
+    my_groups: entryValue(d, 'my_groups'),
+    category: entryValue(d, 'category'),
+    hunting_type: entryValue(d, 'hunting_type'),
+    species: entryValue(d, 'species'),
+    weight: entryValue(d, 'weight'),
+    sex: entryValue(d, 'sex'),
+    age: entryValue(d, 'age'),
+    notes: d.text,
+    hunting_ground: entryValue(d, 'hunting_ground'),
+    distance: entryValue(d, 'distance'),
+    recovery_distance: entryValue(d, 'recovery_distance'),
+    shot_placement: entryValue(d, 'shot_placement'),
     use_my_product: '',
     firearm: '',
     use_load: '',
     ballistic_profiles: '',
     product: '',
-    image: mediaUrl(ctx, e.image),
+    image: mediaUrl(ctx, d.photos[0] ?? ''),
   };
 }
 
-function entriesOf(store: Store, groundId: string): HuntingEntryRec[] {
-  return [...store.huntingEntries.values()]
-    .filter((e) => e.hunting_ground === groundId)
+function entriesOf(store: Store, groundId: string): DiaryRec[] {
+  return [...store.diaries.values()]
+    .filter((d) => entryValue(d, 'hunting_ground') === groundId)
     .sort((a, b) => b.create_date - a.create_date);
 }
 
@@ -153,9 +151,15 @@ function noGoElement(ctx: ApiContext, n: NoGoRec): Json | undefined {
       icons: c ? mediaUrl(ctx, c.image_icon) : '',
     };
   }
-  const e = s.huntingEntries.get(n.diary_id);
-  if (!e) return undefined;
-  return { id: e.id, dairy_merker: n.geometry, dairy_id: n.id, species: e.species, category: e.category };
+  const e = s.diaries.get(n.diary_id);
+  if (!e || entryValue(e, 'hunting_ground') !== n.map_id) return undefined;
+  return {
+    id: e.id,
+    dairy_merker: n.geometry,
+    dairy_id: n.id,
+    species: entryValue(e, 'species'),
+    category: entryValue(e, 'category'),
+  };
 }
 
 // ---------------------------------------------------------------------------
@@ -184,20 +188,25 @@ export function removeGroundsOf(store: Store, userId: string): void {
   }
 }
 
-/** Puts the pin of a diary entry made on a ground's map; the diary's save calls this. */
-export function addDiaryPin(store: Store, entry: HuntingEntryRec): NoGoRec | undefined {
-  if (!entry.hunting_ground || !store.grounds.has(entry.hunting_ground)) return undefined;
-  if (!/^\{"letlong":"LatLng\(/.test(entry.current_latlong)) return undefined;
-  const pin: NoGoRec = {
-    id: store.nextId('nogo'),
-    map_id: entry.hunting_ground,
-    user_id: entry.user_id,
-    kind: 'dairy_merker',
-    geometry: entry.current_latlong,
-    diary_id: entry.id,
-  };
-  store.noGo.push(pin);
-  return pin;
+/**
+ * Every diary entry made on a ground with a readable position gets a pin on its map, once; a pin
+ * the owner deleted stays off.
+ */
+function syncDiaryPins(store: Store, g: GroundRec): void {
+  const pinned = new Set(store.noGo.filter((n) => n.kind === 'dairy_merker').map((n) => n.diary_id));
+  for (const d of [...entriesOf(store, g.id)].reverse()) {
+    if (pinned.has(d.id) || store.removedDiaryPins.has(d.id)) continue;
+    const geometry = entryValue(d, 'current_latlong');
+    if (!/^\{"letlong":"LatLng\(/.test(geometry)) continue;
+    store.noGo.push({
+      id: store.nextId('nogo'),
+      map_id: g.id,
+      user_id: d.user_id,
+      kind: 'dairy_merker',
+      geometry,
+      diary_id: d.id,
+    });
+  }
 }
 
 // ---------------------------------------------------------------------------
@@ -321,6 +330,7 @@ const noGoList: Handler = (ctx) => {
   const g = groundOf(ctx, 'hunting_map_id');
   if (isReply(g)) return g;
   if (g.user_id !== viewer) return fail('Hunting ground not found', { status: 'fail' });
+  syncDiaryPins(ctx.store, g);
   const no_go_area: Json[] = [];
   for (const n of ctx.store.noGo) {
     if (n.map_id !== g.id) continue;
@@ -382,7 +392,8 @@ const deleteGround: Handler = (ctx) => {
   if (isReply(g)) return g;
   if (g.user_id !== viewer) return fail('Only the owner can delete this hunting ground');
   removeGround(ctx.store, g);
-  for (const e of ctx.store.huntingEntries.values()) if (e.hunting_ground === g.id) e.hunting_ground = '';
+  for (const d of ctx.store.diaries.values())
+    if (d.entry?.hunting_ground === g.id) d.entry.hunting_ground = '';
   return ok('Hunting ground deleted');
 };
 
@@ -553,6 +564,7 @@ const deleteMapItem: Handler = (ctx) => {
   const refused = ownedItem(ctx.store.grounds.get(item.map_id), viewer);
   if (refused) return refused;
   ctx.store.noGo = ctx.store.noGo.filter((n) => n !== item);
+  if (item.kind === 'dairy_merker') ctx.store.removedDiaryPins.add(item.diary_id);
   return ok('No go area deleted');
 };
 
@@ -654,11 +666,9 @@ export const DEMO_ICONS = {
 interface SeedMapItems {
   circles: [number, number][];
   pois: { at: [number, number]; name: string; category: string; notes: string; by: string }[];
-  entries: Omit<HuntingEntryRec, 'id' | 'hunting_ground' | 'current_latlong' | 'create_date' | 'poi'>[];
-  entryAt: [number, number][];
 }
 
-function seedMap(s: Store, g: GroundRec, items: SeedMapItems, now: number): void {
+function seedMap(s: Store, g: GroundRec, items: SeedMapItems): void {
   for (const [lat, lng] of items.circles) {
     const id = s.nextId('nogo');
     s.noGo.push({
@@ -693,52 +703,13 @@ function seedMap(s: Store, g: GroundRec, items: SeedMapItems, now: number): void
       lat_long: `[${pointText(p.at[0], p.at[1])}]`,
     });
   }
-  items.entries.forEach((e, i) => {
-    const id = s.nextId('huntingEntry');
-    const entry: HuntingEntryRec = {
-      ...e,
-      id,
-      hunting_ground: g.id,
-      current_latlong: diaryPinText([items.entryAt[i]]),
-      poi: '',
-      create_date: now - (i + 1) * 24 * HOUR,
-    };
-    s.huntingEntries.set(id, entry);
-    addDiaryPin(s, entry);
-  });
-}
-
-function entry(
-  user_id: string,
-  date: string,
-  category: string,
-  species: string,
-  weight: string,
-  image: string,
-): SeedMapItems['entries'][number] {
-  return {
-    user_id,
-    date,
-    my_groups: '',
-    category,
-    hunting_type: 'Stalking',
-    species,
-    weight,
-    sex: 'Male',
-    age: '3',
-    notes: '',
-    distance: '120',
-    recovery_distance: '15',
-    shot_placement: 'Heart',
-    image,
-  };
 }
 
 /**
  * Grounds 1 and 3 belong to jan (1 is shared with luka; mara asks to join 3), ground 2 belongs to
  * mara and is shared with jan, ground 4 belongs to luka.
  */
-export function seedGrounds(s: Store, now = Date.now()): void {
+export function seedGrounds(s: Store): void {
   s.poiCategories = [
     { id: '1', category_name: 'High Stand', image_icon: DEMO_ICONS.stand },
     { id: '2', category_name: 'Feeder', image_icon: DEMO_ICONS.feeder },
@@ -777,35 +748,106 @@ export function seedGrounds(s: Store, now = Date.now()): void {
   const pohorje = ground('2', '2', 'Pohorje', '310', 'Jase nad Arehom.', [46.52, 15.6], 'photo4.jpg', ['1']);
   ground('3', '1', 'Jelovica', '150', '', [46.27, 14.1], 'photo6.jpg', []);
   ground('4', '3', 'Snežnik', '560', '', [45.59, 14.45], 'photo8.jpg', []);
-  seedMap(
-    s,
-    rog,
-    {
-      circles: [[45.655, 14.97]],
-      pois: [
-        { at: [45.645, 14.99], name: 'Visoka preža', category: '1', notes: 'Ob robu jase.', by: '1' },
-        { at: [45.652, 14.995], name: 'Solnica', category: '4', notes: '', by: '1' },
-        { at: [45.64, 14.975], name: 'Kamera', category: '5', notes: 'Baterije v maju.', by: '3' },
-      ],
-      entries: [entry('1', '2026-10-14', 'Big game', 'Roe deer', '18', 'photo3.jpg')],
-      entryAt: [[45.66, 14.985]],
-    },
-    now,
-  );
-  seedMap(
-    s,
-    pohorje,
-    {
-      circles: [[46.525, 15.59]],
-      pois: [{ at: [46.515, 15.61], name: 'Krmišče', category: '2', notes: '', by: '2' }],
-      entries: [entry('2', '2026-11-02', 'Big game', 'Wild boar', '64', 'photo5.jpg')],
-      entryAt: [[46.53, 15.605]],
-    },
-    now,
-  );
+  seedMap(s, rog, {
+    circles: [[45.655, 14.97]],
+    pois: [
+      { at: [45.645, 14.99], name: 'Visoka preža', category: '1', notes: 'Ob robu jase.', by: '1' },
+      { at: [45.652, 14.995], name: 'Solnica', category: '4', notes: '', by: '1' },
+      { at: [45.64, 14.975], name: 'Kamera', category: '5', notes: 'Baterije v maju.', by: '3' },
+    ],
+  });
+  seedMap(s, pohorje, {
+    circles: [[46.525, 15.59]],
+    pois: [{ at: [46.515, 15.61], name: 'Krmišče', category: '2', notes: '', by: '2' }],
+  });
 }
 
 /** The pending request behind the seeded request notification: mara asks to join jan's ground 3. */
 export function seedGroundRequests(s: Store): void {
   s.groundRequests.push({ ground_id: '3', owner_id: '1', user_id: '2' });
+}
+
+/**
+ * A large ground of jan's for the map benchmark: a border of `points` points and `items` map items
+ * (circles, points of interest with icons, diary pins) spread over it. Returns its id.
+ */
+export function addBenchGround(s: Store, points: number, items: number, now = Date.now()): string {
+  const id = s.nextId('ground');
+  const lat = 46.1;
+  const lng = 14.6;
+  const g: GroundRec = {
+    id,
+    user_id: '1',
+    name: `Velika lovišča ${id}`,
+    size: '12000',
+    no_go_area: '12000',
+    notes: '',
+    lat_long: ringText(lat, lng, 0.1, points),
+    photo: 'photo1.jpg',
+    members: [],
+  };
+  s.grounds.set(id, g);
+  const icons = ['1', '2', '3', '4', '5'];
+  for (let i = 0; i < items; i++) {
+    const a = (2 * Math.PI * i) / items;
+    const r = 0.02 + (0.06 * ((i * 7919) % 100)) / 100;
+    const at: [number, number] = [
+      +(lat + r * Math.cos(a)).toFixed(6),
+      +(lng + r * 1.4 * Math.sin(a)).toFixed(6),
+    ];
+    const kind = i % 3;
+    if (kind === 0) {
+      const nid = s.nextId('nogo');
+      s.noGo.push({
+        id: nid,
+        map_id: id,
+        user_id: '1',
+        kind: 'circles',
+        geometry: circleText(at[0], at[1], nid),
+        diary_id: '',
+      });
+    } else if (kind === 1) {
+      const pinId = s.nextId('nogo');
+      s.noGo.push({
+        id: pinId,
+        map_id: id,
+        user_id: '1',
+        kind: 'merker',
+        geometry: pinText(at[0], at[1], pinId),
+        diary_id: '',
+      });
+      const pid = s.nextId('nogo');
+      s.pois.set(pid, {
+        id: pid,
+        user_id: '1',
+        map_id: id,
+        no_go_area_id: pinId,
+        name: `Točka ${i}`,
+        category_id: icons[i % icons.length],
+        notes: '',
+        direction: 'west',
+        lat_long: `[${pointText(at[0], at[1])}]`,
+      });
+    } else {
+      const did = s.nextId('diary');
+      s.diaries.set(did, {
+        id: did,
+        user_id: '1',
+        text: '',
+        photos: [],
+        location: '',
+        create_date: now - i * 60_000,
+        likes: new Set(),
+        bookmarks: new Set(),
+        comments: [],
+        entry: {
+          category: 'Big game',
+          species: 'Roe deer',
+          hunting_ground: id,
+          current_latlong: `{"letlong":"${pointText(at[0], at[1])}","dairy_merker_id":"10"}`,
+        },
+      });
+    }
+  }
+  return id;
 }

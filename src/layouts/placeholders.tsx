@@ -43,9 +43,6 @@ function Placeholder(props: {
   );
 }
 
-export function NewHuntingGround(): ReactElement {
-  return <Placeholder title="Hunting Ground" />;
-}
 export function PhotoScreen(): ReactElement {
   return <Placeholder title="New post" />;
 }

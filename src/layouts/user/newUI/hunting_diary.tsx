@@ -2,7 +2,7 @@
 // id in "Diary" mode.
 import type { ReactElement } from 'react';
 import { nav } from '../../../global/navigator';
-import { NewHuntingGround } from '../../placeholders';
+import { NewHuntingGround } from '../../../lazyScreens';
 import { DiaryForm } from './diaryForm';
 import type { LatLng } from './polyline';
 import { NewUIDone } from './huntingDiary_list';
