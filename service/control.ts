@@ -3,8 +3,8 @@
  * one-time code of a phone and a few state pokes. JSON in, JSON out.
  */
 import { Hono, type Context } from 'hono';
-import { addBenchGround } from './api/grounds';
 import { addGeneratedDiaries } from './api/diary';
+import { addBenchGround } from './api/grounds';
 import { addGeneratedPosts } from './seed';
 import { normPhone } from './store';
 import { type Script, type Tenant, type Tenants } from './tenant';
@@ -134,17 +134,6 @@ export function controlRoutes(tenants: Tenants): Hono {
   );
 
   r.post(
-    '/:tenant/ground',
-    withTenant(async (c, t) => {
-      const o = await jsonBody(c);
-      const points = optInt(o, 'points', 3, 5000);
-      const items = optInt(o, 'items', 0, 5000);
-      if (points === undefined || items === undefined) bad('points and items are required');
-      return c.json({ ok: true, id: addBenchGround(t.store, points, items) });
-    }),
-  );
-
-  r.post(
     '/:tenant/diaries',
     withTenant(async (c, t) => {
       const o = await jsonBody(c);
@@ -154,6 +143,17 @@ export function controlRoutes(tenants: Tenants): Hono {
       if (!t.store.users.has(user)) bad('No such user');
       addGeneratedDiaries(t.store, user, count);
       return c.json({ ok: true, diaries: t.store.diaries.size });
+    }),
+  );
+
+  r.post(
+    '/:tenant/ground',
+    withTenant(async (c, t) => {
+      const o = await jsonBody(c);
+      const points = optInt(o, 'points', 3, 5000);
+      const items = optInt(o, 'items', 0, 5000);
+      if (points === undefined || items === undefined) bad('points and items are required');
+      return c.json({ ok: true, id: addBenchGround(t.store, points, items) });
     }),
   );
 
