@@ -107,13 +107,14 @@ test.describe('ground maps', () => {
       await map(page, 'tap', lat, lng);
       await expect(app.screen.locator('.hg-undo')).toBeVisible();
       await expect(app.screen.getByRole('button', { name: 'Next' })).toHaveCount(0);
-      expect((await snapshot(page)).polygons[0].points).toHaveLength(i + 1);
+      await expect.poll(async () => (await snapshot(page)).polygons[0]?.points.length).toBe(i + 1);
     }
     await map(page, 'tap', ...taps[2]);
     await expect(app.screen.getByRole('button', { name: 'Next' })).toBeVisible();
     await map(page, 'tap', 46.07, 14.6);
     await app.screen.locator('.hg-undo').click();
     await map(page, 'tap', ...taps[3]);
+    await expect.poll(async () => (await snapshot(page)).polygons[0].points.length).toBe(4);
     const drawn = (await snapshot(page)).polygons[0].points;
     expect(drawn.flatMap((p) => [p.lat, p.lng])).toEqual(taps.flat().map((v) => expect.closeTo(v, 3)));
     const num = (v: number) => (Number.isInteger(v) ? `${v}.0` : String(v));
@@ -121,9 +122,10 @@ test.describe('ground maps', () => {
 
     // A picked border point can be deleted; tapping the first point closes the border as "Next" does.
     await map(page, 'tap', 46.07, 14.6);
+    await expect.poll(async () => (await snapshot(page)).markers.map((m) => m.id)).toContain('point-4');
     await map(page, 'tapMarker', 'point-4');
     await app.screen.getByRole('button', { name: 'Delete border point' }).click();
-    expect((await snapshot(page)).polygons[0].points).toEqual(drawn);
+    await expect.poll(async () => (await snapshot(page)).polygons[0].points).toEqual(drawn);
     await map(page, 'tapMarker', 'point-0');
     await expect
       .poll(() => app.stack())
@@ -271,7 +273,7 @@ test.describe('ground maps', () => {
     await page.getByRole('button', { name: 'No-Go-Area' }).click();
     await expect(page.locator('ion-action-sheet')).toHaveCount(0);
     await map(page, 'tap', 45.66, 15.0);
-    expect((await snapshot(page)).circles.map((c) => c.radius)).toEqual([100, 100]);
+    await expect.poll(async () => (await snapshot(page)).circles.map((c) => c.radius)).toEqual([100, 100]);
     await app.screen.getByRole('button', { name: 'Save' }).click();
     await expect(page.locator('.native-toast')).toHaveText('Success');
     await app.screen.getByRole('button', { name: 'Save' }).click();
@@ -312,7 +314,9 @@ test.describe('ground maps', () => {
     await app.screen.getByRole('button', { name: 'Delete point of interest' }).click();
     await page.getByRole('button', { name: 'YES' }).click();
     await expect(page.locator('.native-toast')).toHaveText('Deleted Successfully');
-    expect((await snapshot(page)).markers.map((m) => m.title)).not.toContain('Nova preža');
+    await expect
+      .poll(async () => (await snapshot(page)).markers.map((m) => m.title))
+      .not.toContain('Nova preža');
     const [deleted] = await service.requests('/delete_point_interest');
     expect(deleted.fields).toEqual([
       ['poi_id', expect.stringMatching(/^\d+$/)],
