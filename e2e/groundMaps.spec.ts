@@ -119,8 +119,15 @@ test.describe('ground maps', () => {
     const num = (v: number) => (Number.isInteger(v) ? `${v}.0` : String(v));
     const border = drawn.map((p) => `LatLng(${num(p.lat)}, ${num(p.lng)})`).join(', ');
 
-    await app.screen.getByRole('button', { name: 'Next' }).click();
-    expect(await app.stack()).toEqual(['BottomTabbar', 'NewHuntingGround', 'NewMap', 'HuntingForm']);
+    // A picked border point can be deleted; tapping the first point closes the border as "Next" does.
+    await map(page, 'tap', 46.07, 14.6);
+    await map(page, 'tapMarker', 'point-4');
+    await app.screen.getByRole('button', { name: 'Delete border point' }).click();
+    expect((await snapshot(page)).polygons[0].points).toEqual(drawn);
+    await map(page, 'tapMarker', 'point-0');
+    await expect
+      .poll(() => app.stack())
+      .toEqual(['BottomTabbar', 'NewHuntingGround', 'NewMap', 'HuntingForm']);
     const form = app.screen;
     await form.locator('.hg-form-row', { hasText: 'Name' }).locator('input').fill('Krim');
     await form.getByRole('button', { name: 'Add Photo' }).click();

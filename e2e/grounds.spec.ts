@@ -89,4 +89,51 @@ test.describe('hunting grounds', () => {
       ['user_id', '1'],
     ]);
   });
+
+  test('a member row goes only when its removal is accepted; a deleted ground leaves the stack at the overview', async ({
+    app,
+    page,
+    service,
+  }) => {
+    await openGrounds(app);
+    await rows(app).filter({ hasText: 'Kočevski Rog' }).click();
+    await expect(app.screen.locator('.hg-member-name')).toHaveText(['jan', 'luka']);
+    await expect(app.screen.getByRole('button', { name: 'Remove jan' })).toHaveCount(0);
+
+    await service.script({
+      endpoint: '/remove_member_hgm',
+      body: { response_code: '0', message: 'Try later', status: 'fail' },
+      times: 1,
+    });
+    await app.screen.getByRole('button', { name: 'Remove luka' }).click();
+    await expect(page.locator('ion-alert')).toContainText('Are you Sure you want to Remove?');
+    await page.getByRole('button', { name: 'YES' }).click();
+    await expect(app.toast('Error')).toContainText('Try later');
+    await expect(app.screen.locator('.hg-member-name')).toHaveText(['jan', 'luka']);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+
+    await app.screen.getByRole('button', { name: 'Remove luka' }).click();
+    await page.getByRole('button', { name: 'YES' }).click();
+    await expect(app.screen.locator('.hg-member-name')).toHaveText(['jan']);
+    expect((await service.requests('/remove_member_hgm')).map((r) => r.fields)).toEqual([
+      [
+        ['owner_id', '1'],
+        ['member_id', '3'],
+        ['ground_id', '1'],
+      ],
+      [
+        ['owner_id', '1'],
+        ['member_id', '3'],
+        ['ground_id', '1'],
+      ],
+    ]);
+
+    await app.screen.getByRole('button', { name: 'Delete' }).click();
+    await expect(page.locator('ion-alert')).toContainText('Are you Sure you want to Delete?');
+    await page.getByRole('button', { name: 'YES' }).click();
+    await expect.poll(() => app.stack()).toEqual(['BottomTabbar', 'NewHuntingGround']);
+    await expect(rows(app).locator('.hg-row-name')).toHaveText(['Jelovica']);
+    await app.back();
+    expect(await app.stack()).toEqual(['BottomTabbar']);
+  });
 });

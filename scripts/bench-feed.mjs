@@ -2,13 +2,12 @@
 // the end. Prints the time to the first card, heap and DOM size after 30 and after all posts,
 // and the longest main-thread task while scrolling. Exits non-zero when a budget is missed.
 //   npm run build && npm run bench:feed      (BENCH_DIST, BENCH_PORT, CHROMIUM_PATH to override)
-import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { chromium } from '@playwright/test';
+import { signInReply, startService } from './benchKit.mjs';
 
 const dist = process.env.BENCH_DIST ?? 'dist';
 const port = Number(process.env.BENCH_PORT ?? 8329);
-const base = `http://127.0.0.1:${port}`;
 const tenant = `bench-${Date.now().toString(36)}`;
 const TOTAL = 300;
 const BUDGET = { firstCardMs: 1500, growth: 3, longTaskMs: 200 };
@@ -18,39 +17,13 @@ if (!existsSync(`${dist}/index.html`)) {
   process.exit(2);
 }
 
-const server = spawn('npx', ['tsx', 'service/main.ts'], {
-  env: { ...process.env, PORT: String(port), DIST_DIR: dist },
-  stdio: 'ignore',
-  detached: false,
-});
-const stop = () => server.kill('SIGTERM');
-process.on('exit', stop);
-
-async function waitForServer() {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(base + '/')).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error('The stand-in service did not start');
-}
-
-async function signInReply() {
-  const api = `${base}/t/${tenant}/vesk/api`;
-  const body = new URLSearchParams({ email: 'jan@velmora.test', password: 'hunter123', device_token: '' });
-  const reply = await (await fetch(`${api}/login`, { method: 'POST', body })).json();
-  delete reply.user_token;
-  delete reply.user.password;
-  delete reply.user.salt;
-  return reply;
-}
+let stop = () => undefined;
 
 async function main() {
-  await waitForServer();
-  const stored = await signInReply();
+  const service = await startService(port, dist);
+  stop = service.stop;
+  const base = service.base;
+  const stored = await signInReply(base, tenant);
   const seeded = await (
     await fetch(`${base}/__control/${tenant}/posts`, {
       method: 'POST',
@@ -167,4 +140,4 @@ main()
     console.error(e);
     process.exitCode = 1;
   })
-  .finally(stop);
+  .finally(() => stop());

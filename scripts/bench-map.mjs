@@ -4,13 +4,12 @@
 // while panning and zooming, and the heap after closing and reopening the editor five times.
 // Exits non-zero when a budget is missed; the stand-in is ended however the script ends.
 //   npm run build && npm run bench:map      (BENCH_DIST, BENCH_PORT, CHROMIUM_PATH to override)
-import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { chromium } from '@playwright/test';
+import { signInReply, startService } from './benchKit.mjs';
 
 const dist = process.env.BENCH_DIST ?? 'dist';
 const port = Number(process.env.BENCH_PORT ?? 8339);
-const base = `http://127.0.0.1:${port}`;
 const tenant = `bench-${Date.now().toString(36)}`;
 const POINTS = 500;
 const ITEMS = 300;
@@ -21,55 +20,13 @@ if (!existsSync(`${dist}/index.html`)) {
   process.exit(2);
 }
 
-// Its own process group, so the whole tree (npx, tsx, node) goes at the end.
-const server = spawn('npx', ['tsx', 'service/main.ts'], {
-  env: { ...process.env, PORT: String(port), DIST_DIR: dist },
-  stdio: 'ignore',
-  detached: true,
-});
-let stopped = false;
-const stop = () => {
-  if (stopped) return;
-  stopped = true;
-  try {
-    process.kill(-server.pid, 'SIGTERM');
-  } catch {
-    // already gone
-  }
-};
-process.on('exit', stop);
-for (const sig of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
-  process.on(sig, () => {
-    stop();
-    process.exit(130);
-  });
-}
-
-async function waitForServer() {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(base + '/')).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error('The stand-in service did not start');
-}
-
-async function signInReply() {
-  const api = `${base}/t/${tenant}/vesk/api`;
-  const body = new URLSearchParams({ email: 'jan@velmora.test', password: 'hunter123', device_token: '' });
-  const reply = await (await fetch(`${api}/login`, { method: 'POST', body })).json();
-  delete reply.user_token;
-  delete reply.user.password;
-  delete reply.user.salt;
-  return reply;
-}
+let stop = () => undefined;
 
 async function main() {
-  await waitForServer();
-  const stored = await signInReply();
+  const service = await startService(port, dist);
+  stop = service.stop;
+  const base = service.base;
+  const stored = await signInReply(base, tenant);
   const seeded = await (
     await fetch(`${base}/__control/${tenant}/ground`, {
       method: 'POST',
@@ -190,10 +147,10 @@ async function main() {
     console.log(
       `all drawn:                 ${drawnMs.toFixed(0)} ms after the Map tab's tap (budget ${BUDGET.drawnMs} ms)`,
     );
-    console.log(`longest task while drawing: ${drawTask.toFixed(0)} ms`);
-    console.log(
-      `longest task while panning and zooming: ${panTask.toFixed(0)} ms (budget ${BUDGET.panTaskMs} ms)`,
-    );
+    // The long-task observer reports only tasks over 50 ms.
+    const task = (ms) => (ms > 0 ? `${ms.toFixed(0)} ms` : 'none over 50 ms');
+    console.log(`longest task while drawing: ${task(drawTask)}`);
+    console.log(`longest task while panning and zooming: ${task(panTask)} (budget ${BUDGET.panTaskMs} ms)`);
     console.log(
       `heap after closing the editor once: ${mb(heapFirst)}; after five more openings: ${mb(heapFifth)} (x${growth.toFixed(2)}, budget x${BUDGET.heapGrowth})`,
     );
@@ -210,4 +167,4 @@ main()
     console.error(e);
     process.exitCode = 1;
   })
-  .finally(stop);
+  .finally(() => stop());

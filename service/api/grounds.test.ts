@@ -556,4 +556,45 @@ describe('hunting grounds', () => {
       'Pohorje',
     ]);
   });
+
+  it('a diary entry saved on a ground gets a pin there, listed with its species; a deleted pin stays off', async () => {
+    const t = freshTenant();
+    const letlong = 'LatLng(46.27, 14.1)';
+    const { json } = await post(t, '/add_hunting_dairy', [
+      ['date', '2026-12-01'],
+      ['my_groups', ''],
+      ['category', 'Big game'],
+      ['hunting_type', ''],
+      ['species', 'Chamois'],
+      ['weight', '23'],
+      ['sex', ''],
+      ['age', ''],
+      ['notes', ''],
+      ['hunting_ground', '3'],
+      ['distance', ''],
+      ['recovery_distance', ''],
+      ['shot_placement', ''],
+      ['user_id', '1'],
+      ['start_lat_lng', ''],
+      ['end_lat_lng', ''],
+      ['plogyon_lat_long', `[${letlong}]`],
+      ['current_latlong', `{"letlong":"${letlong}","dairy_merker_id":"10"}`],
+      ['poi', '[]'],
+    ]);
+    expect(json.response_code).toBe('1');
+    const [pin] = await noGo(t, '1', '3');
+    expect(pin).toMatchObject({
+      species: 'Chamois',
+      category: 'Big game',
+      dairy_merker: expect.stringContaining(letlong),
+    });
+    const diary = await post(t, '/get_sub_hunting_ground', [['hunting_ground_id', '3']]);
+    expect((diary.json.dairy_list as Rec[]).map((d) => [d.id, d.species])).toEqual([[pin.id, 'Chamois']]);
+    await post(t, '/delete_no_go_area', [
+      ['nogoarea_id', pin.dairy_id as string],
+      ['user_id', '1'],
+    ]);
+    expect(await noGo(t, '1', '3')).toEqual([]);
+    expect(await noGo(t, '1', '3')).toEqual([]);
+  });
 });

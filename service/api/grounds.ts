@@ -113,18 +113,10 @@ function ownGroundRecord(ctx: ApiContext, g: GroundRec): Json {
   };
 }
 
+/** A shared ground: the own ground's record without its diary entries. */
 function sharedGroundRecord(ctx: ApiContext, g: GroundRec): Json {
-  return {
-    id: g.id,
-    user_id: g.user_id,
-    name: g.name,
-    size: g.size,
-    no_go_area: g.no_go_area,
-    notes: g.notes,
-    photo: mediaUrl(ctx, g.photo),
-    member: g.members.map((m) => memberRecord(ctx, m)),
-    lat_long: g.lat_long,
-  };
+  const { hunting_ground: _entries, ...rest } = ownGroundRecord(ctx, g);
+  return rest;
 }
 
 function categoryOf(store: Store, id: string) {

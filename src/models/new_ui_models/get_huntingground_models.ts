@@ -1,27 +1,9 @@
 import { list, m, model, text, type ModelOf } from '../decode';
+import { entryMembers } from './get_huntingDiary_model';
 
-/** The 21 keys of a diary entry made on a ground, shared by the ground replies. */
+/** The 21 keys of a diary entry made on a ground: the entry's own twenty, then its picture. */
 export const groundDiaryMembers = {
-  id: m('id', text),
-  userId: m('user_id', text),
-  date: m('date', text),
-  myGroups: m('my_groups', text),
-  category: m('category', text),
-  huntingType: m('hunting_type', text),
-  species: m('species', text),
-  weight: m('weight', text),
-  sex: m('sex', text),
-  age: m('age', text),
-  notes: m('notes', text),
-  huntingGround: m('hunting_ground', text),
-  distance: m('distance', text),
-  recoveryDistance: m('recovery_distance', text),
-  shotPlacement: m('shot_placement', text),
-  useMyProduct: m('use_my_product', text),
-  firearm: m('firearm', text),
-  useLoad: m('use_load', text),
-  ballisticProfiles: m('ballistic_profiles', text),
-  product: m('product', text),
+  ...entryMembers,
   image: m('image', text),
 };
 

@@ -77,7 +77,8 @@ export function NewHuntingGround(): ReactElement {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const openOwn = (g: Message) =>
+  // An own ground goes with the signed-in user as owner and no mode; a shared one with its owner and "edit".
+  const open = (g: Message | JoinMember, ownerId: string, mode: string) =>
     void nav.push(
       <NewHuntingGroundDetail
         name={g.name ?? ''}
@@ -86,23 +87,12 @@ export function NewHuntingGround(): ReactElement {
         photo={g.photo ?? ''}
         boundary={[g.latLong ?? '']}
         groundId={g.id ?? ''}
-        ownerId={globals.userID ?? ''}
-        mode=""
+        ownerId={ownerId}
+        mode={mode}
       />,
     );
-  const openShared = (g: JoinMember) =>
-    void nav.push(
-      <NewHuntingGroundDetail
-        name={g.name ?? ''}
-        size={g.size ?? ''}
-        notes={g.notes ?? ''}
-        photo={g.photo ?? ''}
-        boundary={[g.latLong ?? '']}
-        groundId={g.id ?? ''}
-        ownerId={g.userId ?? ''}
-        mode="edit"
-      />,
-    );
+  const openOwn = (g: Message) => open(g, globals.userID ?? '', '');
+  const openShared = (g: JoinMember) => open(g, g.userId ?? '', 'edit');
 
   const count = sharedTab
     ? shared.state === 'done'

@@ -2,7 +2,15 @@
 // tap, then goes on to the form with the points in tap order.
 import { useEffect, useState, type ReactElement } from 'react';
 import { IonButton, IonButtons, IonHeader, IonIcon, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack, arrowForward, bulbOutline, close, layersOutline, arrowUndo } from 'ionicons/icons';
+import {
+  arrowBack,
+  arrowForward,
+  arrowUndo,
+  bulbOutline,
+  close,
+  layersOutline,
+  trashOutline,
+} from 'ionicons/icons';
 import { appColor } from '../../../global/global';
 import { nav, useScreen } from '../../../global/navigator';
 import { showBottomSheet } from '../../../global/overlays';
@@ -64,6 +72,7 @@ export function NewMap(): ReactElement {
   const [loading, setLoading] = useState(false);
   const [layer, setLayer] = useState<MapLayerKind>('satellite');
   const [warning, setWarning] = useState(false);
+  const [picked, setPicked] = useState<number | null>(null);
 
   useEffect(() => {
     void locationSequence(
@@ -108,8 +117,9 @@ export function NewMap(): ReactElement {
     position: p,
     icon: vertexIcon,
     draggable: true,
-    // The first point closes the border, as "Next" does, once there are three.
-    onTap: i === 0 ? () => points.length >= 3 && next() : undefined,
+    // The first point closes the border, as "Next" does, once there are three; any other is picked
+    // for the delete button.
+    onTap: () => (i === 0 && points.length >= 3 ? next() : setPicked(i)),
     onDragEnd: (to) => setPoints((list) => list.map((q, j) => (j === i ? point(to.lat, to.lng) : q))),
   }));
 
@@ -154,8 +164,24 @@ export function NewMap(): ReactElement {
                     ]
                   : []
               }
-              onTap={(p) => setPoints((list) => [...list, point(p.lat, p.lng)])}
+              onTap={(p) => {
+                setPicked(null);
+                setPoints((list) => [...list, point(p.lat, p.lng)]);
+              }}
             />
+            {picked !== null && picked < points.length && (
+              <button
+                type="button"
+                className="hg-map-square hg-delete-square hg-delete-circle"
+                aria-label="Delete border point"
+                onClick={() => {
+                  setPoints((l) => l.filter((_, j) => j !== picked));
+                  setPicked(null);
+                }}
+              >
+                <IonIcon icon={trashOutline} />
+              </button>
+            )}
             <button
               type="button"
               className="hg-map-square hg-layers-newmap"
