@@ -3,13 +3,12 @@
 // first row, the time from a tap on the shot map to its marker, and the longest main-thread task.
 // Exits non-zero when a budget is missed. The stand-in it starts ends with it, however it exits.
 //   npm run build && npm run bench:diary      (BENCH_DIST, BENCH_PORT, CHROMIUM_PATH to override)
-import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { chromium } from '@playwright/test';
+import { signInReply, startService } from './benchKit.mjs';
 
 const dist = process.env.BENCH_DIST ?? 'dist';
 const port = Number(process.env.BENCH_PORT ?? 8339);
-const base = `http://127.0.0.1:${port}`;
 const tenant = `bench-${Date.now().toString(36)}`;
 const TOTAL = 300;
 const BUDGET = { firstRowMs: 1000, markerMs: 100, longTaskMs: 200 };
@@ -19,60 +18,13 @@ if (!existsSync(`${dist}/index.html`)) {
   process.exit(2);
 }
 
-// Its own process group, so the service's children go with it.
-const server = spawn('npx', ['tsx', 'service/main.ts'], {
-  env: { ...process.env, PORT: String(port), DIST_DIR: dist },
-  stdio: 'ignore',
-  detached: true,
-});
-let stopped = false;
-const stop = () => {
-  if (stopped) return;
-  stopped = true;
-  try {
-    process.kill(-server.pid, 'SIGTERM');
-  } catch {
-    // already gone
-  }
-};
-process.on('exit', stop);
-for (const sig of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
-  process.on(sig, () => {
-    stop();
-    process.exit(130);
-  });
-}
-process.on('uncaughtException', (e) => {
-  console.error(e);
-  stop();
-  process.exit(1);
-});
-
-async function waitForServer() {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(base + '/')).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error('The stand-in service did not start');
-}
-
-async function signInReply() {
-  const api = `${base}/t/${tenant}/vesk/api`;
-  const body = new URLSearchParams({ email: 'jan@velmora.test', password: 'hunter123', device_token: '' });
-  const reply = await (await fetch(`${api}/login`, { method: 'POST', body })).json();
-  delete reply.user_token;
-  delete reply.user.password;
-  delete reply.user.salt;
-  return reply;
-}
+let stop = () => undefined;
 
 async function main() {
-  await waitForServer();
-  const stored = await signInReply();
+  const service = await startService(port, dist);
+  stop = service.stop;
+  const base = service.base;
+  const stored = await signInReply(base, tenant);
   const res = await fetch(`${base}/__control/${tenant}/diaries`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },

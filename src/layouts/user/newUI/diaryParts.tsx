@@ -4,10 +4,13 @@ import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { failureText, multipartPost, type Fields } from '../../../global/api';
 import { debugPrint } from '../../../global/debug';
 import { globals } from '../../../global/global';
-import { toast } from '../../../global/helpers';
+import { closeKeyboard, toast } from '../../../global/helpers';
 import { nav } from '../../../global/navigator';
+import { showAlert } from '../../../global/overlays';
 import type { Model } from '../../../models/decode';
+import { CreateGroupModel } from '../../../models/new_ui_models/create_group_model';
 import { GetHuntingGroundModel } from '../../../models/new_ui_models/get_huntingGround_model';
+import { nativeToast } from '../nativeToast';
 import './diary.css';
 
 /** A picture address from the service, used only when it is a web (or app-made) address. */
@@ -84,4 +87,42 @@ export function useGroundName(id: string | undefined): string {
     };
   }, [id]);
   return name;
+}
+
+/** The "Name new Group" dialog: whether "Ok" closed it, and the text as it stood (when known). */
+export async function nameNewGroup(
+  text: string,
+): Promise<{ ok: boolean; cancelled: boolean; text?: string }> {
+  const d = await showAlert({
+    header: 'Name new Group',
+    cssClass: 'diary-alert',
+    inputs: [{ name: 'name', type: 'email', value: text, attributes: { 'aria-label': 'Group name' } }],
+    buttons: [
+      { text: 'Cancel', role: 'cancel' },
+      { text: 'Ok', role: 'ok' },
+    ],
+  });
+  const typed = (d.data as { values?: { name?: string } } | undefined)?.values?.name;
+  return { ok: d.role === 'ok', cancelled: d.role === 'cancel', text: typed };
+}
+
+/** Sends "/add_groups" with the name as typed; says "Success" or "Error" and tells which. */
+export async function addGroup(name: string): Promise<boolean> {
+  closeKeyboard();
+  try {
+    const reply = await postModel(
+      '/add_groups',
+      [
+        ['user_id', globals.userID ?? ''],
+        ['name', name],
+      ],
+      CreateGroupModel,
+    );
+    const done = reply.status === 'success';
+    nativeToast(done ? 'Success' : 'Error', 'long');
+    return done;
+  } catch {
+    nativeToast('Error', 'long');
+    return false;
+  }
 }

@@ -38,11 +38,13 @@ function Pair(props: {
   suffix?: string;
   show: boolean;
   clamp?: boolean;
+  /** The value line stands even when the label does not. */
+  valueAlways?: boolean;
 }): ReactElement {
   return (
     <div className="diary-pair">
       {props.show && <span className="diary-pair-label">{props.label}</span>}
-      {props.show && (
+      {(props.show || props.valueAlways) && (
         <span className={'diary-pair-value' + (props.clamp ? ' diary-clamp' : '')} dir="auto">
           {props.value ?? ''}
           {props.suffix}
@@ -198,7 +200,7 @@ export function HuntingDiaryDetail(props: {
             </div>
             <div className="diary-pairs">
               <Pair label="Hunting Type" value={entry.huntingType} show={has(entry.huntingType)} clamp />
-              <Pair label="Sex" value={entry.sex} show={has(entry.sex)} />
+              <Pair label="Sex" value={entry.sex} show={has(entry.sex)} valueAlways />
             </div>
             <div className="diary-pairs">
               <Pair label="Notes" value={entry.notes} show={has(entry.notes)} clamp />

@@ -4,26 +4,22 @@ import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { addOutline, informationCircleOutline, menu, starOutline } from 'ionicons/icons';
 import { formPost } from '../../../global/api';
 import { globals } from '../../../global/global';
-import { closeKeyboard } from '../../../global/helpers';
 import { LoadFailed } from '../../../global/LoadFailed';
 import { nav } from '../../../global/navigator';
 import { NetImage } from '../../../global/NetImage';
-import { showAlert } from '../../../global/overlays';
 import { useMounted } from '../../../global/useMounted';
 import { DropdownDiaryModel, type Message } from '../../../models/dropdown_diary_model';
-import { CreateGroupModel } from '../../../models/new_ui_models/create_group_model';
 import { GetGroupModel } from '../../../models/new_ui_models/get_group_models';
 import {
   GetHuntingDiaryModel,
   type HuntingDairy,
 } from '../../../models/new_ui_models/get_huntingDiary_model';
 import { FeedRefresher } from '../../homefeeds/FeedRefresher';
-import { nativeToast } from '../nativeToast';
 import { CustomTabView } from '../../widgets/custom_tabbar';
 import { DrawerFrame } from '../../widgets/DrawerWidget';
 import { HuntingDiary } from './hunting_diary';
 import { HuntingDiaryDetail } from './huntingDiary_detail';
-import { DiaryBar, picUrl, postModel } from './diaryParts';
+import { addGroup, DiaryBar, nameNewGroup, picUrl, postModel } from './diaryParts';
 
 export const titles = ['All Entries', 'My Groups'] as const;
 
@@ -128,44 +124,17 @@ export function NewUIDone(props: { type?: number }): ReactElement {
   const _addGroups = async (): Promise<void> => {
     if (adding.current) return;
     adding.current = true;
-    closeKeyboard();
     try {
-      const reply = await postModel(
-        '/add_groups',
-        [
-          ['user_id', globals.userID ?? ''],
-          ['name', groupName.current],
-        ],
-        CreateGroupModel,
-      );
-      if (reply.status === 'success') {
-        void _getGroups();
-        nativeToast('Success', 'long');
-      } else {
-        nativeToast('Error', 'long');
-      }
-    } catch {
-      nativeToast('Error', 'long');
+      if (await addGroup(groupName.current)) void _getGroups();
     } finally {
       adding.current = false;
     }
   };
 
   const openGroupDialog = async (): Promise<void> => {
-    const d = await showAlert({
-      header: 'Name new Group',
-      cssClass: 'diary-alert',
-      inputs: [
-        { name: 'name', type: 'email', value: groupName.current, attributes: { 'aria-label': 'Group name' } },
-      ],
-      buttons: [
-        { text: 'Cancel', role: 'cancel' },
-        { text: 'Ok', role: 'ok' },
-      ],
-    });
-    const values = (d.data as { values?: { name?: string } } | undefined)?.values;
-    if (values?.name !== undefined) groupName.current = values.name;
-    if (d.role === 'ok') void _addGroups();
+    const d = await nameNewGroup(groupName.current);
+    if (d.text !== undefined) groupName.current = d.text;
+    if (d.ok) void _addGroups();
   };
 
   useEffect(() => {

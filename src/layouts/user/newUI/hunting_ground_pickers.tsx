@@ -2,15 +2,11 @@
 // and the chosen ground's points of interest.
 import { useRef, type ReactElement } from 'react';
 import { globals } from '../../../global/global';
-import { closeKeyboard } from '../../../global/helpers';
-import { showAlert } from '../../../global/overlays';
-import { CreateGroupModel } from '../../../models/new_ui_models/create_group_model';
 import { GetGroupModel } from '../../../models/new_ui_models/get_group_models';
 import { GetHuntingGroundModel } from '../../../models/new_ui_models/get_huntingGround_model';
 import { POIListModel, type Message } from '../../../models/new_ui_models/poi_list_model';
-import { nativeToast } from '../nativeToast';
 import { DiaryPicker } from './diaryPicker';
-import { postModel } from './diaryParts';
+import { addGroup, nameNewGroup, postModel } from './diaryParts';
 
 const userFields = (): [string, string][] => [['user_id', globals.userID ?? '']];
 
@@ -46,44 +42,16 @@ export function HuntingGround(): ReactElement {
 
 function AddGroupButton(props: { onAdded: () => void }): ReactElement {
   const name = useRef('');
-  const sending = useRef(false);
-  const submit = async () => {
-    if (sending.current) return;
-    sending.current = true;
-    closeKeyboard();
-    try {
-      const reply = await postModel(
-        '/add_groups',
-        [...userFields(), ['name', name.current]],
-        CreateGroupModel,
-      );
-      if (reply.status === 'success') {
-        props.onAdded();
-        nativeToast('Success', 'long');
-        name.current = '';
-      } else nativeToast('Error', 'long');
-    } catch {
-      nativeToast('Error', 'long');
-    } finally {
-      sending.current = false;
-    }
-  };
   const open = async () => {
-    const d = await showAlert({
-      header: 'Name new Group',
-      cssClass: 'diary-alert',
-      inputs: [
-        { name: 'name', type: 'email', value: name.current, attributes: { 'aria-label': 'Group name' } },
-      ],
-      buttons: [
-        { text: 'Cancel', role: 'cancel' },
-        { text: 'Ok', role: 'ok' },
-      ],
-    });
-    const typed = (d.data as { values?: { name?: string } } | undefined)?.values?.name;
-    if (d.role === 'cancel') name.current = '';
-    else if (typed !== undefined) name.current = typed;
-    if (d.role === 'ok') void submit();
+    const d = await nameNewGroup(name.current);
+    // "Cancel" empties the field; a tap beside the dialog keeps what was typed.
+    if (d.cancelled) name.current = '';
+    else if (d.text !== undefined) name.current = d.text;
+    if (!d.ok) return;
+    if (await addGroup(name.current)) {
+      props.onAdded();
+      name.current = '';
+    }
   };
   return (
     <button type="button" className="diary-outline-button" onClick={() => void open()}>
