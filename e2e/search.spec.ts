@@ -122,7 +122,10 @@ test.describe('search screen', () => {
     await expect.poll(() => latestAsked(service)).toBe(before + 1);
   });
 
-  test('a found user opens the public profile; a diary tile opens the diary post', async ({ app }) => {
+  test('a found user opens the public profile; a diary tile opens the diary post', async ({
+    app,
+    service,
+  }) => {
     await openSearch(app);
     await typeText(app, 'mar');
     await searchScreen(app).getByRole('tab', { name: 'Accounts' }).click();
@@ -139,8 +142,13 @@ test.describe('search screen', () => {
     await expect(diary.locator('[data-diary="1"] img')).toHaveAttribute('src', /\/media\/photo\d+\.jpg$/);
     await diary.locator('[data-diary="1"]').click();
     expect(await app.stack()).toEqual(['BottomTabbar', 'HuntingPostDetail']);
-    const values = app.screen.locator('.placeholder-values dd');
-    await expect(values).toHaveText(['1', '4']);
+    await expect(app.screen.locator('.diary-post-name')).toHaveText('petra');
+    expect((await service.requests('/hunting_dairy_detail_post')).map((r) => r.fields)).toEqual([
+      [
+        ['dairy_id', '1'],
+        ['user_id', '4'],
+      ],
+    ]);
   });
 
   test('Cancel brings the filter button and the latest posts back; Filter opens the filter', async ({

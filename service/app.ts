@@ -7,7 +7,8 @@ import { Hono, type Context } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 import { endpoints } from './api/index';
-import type { ApiContext } from './api/context';
+import type { ApiContext, Handler } from './api/context';
+import { directionsReply } from './directions';
 import { controlRoutes } from './control';
 import { BodyError, fail, jsonResponse, readFields, type Reply, JSON_TYPE } from './http';
 import { DEFAULT_TENANT, Tenants, type RecordedRequest, type Script, type Tenant } from './tenant';
@@ -21,7 +22,12 @@ export interface ServiceOptions {
 
 const MAX_BODY = 64 * 1024 * 1024;
 const MEDIA_DIR = fileURLToPath(new URL('./media', import.meta.url));
-const RESERVED = /^\/(vesk|t|media|__control)(\/|$)/;
+const RESERVED = /^\/(vesk|t|maps|media|__control)(\/|$)/;
+/** The directions service's path; recorded and scripted as "/directions". */
+const DIRECTIONS_PATH = '/maps/api/directions/json';
+const directions: ReadonlyMap<string, Handler> = new Map([
+  ['/directions', (ctx) => directionsReply(ctx.f.query)],
+]);
 const HOST = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
 
 type Env = { Bindings: Partial<HttpBindings> | undefined };
@@ -65,8 +71,12 @@ export function createServiceApp(opts: ServiceOptions = {}): Hono<Env> {
   tenants.get(DEFAULT_TENANT);
   const app = new Hono<Env>();
 
-  async function api(c: Context<Env>, tenant: Tenant): Promise<Response> {
-    const endpoint = `/${c.req.param('endpoint')}`;
+  async function api(
+    c: Context<Env>,
+    tenant: Tenant,
+    endpoint = `/${c.req.param('endpoint')}`,
+    handlers: ReadonlyMap<string, Handler> = endpoints,
+  ): Promise<Response> {
     const method = c.req.method.toUpperCase();
     const rec: RecordedRequest = {
       method,
@@ -100,7 +110,7 @@ export function createServiceApp(opts: ServiceOptions = {}): Hono<Env> {
     if (script?.drop) return drop(c);
     if (script && (script.body !== undefined || script.bodyText !== undefined)) return scripted(script);
 
-    const handler = endpoints.get(endpoint);
+    const handler = handlers.get(endpoint);
     let reply: Reply;
     if (!handler) reply = { status: 404, body: fail(`Unknown endpoint ${endpoint}`).body };
     else if (method !== 'GET' && method !== 'POST')
@@ -132,6 +142,7 @@ export function createServiceApp(opts: ServiceOptions = {}): Hono<Env> {
 
   app.use('/vesk/*', ...apiMiddleware);
   app.use('/t/*', ...apiMiddleware);
+  app.use('/maps/*', cors());
 
   app.use('*', async (c, next) => {
     await next();
@@ -143,6 +154,12 @@ export function createServiceApp(opts: ServiceOptions = {}): Hono<Env> {
     const t = tenants.get(c.req.param('tenant'));
     if (!t) return c.json(fail('Unknown or invalid tenant').body, 404);
     return api(c, t);
+  });
+  app.get(DIRECTIONS_PATH, (c) => api(c, tenants.get(DEFAULT_TENANT)!, '/directions', directions));
+  app.get(`/t/:tenant${DIRECTIONS_PATH}`, (c) => {
+    const t = tenants.get(c.req.param('tenant'));
+    if (!t) return c.json(fail('Unknown or invalid tenant').body, 404);
+    return api(c, t, '/directions', directions);
   });
   app.all('/vesk/*', (c) => c.json(fail('Not found').body, 404));
   app.all('/t/*', (c) => c.json(fail('Not found').body, 404));

@@ -4,6 +4,8 @@
  */
 import { Hono, type Context } from 'hono';
 import { addGeneratedAds } from './api/ads';
+import { addGeneratedDiaries } from './api/diary';
+import { addBenchGround } from './api/grounds';
 import { addGeneratedPosts } from './seed';
 import { normPhone } from './store';
 import { type Script, type Tenant, type Tenants } from './tenant';
@@ -159,6 +161,30 @@ export function controlRoutes(tenants: Tenants): Hono {
       if (count === undefined) bad('count is required');
       addGeneratedAds(t.store, count);
       return c.json({ ok: true, classifieds: t.store.classifieds.size });
+    }),
+  );
+
+  r.post(
+    '/:tenant/diaries',
+    withTenant(async (c, t) => {
+      const o = await jsonBody(c);
+      const count = optInt(o, 'count', 1, MAX_GENERATED);
+      if (count === undefined) bad('count is required');
+      const user = optString(o, 'user_id') ?? '1';
+      if (!t.store.users.has(user)) bad('No such user');
+      addGeneratedDiaries(t.store, user, count);
+      return c.json({ ok: true, diaries: t.store.diaries.size });
+    }),
+  );
+
+  r.post(
+    '/:tenant/ground',
+    withTenant(async (c, t) => {
+      const o = await jsonBody(c);
+      const points = optInt(o, 'points', 3, 5000);
+      const items = optInt(o, 'items', 0, 5000);
+      if (points === undefined || items === undefined) bad('points and items are required');
+      return c.json({ ok: true, id: addBenchGround(t.store, points, items) });
     }),
   );
 

@@ -15,7 +15,8 @@
 import { seedShops } from './api/accounts';
 import { seedAds } from './api/ads';
 import { seedChats } from './api/chat';
-import { seedGroundRequests } from './api/grounds';
+import { seedDiary } from './api/diary';
+import { seedGroundRequests, seedGrounds } from './api/grounds';
 import { seedProfiles } from './api/profiles';
 import { hashPasswordSync, Store, type CommentRec, type PostRec, type UserRec } from './store';
 
@@ -384,7 +385,9 @@ export function seedStore(now = Date.now()): Store {
   note('3', '12', 'Liked Post', 'luka liked your post', 6, false);
   note('4', '12', 'Comment Post', 'petra commented on your post', 4, false);
   note('2', '3', 'Hunting Ground Request', 'mara asks to join your hunting ground', 2, false);
+  seedGrounds(s);
   seedGroundRequests(s);
+  seedDiary(s);
 
   const story = (user_id: string, url: string, type: string, hoursAgo: number, sponsor = '') => {
     const id = s.nextId('story');

@@ -69,6 +69,34 @@ export interface DiaryRec {
   likes: Set<string>;
   bookmarks: Set<string>;
   comments: CommentRec[];
+  /** The entry's own values as the forms send them (text fields); absent ones read as "". */
+  entry?: Partial<DiaryEntryFields>;
+}
+
+/** What the diary forms write into an entry, every value a text. */
+export interface DiaryEntryFields {
+  date: string;
+  my_groups: string;
+  category: string;
+  hunting_type: string;
+  species: string;
+  weight: string;
+  sex: string;
+  age: string;
+  hunting_ground: string;
+  distance: string;
+  recovery_distance: string;
+  shot_placement: string;
+  plogyon_lat_long: string;
+  current_latlong: string;
+  /** ids of the chosen points of interest, as the list text "[12, 15]" */
+  poi: string;
+}
+
+export interface DiaryGroupRec {
+  id: string;
+  user_id: string;
+  name: string;
 }
 
 export interface StoryRec {
@@ -104,6 +132,57 @@ export interface GroundRequestRec {
   ground_id: string;
   owner_id: string;
   user_id: string;
+}
+
+/** A hunting ground: its boundary text and the users it is shared with. */
+export interface GroundRec {
+  id: string;
+  user_id: string;
+  name: string;
+  size: string;
+  no_go_area: string;
+  notes: string;
+  /** the boundary text as the app sent it, kept verbatim */
+  lat_long: string;
+  photo: MediaRef;
+  /** member user ids, in the order they joined */
+  members: string[];
+}
+
+/** A category of points of interest, with its icon address. */
+export interface PoiCategoryRec {
+  id: string;
+  category_name: string;
+  /** a media reference or an absolute address */
+  image_icon: MediaRef;
+}
+
+/** A point of interest, linked to the pin (no-go item) placed for it on the ground's map. */
+export interface PoiRec {
+  id: string;
+  user_id: string;
+  map_id: string;
+  no_go_area_id: string;
+  name: string;
+  category_id: string;
+  notes: string;
+  direction: string;
+  /** the bracketed point-list text as sent */
+  lat_long: string;
+}
+
+/**
+ * One item drawn on a ground's map: a circle, a pin, or a diary entry's pin. `geometry` is the JSON
+ * text the app sent (or, for diary pins, the entry's position text).
+ */
+export interface NoGoRec {
+  id: string;
+  map_id: string;
+  user_id: string;
+  kind: 'circles' | 'merker' | 'dairy_merker';
+  geometry: string;
+  /** for diary pins: the diary entry the pin stands for */
+  diary_id: string;
 }
 
 export interface MessageRec {
@@ -191,10 +270,18 @@ export class Store {
   users = new Map<string, UserRec>();
   posts = new Map<string, PostRec>();
   diaries = new Map<string, DiaryRec>();
+  diaryGroups: DiaryGroupRec[] = [];
   stories = new Map<string, StoryRec>();
   follows: FollowRec[] = [];
   notifications: NotificationRec[] = [];
   groundRequests: GroundRequestRec[] = [];
+  grounds = new Map<string, GroundRec>();
+  poiCategories: PoiCategoryRec[] = [];
+  pois = new Map<string, PoiRec>();
+  /** the items drawn on the grounds' maps, in the order they were added */
+  noGo: NoGoRec[] = [];
+  /** diary entries whose pin the ground's owner took off the map */
+  removedDiaryPins = new Set<string>();
   messages: MessageRec[] = [];
   interests: InterestRec[] = [];
   highlights = new Map<string, HighlightRec>();

@@ -46,3 +46,18 @@ export const FilterClassifiedPost = lazyScreen('FilterClassifiedPost', () =>
 export const AddClassifiedPost = lazyScreen('AddClassifiedPost', () =>
   import('./layouts/post/add_post/AddClassifiedPost').then((m) => m.AddClassifiedPost),
 );
+export const NewUIDone = lazyScreen('NewUIDone', () =>
+  import('./layouts/user/newUI/huntingDiary_list').then((m) => m.NewUIDone),
+);
+export const HuntingDiaryDetail = lazyScreen('HuntingDiaryDetail', () =>
+  import('./layouts/user/newUI/huntingDiary_detail').then((m) => m.HuntingDiaryDetail),
+);
+export const HuntingPostDetail = lazyScreen('HuntingPostDetail', () =>
+  import('./layouts/user/newUI/hunting_diary_postDetail').then((m) => m.HuntingPostDetail),
+);
+export const DiaryCommentsScreen = lazyScreen('DiaryCommentsScreen', () =>
+  import('./layouts/post/diary_comments').then((m) => m.DiaryCommentsScreen),
+);
+export const NewHuntingGround = lazyScreen('NewHuntingGround', () =>
+  import('./layouts/user/newUI/new_hunting_ground').then((m) => m.NewHuntingGround),
+);

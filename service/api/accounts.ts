@@ -5,6 +5,7 @@ import type { ShopRec, Store, UserRec } from '../store';
 import { safeMediaType, saveUpload } from '../uploads';
 import { mediaUrl, type ApiContext, type Handler } from './context';
 import { fold } from './lookup';
+import { removeGroundsOf } from './grounds';
 import { REDACTED, searchUserRecord, userRecord } from './shapes';
 
 const MAX_TEXT = 500;
@@ -50,6 +51,7 @@ function removeAccount(store: Store, id: string): void {
   store.follows = store.follows.filter((r) => r.from_user !== id && r.to_user !== id);
   store.notifications = store.notifications.filter((n) => n.from_user !== id && n.to_user !== id);
   store.groundRequests = store.groundRequests.filter((r) => r.user_id !== id && r.owner_id !== id);
+  removeGroundsOf(store, id);
   store.messages = store.messages.filter((m) => m.from_user !== id && m.to_user !== id);
   for (const [k, p] of store.posts) if (p.user_id === id) store.posts.delete(k);
   for (const [k, d] of store.diaries) if (d.user_id === id) store.diaries.delete(k);

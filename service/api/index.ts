@@ -5,6 +5,7 @@ import { bookmarkEndpoints } from './bookmarks';
 import { chatEndpoints } from './chat';
 import { commentEndpoints } from './comments';
 import type { Handler } from './context';
+import { diaryEndpoints } from './diary';
 import { groundEndpoints } from './grounds';
 import { infoEndpoints } from './info';
 import { notificationEndpoints } from './notifications';
@@ -20,6 +21,7 @@ export const endpoints: ReadonlyMap<string, Handler> = new Map(
     ...userEndpoints,
     ...notificationEndpoints,
     ...groundEndpoints,
+    ...diaryEndpoints,
     ...infoEndpoints,
     ...postEndpoints,
     ...bookmarkEndpoints,

@@ -239,3 +239,18 @@ export function failureText(e: unknown): string {
   if (e instanceof Error && e.message !== '') return e.message;
   return UNREACHABLE_TEXT;
 }
+
+/**
+ * GET of an outside service's JSON (not the REST service): a status outside 200-299 fails, the body
+ * is read as a JSON object only when asked.
+ */
+export async function outsideGet(
+  url: string,
+  query: Fields,
+): Promise<{ status: number; json(): ServiceReply }> {
+  const q = entries(query);
+  const full = url + (q.length ? '?' + q.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&') : '');
+  const res = await send(full, { method: 'GET' }, 'declared');
+  if (res.status < 200 || res.status > 299) throw new RequestFailed(`HTTP status ${res.status}`);
+  return res;
+}

@@ -43,22 +43,6 @@ function Placeholder(props: {
   );
 }
 
-export function NewUIDone(props: { type: number }): ReactElement {
-  return <Placeholder title="Hunting Diary" values={{ type: props.type }} />;
-}
-export function HuntingDiaryDetail(props: {
-  id: string;
-  data?: unknown;
-  huntingGround?: string;
-}): ReactElement {
-  return <Placeholder title="Diary entry" values={{ id: props.id, huntingGround: props.huntingGround }} />;
-}
-export function DiaryCommentsScreen(props: { id: string }): ReactElement {
-  return <Placeholder title="Comments" values={{ id: props.id }} />;
-}
-export function NewHuntingGround(): ReactElement {
-  return <Placeholder title="Hunting Ground" />;
-}
 export function PhotoScreen(): ReactElement {
   return <Placeholder title="New post" />;
 }
@@ -69,9 +53,6 @@ export function SendVideoStory(props: { file: Blob }): ReactElement {
   return <Placeholder title="Preview" values={{ file: (props.file as File).name ?? 'video' }} />;
 }
 export { ResetPassword } from './user/ResetPassword';
-export function HuntingPostDetail(props: { diaryId: string; authorId: string }): ReactElement {
-  return <Placeholder title="Diary post" values={{ diaryId: props.diaryId, authorId: props.authorId }} />;
-}
 export interface StoryItem {
   url: string;
   type: string;

@@ -1,29 +1,11 @@
 import { bool, int, list, m, model, text, type ModelOf } from './decode';
+import { entryMembers } from './new_ui_models/get_huntingDiary_model';
 
 /** One diary entry of "/all_hunting_dairy" with its author. */
 export const Message = model({
   username: m('username', text),
   profilePic: m('profile_pic', text),
-  id: m('id', text),
-  userId: m('user_id', text),
-  date: m('date', text),
-  myGroups: m('my_groups', text),
-  category: m('category', text),
-  huntingType: m('hunting_type', text),
-  species: m('species', text),
-  weight: m('weight', text),
-  sex: m('sex', text),
-  age: m('age', text),
-  notes: m('notes', text),
-  huntingGround: m('hunting_ground', text),
-  distance: m('distance', text),
-  recoveryDistance: m('recovery_distance', text),
-  shotPlacement: m('shot_placement', text),
-  useMyProduct: m('use_my_product', text),
-  firearm: m('firearm', text),
-  useLoad: m('use_load', text),
-  ballisticProfiles: m('ballistic_profiles', text),
-  product: m('product', text),
+  ...entryMembers,
   poi: m('poi', text),
   image: m('image', text),
   plogyonLatLong: m('plogyon_lat_long', text),

@@ -115,3 +115,18 @@ export function model<S extends Shape>(shape: S): Model<Decoded<S>> {
 export const m = <T>(key: string, codec: Codec<T>): Member<T> => [key, codec] as const;
 
 export type ModelOf<M> = M extends Model<infer T> ? T : never;
+
+/**
+ * A payload list that some replies send as a text when there is nothing to list: a value that is
+ * not a list reads as an empty list. Missing or null stays absent unless `missingIsEmpty`.
+ */
+export function looseList<T>(of: Codec<T>, missingIsEmpty = false): Codec<T[] | undefined> {
+  return {
+    read(v, path) {
+      if (v === undefined || v === null) return missingIsEmpty ? [] : undefined;
+      if (!Array.isArray(v)) return [];
+      return v.map((e, i) => of.read(e, `${path}[${i}]`));
+    },
+    write: (v) => v?.map((e) => of.write(e)),
+  };
+}

@@ -17,7 +17,7 @@ import { CustomTextStyle1 } from '../../global/helpers';
 import { nav } from '../../global/navigator';
 import { timeAgoShort } from '../../global/relativeTime';
 import { isHidden, itemId, postKind, type Post, type PostKind } from '../../models/followerPostModal';
-import { DiaryCommentsScreen, HuntingDiaryDetail } from '../placeholders';
+import { DiaryCommentsScreen, HuntingDiaryDetail } from '../../lazyScreens';
 import { openProfile } from '../user/openProfile';
 import { CommentsScreen } from '../post/CommentsScreen';
 import { VideoViewFix } from '../videoview/VideoViewFix';
@@ -75,7 +75,7 @@ export function openAuthor(p: Post): void {
 }
 
 function openComments(p: Post): void {
-  if (postKind(p) === 'diary') void nav.push(<DiaryCommentsScreen id={p.dairyId ?? ''} />);
+  if (postKind(p) === 'diary') void nav.push(<DiaryCommentsScreen diaryId={p.dairyId ?? ''} />);
   else void nav.push(<CommentsScreen postId={p.postId ?? ''} />);
 }
 
@@ -204,7 +204,7 @@ export function PostCard(props: PostCardProps): ReactElement | null {
             className="card-name"
             onClick={(e) => {
               e.stopPropagation();
-              if (parts.kind === 'diary') void nav.push(<HuntingDiaryDetail id={post.dairyId ?? ''} />);
+              if (parts.kind === 'diary') void nav.push(<HuntingDiaryDetail diaryId={post.dairyId ?? ''} />);
             }}
           >
             <CustomTextStyle1 text={name} fontSize={16} fontWeight={500} />

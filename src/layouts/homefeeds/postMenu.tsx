@@ -74,6 +74,8 @@ export interface MenuOptions {
   alive?: () => boolean;
   /** Sends the delete and says what follows. */
   deletePost: () => Promise<void>;
+  /** Where reports and hides go; diary posts have an endpoint of their own. */
+  reportPath?: string;
 }
 
 async function decoded(path: string, fields: [string, string][]): Promise<ServiceReply | null> {
@@ -192,7 +194,7 @@ export async function _displayTextInputDialog(o: MenuOptions): Promise<void> {
 
 /** "/posts_report" for a report or a hide; a readable reply always opens the result sheet. */
 export async function _reportPost(o: MenuOptions, status: ReportStatus, reportText: string): Promise<void> {
-  const reply = await decoded('/posts_report', [
+  const reply = await decoded(o.reportPath ?? '/posts_report', [
     ['blockedByUserId', globals.userID ?? ''],
     ['blockedPostsId', o.itemId],
     ['status', status],

@@ -16,7 +16,7 @@ import { SizeConfig } from '../../Helper/sizeConfig';
 import { AddCommentModal, GetCommentModal, type Likes } from '../../models/comment_model';
 import './CommentsScreen.css';
 
-function Avatar(props: { src: string | undefined }): ReactElement {
+export function Avatar(props: { src: string | undefined }): ReactElement {
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>(props.src ? 'loading' : 'failed');
   if (state === 'failed') {
     return (

@@ -21,7 +21,7 @@ import { AllHuntingDiaryModel, type Message } from '../../models/all_hunting_dia
 import type { StreamPost } from '../../models/stream_post';
 import type { Users } from '../../models/search_user_model';
 import { FilterView } from '../filter/filterview';
-import { HuntingPostDetail } from '../placeholders';
+import { HuntingPostDetail } from '../../lazyScreens';
 import { PublicProfile } from '../user/publicProfile';
 import { ViewPublicPost } from '../post/ViewPublicPost';
 import { tinted } from '../widgets/DrawerWidget';

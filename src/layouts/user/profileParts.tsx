@@ -19,8 +19,7 @@ import { GetClassiPostModel, type Classified } from '../../models/get_classi_pos
 import { HuntingDiaryPostDetailModel, type Message } from '../../models/huntingDiary_post_model';
 import type { Follower as Post, PostModal } from '../../models/postModal';
 import type { User } from '../../models/userdata_model';
-import { ClassifiedDetail } from '../../lazyScreens';
-import { HuntingPostDetail } from '../placeholders';
+import { ClassifiedDetail, HuntingPostDetail } from '../../lazyScreens';
 import { ViewPublicPost } from '../post/ViewPublicPost';
 import { tinted } from '../widgets/DrawerWidget';
 import { fetchModel } from './profileRequests';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, within } from '@testing-library/react';
+import { act, fireEvent, render, waitFor, within } from '@testing-library/react';
 import { globals } from '../../global/global';
 import { nav } from '../../global/navigator';
 import {
@@ -489,7 +489,12 @@ describe('the tabs', () => {
     fireEvent.click(within(tab(top(), 1)).getByLabelText('Diary post 4'));
     await flush();
     expect(nav.names()).toEqual(['Base', 'PublicProfile', 'HuntingPostDetail']);
-    expect(within(top()).getByText('4')).toBeInTheDocument();
+    await waitFor(() =>
+      expect(calls.find((c) => c.path === '/hunting_dairy_detail_post')?.fields).toEqual([
+        ['dairy_id', '4'],
+        ['user_id', '2'],
+      ]),
+    );
   });
 
   it('an ad with pictures opens the ad itself; one without shows the grey tile', async () => {

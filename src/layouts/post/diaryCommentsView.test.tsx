@@ -1,0 +1,79 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { globals, resetGlobals } from '../../global/global';
+import { NavigatorView, nav } from '../../global/navigator';
+import { calls, queues, resetApiKit } from '../../test/apiKit';
+
+const kit = vi.hoisted(() => ({ toasts: [] as unknown[][] }));
+vi.mock('../../global/api', async (importOriginal) =>
+  (await import('../../test/apiKit')).apiMock(await importOriginal<typeof import('../../global/api')>()),
+);
+vi.mock('../../global/helpers', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../global/helpers')>()),
+  toast: (...args: unknown[]) => kit.toasts.push(args),
+}));
+
+const { DiaryCommentsScreen } = await import('./diary_comments');
+const { HuntingPostComment } = await import('./hunting_post_comments');
+
+beforeEach(() => {
+  resetApiKit();
+  resetGlobals();
+  globals.userID = '1';
+  kit.toasts.length = 0;
+});
+
+async function open(el: React.ReactElement) {
+  // The stack outlives a test: start it over before the view mounts, or the last test's screen would.
+  nav.reset(el);
+  await act(async () => {
+    render(<NavigatorView />);
+  });
+}
+
+describe.each([
+  ['DiaryCommentsScreen', (id: string) => <DiaryCommentsScreen diaryId={id} />],
+  ['HuntingPostComment', (id: string) => <HuntingPostComment diaryId={id} />],
+])('%s', (_name, make) => {
+  it('lists the comments, a text in place of the list as none, and sends in field order', async () => {
+    queues['/get_hunting_comments'] = [
+      { response_code: '0', message: 'No comments' },
+      { message: [{ id: '1', username: 'mara', text: 'Bravo' }] },
+    ];
+    queues['/hunting_dairy_postcomment'] = [{ response_code: '1' }];
+    await open(make('7'));
+    await waitFor(() => expect(screen.getByLabelText('Add a comment...')).toBeInTheDocument());
+    expect(document.querySelectorAll('.comment-row')).toHaveLength(0);
+    fireEvent.change(screen.getByLabelText('Add a comment...'), { target: { value: 'Bravo' } });
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Send' })));
+    await waitFor(() => expect(screen.getByText('Bravo')).toBeInTheDocument());
+    expect(calls.map((c) => c.fields)).toEqual([
+      [
+        ['dairy_id', '7'],
+        ['user_id', '1'],
+      ],
+      [
+        ['dairy_id', '7'],
+        ['user_id', '1'],
+        ['text', 'Bravo'],
+      ],
+      [
+        ['dairy_id', '7'],
+        ['user_id', '1'],
+      ],
+    ]);
+  });
+
+  it('a failed load ends the spinner and says "Error"; a refused comment keeps its text', async () => {
+    queues['/get_hunting_comments'] = [new Error('offline'), { message: [] }];
+    queues['/hunting_dairy_postcomment'] = [{ response_code: '0', message: 'Too long' }];
+    await open(make('7'));
+    await waitFor(() => expect(kit.toasts).toEqual([['Error', 'offline']]));
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Back' })).toBeInTheDocument();
+    fireEvent.change(screen.getByLabelText('Add a comment...'), { target: { value: 'Hi' } });
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Send' })));
+    await waitFor(() => expect(kit.toasts[1]).toEqual(['Error', 'Too long']));
+    expect(screen.getByLabelText('Add a comment...')).toHaveValue('Hi');
+  });
+});

@@ -1,0 +1,231 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { globals, resetGlobals } from '../../../global/global';
+import { NavigatorView, nav } from '../../../global/navigator';
+import { Held, calls, queues, resetApiKit } from '../../../test/apiKit';
+import type { HuntingDairy } from '../../../models/new_ui_models/get_huntingDiary_model';
+
+const kit = vi.hoisted(() => ({
+  toasts: [] as unknown[][],
+  native: [] as string[],
+  position: { kind: 'position', position: { lat: 46, lng: 14.5, accuracy: 1, timestamp: 0 } } as unknown,
+  photos: [] as File[],
+}));
+
+vi.mock('../../../global/api', async (importOriginal) =>
+  (await import('../../../test/apiKit')).apiMock(
+    await importOriginal<typeof import('../../../global/api')>(),
+    {
+      fallback: { response_code: '1' },
+      files: true,
+    },
+  ),
+);
+vi.mock('../../../global/overlays', () => ({
+  toast: (...args: unknown[]) => kit.toasts.push(args),
+  showAlert: async () => ({ role: 'cancel' }),
+  showActionSheet: async () => ({ data: 'Male' }),
+  showBottomSheet: async () => true,
+}));
+vi.mock('../nativeToast', () => ({ nativeToast: (m: string) => kit.native.push(m) }));
+vi.mock('../../../platform/location', () => ({ currentPosition: async () => kit.position }));
+vi.mock('../../../platform/camera', () => ({
+  pickImages: async () => ({ kind: 'files', files: kit.photos }),
+  picked: <T,>(p: Promise<T>) => p,
+}));
+vi.mock('./shotMapArea', () => ({
+  default: (p: { onPlace: (x: { lat: number; lng: number }) => void }) => (
+    <button type="button" onClick={() => p.onPlace({ lat: 46.5, lng: 14 })}>
+      tap map
+    </button>
+  ),
+}));
+vi.mock('../../placeholders', () => ({ NewHuntingGround: () => <div className="ion-page">grounds</div> }));
+
+const { HuntingDiary } = await import('./hunting_diary');
+const { HuntingDiaryEdit } = await import('./hunting_diary_edit');
+
+function Base(): ReactElement {
+  return <div className="ion-page">base</div>;
+}
+
+async function open(el: ReactElement) {
+  // The stack outlives a test: start it over before the view mounts, or the last test's screen would.
+  nav.reset(<Base />);
+  render(<NavigatorView />);
+  await act(async () => {
+    void nav.push(el);
+  });
+  await waitFor(() => expect(screen.queryByLabelText('Finding your position')).toBeNull());
+}
+
+const done = () => fireEvent.click(screen.getByRole('button', { name: 'Done' }));
+const sent = (path: string) => calls.filter((c) => c.path === path);
+const photo = (n: number) => new File(['x'], `p${n}.jpg`, { type: 'image/jpeg' });
+
+beforeEach(() => {
+  resetApiKit();
+  resetGlobals();
+  globals.userID = '1';
+  kit.toasts.length = 0;
+  kit.native.length = 0;
+  kit.photos = [];
+  kit.position = { kind: 'position', position: { lat: 46, lng: 14.5, accuracy: 1, timestamp: 0 } };
+});
+
+describe('the new-entry form', () => {
+  it('starts with no picker choice left from before, and leaves none when it closes', async () => {
+    globals.selectedCategory = 'Big game';
+    globals.selectedHuntingGround = 'Rog';
+    globals.huntingGroundId = '1';
+    globals.poiIds.push('3');
+    globals.selectedPOIs.push('Preža');
+    await open(<HuntingDiary type={0} />);
+    expect(screen.getByRole('button', { name: 'Category: Please Choose' })).toBeInTheDocument();
+    expect(globals.huntingGroundId).toBe('');
+    globals.selectedSpecies = 'Fox';
+    await act(async () => {
+      nav.pop();
+    });
+    expect(globals.selectedSpecies).toBe('');
+  });
+
+  it('keeps the first four of six photos, says so, and sends those four', async () => {
+    kit.photos = [1, 2, 3, 4, 5, 6].map(photo);
+    await open(<HuntingDiary type={0} />);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Add photo/video' })));
+    expect(screen.getByLabelText('Photos chosen')).toHaveTextContent('4/4');
+    expect(kit.native).toEqual(['Only the first 4 photos are kept']);
+    fireEvent.change(screen.getByLabelText('Weight'), { target: { value: '20' } });
+    await act(async () => done());
+    const [add] = sent('/add_hunting_dairy');
+    expect(add.files).toEqual([1, 2, 3, 4].map((n) => ({ field: 'image[]', filename: `p${n}.jpg` })));
+  });
+
+  it('sends nothing while every detail is empty', async () => {
+    await open(<HuntingDiary type={0} />);
+    await act(async () => done());
+    expect(kit.native).toEqual(['Please Enter proper detail']);
+    expect(sent('/add_hunting_dairy')).toHaveLength(0);
+  });
+
+  it('a second tap on "Done" while the save runs sends nothing more; a refusal keeps the form', async () => {
+    const held = new Held({ response_code: '0', message: 'Storage full' });
+    queues['/add_hunting_dairy'] = [held];
+    await open(<HuntingDiary type={0} />);
+    fireEvent.change(screen.getByLabelText('Weight'), { target: { value: '20' } });
+    await act(async () => {
+      done();
+      done();
+    });
+    expect(screen.getByLabelText('Saving')).toBeInTheDocument();
+    await act(async () => held.release());
+    expect(sent('/add_hunting_dairy')).toHaveLength(1);
+    expect(kit.toasts).toEqual([['Error', 'Storage full']]);
+    expect(screen.queryByLabelText('Saving')).toBeNull();
+    expect(screen.getByLabelText('Weight')).toHaveValue('20');
+    expect(nav.names()).toEqual(['Base', 'HuntingDiary']);
+  });
+
+  it('a denied position ends the cover and the entry goes with an empty position text', async () => {
+    kit.position = { kind: 'denied' };
+    await open(<HuntingDiary type={0} />);
+    fireEvent.change(screen.getByLabelText('Age'), { target: { value: '3' } });
+    await act(async () => done());
+    const f = Object.fromEntries(sent('/add_hunting_dairy')[0].fields);
+    expect(f.current_latlong).toBe('{"letlong":"","dairy_merker_id":"10"}');
+    expect(nav.names()).toEqual(['NewUIDone']);
+  });
+
+  it('from a ground map: the ground and its points go with the entry, and the overview follows', async () => {
+    globals.poiIds.push('3');
+    await open(
+      <HuntingDiary
+        type={1}
+        clickedPoints={[{ lat: 23.5, lng: 72.25 }]}
+        groundName="Rog"
+        groundId="7"
+        mode="Diary"
+      />,
+    );
+    expect(screen.getByRole('button', { name: 'Hunting Ground: Rog' })).toBeInTheDocument();
+    fireEvent.change(screen.getByLabelText('Weight'), { target: { value: '9' } });
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'tap map' })));
+    await act(async () => done());
+    const f = Object.fromEntries(sent('/add_hunting_dairy')[0].fields);
+    expect(f).toMatchObject({
+      hunting_ground: '7',
+      current_latlong: '{"letlong":"LatLng(23.5, 72.25)","dairy_merker_id":"10"}',
+      plogyon_lat_long: '[LatLng(46.5, 14.0)]',
+      poi: '[]',
+      my_groups: '',
+    });
+    expect(nav.names()).toEqual(['Base', 'HuntingDiary', 'NewHuntingGround']);
+  });
+});
+
+const entry: HuntingDairy = {
+  id: '12',
+  userId: '1',
+  date: '2024-10-12',
+  myGroups: 'Autumn',
+  category: 'Big game',
+  huntingType: 'Stalking',
+  species: 'Roe deer',
+  weight: '18',
+  sex: 'Male',
+  age: '3',
+  notes: 'Calm',
+  huntingGround: '1',
+  distance: '80',
+  recoveryDistance: '15',
+  shotPlacement: 'Heart',
+  image: 'http://x/a.jpg',
+  pois: [
+    { id: '3', name: 'Preža', categoryName: 'Stand' },
+    { id: '5', name: 'Solnica', categoryName: 'Lick' },
+  ],
+} as HuntingDairy;
+
+describe('the edit form', () => {
+  it('sends the entry’s own values where the user changed nothing', async () => {
+    await open(<HuntingDiaryEdit groundId="1" data={entry} />);
+    expect(screen.queryByRole('button', { name: 'Add photo/video' })).toBeNull();
+    fireEvent.change(screen.getByLabelText('Weight'), { target: { value: ' 19 ' } });
+    await act(async () => done());
+    const [upd] = sent('/update_hunting_dairy');
+    expect(upd.fields).toEqual([
+      ['user_id', '1'],
+      ['hunting_id', '12'],
+      ['date', '2024-10-12'],
+      ['my_groups', 'Autumn'],
+      ['hunting_type', 'Stalking'],
+      ['species', 'Roe deer'],
+      ['weight', '19'],
+      ['sex', 'Male'],
+      ['age', '3'],
+      ['notes', 'Calm'],
+      ['hunting_ground', '1'],
+      ['distance', '80'],
+      ['recovery_distance', '15'],
+      ['shot_placement', 'Heart'],
+      ['iamge', ''],
+      ['poi', '[3, 5]'],
+      ['start_lat_lng', ''],
+      ['end_lat_lng', ''],
+      ['category', 'Big game'],
+    ]);
+    expect(nav.names()).toEqual(['Base', 'HuntingDiaryEdit', 'NewUIDone']);
+  });
+
+  it('a point removed in the form leaves the entry’s list as it was', async () => {
+    queues['/update_hunting_dairy'] = [{ response_code: '0' }];
+    await open(<HuntingDiaryEdit groundId="1" data={entry} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Remove Preža' }));
+    await act(async () => done());
+    expect(Object.fromEntries(sent('/update_hunting_dairy')[0].fields).poi).toBe('[5]');
+    expect(entry.pois?.map((p) => p.id)).toEqual(['3', '5']);
+    expect(kit.toasts[0][0]).toBe('Error');
+  });
+});

@@ -1,0 +1,138 @@
+// The one design of the diary's pickers: a list fetched once, a tap writes the choice into the
+// picker globals at once, "Done" keeps it and "Cancel" clears it.
+import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { IonContent } from '@ionic/react';
+import { LoadFailed } from '../../../global/LoadFailed';
+import { nav, useScreen } from '../../../global/navigator';
+import { NetImage } from '../../../global/NetImage';
+import { useMounted } from '../../../global/useMounted';
+import { BarButton, DiaryBar, picUrl } from './diaryParts';
+
+export interface PickerRow {
+  label: string;
+  /** A small line above the label. */
+  over?: string;
+  icon?: string;
+}
+
+export interface PickerProps<T> {
+  title: string;
+  load: () => Promise<T[]>;
+  row: (item: T) => PickerRow;
+  isChosen: (item: T) => boolean;
+  onTap: (item: T) => void;
+  onCancel: () => void;
+  /** What "Done" pops with. */
+  doneValue: () => unknown;
+  /** Shown between the bar and the list. */
+  extra?: (reload: () => void) => ReactNode;
+}
+
+export function DiaryPicker<T>(props: PickerProps<T>): ReactElement {
+  const { key } = useScreen();
+  const mounted = useMounted();
+  const [items, setItems] = useState<T[] | null>([]);
+  const [, repaint] = useState(0);
+  const [loadNo, setLoadNo] = useState(0);
+
+  useEffect(() => {
+    setItems([]);
+    props.load().then(
+      (list) => mounted.current && setItems(list),
+      () => mounted.current && setItems(null),
+    );
+    // Loads once per opening, and again when asked.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [loadNo]);
+
+  const reload = () => setLoadNo((n) => n + 1);
+  return (
+    <div className="ion-page diary-picker">
+      <DiaryBar
+        title={props.title}
+        left={
+          <BarButton
+            text="Cancel"
+            onClick={() => {
+              props.onCancel();
+              nav.popScreen(key);
+            }}
+          />
+        }
+        right={<BarButton text="Done" onClick={() => nav.popScreen(key, props.doneValue())} />}
+      />
+      <IonContent>
+        {props.extra?.(reload)}
+        {items === null ? (
+          <LoadFailed what={`the ${props.title} list`} onRetry={reload} />
+        ) : (
+          <ul className="diary-picker-list">
+            {items.map((item, i) => {
+              const r = props.row(item);
+              const chosen = props.isChosen(item);
+              const icon = picUrl(r.icon);
+              return (
+                <li key={i}>
+                  <button
+                    type="button"
+                    className={'diary-picker-row' + (chosen ? ' diary-picker-chosen' : '')}
+                    aria-pressed={chosen}
+                    onClick={() => {
+                      props.onTap(item);
+                      repaint((n) => n + 1);
+                    }}
+                  >
+                    <span className="diary-picker-texts">
+                      {r.over !== undefined && (
+                        <span className="diary-picker-over" dir="auto">
+                          {r.over}
+                        </span>
+                      )}
+                      <span className="diary-picker-label" dir="auto">
+                        {r.label}
+                      </span>
+                    </span>
+                    {icon && (
+                      <span className="diary-picker-icon">
+                        <NetImage src={icon} alt={r.over ?? ''} />
+                      </span>
+                    )}
+                  </button>
+                </li>
+              );
+            })}
+          </ul>
+        )}
+      </IonContent>
+    </div>
+  );
+}
+
+type TextGlobal = 'selectedCategory' | 'selectedSpecies' | 'selectPlacement' | 'selectedHuntingType';
+
+/** A single choice by name, kept in one text global. */
+export function LookupPicker<T>(props: {
+  title: string;
+  load: () => Promise<T[]>;
+  name: (item: T) => string;
+  global: TextGlobal;
+  globals: Record<TextGlobal, string>;
+}): ReactElement {
+  const g = props.globals;
+  return (
+    <DiaryPicker
+      title={props.title}
+      load={props.load}
+      row={(item) => ({ label: props.name(item) })}
+      isChosen={(item) => g[props.global] === props.name(item)}
+      onTap={(item) => {
+        const name = props.name(item);
+        g[props.global] = g[props.global] === name ? '' : name;
+      }}
+      onCancel={() => {
+        g[props.global] = '';
+      }}
+      doneValue={() => g[props.global]}
+    />
+  );
+}

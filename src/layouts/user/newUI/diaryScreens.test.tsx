@@ -1,0 +1,187 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, waitFor, within } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { globals, resetGlobals } from '../../../global/global';
+import { NavigatorView, nav } from '../../../global/navigator';
+import { Held, calls, queues, resetApiKit } from '../../../test/apiKit';
+
+const kit = vi.hoisted(() => ({ toasts: [] as unknown[][], alerts: [] as string[] }));
+
+vi.mock('../../../global/api', async (importOriginal) => {
+  const mocked = (await import('../../../test/apiKit')).apiMock(
+    await importOriginal<typeof import('../../../global/api')>(),
+    { fallback: { response_code: '1' } },
+  );
+  // The group page's form-encoded request answers from the same queues.
+  return {
+    ...mocked,
+    formPost: (path: string, fields: [string, string][]) => mocked.multipartPost(path, fields),
+  };
+});
+vi.mock('../../../global/overlays', () => ({
+  toast: (...args: unknown[]) => kit.toasts.push(args),
+  showAlert: async (spec: { message?: string }) => {
+    kit.alerts.push(spec.message ?? '');
+    return { role: 'destructive' };
+  },
+  showActionSheet: async () => ({ role: 'cancel' }),
+  showBottomSheet: async () => undefined,
+}));
+vi.mock('../nativeToast', () => ({ nativeToast: () => undefined }));
+vi.mock('../../widgets/DrawerWidget', () => ({ DrawerFrame: () => null }));
+vi.mock('../../homefeeds/FeedRefresher', () => ({ FeedRefresher: () => null }));
+
+const { NewUIDone } = await import('./huntingDiary_list');
+const { HuntingDiaryDetail } = await import('./huntingDiary_detail');
+const { HuntingPostDetail } = await import('./hunting_diary_postDetail');
+
+function Base(): ReactElement {
+  return <div className="ion-page">base</div>;
+}
+async function open(el: ReactElement) {
+  // The stack outlives a test: start it over before the view mounts, or the last test's screen would.
+  nav.reset(<Base />);
+  render(<NavigatorView />);
+  await act(async () => {
+    void nav.push(el);
+  });
+}
+const top = () => document.querySelector('.nav-top') as HTMLElement;
+const groupRow = (id: string, category: string) => ({ id, date: '2024-01-01', category, image: '' });
+
+beforeEach(() => {
+  resetApiKit();
+  resetGlobals();
+  globals.userID = '1';
+  kit.toasts.length = 0;
+  kit.alerts.length = 0;
+});
+
+describe('the diary list', () => {
+  it('shows the selected group’s entries: a late reply for another group is dropped', async () => {
+    const first = new Held({ response_code: '1', message: [groupRow('1', 'From A')] });
+    queues['/get_hunting_dairy'] = [{ response_code: '1', hunting_dairy: [] }];
+    queues['/get_groups'] = [
+      {
+        groups: [
+          { id: '1', name: 'A' },
+          { id: '2', name: 'B' },
+        ],
+      },
+    ];
+    queues['/get_ground_wise_dairy'] = [first, { response_code: '1', message: [groupRow('2', 'From B')] }];
+    await open(<NewUIDone type={0} />);
+    fireEvent.click(within(top()).getByRole('tab', { name: 'My Groups' }));
+    fireEvent.click(within(top()).getByRole('tab', { name: 'B' }));
+    await waitFor(() => expect(within(top()).getByText('From B')).toBeInTheDocument());
+    await act(async () => first.release());
+    expect(within(top()).queryByText('From A')).toBeNull();
+    expect(within(top()).getByText('From B')).toBeInTheDocument();
+    expect(calls.filter((c) => c.path === '/get_ground_wise_dairy').map((c) => c.fields[0])).toEqual([
+      ['my_groups', 'A'],
+      ['my_groups', 'B'],
+    ]);
+  });
+
+  it('a failed load says so instead of showing an empty diary', async () => {
+    queues['/get_hunting_dairy'] = [new Error('offline')];
+    queues['/get_groups'] = [{ groups: [] }];
+    await open(<NewUIDone type={0} />);
+    await waitFor(() =>
+      expect(within(top()).getByRole('alert')).toHaveTextContent('Could not load your diary'),
+    );
+  });
+});
+
+const detail = (over: Record<string, unknown> = {}) => ({
+  response_code: '1',
+  dairy_detail: [
+    { id: '12', user_id: '1', species: 'Roe deer', hunting_ground: '1', weight: '70', poi: [], ...over },
+  ],
+});
+
+describe('the entry detail', () => {
+  it('offers Edit and Delete on the user’s own entry, shows the ground’s name and not its id', async () => {
+    queues['/get_hunting_dairy_detail'] = [detail()];
+    queues['/get_hunting_ground'] = [{ hunting_ground_data: [{ id: '1', name: 'Kočevski Rog' }] }];
+    await open(<HuntingDiaryDetail diaryId="12" groundText="1" />);
+    await waitFor(() => expect(within(top()).getByText('Kočevski Rog')).toBeInTheDocument());
+    expect(within(top()).getByText('70 Kg')).toBeInTheDocument();
+    expect(within(top()).getByRole('button', { name: 'Edit' })).toBeInTheDocument();
+    expect(within(top()).getByRole('button', { name: 'Delete' })).toBeInTheDocument();
+  });
+
+  it('offers neither on another user’s entry', async () => {
+    queues['/get_hunting_dairy_detail'] = [detail({ user_id: '2' })];
+    await open(<HuntingDiaryDetail diaryId="12" />);
+    await waitFor(() => expect(within(top()).getByText('Roe deer')).toBeInTheDocument());
+    expect(within(top()).queryByRole('button', { name: 'Edit' })).toBeNull();
+    expect(within(top()).queryByRole('button', { name: 'Delete' })).toBeNull();
+  });
+
+  it('after a delete goes down to a fresh diary list; a refused delete says why', async () => {
+    queues['/get_hunting_dairy_detail'] = [detail()];
+    queues['/delete_hunting_dairy'] = [{ response_code: '0', message: 'Not yours' }, { response_code: '1' }];
+    nav.reset(<Base />);
+    render(<NavigatorView />);
+    await act(async () => {
+      void nav.push(<NewUIDone type={0} />);
+      void nav.push(<HuntingDiaryDetail diaryId="12" />);
+    });
+    await waitFor(() => expect(within(top()).getByRole('button', { name: 'Delete' })).toBeInTheDocument());
+    await act(async () => fireEvent.click(within(top()).getByRole('button', { name: 'Delete' })));
+    expect(kit.alerts).toEqual(['Are you Sure you want to Delete?']);
+    await waitFor(() => expect(kit.toasts).toEqual([['Error', 'Not yours']]));
+    expect(nav.names()).toEqual(['Base', 'NewUIDone', 'HuntingDiaryDetail']);
+    await act(async () => fireEvent.click(within(top()).getByRole('button', { name: 'Delete' })));
+    await waitFor(() => expect(nav.names()).toEqual(['Base', 'NewUIDone']));
+    expect(calls.filter((c) => c.path === '/delete_hunting_dairy')[1].fields).toEqual([
+      ['hunter_dairy_id', '12'],
+      ['user_id', '1'],
+    ]);
+  });
+});
+
+const post = (over: Record<string, unknown> = {}) => ({
+  id: '9',
+  user_id: '2',
+  notes: 'Calm',
+  username: 'mara',
+  image: [],
+  total_like: 4,
+  is_like: false,
+  bookmark: false,
+  report: false,
+  total_comment: 1,
+  ...over,
+});
+
+describe('the diary post', () => {
+  it.each([
+    ['reported', { report: true }],
+    ['without its report flag', { report: undefined }],
+  ])('a post %s shows "No data Found"', async (_n, over) => {
+    queues['/hunting_dairy_detail_post'] = [{ response_code: '1', message: [post(over)] }];
+    await open(<HuntingPostDetail diaryId="9" authorId="2" />);
+    await waitFor(() => expect(within(top()).getByText('No data Found')).toBeInTheDocument());
+  });
+
+  it('a like the service refuses returns to its previous state', async () => {
+    queues['/hunting_dairy_detail_post'] = [{ response_code: '1', message: [post()] }];
+    const refusal = new Held({ response_code: '0' });
+    queues['/hunting_dairy_postlike'] = [refusal];
+    await open(<HuntingPostDetail diaryId="9" authorId="2" />);
+    await waitFor(() => expect(within(top()).getByLabelText('Likes')).toHaveTextContent('4'));
+    fireEvent.click(within(top()).getByRole('button', { name: 'Like' }));
+    expect(within(top()).getByLabelText('Likes')).toHaveTextContent('5');
+    await act(async () => refusal.release());
+    expect(within(top()).getByLabelText('Likes')).toHaveTextContent('4');
+    expect(within(top()).getByRole('button', { name: 'Like' })).toBeInTheDocument();
+  });
+
+  it('an unreadable reply is told as a failed load with a way to retry', async () => {
+    queues['/hunting_dairy_detail_post'] = [{ response_code: '1', message: [post({ is_like: 'true' })] }];
+    await open(<HuntingPostDetail diaryId="9" authorId="2" />);
+    await waitFor(() => expect(within(top()).getByRole('button', { name: 'Try again' })).toBeInTheDocument());
+  });
+});

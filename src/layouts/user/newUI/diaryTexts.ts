@@ -1,0 +1,31 @@
+// The text forms in which an entry's positions and lists travel to the service.
+import type { LatLng } from './polyline';
+
+/** The shortest decimal that reads back as the same number; whole numbers keep one decimal. */
+export function numberText(n: number): string {
+  if (Object.is(n, -0)) return '-0.0';
+  const s = String(n);
+  return Number.isInteger(n) && !/e/.test(s) ? s + '.0' : s;
+}
+
+export function pointText(p: LatLng): string {
+  return `LatLng(${numberText(p.lat)}, ${numberText(p.lng)})`;
+}
+
+/** "[a, b]", elements unquoted; "[]" when empty. */
+export function listText(items: readonly string[]): string {
+  return `[${items.join(', ')}]`;
+}
+
+/** The entry's position member: a JSON object with `letlong` and the fixed `dairy_merker_id`. */
+export function currentLatlongText(location: string): string {
+  return JSON.stringify({ letlong: location, dairy_merker_id: '10' });
+}
+
+/** The lat clamped to ±90, the lng brought into [-180, 180). */
+export function normalise(p: LatLng): LatLng {
+  const lat = Math.min(90, Math.max(-90, p.lat));
+  // In range it stays as it is: the arithmetic would add rounding to an exact value.
+  const lng = p.lng >= -180 && p.lng < 180 ? p.lng : ((((p.lng + 180) % 360) + 360) % 360) - 180;
+  return { lat, lng };
+}

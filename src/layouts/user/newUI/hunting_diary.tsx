@@ -1,0 +1,29 @@
+// A new diary entry. Opened from the diary list, or from a ground's map with its points, name and
+// id in "Diary" mode.
+import type { ReactElement } from 'react';
+import { nav } from '../../../global/navigator';
+import { NewHuntingGround } from '../../../lazyScreens';
+import { DiaryForm } from './diaryForm';
+import type { LatLng } from './polyline';
+import { NewUIDone } from './huntingDiary_list';
+
+export { UploadDataModel } from './diaryEntryRequests';
+
+export function HuntingDiary(props: {
+  type?: number;
+  clickedPoints?: LatLng[];
+  groundName?: string;
+  groundId?: string;
+  mode?: string;
+}): ReactElement {
+  return (
+    <DiaryForm
+      mode={{ kind: 'new', ...props }}
+      afterSave={() => {
+        if (props.type === 1) void nav.push(<NewHuntingGround />);
+        else void nav.clearTo(<NewUIDone />);
+      }}
+    />
+  );
+}
+HuntingDiary.displayName = 'HuntingDiary';

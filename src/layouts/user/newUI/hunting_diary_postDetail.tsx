@@ -1,0 +1,250 @@
+// A diary entry shown as a post: photos, notes, likes, bookmark, comments and a hide or report menu.
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { IonContent, IonIcon } from '@ionic/react';
+import {
+  arrowBack,
+  bookmark,
+  bookmarkOutline,
+  chatbubbleEllipsesOutline,
+  ellipsisHorizontal,
+  heart,
+  heartOutline,
+} from 'ionicons/icons';
+import { globals } from '../../../global/global';
+import { loader } from '../../../global/helpers';
+import { LoadFailed } from '../../../global/LoadFailed';
+import { nav, useScreen } from '../../../global/navigator';
+import { NetImage } from '../../../global/NetImage';
+import { showActionSheet } from '../../../global/overlays';
+import { useMounted } from '../../../global/useMounted';
+import { SizeConfig } from '../../../Helper/sizeConfig';
+import { LikeModal, UnlikeModal } from '../../../models/like_model';
+import { ProfileDiaryDetail, type Message } from '../../../models/profile_diary_detail_model';
+import { newPostMenuState, openBottmSheet, _reportPost, type MenuOptions } from '../../homefeeds/postMenu';
+import { PhotoPager } from '../../post/publicPostParts';
+import { HuntingPostComment } from '../../post/hunting_post_comments';
+import { DiaryBar, picUrl, postModel } from './diaryParts';
+import '../../post/viewPublicPost.css';
+
+const REPORT_PATH = '/hunting_dairy_postreport';
+
+export function HuntingPostDetail(props: { diaryId: string; authorId: string }): ReactElement {
+  const { key } = useScreen();
+  const mounted = useMounted();
+  const [state, setState] = useState<'loading' | 'failed' | 'shown'>('loading');
+  const [diaryPosts, setDiaryPosts] = useState<Message[]>([]);
+  const menuState = useRef(newPostMenuState());
+  const liking = useRef(false);
+  const marking = useRef(false);
+
+  const _getDiaryDetail = async () => {
+    setState('loading');
+    try {
+      const reply = await postModel(
+        '/hunting_dairy_detail_post',
+        [
+          ['dairy_id', props.diaryId],
+          ['user_id', props.authorId || (globals.userID ?? '')],
+        ],
+        ProfileDiaryDetail,
+      );
+      if (!mounted.current) return;
+      if (reply.responseCode === '1' && reply.message === undefined) throw new Error('No post list');
+      setDiaryPosts(reply.responseCode === '1' ? (reply.message ?? []) : []);
+      setState('shown');
+    } catch {
+      if (mounted.current) setState('failed');
+    }
+  };
+
+  useEffect(() => {
+    void _getDiaryDetail();
+    // Loads once per opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const change = (id: string | undefined, f: (m: Message) => Message) =>
+    setDiaryPosts((list) => list.map((m) => (m.id === id ? f(m) : m)));
+
+  /** A like or unlike shows at once and goes back when the service did not take it. */
+  const toggleLike = async (m: Message) => {
+    if (liking.current) return;
+    liking.current = true;
+    const was = m.isLike === true;
+    const flip = (to: boolean) => (x: Message) => ({
+      ...x,
+      isLike: to,
+      totalLike: (x.totalLike ?? 0) + (to ? 1 : -1),
+    });
+    change(m.id, flip(!was));
+    let ok: boolean;
+    try {
+      const reply = await postModel(
+        '/hunting_dairy_postlike',
+        [
+          ['dairy_id', props.diaryId],
+          ['user_id', globals.userID ?? ''],
+        ],
+        was ? UnlikeModal : LikeModal,
+      );
+      ok = reply.responseCode === '1';
+    } catch {
+      ok = false;
+    }
+    liking.current = false;
+    if (!ok && mounted.current) change(m.id, flip(was));
+  };
+
+  const toggleBookmark = async (m: Message) => {
+    if (marking.current) return;
+    marking.current = true;
+    const was = m.bookmark === true;
+    change(m.id, (x) => ({ ...x, bookmark: !was }));
+    let ok: boolean;
+    try {
+      const reply = await postModel(
+        '/hunting_dairy_postbookmark',
+        [
+          ['dairy_id', m.id ?? ''],
+          ['user_id', globals.userID ?? ''],
+        ],
+        LikeModal,
+      );
+      ok = reply.responseCode === '1';
+    } catch {
+      ok = false;
+    }
+    marking.current = false;
+    if (!ok && mounted.current) change(m.id, (x) => ({ ...x, bookmark: was }));
+  };
+
+  const reportSheet = async (id: string) => {
+    const o: MenuOptions = {
+      itemId: id,
+      authorId: props.authorId,
+      state: menuState.current,
+      reportPath: REPORT_PATH,
+      alive: () => mounted.current,
+      deletePost: async () => undefined,
+    };
+    const { role, data } = await showActionSheet(undefined, [
+      { text: 'Report', role: 'destructive', data: 'report', cssClass: 'menu-primary' },
+      { text: 'Hide', data: 'hide', cssClass: 'menu-primary' },
+      { text: 'Cancel', role: 'cancel', cssClass: 'menu-cancel' },
+    ]);
+    if (role === 'cancel' || role === 'backdrop') return;
+    if (data === 'report') await openBottmSheet(o);
+    else if (data === 'hide') await _reportPost(o, 'hide', '');
+  };
+
+  const card = (m: Message, i: number): ReactElement | null => {
+    if (m.report !== false) return null;
+    const photos = m.image.map(picUrl).filter(Boolean);
+    const avatar = picUrl(m.profilePic);
+    return (
+      <article className="diary-post" key={`${m.id}-${i}`}>
+        <div className="diary-post-head">
+          <span className="diary-post-avatar">
+            {avatar ? (
+              <NetImage src={avatar} alt={m.username ?? ''} />
+            ) : (
+              <img src="assets/images/user.png" alt="" />
+            )}
+          </span>
+          <span className="diary-post-name" dir="auto">
+            {m.username ?? ''}
+          </span>
+          <button
+            type="button"
+            className="diary-post-more"
+            aria-label="Post menu"
+            onClick={() => void reportSheet(m.id ?? '')}
+          >
+            <IonIcon icon={ellipsisHorizontal} />
+          </button>
+        </div>
+        {photos.length > 0 && (
+          <div
+            className="diary-post-photos"
+            style={{
+              height: (SizeConfig.blockSizeVertical || window.innerHeight / 100) * 40,
+            }}
+          >
+            <PhotoPager photos={photos} dots />
+          </div>
+        )}
+        {m.username !== undefined && m.notes !== undefined && (
+          <p className="diary-post-notes" dir="auto">
+            <b>{m.username} </b>
+            {m.notes}
+          </p>
+        )}
+        <div className="diary-post-actions">
+          <button
+            type="button"
+            className={'diary-post-heart' + (m.isLike ? ' liked' : '')}
+            aria-label={m.isLike ? 'Unlike' : 'Like'}
+            aria-pressed={m.isLike === true}
+            onClick={() => void toggleLike(m)}
+          >
+            <IonIcon icon={m.isLike ? heart : heartOutline} />
+          </button>
+          <span className="diary-post-count" aria-label="Likes">
+            {m.totalLike ?? 0}
+          </span>
+          <button
+            type="button"
+            className="diary-post-comment"
+            aria-label="Comments"
+            onClick={() => void nav.push(<HuntingPostComment diaryId={m.id ?? ''} />)}
+          >
+            <IonIcon icon={chatbubbleEllipsesOutline} />
+          </button>
+          <span className="diary-post-count" aria-label="Comment count">
+            {m.totalComment ?? 0}
+          </span>
+          <button
+            type="button"
+            className={'diary-post-bookmark' + (m.bookmark ? ' marked' : '')}
+            aria-label={m.bookmark ? 'Remove bookmark' : 'Bookmark'}
+            aria-pressed={m.bookmark === true}
+            onClick={() => void toggleBookmark(m)}
+          >
+            <IonIcon icon={m.bookmark ? bookmark : bookmarkOutline} />
+          </button>
+        </div>
+      </article>
+    );
+  };
+
+  const cards = diaryPosts.map(card).filter((c) => c !== null);
+  return (
+    <div className="ion-page diary-post-detail">
+      <DiaryBar
+        title="Post"
+        left={
+          <button
+            type="button"
+            className="diary-bar-button"
+            aria-label="Back"
+            onClick={() => nav.popScreen(key)}
+          >
+            <IonIcon icon={arrowBack} />
+          </button>
+        }
+      />
+      <IonContent>
+        {state === 'loading' ? (
+          loader()
+        ) : state === 'failed' ? (
+          <LoadFailed what="this post" onRetry={() => void _getDiaryDetail()} />
+        ) : cards.length === 0 ? (
+          <div className="diary-center diary-empty">No data Found</div>
+        ) : (
+          <div className="diary-post-list">{cards}</div>
+        )}
+      </IonContent>
+    </div>
+  );
+}
+HuntingPostDetail.displayName = 'HuntingPostDetail';

@@ -1,0 +1,188 @@
+// The second step of a new ground: name, photo, size and notes for the drawn boundary, saved in
+// one request; on success the overview is all that is left on the stack.
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { close, pinOutline } from 'ionicons/icons';
+import { failureText, multipartPost, type FilePart } from '../../../global/api';
+import { appColor, globals } from '../../../global/global';
+import { closeKeyboard } from '../../../global/helpers';
+import { nav, useScreen } from '../../../global/navigator';
+import { showActionSheet, toast } from '../../../global/overlays';
+import { useMounted } from '../../../global/useMounted';
+import { AddHuntingGround } from '../../../models/new_ui_models/add_hunting_ground_model';
+import { pickImage, picked } from '../../../platform/camera';
+import { boundaryText, type LatLng } from './ground_geometry';
+import { groundToast, scalePhoto } from './groundParts';
+import { NewHuntingGround } from './groundScreens';
+import './grounds.css';
+
+export function HuntingForm(props: { boundary: readonly LatLng[] }): ReactElement {
+  const { key } = useScreen();
+  const mounted = useMounted();
+  const [name, setName] = useState('');
+  const [size, setSize] = useState('');
+  const [notes, setNotes] = useState('');
+  const [photo, setPhoto] = useState<File | undefined>(undefined);
+  const [loading, setLoading] = useState(false);
+  const [outlined, setOutlined] = useState(false);
+  const [preview, setPreview] = useState<string | undefined>(undefined);
+  const sending = useRef(false);
+
+  useEffect(() => {
+    if (!photo) {
+      setPreview(undefined);
+      return undefined;
+    }
+    const url = URL.createObjectURL(photo);
+    setPreview(url);
+    return () => URL.revokeObjectURL(url);
+  }, [photo]);
+
+  const pick = async (source: 'camera' | 'gallery') => {
+    const r = await picked(pickImage(source));
+    if (r.kind !== 'file' || !mounted.current) return;
+    const scaled = await scalePhoto(r.file, 1800);
+    if (mounted.current) setPhoto(scaled);
+  };
+
+  const openImageFromCamOrGallary = async () => {
+    const { data } = await showActionSheet(undefined, [
+      { text: 'Camera', data: 'camera' },
+      { text: 'Photo & Video Library', data: 'gallery' },
+      { text: 'Cancel', role: 'cancel', cssClass: 'hg-sheet-cancel' },
+    ]);
+    if (data === 'camera' || data === 'gallery') void pick(data);
+  };
+
+  const _submitApi = async () => {
+    if (sending.current) return;
+    sending.current = true;
+    closeKeyboard();
+    setLoading(true);
+    const files: FilePart[] = photo ? [{ field: 'photo', file: photo, filename: photo.name }] : [];
+    try {
+      const res = await multipartPost(
+        '/hunting_ground_map',
+        [
+          ['user_id', globals.userID ?? ''],
+          ['name', name],
+          ['size', size],
+          ['no_go_area', size],
+          ['notes', notes],
+          ['lat_long', boundaryText(props.boundary)],
+        ],
+        files,
+      );
+      const reply = AddHuntingGround.fromJson(res.json());
+      if (!mounted.current) return;
+      if (reply.status === 'success') {
+        void nav.clearTo(<NewHuntingGround />);
+        groundToast('Success');
+        return;
+      }
+      setLoading(false);
+      groundToast(reply.message || 'All fields are required');
+    } catch (e) {
+      if (!mounted.current) return;
+      setLoading(false);
+      toast('Error', failureText(e));
+    } finally {
+      sending.current = false;
+    }
+  };
+
+  return (
+    <div className="ion-page hg-form">
+      <IonHeader>
+        <IonToolbar className="hg-toolbar">
+          <IonButtons slot="start">
+            <IonButton onClick={() => nav.popScreen(key)}>Cancel</IonButton>
+          </IonButtons>
+          <IonTitle className="hg-title">New Hunting Ground</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        {loading ? (
+          <div className="hg-busy">
+            <IonSpinner name="circular" style={{ color: appColor }} aria-label="Saving" />
+          </div>
+        ) : (
+          <div className="hg-form-body">
+            <div className="hg-heading hg-grey">
+              <IonIcon icon={pinOutline} /> <span>Hunting Ground</span>
+            </div>
+            <hr className="hg-divider" />
+            <label className="hg-form-row">
+              <span className="hg-label">Name</span>
+              <input
+                type="text"
+                inputMode="email"
+                dir="auto"
+                value={name}
+                onChange={(e) => setName(e.target.value)}
+              />
+            </label>
+            <hr className="hg-divider" />
+            <div className="hg-form-row">
+              <span className="hg-label">Photo</span>
+              <button
+                type="button"
+                className="hg-outline-small"
+                onClick={() => void openImageFromCamOrGallary()}
+              >
+                {'  Add Photo  '}
+              </button>
+            </div>
+            {preview && (
+              <div className="hg-preview">
+                <img src={preview} alt="Picked photo" />
+                <button
+                  type="button"
+                  className="hg-preview-remove"
+                  aria-label="Remove photo"
+                  onClick={() => setPhoto(undefined)}
+                >
+                  <IonIcon icon={close} />
+                </button>
+              </div>
+            )}
+            <hr className="hg-divider" />
+            <div className="hg-form-row">
+              <label className="hg-label" htmlFor="hg-size">
+                Size total
+              </label>
+              <input
+                id="hg-size"
+                className={'hg-size' + (outlined ? ' hg-size-outlined' : '')}
+                inputMode="decimal"
+                value={size}
+                onChange={(e) => setSize(e.target.value)}
+              />
+              <b>ha</b>
+              <button type="button" className="hg-outline-small" onClick={() => setOutlined(true)}>
+                {'  Change  '}
+              </button>
+            </div>
+            <hr className="hg-divider" />
+            <label className="hg-form-row hg-form-notes">
+              <span className="hg-label">Notes</span>
+              <textarea rows={5} dir="auto" value={notes} onChange={(e) => setNotes(e.target.value)} />
+            </label>
+            <button type="button" className="hg-orange-button" onClick={() => void _submitApi()}>
+              Save Hunting Ground
+            </button>
+          </div>
+        )}
+      </IonContent>
+    </div>
+  );
+}
