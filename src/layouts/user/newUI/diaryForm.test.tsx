@@ -28,7 +28,7 @@ vi.mock('../../../global/overlays', () => ({
   showActionSheet: async () => ({ data: 'Male' }),
   showBottomSheet: async () => true,
 }));
-vi.mock('../nativeToast', () => ({ nativeToast: (m: string) => kit.native.push(m) }));
+vi.mock('../../../global/nativeToast', () => ({ nativeToast: (m: string) => kit.native.push(m) }));
 vi.mock('../../../platform/location', () => ({ currentPosition: async () => kit.position }));
 vi.mock('../../../platform/camera', () => ({
   pickImages: async () => ({ kind: 'files', files: kit.photos }),

@@ -20,7 +20,7 @@ import { useMounted } from '../../../global/useMounted';
 import type { HuntingDairy, Pois } from '../../../models/new_ui_models/get_huntingDiary_model';
 import { pickImages, picked } from '../../../platform/camera';
 import { currentPosition } from '../../../platform/location';
-import { nativeToast } from '../nativeToast';
+import { nativeToast } from '../../../global/nativeToast';
 import { Category } from './categories';
 import { DateWheel } from './DateWheel';
 import { DirectionsRepository } from './direction_repository';

@@ -10,7 +10,7 @@ import { showAlert } from '../../../global/overlays';
 import type { Model } from '../../../models/decode';
 import { CreateGroupModel } from '../../../models/new_ui_models/create_group_model';
 import { GetHuntingGroundModel } from '../../../models/new_ui_models/get_huntingGround_model';
-import { nativeToast } from '../nativeToast';
+import { nativeToast } from '../../../global/nativeToast';
 import './diary.css';
 
 /** A picture address from the service, used only when it is a web (or app-made) address. */
@@ -119,10 +119,10 @@ export async function addGroup(name: string): Promise<boolean> {
       CreateGroupModel,
     );
     const done = reply.status === 'success';
-    nativeToast(done ? 'Success' : 'Error', 'long');
+    nativeToast(done ? 'Success' : 'Error', 'long', { look: done ? 'success' : 'failure' });
     return done;
   } catch {
-    nativeToast('Error', 'long');
+    nativeToast('Error', 'long', { look: 'failure' });
     return false;
   }
 }

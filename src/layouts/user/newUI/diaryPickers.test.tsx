@@ -16,7 +16,7 @@ vi.mock('../../../global/api', async (importOriginal) => {
 vi.mock('../../../global/overlays', () => ({
   showAlert: async () => ({ role: 'ok', data: { values: { name: kit.typed } } }),
 }));
-vi.mock('../nativeToast', () => ({ nativeToast: (m: string) => kit.native.push(m) }));
+vi.mock('../../../global/nativeToast', () => ({ nativeToast: (m: string) => kit.native.push(m) }));
 
 const { HuntingGround, MyGroups, PoiSelect } = await import('./hunting_ground_pickers');
 const { Category } = await import('./categories');

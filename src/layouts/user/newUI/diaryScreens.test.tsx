@@ -27,7 +27,7 @@ vi.mock('../../../global/overlays', () => ({
   showActionSheet: async () => ({ role: 'cancel' }),
   showBottomSheet: async () => undefined,
 }));
-vi.mock('../nativeToast', () => ({ nativeToast: () => undefined }));
+vi.mock('../../../global/nativeToast', () => ({ nativeToast: () => undefined }));
 vi.mock('../../widgets/DrawerWidget', () => ({ DrawerFrame: () => null }));
 vi.mock('../../homefeeds/FeedRefresher', () => ({ FeedRefresher: () => null }));
 

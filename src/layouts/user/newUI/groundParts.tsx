@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { multipartPost, type Fields, type ServiceReply } from '../../../global/api';
 import { debugPrint } from '../../../global/debug';
 import { showAlert } from '../../../global/overlays';
-import { nativeToast } from '../nativeToast';
+import { nativeToast } from '../../../global/nativeToast';
 import { currentPosition, requestLocationPermission, type DevicePosition } from '../../../platform/location';
 import { requestNotificationPermission } from '../../../platform/push';
 import type { Model } from '../../../models/decode';

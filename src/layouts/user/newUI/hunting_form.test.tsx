@@ -14,7 +14,7 @@ vi.mock('../../../global/api', async (importOriginal) =>
     },
   ),
 );
-vi.mock('../nativeToast', () => ({ nativeToast: (m: string) => kit.toasts.push(m) }));
+vi.mock('../../../global/nativeToast', () => ({ nativeToast: (m: string) => kit.toasts.push(m) }));
 vi.mock('./groundScreens', () => ({
   NewHuntingGround: function NewHuntingGround() {
     return <div>overview</div>;

@@ -11,7 +11,7 @@ vi.mock('../../../global/api', async (importOriginal) =>
     await importOriginal<typeof import('../../../global/api')>(),
   ),
 );
-vi.mock('../nativeToast', () => ({ nativeToast: (m: string) => kit.toasts.push(m) }));
+vi.mock('../../../global/nativeToast', () => ({ nativeToast: (m: string) => kit.toasts.push(m) }));
 vi.mock('./groundScreens', () => ({
   NewHuntingGround: function NewHuntingGround() {
     return <div>overview</div>;

@@ -25,7 +25,7 @@ vi.mock('../../../global/overlays', () => ({
   },
   toast: (title: string, message: string) => kit.toasts.push(`${title}: ${message}`),
 }));
-vi.mock('../nativeToast', () => ({ nativeToast: (m: string) => kit.toasts.push(m) }));
+vi.mock('../../../global/nativeToast', () => ({ nativeToast: (m: string) => kit.toasts.push(m) }));
 vi.mock('../../../platform/location', () => ({
   requestLocationPermission: async () => 'denied',
   currentPosition: async () => ({ kind: 'denied' }),
