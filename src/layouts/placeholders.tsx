@@ -59,15 +59,6 @@ export function DiaryCommentsScreen(props: { id: string }): ReactElement {
 export function NewHuntingGround(): ReactElement {
   return <Placeholder title="Hunting Ground" />;
 }
-export function PhotoScreen(): ReactElement {
-  return <Placeholder title="New post" />;
-}
-export function PreviewStory(props: { file: Blob }): ReactElement {
-  return <Placeholder title="Preview" values={{ file: (props.file as File).name ?? 'photo' }} />;
-}
-export function SendVideoStory(props: { file: Blob }): ReactElement {
-  return <Placeholder title="Preview" values={{ file: (props.file as File).name ?? 'video' }} />;
-}
 export function GetClassifiedPost(): ReactElement {
   return <Placeholder title="Classified ads" />;
 }
@@ -75,31 +66,6 @@ export { ResetPassword } from './user/ResetPassword';
 export function HuntingPostDetail(props: { diaryId: string; authorId: string }): ReactElement {
   return <Placeholder title="Diary post" values={{ diaryId: props.diaryId, authorId: props.authorId }} />;
 }
-export interface StoryItem {
-  url: string;
-  type: string;
-}
-export function StoryPageView(props: {
-  items: StoryItem[];
-  storyId: string;
-  ownerId?: string;
-  origin: string;
-}): ReactElement {
-  return (
-    <Placeholder
-      title="Story"
-      values={{
-        items: props.items,
-        storyId: props.storyId,
-        ownerId: props.ownerId ?? '',
-        origin: props.origin,
-      }}
-    />
-  );
-}
 export function ClassifiedDetail(props: { data: unknown }): ReactElement {
   return <Placeholder title="Classified ad" values={{ data: props.data }} />;
-}
-export function AddHighlight(): ReactElement {
-  return <Placeholder title="New highlight" />;
 }

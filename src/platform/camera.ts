@@ -82,15 +82,19 @@ export async function pickImage(source: PickSource): Promise<PickResult> {
   }
 }
 
-/** One video from the library, of any length; the web view's own file chooser serves it. */
-export async function pickVideo(): Promise<PickResult> {
+/**
+ * One video of any length, from the library or recorded with the camera; the web view's own file
+ * chooser serves both (asked to record for the camera).
+ */
+export async function pickVideo(source: PickSource = 'gallery'): Promise<PickResult> {
   const s = scripted('video');
   if (s !== undefined) return fromScript(s);
-  if (!(await allowed('gallery'))) return { kind: 'denied' };
+  if (!(await allowed(source))) return { kind: 'denied' };
   return new Promise<PickResult>((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
     input.accept = 'video/*';
+    if (source === 'camera') input.setAttribute('capture', 'environment');
     input.style.display = 'none';
     const done = (r: PickResult) => {
       input.remove();

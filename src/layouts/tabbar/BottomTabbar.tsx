@@ -7,7 +7,8 @@ import { copyUserToGlobals, readStoredSignIn, removeStoredSignIn } from '../../g
 import { useMounted } from '../../global/useMounted';
 import type { LoginModal } from '../../models/login_model';
 import { ImagesVideosFeeds } from '../homefeeds/ImagesVideosFeeds';
-import { GetClassifiedPost, PhotoScreen } from '../placeholders';
+import { PhotoScreen } from '../../lazyScreens';
+import { GetClassifiedPost } from '../placeholders';
 import { Profile } from '../user/profile';
 import { SerchFeed } from '../search/SerchFeed';
 import { Login } from '../user/Login';

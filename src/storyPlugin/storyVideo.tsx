@@ -1,0 +1,101 @@
+// A video item: the downloaded file in a player of its own, which exists only while the item
+// is shown; it holds the player paused until it can play.
+import { useEffect, useReducer, useRef, useState, type ReactElement } from 'react';
+import { cachedMedia } from '../platform/mediaCache';
+import type { StoryController } from './controller';
+import { Spinner } from './storyImage';
+import { LoadState, PlaybackState } from './utils';
+
+export class VideoLoader {
+  state = LoadState.loading;
+  file: Blob | null = null;
+  private pending: Promise<void> | null = null;
+
+  constructor(readonly url: string) {}
+
+  loadVideo(onComplete: () => void): void {
+    if (this.file) {
+      this.state = LoadState.success;
+      onComplete();
+      return;
+    }
+    this.pending ??= cachedMedia(this.url)
+      .then((blob) => {
+        if (this.file) return;
+        this.file = blob;
+        this.state = LoadState.success;
+      })
+      .catch(() => {
+        this.state = LoadState.failure;
+        this.pending = null;
+      });
+    void this.pending.then(onComplete);
+  }
+
+  release(): void {
+    this.file = null;
+    this.state = LoadState.loading;
+  }
+}
+
+export function StoryVideo(props: { loader: VideoLoader; controller: StoryController }): ReactElement {
+  const { loader, controller } = props;
+  const video = useRef<HTMLVideoElement>(null);
+  const [src, setSrc] = useState<string | null>(null);
+  const [prepared, setPrepared] = useState<'no' | 'yes' | 'failed'>('no');
+  const [, repaint] = useReducer((n: number) => n + 1, 0);
+
+  useEffect(() => {
+    let alive = true;
+    let url: string | null = null;
+    let unlisten: (() => void) | null = null;
+    controller.pause();
+    loader.loadVideo(() => {
+      if (!alive) return;
+      if (loader.state !== LoadState.success || !loader.file) {
+        repaint();
+        return;
+      }
+      url = URL.createObjectURL(loader.file);
+      setSrc(url);
+      unlisten = controller.playbackNotifier.listen((s) => {
+        const v = video.current;
+        if (!v || !alive) return;
+        if (s === PlaybackState.pause) v.pause();
+        else void v.play().catch(() => undefined);
+      });
+    });
+    const v = video.current;
+    return () => {
+      alive = false;
+      unlisten?.();
+      if (v) {
+        v.pause();
+        v.removeAttribute('src');
+        v.load();
+      }
+      if (url) URL.revokeObjectURL(url);
+    };
+  }, [loader, controller]);
+
+  const failed = loader.state === LoadState.failure || prepared === 'failed';
+  return (
+    <>
+      {loader.state === LoadState.loading && <Spinner />}
+      {failed && <div className="story-failed">Media failed to load.</div>}
+      <video
+        ref={video}
+        className="story-video"
+        src={src ?? undefined}
+        playsInline
+        preload="auto"
+        hidden={prepared !== 'yes' || failed}
+        onLoadedData={() => {
+          setPrepared('yes');
+          controller.play();
+        }}
+        onError={() => setPrepared('failed')}
+      />
+    </>
+  );
+}
