@@ -156,7 +156,9 @@ test.describe('story uploads', () => {
       ['user_id', '1'],
       ['type', 'image'],
     ]);
-    expect(sent.files).toEqual([expect.objectContaining({ field: 'url', name: 'story.png' })]);
+    expect(sent.files).toEqual([
+      expect.objectContaining({ field: 'url', name: 'story.png', type: 'application/octet-stream' }),
+    ]);
     await expect(app.screen.getByRole('button', { name: 'Stories of jan' })).toBeVisible();
   });
 

@@ -2,7 +2,7 @@
 import { useRef, useState, type ReactElement } from 'react';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { failureText, multipartPost } from '../../global/api';
+import { failureText, multipartPost, OCTET_STREAM } from '../../global/api';
 import { globals } from '../../global/global';
 import { loader } from '../../global/helpers';
 import { nav, useScreen } from '../../global/navigator';
@@ -77,7 +77,7 @@ export function PreviewStory(props: { file?: Blob | null }): ReactElement {
           ['user_id', globals.userID ?? ''],
           ['type', 'image'],
         ],
-        [{ field: 'url', file, filename: baseName(file) }],
+        [{ field: 'url', file, filename: baseName(file), contentType: OCTET_STREAM }],
       );
       reply = AddPostModal.fromJson(res.json());
     } catch (e) {

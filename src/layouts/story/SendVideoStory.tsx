@@ -1,7 +1,7 @@
 // The preview of a video story: it plays once; "Send" publishes it under the veil.
 import { useRef, useState, type ReactElement } from 'react';
 import { IonContent } from '@ionic/react';
-import { failureText, formDataPost } from '../../global/api';
+import { failureText, formDataPost, OCTET_STREAM } from '../../global/api';
 import { globals } from '../../global/global';
 import { nav, useScreen } from '../../global/navigator';
 import { LoaderDialog, toast } from '../../global/overlays';
@@ -39,7 +39,7 @@ export function SendVideoStory(props: { file: Blob }): ReactElement {
           ['user_id', globals.userID ?? ''],
           ['type', 'video'],
         ],
-        [{ field: 'url', file: props.file, filename: `${Date.now()}.mp4` }],
+        [{ field: 'url', file: props.file, filename: `${Date.now()}.mp4`, contentType: OCTET_STREAM }],
       );
       reply = AddPostModal.fromJson(json);
     } catch (e) {

@@ -1,6 +1,6 @@
 // The video post: the video, a caption and a location; "Share" makes the thumbnail first.
 import { useRef, useState, type ReactElement } from 'react';
-import { formDataPost } from '../../../global/api';
+import { formDataPost, OCTET_STREAM } from '../../../global/api';
 import { globals } from '../../../global/global';
 import { useObjectUrl } from '../../../global/useObjectUrl';
 import { videoThumbnail } from '../../../platform/videoThumbnail';
@@ -25,8 +25,13 @@ export function ZuviUploadVideoScreen(props: { video: File }): ReactElement {
             ['location', texts.current.location],
           ],
           [
-            { field: 'video', file: props.video, filename: `${Date.now()}.mp4` },
-            { field: 'video_thumbnail', file: thumbnail.current!, filename: thumbnail.current!.name },
+            { field: 'video', file: props.video, filename: `${Date.now()}.mp4`, contentType: OCTET_STREAM },
+            {
+              field: 'video_thumbnail',
+              file: thumbnail.current!,
+              filename: thumbnail.current!.name,
+              contentType: OCTET_STREAM,
+            },
           ],
         ),
       async () => {

@@ -1,6 +1,6 @@
 // The photo post: the first photo, a caption and a location, and "Share".
 import { useRef, type ReactElement } from 'react';
-import { multipartPost } from '../../../global/api';
+import { multipartPost, OCTET_STREAM } from '../../../global/api';
 import { globals } from '../../../global/global';
 import { useObjectUrl } from '../../../global/useObjectUrl';
 import { UploadForm, useShare, type PostTexts } from './uploadForm';
@@ -19,7 +19,12 @@ export function ZuviUploadPhotoScreen(props: { photos: File[] }): ReactElement {
           ['text', texts.current.text],
           ['location', texts.current.location],
         ],
-        props.photos.map((file) => ({ field: 'image[]', file, filename: file.name })),
+        props.photos.map((file) => ({
+          field: 'image[]',
+          file,
+          filename: file.name,
+          contentType: OCTET_STREAM,
+        })),
       );
       return res.json();
     });
