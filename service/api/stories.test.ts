@@ -177,3 +177,24 @@ describe('sending and deleting stories and highlights', () => {
     expect(json).toMatchObject({ response_code: '0', message });
   });
 });
+
+describe('judging uploads by their first bytes', () => {
+  it.each([
+    ['\xff\xd8\xff\xe0', 'image', 'image/jpeg'],
+    ['\x89PNG\r\n', 'image', 'image/png'],
+    ['GIF89a', 'image', 'image/gif'],
+    ['RIFF\0\0\0\0WEBPVP8 ', 'image', 'image/webp'],
+    ['\x1a\x45\xdf\xa3', 'video', 'video/webm'],
+    ['\0\0\0\x18ftypmp42', 'video', 'video/mp4'],
+    ['\0\0\0\x14ftypqt  ', 'video', 'video/quicktime'],
+    ['\0\0\0\x18ftypheic', 'image', 'image/heic'],
+  ])('%j is a %s', async (bytes, kind, type) => {
+    const { sniffMedia } = await import('../uploads');
+    expect(sniffMedia(Uint8Array.from(bytes, (c) => c.charCodeAt(0)))).toEqual({ kind, type });
+  });
+
+  it.each([['<html>'], ['%PDF-1.4'], ['MZ\x90\0'], ['']])('%j is neither', async (bytes) => {
+    const { sniffMedia } = await import('../uploads');
+    expect(sniffMedia(Uint8Array.from(bytes, (c) => c.charCodeAt(0)))).toBeNull();
+  });
+});
