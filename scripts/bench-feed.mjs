@@ -2,9 +2,9 @@
 // the end. Prints the time to the first card, heap and DOM size after 30 and after all posts,
 // and the longest main-thread task while scrolling. Exits non-zero when a budget is missed.
 //   npm run build && npm run bench:feed      (BENCH_DIST, BENCH_PORT, CHROMIUM_PATH to override)
-import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { chromium } from '@playwright/test';
+import { signInReply, startService, waitForServer } from './benchKit.mjs';
 
 const dist = process.env.BENCH_DIST ?? 'dist';
 const port = Number(process.env.BENCH_PORT ?? 8329);
@@ -18,39 +18,11 @@ if (!existsSync(`${dist}/index.html`)) {
   process.exit(2);
 }
 
-const server = spawn('npx', ['tsx', 'service/main.ts'], {
-  env: { ...process.env, PORT: String(port), DIST_DIR: dist },
-  stdio: 'ignore',
-  detached: false,
-});
-const stop = () => server.kill('SIGTERM');
-process.on('exit', stop);
-
-async function waitForServer() {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(base + '/')).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error('The stand-in service did not start');
-}
-
-async function signInReply() {
-  const api = `${base}/t/${tenant}/vesk/api`;
-  const body = new URLSearchParams({ email: 'jan@velmora.test', password: 'hunter123', device_token: '' });
-  const reply = await (await fetch(`${api}/login`, { method: 'POST', body })).json();
-  delete reply.user_token;
-  delete reply.user.password;
-  delete reply.user.salt;
-  return reply;
-}
+const stop = startService(port, dist);
 
 async function main() {
-  await waitForServer();
-  const stored = await signInReply();
+  await waitForServer(base);
+  const stored = await signInReply(`${base}/t/${tenant}/vesk/api`);
   const seeded = await (
     await fetch(`${base}/__control/${tenant}/posts`, {
       method: 'POST',

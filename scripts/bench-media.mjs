@@ -4,9 +4,9 @@
 // next item shown, and the heap after 20 items against after the first. Exits non-zero when a
 // budget is missed.
 //   npm run build && npm run bench:media      (BENCH_DIST, BENCH_PORT, CHROMIUM_PATH to override)
-import { spawn } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { chromium } from '@playwright/test';
+import { signInReply, startService, waitForServer } from './benchKit.mjs';
 
 const dist = process.env.BENCH_DIST ?? 'dist';
 const port = Number(process.env.BENCH_PORT ?? 8339);
@@ -20,56 +20,6 @@ const BUDGET = { compressMs: 1500, maxWidth: 1920, maxHeight: 1080, driftMs: 100
 if (!existsSync(`${dist}/index.html`)) {
   console.error(`No build in ${dist}/: run "npm run build" first (or set BENCH_DIST).`);
   process.exit(2);
-}
-
-// Its own process group, so the stand-in and everything it started end with this script.
-const server = spawn('node_modules/.bin/tsx', ['service/main.ts'], {
-  env: { ...process.env, PORT: String(port), DIST_DIR: dist },
-  stdio: 'ignore',
-  detached: true,
-});
-let stopped = false;
-const stop = () => {
-  if (stopped) return;
-  stopped = true;
-  try {
-    process.kill(-server.pid, 'SIGTERM');
-  } catch {
-    // already gone
-  }
-};
-process.on('exit', stop);
-for (const sig of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
-  process.on(sig, () => {
-    stop();
-    process.exit(130);
-  });
-}
-process.on('uncaughtException', (e) => {
-  console.error(e);
-  stop();
-  process.exit(1);
-});
-
-async function waitForServer() {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(base + '/')).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error('The stand-in service did not start');
-}
-
-async function signInReply() {
-  const body = new URLSearchParams({ email: 'jan@velmora.test', password: 'hunter123', device_token: '' });
-  const reply = await (await fetch(`${api}/login`, { method: 'POST', body })).json();
-  delete reply.user_token;
-  delete reply.user.password;
-  delete reply.user.salt;
-  return reply;
 }
 
 /** Twenty picture stories of one user (petra), each its own upload. */
@@ -126,9 +76,11 @@ async function bigJpeg(browser) {
   return b64;
 }
 
+const stop = startService(port, dist);
+
 async function main() {
-  await waitForServer();
-  const stored = await signInReply();
+  await waitForServer(base);
+  const stored = await signInReply(api);
   await seedStory();
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
   const photo = await bigJpeg(browser);

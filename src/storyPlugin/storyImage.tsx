@@ -2,42 +2,27 @@
 // the screen on black; a spinner while it loads and holds the player, a text when it fails.
 import { useEffect, useReducer, useRef, type ReactElement } from 'react';
 import { decodeFrames, type ImageFrame } from '../platform/imageFrames';
-import { cachedMedia } from '../platform/mediaCache';
 import type { StoryController } from './controller';
+import { MediaLoader } from './mediaLoader';
 import { LoadState, PlaybackState } from './utils';
 
-export class ImageLoader {
-  state = LoadState.loading;
-  frames: ImageFrame[] | null = null;
-  private pending: Promise<void> | null = null;
+export class ImageLoader extends MediaLoader<ImageFrame[]> {
+  /** The decoded frames, none until decoded. */
+  get frames(): ImageFrame[] | null {
+    return this.content;
+  }
 
-  constructor(readonly url: string) {}
+  protected read(file: Blob): Promise<ImageFrame[]> {
+    return decodeFrames(file);
+  }
+
+  protected override dispose(frames: ImageFrame[]): void {
+    for (const f of frames) f.image.close();
+  }
 
   /** Calls back once the state is success or failure; frames already decoded answer at once. */
   loadImage(onComplete: () => void): void {
-    if (this.frames) {
-      this.state = LoadState.success;
-      onComplete();
-      return;
-    }
-    this.pending ??= cachedMedia(this.url)
-      .then(async (blob) => {
-        if (this.frames) return;
-        this.frames = await decodeFrames(blob);
-        this.state = LoadState.success;
-      })
-      .catch(() => {
-        this.state = LoadState.failure;
-        this.pending = null;
-      });
-    void this.pending.then(onComplete);
-  }
-
-  /** Frees the decoded pictures (the item is gone). */
-  release(): void {
-    for (const f of this.frames ?? []) f.image.close();
-    this.frames = null;
-    this.state = LoadState.loading;
+    this.load(onComplete);
   }
 }
 

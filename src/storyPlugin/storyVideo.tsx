@@ -1,40 +1,23 @@
 // A video item: the downloaded file in a player of its own, which exists only while the item
 // is shown; it holds the player paused until it can play.
 import { useEffect, useReducer, useRef, useState, type ReactElement } from 'react';
-import { cachedMedia } from '../platform/mediaCache';
 import type { StoryController } from './controller';
+import { MediaLoader } from './mediaLoader';
 import { Spinner } from './storyImage';
 import { LoadState, PlaybackState } from './utils';
 
-export class VideoLoader {
-  state = LoadState.loading;
-  file: Blob | null = null;
-  private pending: Promise<void> | null = null;
-
-  constructor(readonly url: string) {}
-
-  loadVideo(onComplete: () => void): void {
-    if (this.file) {
-      this.state = LoadState.success;
-      onComplete();
-      return;
-    }
-    this.pending ??= cachedMedia(this.url)
-      .then((blob) => {
-        if (this.file) return;
-        this.file = blob;
-        this.state = LoadState.success;
-      })
-      .catch(() => {
-        this.state = LoadState.failure;
-        this.pending = null;
-      });
-    void this.pending.then(onComplete);
+export class VideoLoader extends MediaLoader<Blob> {
+  /** The downloaded file, none until downloaded. */
+  get file(): Blob | null {
+    return this.content;
   }
 
-  release(): void {
-    this.file = null;
-    this.state = LoadState.loading;
+  protected read(file: Blob): Promise<Blob> {
+    return Promise.resolve(file);
+  }
+
+  loadVideo(onComplete: () => void): void {
+    this.load(onComplete);
   }
 }
 

@@ -1,16 +1,16 @@
 // Naming a new highlight: the cover in a circle, a title of at most 16 characters, and "Done".
 import { useRef, useState, type ReactElement } from 'react';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonContent } from '@ionic/react';
 import { failureText, multipartPost } from '../../../global/api';
 import { globals } from '../../../global/global';
 import { loader } from '../../../global/helpers';
-import { nav, useScreen } from '../../../global/navigator';
+import { nav } from '../../../global/navigator';
 import { toast } from '../../../global/overlays';
 import { useMounted } from '../../../global/useMounted';
 import { BottomTabbar } from '../../../lazyScreens';
 import { AddHighlightsModal } from '../../../models/new_ui_models/add_highlite_model';
 import { isWebAddress } from '../../../platform/browser';
+import { HighlightBar } from './highlightBar';
 import { cutTitle, highlightFields, TITLE_MAX } from './highlightRequest';
 import './highlights.css';
 
@@ -18,7 +18,6 @@ export function AddHighlightTitle(props: {
   cover: string | null;
   selection: readonly string[];
 }): ReactElement {
-  const { key } = useScreen();
   const mounted = useMounted();
   const [loading, setLoading] = useState(false);
   const [title, setTitle] = useState('');
@@ -55,21 +54,12 @@ export function AddHighlightTitle(props: {
   const cover = props.cover && isWebAddress(props.cover) && !coverFailed ? props.cover : null;
   return (
     <div className="ion-page add-highlight-title">
-      <IonHeader className="ion-no-border">
-        <IonToolbar className="highlight-toolbar">
-          <IonButtons slot="start">
-            <IonButton aria-label="Back" onClick={() => nav.popScreen(key)}>
-              <IonIcon icon={arrowBack} className="highlight-back" />
-            </IonButton>
-          </IonButtons>
-          <IonTitle className="highlight-title">Title</IonTitle>
-          <IonButtons slot="end">
-            <IonButton className="highlight-done" onClick={() => void _addHighlight()}>
-              Done
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <HighlightBar
+        title="Title"
+        action="Done"
+        actionClass="highlight-done"
+        onAction={() => void _addHighlight()}
+      />
       <IonContent>
         {loading ? (
           <div className="highlight-center">{loader()}</div>

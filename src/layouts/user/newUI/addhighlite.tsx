@@ -1,7 +1,7 @@
 // Picking past stories for a new highlight: a grid of tiles; the last tile touched is the cover.
 import { useCallback, useEffect, useState, type ReactElement } from 'react';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack, checkmark } from 'ionicons/icons';
+import { IonContent, IonIcon } from '@ionic/react';
+import { checkmark } from 'ionicons/icons';
 import { multipartPost } from '../../../global/api';
 import { debugPrint } from '../../../global/debug';
 import { globals } from '../../../global/global';
@@ -13,6 +13,7 @@ import { useMounted } from '../../../global/useMounted';
 import { GetHighlightsModal, type Post } from '../../../models/get_previous';
 import { isWebAddress } from '../../../platform/browser';
 import { AddHighlightTitle } from './addTitle';
+import { HighlightBar } from './highlightBar';
 import { toggled } from './highlightRequest';
 import './highlights.css';
 
@@ -100,29 +101,15 @@ export function AddHighlight(): ReactElement {
 
   return (
     <div className="ion-page add-highlight">
-      <IonHeader className="ion-no-border">
-        <IonToolbar className="highlight-toolbar">
-          <IonButtons slot="start">
-            <IonButton aria-label="Back" onClick={() => nav.popScreen(key)}>
-              <IonIcon icon={arrowBack} className="highlight-back" />
-            </IonButton>
-          </IonButtons>
-          <IonTitle className="highlight-title">
-            {selection.length ? `${selection.length} selected` : 'New highlight'}
-          </IonTitle>
-          <IonButtons slot="end">
-            <IonButton
-              className="highlight-next"
-              onClick={() => {
-                if (nav.top()?.key === key)
-                  void nav.push(<AddHighlightTitle cover={cover} selection={selection} />);
-              }}
-            >
-              Next
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <HighlightBar
+        title={selection.length ? `${selection.length} selected` : 'New highlight'}
+        action="Next"
+        actionClass="highlight-next"
+        onAction={() => {
+          if (nav.top()?.key === key)
+            void nav.push(<AddHighlightTitle cover={cover} selection={selection} />);
+        }}
+      />
       <IonContent>{body}</IonContent>
     </div>
   );
