@@ -112,3 +112,47 @@ test.describe('video posts', () => {
     expect(post.files[1].size).toBeGreaterThan(100);
   });
 });
+
+test.describe('media failures', () => {
+  test.use({
+    device: {
+      camera: { video: { name: 'hunt.webm', type: 'video/webm', base64: CLIP } },
+      videoThumbnail: 'fail',
+    },
+  });
+
+  test('no thumbnail: the post is not sent, no cover stays and the screen is kept', async ({
+    app,
+    page,
+    service,
+  }) => {
+    await openNewPost(app);
+    await pick(app, page, 'Video');
+    await app.screen.getByRole('button', { name: 'Next' }).click();
+    await app.screen.getByLabel('Caption').fill('Ostane');
+    await app.screen.getByRole('button', { name: 'Share' }).click();
+    await expect(app.toast('No thumbnail')).toBeVisible();
+    await expect(page.locator('.busy-veil, .busy-dialog')).toHaveCount(0);
+    expect(await app.stack()).toEqual(['BottomTabbar', 'ZuviUploadVideoScreen']);
+    await expect(app.screen.getByLabel('Caption')).toHaveValue('Ostane');
+    expect(await service.requests('/add_post')).toHaveLength(0);
+  });
+});
+
+test.describe('a compressor that gives nothing back', () => {
+  test.use({
+    device: {
+      camera: { video: { name: 'hunt.webm', type: 'video/webm', base64: CLIP } },
+      videoCompression: 'none',
+    },
+  });
+
+  test('closes the busy dialog and changes nothing', async ({ app, page }) => {
+    await openNewPost(app);
+    await pick(app, page, 'Video');
+    await expect(page.locator('.busy-dialog')).toHaveCount(0);
+    await expect(app.screen.getByText('Select photo or video')).toBeVisible();
+    await app.screen.getByRole('button', { name: 'Next' }).click();
+    expect(await app.stack()).toEqual(['BottomTabbar']);
+  });
+});

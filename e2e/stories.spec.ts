@@ -91,6 +91,22 @@ test.describe('stories bar and viewer', () => {
     await expect(app.screen.getByText('Sponsored', { exact: true })).toBeVisible();
     await expect(app.screen.getByRole('button', { name: 'Send story' })).toHaveCount(0);
     await expect(app.screen.getByRole('button', { name: 'Delete story' })).toHaveCount(0);
+    // The second item is an animated picture: what the canvas shows changes while it plays.
+    await tapMiddle(app.page);
+    await expect(shownItem(app)).toHaveAttribute('data-index', '1');
+    const canvas = app.screen.locator('canvas.story-picture');
+    await expect(canvas).toBeVisible();
+    const drawn = () => canvas.evaluate((c: HTMLCanvasElement) => c.toDataURL());
+    const seen = new Set<string>();
+    await expect
+      .poll(
+        async () => {
+          seen.add(await drawn());
+          return seen.size;
+        },
+        { intervals: [120] },
+      )
+      .toBeGreaterThanOrEqual(3);
   });
 
   test('a story is sent to another user from the search sheet', async ({ app, page, service }) => {
