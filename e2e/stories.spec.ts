@@ -109,6 +109,17 @@ test.describe('stories bar and viewer', () => {
       .toBeGreaterThanOrEqual(3);
   });
 
+  test('a video item plays in its own player and its bar fills', async ({ app }) => {
+    await app.signIn();
+    await openStoriesOf(app, 'luka');
+    await expect(app.screen.locator('video.story-video')).toBeVisible();
+    const fill = app.screen.locator('.story-bar-slot').first();
+    await expect.poll(async () => Number(await fill.getAttribute('data-fill'))).toBeGreaterThan(0.1);
+    expect(await app.screen.locator('video.story-video').evaluate((v: HTMLVideoElement) => v.paused)).toBe(
+      false,
+    );
+  });
+
   test('a story is sent to another user from the search sheet', async ({ app, page, service }) => {
     await app.signIn();
     await openStoriesOf(app, 'mara');
