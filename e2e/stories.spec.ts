@@ -203,6 +203,43 @@ test.describe('story uploads', () => {
   });
 });
 
+test.describe('video stories', () => {
+  test.use({
+    device: {
+      camera: {
+        video: {
+          name: 'clip.webm',
+          type: 'video/webm',
+          base64: readFileSync(new URL('../service/media/clip2.webm', import.meta.url)).toString('base64'),
+        },
+      },
+    },
+  });
+
+  test('a video story is sent under the veil and the stack is cleared to the shell', async ({
+    app,
+    page,
+    service,
+  }) => {
+    await app.signIn();
+    await app.screen.getByRole('button', { name: 'Create Story' }).click();
+    await page.locator('ion-action-sheet').getByRole('button', { name: 'Video' }).click();
+    await expect.poll(() => app.stack()).toEqual(['BottomTabbar', 'SendVideoStory']);
+    await expect(app.screen.getByLabel('Story video')).toBeVisible();
+    await app.screen.getByRole('button', { name: 'Send' }).click();
+    await expect.poll(() => app.stack()).toEqual(['BottomTabbar']);
+    await expect(page.locator('.busy-veil')).toHaveCount(0);
+    const [sent] = await service.requests('/add_story');
+    expect(sent.fields).toEqual([
+      ['user_id', '1'],
+      ['type', 'video'],
+    ]);
+    expect(sent.files).toEqual([
+      expect.objectContaining({ field: 'url', name: expect.stringMatching(/^\d+\.mp4$/) }),
+    ]);
+  });
+});
+
 test.describe('highlights', () => {
   test('a highlight made from two past stories shows on the profile; deleting it sends "/delete_highlight"', async ({
     app,
