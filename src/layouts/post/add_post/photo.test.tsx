@@ -29,10 +29,10 @@ vi.mock('../../../platform/camera', async (importOriginal) => ({
 vi.mock('../../../platform/photoCompress', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../../platform/photoCompress')>()),
   compressedName: () => `${1700000000000 + ++ui.n}.jpg`,
-  compressJpeg: (_f: Blob, quality: number, name: string) =>
-    ui.compressFails
-      ? Promise.reject(new Error('broken'))
-      : Promise.resolve(new File([String(quality)], name)),
+  compressJpeg: (_f: Blob, quality: number, name: string, bounds: unknown) => {
+    ui.qualities.push([quality, bounds]);
+    return ui.compressFails ? Promise.reject(new Error('broken')) : Promise.resolve(new File(['x'], name));
+  },
 }));
 vi.mock('./zuvi_upload_photo_screen', () => ({
   ZuviUploadPhotoScreen: function ZuviUploadPhotoScreen(p: { photos: File[] }) {
