@@ -58,8 +58,8 @@ async function allowed(source: PickSource): Promise<boolean> {
   }
 }
 
-/** One photo, full size and quality, from the rear camera or the library. */
-export async function pickImage(source: PickSource): Promise<PickResult> {
+/** One photo from the rear camera or the library, full size, at the given quality (100 unless asked). */
+export async function pickImage(source: PickSource, quality = 100): Promise<PickResult> {
   const s = scripted('photo');
   if (s !== undefined) return fromScript(s);
   if (!(await allowed(source))) return { kind: 'denied' };
@@ -67,7 +67,7 @@ export async function pickImage(source: PickSource): Promise<PickResult> {
     const photo = await Camera.getPhoto({
       source: source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
       resultType: CameraResultType.DataUrl,
-      quality: 100,
+      quality,
       correctOrientation: true,
       webUseInput: source === 'gallery',
     });

@@ -19,6 +19,8 @@ import { ZuviUploadPhotoScreen } from './zuvi_upload_photo_screen';
 import './photo.css';
 
 export const PHOTO_BOUNDS = { width: 1920, height: 1080 };
+/** What the picker is asked for; the compressor makes the photo smaller still. */
+export const PICK_QUALITY = 50;
 /** JPEG quality of a compressed photo by where it came from. */
 export const photoQuality = (source: PickSource): number => (source === 'camera' ? 0.3 : 0.4);
 
@@ -82,7 +84,7 @@ export function PhotoScreen(): ReactElement {
 
   const getImage = (source: PickSource) =>
     exclusive(async () => {
-      const r = await picked(pickImage(source));
+      const r = await picked(pickImage(source, PICK_QUALITY));
       if (r.kind !== 'file' || !mounted.current) return;
       const closeDialog = indicatorDialog();
       let file: File | null = null;
