@@ -72,6 +72,9 @@ test.describe('chat', () => {
     // The story bubble opens the story viewer.
     await chat.locator('.chat-story-picture').click();
     await expect(app.page.locator('.nav-top[data-screen="StoryPageView"]')).toBeVisible();
+    // A story shared in a chat can be sent on, never deleted from here.
+    await expect(app.screen.getByRole('button', { name: 'Send story' })).toBeVisible();
+    await expect(app.screen.getByRole('button', { name: 'Delete story' })).toHaveCount(0);
     await app.back();
     await expect(chat).toBeVisible();
 

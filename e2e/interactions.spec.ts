@@ -256,6 +256,7 @@ test.describe('story capture', () => {
     await expect(choice.getByRole('button', { name: 'Camera' })).toBeVisible();
     await choice.getByRole('button', { name: 'Gallery' }).click();
     await expect.poll(() => app.stack()).toEqual(['BottomTabbar', 'PreviewStory']);
-    await expect(app.screen.getByText('story.png')).toBeVisible();
+    await expect(app.screen.getByText('Preview', { exact: true })).toBeVisible();
+    await expect(app.screen.getByRole('img', { name: 'Story picture' })).toHaveAttribute('src', /^blob:/);
   });
 });

@@ -5,7 +5,7 @@
 //   npm run build && npm run bench:diary      (BENCH_DIST, BENCH_PORT, CHROMIUM_PATH to override)
 import { existsSync } from 'node:fs';
 import { chromium } from '@playwright/test';
-import { signInReply, startService } from './benchKit.mjs';
+import { signInReply, startService } from './bench-kit.mjs';
 
 const dist = process.env.BENCH_DIST ?? 'dist';
 const port = Number(process.env.BENCH_PORT ?? 8339);
@@ -21,7 +21,8 @@ if (!existsSync(`${dist}/index.html`)) {
 let stop = () => undefined;
 
 async function main() {
-  const service = await startService(port, dist);
+  const service = startService({ port, dist });
+  await service.ready();
   stop = service.stop;
   const base = service.base;
   const stored = await signInReply(base, tenant);

@@ -359,8 +359,10 @@ describe('static files and media', () => {
           files: [{ field: 'url', name, type, data }],
         },
       );
-    expect((await story('pic one.png', 'image/png', 'PNGBYTES')).json.response_code).toBe('1');
-    expect((await story('page.html', '', '<script>alert(1)</script>')).json.response_code).toBe('1');
+    expect((await story('pic one.png', 'image/png', '\x89PNGBYTES')).json.response_code).toBe('1');
+    // A page named as a picture is refused by its bytes; a picture sent without a type is served as one.
+    expect((await story('page.png', 'image/png', '<script>alert(1)</script>')).json.response_code).toBe('0');
+    expect((await story('page.html', '', 'GIF89a<script>')).json.response_code).toBe('1');
     const { json } = await call(app, '/get_story_by_user', [['user_id', '2']], { tenant: t });
     const mara = (json.post as { user_id: string; story_image: { url: string }[] }[]).find(
       (p) => p.user_id === '2',
@@ -371,12 +373,12 @@ describe('static files and media', () => {
     expect(png).toMatch(/^\/media\/u\/\d+-pic_one\.png$/);
     const full = await app.request(png);
     expect(full.headers.get('content-type')).toBe('image/png');
-    expect(await full.text()).toBe('PNGBYTES');
-    const part = await app.request(png, { headers: { range: 'bytes=3-' } });
+    expect(new Uint8Array(await full.arrayBuffer())[0]).toBe(0x89);
+    const part = await app.request(png, { headers: { range: 'bytes=4-' } });
     expect(part.status).toBe(206);
     expect(await part.text()).toBe('BYTES');
     const html = await app.request(new URL(urls[1]).pathname);
-    expect(html.headers.get('content-type')).toBe('application/octet-stream');
+    expect(html.headers.get('content-type')).toBe('image/gif');
     expect(html.headers.get('x-content-type-options')).toBe('nosniff');
   });
 });

@@ -403,10 +403,17 @@ export function seedStore(now = Date.now()): Store {
   };
   story('2', 'photo3.jpg', 'image', 5);
   story('2', 'photo5.jpg', 'image', 4);
+  story('2', 'photo6.jpg', 'image', 3.5);
   story('3', 'clip2.webm', 'video', 8);
   story('3', 'photo7.jpg', 'image', 7);
   story('0', 'photo11.jpg', 'image', 3, 'Velmora Shop');
+  story('0', 'flare.gif', 'image', 2.5, 'Velmora Shop');
+  story('0', 'photo12.jpg', 'image', 2, 'Velmora Shop');
   story('5', 'photo9.jpg', 'image', 6);
+  // Older than a day: no longer in the bar, offered for highlights.
+  story('1', 'photo1.jpg', 'image', 30);
+  story('1', 'photo2.jpg', 'image', 54);
+  story('1', 'photo4.jpg', 'image', 80);
   seedChats(s, now);
   seedProfiles(s, now);
   seedAds(s, now);

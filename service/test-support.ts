@@ -42,7 +42,11 @@ export async function call(
     } else {
       const fd = new FormData();
       for (const [k, v] of fields) fd.append(k, v);
-      for (const f of opts.files ?? []) fd.append(f.field, new File([f.data], f.name, { type: f.type }));
+      // Each character of the data is one byte, so tests can write a file's leading bytes as "\xff\xd8".
+      for (const f of opts.files ?? []) {
+        const bytes = Uint8Array.from(f.data, (c) => c.charCodeAt(0) & 0xff);
+        fd.append(f.field, new File([bytes], f.name, { type: f.type }));
+      }
       body = fd;
     }
   }

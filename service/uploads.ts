@@ -39,11 +39,33 @@ export function cleanName(name: string): string {
   return cleaned || 'file';
 }
 
-/** Stores a file and returns its media reference ("u/<id>-<name>"). */
-export async function saveUpload(file: File): Promise<string> {
-  const data = new Uint8Array(await file.arrayBuffer());
-  const key = `${++counter}-${cleanName(file.name)}`;
-  uploads.set(key, { key, type: safeMediaType(file.type), data });
+export type MediaKind = 'image' | 'video';
+
+const ascii = (d: Uint8Array, at: number, text: string) =>
+  d.length >= at + text.length && [...text].every((c, i) => d[at + i] === c.charCodeAt(0));
+
+/** What the first bytes say the file is: a picture or a video with its type, or nothing. */
+export function sniffMedia(d: Uint8Array): { kind: MediaKind; type: string } | null {
+  if (d[0] === 0xff && d[1] === 0xd8 && d[2] === 0xff) return { kind: 'image', type: 'image/jpeg' };
+  if (d[0] === 0x89 && ascii(d, 1, 'PNG')) return { kind: 'image', type: 'image/png' };
+  if (ascii(d, 0, 'GIF87a') || ascii(d, 0, 'GIF89a')) return { kind: 'image', type: 'image/gif' };
+  if (ascii(d, 0, 'RIFF') && ascii(d, 8, 'WEBP')) return { kind: 'image', type: 'image/webp' };
+  if (d[0] === 0x1a && d[1] === 0x45 && d[2] === 0xdf && d[3] === 0xa3)
+    return { kind: 'video', type: 'video/webm' };
+  if (ascii(d, 4, 'ftyp')) {
+    const brand = String.fromCharCode(...d.subarray(8, 12));
+    if (/^(heic|heix|mif1|msf1)$/.test(brand)) return { kind: 'image', type: 'image/heic' };
+    if (/^avi[fs]$/.test(brand)) return { kind: 'image', type: 'image/avif' };
+    if (brand === 'qt  ') return { kind: 'video', type: 'video/quicktime' };
+    if (/^3g/.test(brand)) return { kind: 'video', type: 'video/3gpp' };
+    return { kind: 'video', type: 'video/mp4' };
+  }
+  return null;
+}
+
+function store(data: Uint8Array, name: string, type: string): string {
+  const key = `${++counter}-${cleanName(name)}`;
+  uploads.set(key, { key, type, data });
   total += data.byteLength;
   // Oldest uploads go first when the memory budget is spent.
   for (const [k, u] of uploads) {
@@ -52,6 +74,22 @@ export async function saveUpload(file: File): Promise<string> {
     total -= u.data.byteLength;
   }
   return `u/${key}`;
+}
+
+/** Stores a file and returns its media reference ("u/<id>-<name>"). */
+export async function saveUpload(file: File): Promise<string> {
+  return store(new Uint8Array(await file.arrayBuffer()), file.name, safeMediaType(file.type));
+}
+
+/**
+ * Stores a picture or a video, judged by its first bytes and served with the type they show; anything
+ * else (or the other kind than `want`) is not stored and gives null.
+ */
+export async function saveMedia(file: File, want?: MediaKind): Promise<string | null> {
+  const data = new Uint8Array(await file.arrayBuffer());
+  const media = sniffMedia(data);
+  if (!media || (want && media.kind !== want)) return null;
+  return store(data, file.name, media.type);
 }
 
 export function getUpload(key: string): Upload | undefined {

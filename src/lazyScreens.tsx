@@ -22,7 +22,19 @@ export const ChatList = lazyScreen('ChatList', () =>
   import('./layouts/chat/ChatList').then((m) => m.ChatList),
 );
 export const PhotoScreen = lazyScreen('PhotoScreen', () =>
-  import('./layouts/placeholders').then((m) => m.PhotoScreen),
+  import('./layouts/post/add_post/photo').then((m) => m.PhotoScreen),
+);
+export const StoryPageView = lazyScreen('StoryPageView', () =>
+  import('./layouts/story/StoryPageView').then((m) => m.StoryPageView),
+);
+export const PreviewStory = lazyScreen('PreviewStory', () =>
+  import('./layouts/story/PreviewStory').then((m) => m.PreviewStory),
+);
+export const SendVideoStory = lazyScreen('SendVideoStory', () =>
+  import('./layouts/story/SendVideoStory').then((m) => m.SendVideoStory),
+);
+export const AddHighlight = lazyScreen('AddHighlight', () =>
+  import('./layouts/user/newUI/addhighlite').then((m) => m.AddHighlight),
 );
 export const Profile = lazyScreen('Profile', () => import('./layouts/user/profile').then((m) => m.Profile));
 export const SerchFeed = lazyScreen('SerchFeed', () =>

@@ -1,4 +1,5 @@
 import { fail, need, ok, type Json } from '../http';
+import { saveMedia } from '../uploads';
 import type { PostRec, Store } from '../store';
 import type { ApiContext, Handler } from './context';
 import { diaryOf, fold, isReply, postOf, viewerOf } from './lookup';
@@ -248,7 +249,56 @@ const sendPost: Handler = (ctx) => {
   return ok('Post sent successfully');
 };
 
+/** A photo post ("image[]" parts) or a video post ("video" with its "video_thumbnail"). */
+const addPost: Handler = async (ctx) => {
+  const viewer = viewerOf(ctx);
+  if (isReply(viewer)) return viewer;
+  const missing = need(ctx.f, ['text', 'location'], { allowEmpty: ['text', 'location'] });
+  if (missing) return missing;
+  const images = ctx.f.files.filter((x) => x.field === 'image[]').map((x) => x.file);
+  const video = ctx.f.file('video');
+  const thumbnail = ctx.f.file('video_thumbnail');
+  if (!images.length && !video) return fail('image[] or video is required');
+  if (images.length && video) return fail('A post has photos or a video, not both');
+  const photos: string[] = [];
+  for (const file of images) {
+    const ref = await saveMedia(file, 'image');
+    if (!ref) return fail('Every image[] must be a picture');
+    photos.push(ref);
+  }
+  let videoRef = '';
+  let thumbRef = '';
+  if (video) {
+    if (!thumbnail) return fail('video_thumbnail is required');
+    const v = await saveMedia(video, 'video');
+    if (!v) return fail('The video is not a video');
+    const t = await saveMedia(thumbnail, 'image');
+    if (!t) return fail('video_thumbnail must be a picture');
+    videoRef = v;
+    thumbRef = t;
+  }
+  const id = ctx.store.nextId('post');
+  ctx.store.posts.set(id, {
+    id,
+    user_id: viewer,
+    sponsor_name: '',
+    sponsor_pic: '',
+    text: ctx.f.get('text') ?? '',
+    photos,
+    video: videoRef,
+    video_thumbnail: thumbRef,
+    location: ctx.f.get('location') ?? '',
+    create_date: ctx.now,
+    likes: new Set(),
+    bookmarks: new Set(),
+    comments: [],
+    omitCommentKey: false,
+  });
+  return ok('Post added successfully');
+};
+
 export const postEndpoints: Record<string, Handler> = {
+  '/add_post': addPost,
   '/all_post_by_user_pagination': feedPage,
   '/get_all_latest_post': latestPosts,
   '/search_post': searchPost,

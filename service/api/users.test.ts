@@ -100,14 +100,19 @@ describe('stories', () => {
     expect(mara.story_image).toEqual([
       { url: expect.stringMatching(/\/media\/photo3\.jpg$/), type: 'image' },
       { url: expect.stringMatching(/\/media\/photo5\.jpg$/), type: 'image' },
+      { url: expect.stringMatching(/\/media\/photo6\.jpg$/), type: 'image' },
     ]);
   });
 
+  const MP4 = '\0\0\0\x18ftypmp42rest';
+  const JPEG = '\xff\xd8\xffrest';
   it.each([
-    ['a type other than image or video', 'gif', 'image/gif', '0'],
-    ['a picture sent as a video', 'video', 'image/jpeg', '0'],
-    ['a video', 'video', 'video/mp4', '1'],
-  ])('add_story with %s', async (_, type, fileType, code) => {
+    ['a type other than image or video', 'gif', 'image/gif', 'GIF89a', '0'],
+    ['a picture sent as a video', 'video', 'video/mp4', JPEG, '0'],
+    ['text named as a video', 'video', 'video/mp4', 'bytes', '0'],
+    ['a video', 'video', 'video/mp4', MP4, '1'],
+    ['a video without a type', 'video', '', MP4, '1'],
+  ])('add_story with %s', async (_, type, fileType, data, code) => {
     const app = makeApp();
     const { json } = await call(
       app,
@@ -118,7 +123,7 @@ describe('stories', () => {
       ],
       {
         tenant: freshTenant(),
-        files: [{ field: 'url', name: '1700000000000.mp4', type: fileType, data: 'bytes' }],
+        files: [{ field: 'url', name: '1700000000000.mp4', type: fileType, data }],
       },
     );
     expect(json.response_code).toBe(code);

@@ -14,7 +14,12 @@ export interface FilePart {
   field: string;
   file: Blob;
   filename: string;
+  /** The part's content type when it must not be the file's own. */
+  contentType?: string;
 }
+
+/** The content type of the media parts of posts and stories. */
+export const OCTET_STREAM = 'application/octet-stream';
 
 /** The common members of every reply; the payload sits under an endpoint's own key. */
 export interface ServiceReply {
@@ -140,7 +145,10 @@ function withoutContentType(headers: Record<string, string> | undefined): Record
 function multipartBody(fields: Fields, files: readonly FilePart[]): FormData {
   const body = new FormData();
   for (const [k, v] of entries(fields)) body.append(k, v);
-  for (const f of files) body.append(f.field, f.file, f.filename);
+  for (const f of files) {
+    const blob = f.contentType === undefined ? f.file : new Blob([f.file], { type: f.contentType });
+    body.append(f.field, blob, f.filename);
+  }
   return body;
 }
 

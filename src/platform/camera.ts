@@ -73,8 +73,8 @@ async function allowed(source: PickSource): Promise<boolean> {
   }
 }
 
-/** One photo, full size and quality, from the rear camera or the library. */
-export async function pickImage(source: PickSource): Promise<PickResult> {
+/** One photo from the rear camera or the library, full size, at the given quality (100 unless asked). */
+export async function pickImage(source: PickSource, quality = 100): Promise<PickResult> {
   const s = scripted('photo');
   if (s !== undefined) return fromScript(s);
   if (!(await allowed(source))) return { kind: 'denied' };
@@ -82,7 +82,7 @@ export async function pickImage(source: PickSource): Promise<PickResult> {
     const photo = await Camera.getPhoto({
       source: source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
       resultType: CameraResultType.DataUrl,
-      quality: 100,
+      quality,
       correctOrientation: true,
       webUseInput: source === 'gallery',
     });
@@ -97,13 +97,17 @@ export async function pickImage(source: PickSource): Promise<PickResult> {
   }
 }
 
-/** The web view's own file chooser; resolves with no files when it is closed without a choice. */
-function chooseFiles(accept: string, multiple: boolean): Promise<File[]> {
+/**
+ * The web view's own file chooser; resolves with no files when it is closed without a choice.
+ * `capture` asks it to record with the rear camera instead.
+ */
+function chooseFiles(accept: string, multiple: boolean, capture = false): Promise<File[]> {
   return new Promise<File[]>((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
     input.accept = accept;
     input.multiple = multiple;
+    if (capture) input.setAttribute('capture', 'environment');
     input.style.display = 'none';
     let settled = false;
     const done = (files: File[]) => {
@@ -119,12 +123,15 @@ function chooseFiles(accept: string, multiple: boolean): Promise<File[]> {
   });
 }
 
-/** One video from the library, of any length; the web view's own file chooser serves it. */
-export async function pickVideo(): Promise<PickResult> {
+/**
+ * One video of any length, from the library or recorded with the camera; the web view's own file
+ * chooser serves both (asked to record for the camera).
+ */
+export async function pickVideo(source: PickSource = 'gallery'): Promise<PickResult> {
   const s = scripted('video');
   if (s !== undefined) return fromScript(s);
-  if (!(await allowed('gallery'))) return { kind: 'denied' };
-  const [file] = await chooseFiles('video/*', false);
+  if (!(await allowed(source))) return { kind: 'denied' };
+  const [file] = await chooseFiles('video/*', false, source === 'camera');
   return file ? { kind: 'file', file } : { kind: 'cancel' };
 }
 

@@ -30,7 +30,8 @@ vi.mock('../../platform/camera', async (importOriginal) => ({
 vi.mock('../../models/public_post_model/ViewPublicPost', () => ({
   ViewPublicPost: (p: { postId: string }) => <div className="ion-page">post {p.postId}</div>,
 }));
-vi.mock('../placeholders', () => ({
+vi.mock('../../lazyScreens', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../lazyScreens')>()),
   StoryPageView: (p: { items: unknown[]; storyId: string; ownerId?: string; origin: string }) => (
     <div className="ion-page" data-testid="story-viewer" data-values={JSON.stringify(p)} />
   ),

@@ -19,7 +19,7 @@ import { GetChatModel, type MessageList } from '../../models/chat_models/get_cha
 import { ViewPublicPost } from '../../models/public_post_model/ViewPublicPost';
 import { picked, pickImage, type PickSource } from '../../platform/camera';
 import { defaultAvatarUrl } from '../homefeeds/StoriesStrip';
-import { StoryPageView } from '../placeholders';
+import { StoryPageView } from '../../lazyScreens';
 import {
   ADMIN_SENDER,
   adminBubbleKind,

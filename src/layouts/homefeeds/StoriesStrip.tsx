@@ -1,5 +1,5 @@
 // The stories strip of the feed: the "Create Story" tile with its ring, and the stories bar.
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useRef, type ReactElement } from 'react';
 import { debugPrint } from '../../global/debug';
 import { globals } from '../../global/global';
 import { nav, useScreen } from '../../global/navigator';
@@ -8,30 +8,15 @@ import { useMounted } from '../../global/useMounted';
 import { SizeConfig } from '../../Helper/sizeConfig';
 import { picked, pickImage, pickVideo, type PickSource } from '../../platform/camera';
 import { compressVideo, loadInPlayer, mediumQuality } from '../../platform/videoCompression';
-import { PreviewStory, SendVideoStory } from '../placeholders';
+import { PreviewStory, SendVideoStory } from '../../lazyScreens';
+import { easeOut, RING_MS, useRing } from '../story/ringMotion';
 import { ZuviStories } from '../story/ZuviStories';
 import './StoriesStrip.css';
 
 export const defaultAvatarUrl: string =
   (import.meta.env.VITE_DEFAULT_AVATAR_URL as string | undefined) ?? 'assets/images/user.png';
 
-export const RING_MS = 2000;
-
-// The standard ease-out curve, cubic-bezier(0, 0, 0.58, 1).
-function easeOut(x: number): number {
-  if (x <= 0) return 0;
-  if (x >= 1) return 1;
-  const bez = (t: number, a: number, b: number) =>
-    3 * (1 - t) * (1 - t) * t * a + 3 * (1 - t) * t * t * b + t * t * t;
-  let lo = 0;
-  let hi = 1;
-  for (let i = 0; i < 30; i++) {
-    const mid = (lo + hi) / 2;
-    if (bez(mid, 0, 0.58) < x) lo = mid;
-    else hi = mid;
-  }
-  return bez((lo + hi) / 2, 0, 1);
-}
+export { RING_MS } from '../story/ringMotion';
 
 /** The ring at `ms` after the feed started: its turn, the picture's counter-turn and the gap in degrees. */
 export function ringAt(ms: number): { turn: number; counterTurn: number; gap: number } {
@@ -45,22 +30,6 @@ function arcPath(r: number, c: number, gapDeg: number): string {
   const a1 = ((360 - gapDeg) * Math.PI) / 180;
   const p = (a: number) => `${(c + r * Math.cos(a)).toFixed(3)} ${(c + r * Math.sin(a)).toFixed(3)}`;
   return `M ${p(a0)} A ${r} ${r} 0 1 1 ${p(a1)}`;
-}
-
-function useRing(): number {
-  const [ms, setMs] = useState(0);
-  useEffect(() => {
-    let frame = 0;
-    const start = performance.now();
-    const tick = (now: number) => {
-      const t = Math.min(RING_MS, now - start);
-      setMs(t);
-      if (t < RING_MS) frame = requestAnimationFrame(tick);
-    };
-    frame = requestAnimationFrame(tick);
-    return () => cancelAnimationFrame(frame);
-  }, []);
-  return ms;
 }
 
 const RADIUS = 19;

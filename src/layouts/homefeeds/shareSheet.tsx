@@ -69,8 +69,16 @@ function UserRow(props: { user: Users; send: (id: string) => void }): ReactEleme
   );
 }
 
+/** What a "send" sends: a post, or a story (whose failed send clears the spinner). */
+export interface ShareTarget {
+  endpoint: '/send_post' | '/send_story';
+  idField: 'post_id' | 'story_id';
+}
+const POST: ShareTarget = { endpoint: '/send_post', idField: 'post_id' };
+
 /** The user list: follows the user-search stream from when it is shown; a send starts it afresh. */
-export function Tab2Data(props: { postId: string }): ReactElement {
+export function Tab2Data(props: { postId: string; target?: ShareTarget }): ReactElement {
+  const target = props.target ?? POST;
   const mounted = useMounted();
   const [loading, setLoading] = useState(false);
   const [round, setRound] = useState(0);
@@ -80,15 +88,15 @@ export function Tab2Data(props: { postId: string }): ReactElement {
     setLoading(true);
     let reply: SendPostModel;
     try {
-      const res = await multipartPost('/send_post', [
+      const res = await multipartPost(target.endpoint, [
         ['from_user', globals.userID ?? ''],
         ['to_user', toUser],
-        ['post_id', props.postId],
+        [target.idField, props.postId],
       ]);
       reply = SendPostModel.fromJson(res.json());
     } catch (e) {
       // The list comes back, so the user can try again.
-      debugPrint('/send_post', e instanceof Error ? e.message : String(e));
+      debugPrint(target.endpoint, e instanceof Error ? e.message : String(e));
       nativeToast('Error', 'short', { look: 'failure' });
       if (!mounted.current) return;
       setLoading(false);
@@ -117,13 +125,14 @@ export function ShareSheetContent(props: {
   postId: string;
   state: ShareSheetState;
   onSearchChange?: () => void;
+  target?: ShareTarget;
 }) {
   return (
     <div className="share-sheet">
       <div className="share-panel">
         <div className="share-handle" />
         <SearchTextfield state={props.state} onChange={() => props.onSearchChange?.()} />
-        <Tab2Data postId={props.postId} />
+        <Tab2Data postId={props.postId} target={props.target} />
       </div>
     </div>
   );

@@ -1,7 +1,142 @@
-// The stories bar beside the feed's "Create Story" tile. It comes with the stories screens; until
-// then it fills its box and shows nothing.
-import type { ReactElement } from 'react';
+// The stories bar beside the feed's "Create Story" tile: one spinning dashed ring per user with
+// stories; a tap opens that user's stories in the viewer.
+import { useCallback, useEffect, useState, type ReactElement } from 'react';
+import { multipartPost } from '../../global/api';
+import { debugPrint } from '../../global/debug';
+import { appColor, globals } from '../../global/global';
+import { LoadFailed } from '../../global/LoadFailed';
+import { nav } from '../../global/navigator';
+import { useMounted } from '../../global/useMounted';
+import { SizeConfig } from '../../Helper/sizeConfig';
+import { StoryPageView } from '../../lazyScreens';
+import { GetStoryModal, type Post } from '../../models/get_story_model';
+import { isWebAddress } from '../../platform/browser';
+import { defaultAvatarUrl } from '../homefeeds/StoriesStrip';
+import { easeOut, RING_MS, useRing } from './ringMotion';
+import './zuviStories.css';
+
+export const SPONSOR_ORANGE = '#F88C1C';
+const GAP_DEG = 3;
+const AVATAR_R = 26;
+const RING_R = 30;
+const STROKE = 2.5;
+
+/** The ring's dashes: one arc per story item, 3 degrees apart, clockwise from the top. */
+export function dashPaths(count: number, r: number, c: number): string[] {
+  if (count <= 0) return [];
+  const point = (deg: number) => {
+    const a = ((deg - 90) * Math.PI) / 180;
+    return `${(c + r * Math.cos(a)).toFixed(3)} ${(c + r * Math.sin(a)).toFixed(3)}`;
+  };
+  if (count === 1) return [`M ${point(0)} A ${r} ${r} 0 1 1 ${point(359.99)}`];
+  const each = 360 / count;
+  return Array.from({ length: count }, (_, i) => {
+    const from = i * each + GAP_DEG / 2;
+    const to = (i + 1) * each - GAP_DEG / 2;
+    return `M ${point(from)} A ${r} ${r} 0 ${to - from > 180 ? 1 : 0} 1 ${point(to)}`;
+  });
+}
+
+/** The avatar of an entry: its own picture only when it has story items. */
+export function entryPicture(p: Post): string {
+  const hasItems = (p.storyImage?.length ?? 0) > 0;
+  return hasItems && isWebAddress(p.profilePic) ? p.profilePic : defaultAvatarUrl;
+}
+
+function Entry(props: { post: Post; turn: number; from: string }): ReactElement {
+  const { post } = props;
+  const items = post.storyImage ?? [];
+  const sponsored = post.userId === '0';
+  const colour = sponsored ? SPONSOR_ORANGE : appColor;
+  const size = 2 * (RING_R + STROKE);
+  const c = size / 2;
+  const open = () => {
+    // An entry with nothing to play opens nothing.
+    if (!items.length) return;
+    const list = items.map((s) => ({ url: s.url ?? '', type: s.type ?? '' }));
+    void nav.push(
+      <StoryPageView
+        items={list}
+        storyId={post.storyId ?? ''}
+        ownerId={post.userId ?? ''}
+        origin={props.from}
+      />,
+    );
+  };
+  return (
+    <button
+      type="button"
+      className={'zuvi-story' + (sponsored ? ' sponsored' : '')}
+      aria-label={`Stories of ${post.username ?? ''}`}
+      data-dashes={items.length}
+      onClick={open}
+    >
+      <span
+        className="zuvi-ring"
+        style={{ width: size, height: size, transform: `rotate(${props.turn * 360}deg)` }}
+      >
+        <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} aria-hidden="true">
+          {dashPaths(items.length, RING_R, c).map((d, i) => (
+            <path key={i} d={d} fill="none" stroke={colour} strokeWidth={STROKE} />
+          ))}
+        </svg>
+        <img
+          className="zuvi-avatar"
+          src={entryPicture(post)}
+          alt=""
+          style={{ width: 2 * AVATAR_R, height: 2 * AVATAR_R, transform: `rotate(${-props.turn * 360}deg)` }}
+        />
+      </span>
+      <span
+        className="zuvi-label"
+        dir="auto"
+        style={{ fontSize: (SizeConfig.blockSizeHorizontal || window.innerWidth / 100) * 3 }}
+      >
+        {post.username ?? ''}
+      </span>
+    </button>
+  );
+}
 
 export function ZuviStories(props: { from: string }): ReactElement {
-  return <div className="zuvi-stories" data-from={props.from} />;
+  const mounted = useMounted();
+  const [loading, setLoading] = useState(true);
+  const [failed, setFailed] = useState(false);
+  const [reply, setReply] = useState<GetStoryModal | undefined>(undefined);
+  const turn = easeOut(useRing() / RING_MS);
+
+  const _getPost = useCallback(async () => {
+    setLoading(true);
+    setFailed(false);
+    let got: GetStoryModal | undefined;
+    try {
+      const res = await multipartPost('/get_story_by_user', [['user_id', globals.userID ?? '']]);
+      got = GetStoryModal.fromJson(res.json());
+    } catch (e) {
+      debugPrint('/get_story_by_user', e instanceof Error ? e.message : String(e));
+    }
+    if (!mounted.current) return;
+    setReply(got);
+    setFailed(got === undefined);
+    setLoading(false);
+  }, [mounted]);
+
+  useEffect(() => {
+    void _getPost();
+  }, [_getPost]);
+
+  if (loading) return <div className="zuvi-stories" data-from={props.from} />;
+  if (failed)
+    return (
+      <div className="zuvi-stories" data-from={props.from}>
+        <LoadFailed what="stories" onRetry={() => void _getPost()} className="zuvi-failed" />
+      </div>
+    );
+  return (
+    <div className="zuvi-stories" data-from={props.from} role="list" aria-label="Stories">
+      {(reply?.post ?? []).map((p, i) => (
+        <Entry key={`${p.storyId ?? ''}-${i}`} post={p} turn={turn} from={props.from} />
+      ))}
+    </div>
+  );
 }

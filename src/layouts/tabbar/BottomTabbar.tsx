@@ -7,8 +7,7 @@ import { copyUserToGlobals, readStoredSignIn, removeStoredSignIn } from '../../g
 import { useMounted } from '../../global/useMounted';
 import type { LoginModal } from '../../models/login_model';
 import { ImagesVideosFeeds } from '../homefeeds/ImagesVideosFeeds';
-import { GetClassifiedPost } from '../../lazyScreens';
-import { PhotoScreen } from '../placeholders';
+import { GetClassifiedPost, PhotoScreen } from '../../lazyScreens';
 import { Profile } from '../user/profile';
 import { SerchFeed } from '../search/SerchFeed';
 import { Login } from '../user/Login';

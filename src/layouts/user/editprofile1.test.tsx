@@ -37,7 +37,7 @@ vi.mock('../../platform/camera', () => ({
   },
   picked: (p: Promise<unknown>) => p,
 }));
-vi.mock('./photoCompress', () => ({
+vi.mock('../../platform/photoCompress', () => ({
   compressedName: () => '1700000000000.jpg',
   compressJpeg: (...args: unknown[]) => kit.compress(...args),
 }));

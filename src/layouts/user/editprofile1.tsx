@@ -17,7 +17,7 @@ import { picked, pickImage, type PickSource } from '../../platform/camera';
 import { preferences } from '../../platform/preferences';
 import { defaultAvatarUrl } from '../homefeeds/StoriesStrip';
 import { Login } from './Login';
-import { compressedName, compressJpeg } from './photoCompress';
+import { compressedName, compressJpeg } from '../../platform/photoCompress';
 import './editprofile1.css';
 
 export const GENDER_CHOICES = ['Male', 'Female', 'Other'] as const;

@@ -29,6 +29,30 @@ vi.mock('../post/ViewPublicPost', () => ({
   ViewPublicPost: (p: { postId: string }) => <div className="ion-page">post {p.postId}</div>,
 }));
 vi.mock('../homefeeds/StoriesStrip', () => ({ defaultAvatarUrl: 'default-avatar.png' }));
+vi.mock('../../lazyScreens', async (importOriginal) => {
+  // Stand-ins for the screens the profile opens, showing the values they were opened with.
+  const values = (v: Record<string, unknown>) => (
+    <dl className="ion-page">
+      {Object.entries(v).map(([k, x]) => (
+        <dd key={k}>{typeof x === 'string' ? x : JSON.stringify(x)}</dd>
+      ))}
+    </dl>
+  );
+  return {
+    ...(await importOriginal<typeof import('../../lazyScreens')>()),
+    StoryPageView: function StoryPageView(p: {
+      items: unknown;
+      storyId: string;
+      ownerId?: string;
+      origin: string;
+    }) {
+      return values({ items: p.items, storyId: p.storyId, ownerId: p.ownerId ?? '', origin: p.origin });
+    },
+    AddHighlight: function AddHighlight() {
+      return values({});
+    },
+  };
+});
 // The saved bookmarks load their own list; here only what they close with counts.
 vi.mock('../bookmarks/SavedBookmarks', () => ({
   SavedBookmarks: function SavedBookmarks() {

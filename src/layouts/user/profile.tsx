@@ -15,7 +15,7 @@ import { PostModal } from '../../models/postModal';
 import { UserDataModel } from '../../models/userdata_model';
 import { defaultAvatarUrl } from '../homefeeds/StoriesStrip';
 import { SavedBookmarks } from '../bookmarks/SavedBookmarks';
-import { AddHighlight, StoryPageView } from '../placeholders';
+import { AddHighlight, StoryPageView } from '../../lazyScreens';
 import { EditProfile } from './editprofile1';
 import { FollowersScreen } from './myFollowers';
 import { FollowingScreen } from './myFollowing';

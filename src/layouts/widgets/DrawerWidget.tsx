@@ -13,7 +13,7 @@ import { PrivacyModal } from '../../models/privacy_model';
 import { openExternal } from '../../platform/browser';
 import { SavedBookmarks } from '../bookmarks/SavedBookmarks';
 import { NewHuntingGround, NewUIDone } from '../../lazyScreens';
-import { ResetPassword } from '../placeholders';
+import { ResetPassword } from '../user/ResetPassword';
 import { VerificationForm } from '../user/user_verification';
 import { VerifiedUser } from '../user/verified_user';
 import { Notifications } from '../../lazyScreens';

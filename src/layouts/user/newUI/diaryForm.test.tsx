@@ -41,7 +41,10 @@ vi.mock('./shotMapArea', () => ({
     </button>
   ),
 }));
-vi.mock('../../placeholders', () => ({ NewHuntingGround: () => <div className="ion-page">grounds</div> }));
+vi.mock('../../../lazyScreens', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  NewHuntingGround: () => <div className="ion-page">grounds</div>,
+}));
 
 const { HuntingDiary } = await import('./hunting_diary');
 const { HuntingDiaryEdit } = await import('./hunting_diary_edit');

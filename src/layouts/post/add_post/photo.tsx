@@ -1,0 +1,244 @@
+// The new-post screen: collect photos (each compressed as it is picked, each optionally
+// filtered) or one compressed video, then "Next" to the upload screen.
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { close } from 'ionicons/icons';
+import { debugPrint } from '../../../global/debug';
+import { nav, useScreen } from '../../../global/navigator';
+import { indicatorDialog, showAlert } from '../../../global/overlays';
+import { useMounted } from '../../../global/useMounted';
+import { useObjectUrl } from '../../../global/useObjectUrl';
+import { SizeConfig } from '../../../Helper/sizeConfig';
+import { picked, pickImage, pickVideo, type PickSource } from '../../../platform/camera';
+import { compressedName, compressJpeg } from '../../../platform/photoCompress';
+import { compressVideo, mediumQuality } from '../../../platform/videoCompression';
+import { PhotoFilterSelector, type FilterResult } from './photoFilter';
+import { FILTER_WIDTH, safeBaseName, shrink } from './photoFilters';
+import { ZuviUploadVideoScreen } from './addvideoPost';
+import { ZuviUploadPhotoScreen } from './zuvi_upload_photo_screen';
+import './photo.css';
+
+export const PHOTO_BOUNDS = { width: 1920, height: 1080 };
+/** What the picker is asked for; the compressor makes the photo smaller still. */
+export const PICK_QUALITY = 50;
+/** JPEG quality of a compressed photo by where it came from. */
+export const photoQuality = (source: PickSource): number => (source === 'camera' ? 0.3 : 0.4);
+
+/** The photo list after a filter: the filtered photo goes last, the one it was made from goes. */
+export function withFiltered(list: readonly File[], original: File, filtered: File): File[] {
+  return [...list, filtered].filter((f) => f !== original);
+}
+
+/** Camera or gallery, or nothing when the dialog is closed by a tap outside. */
+async function pickSource(title: string): Promise<PickSource | null> {
+  const { role } = await showAlert({
+    header: title,
+    cssClass: 'pick-source-alert',
+    buttons: [
+      { text: 'Camera', role: 'camera', cssClass: 'pick-camera' },
+      { text: 'Gallery', role: 'gallery', cssClass: 'pick-gallery' },
+    ],
+  });
+  return role === 'camera' || role === 'gallery' ? role : null;
+}
+
+function PhotoEntry(props: { file: File; onRemove: () => void; onFilter: () => void }): ReactElement {
+  const url = useObjectUrl(props.file);
+  return (
+    <div className="new-post-photo" data-name={props.file.name}>
+      {url && <img src={url} alt="Picked photo" />}
+      <button type="button" className="new-post-remove" aria-label="Remove photo" onClick={props.onRemove}>
+        <IonIcon icon={close} />
+      </button>
+      <button type="button" className="new-post-filter" onClick={props.onFilter}>
+        Apply Filter
+      </button>
+    </div>
+  );
+}
+
+export function PhotoScreen(): ReactElement {
+  const { key } = useScreen();
+  const mounted = useMounted();
+  const [photoMode, setPhotoMode] = useState(false);
+  const [videoMode, setVideoMode] = useState(false);
+  const [photos, setPhotos] = useState<File[]>([]);
+  const [video, setVideo] = useState<File | null>(null);
+  const [previewReady, setPreviewReady] = useState(false);
+  const preview = useRef<HTMLVideoElement>(null);
+  const videoUrl = useObjectUrl(video);
+  const working = useRef(false);
+
+  useEffect(() => setPreviewReady(false), [video]);
+
+  /** One pick, compression or filter at a time; the busy dialog always closes. */
+  const exclusive = async (work: () => Promise<void>) => {
+    if (working.current) return;
+    working.current = true;
+    try {
+      await work();
+    } finally {
+      working.current = false;
+    }
+  };
+
+  const getImage = (source: PickSource) =>
+    exclusive(async () => {
+      const r = await picked(pickImage(source, PICK_QUALITY));
+      if (r.kind !== 'file' || !mounted.current) return;
+      const closeDialog = indicatorDialog();
+      let file: File | null = null;
+      try {
+        file = await compressJpeg(r.file, photoQuality(source), compressedName(), PHOTO_BOUNDS);
+      } catch (e) {
+        debugPrint('compress', e instanceof Error ? e.message : String(e));
+      } finally {
+        closeDialog();
+      }
+      if (file && mounted.current) setPhotos((list) => [...list, file]);
+    });
+
+  const getVideo = (source: PickSource) =>
+    exclusive(async () => {
+      const r = await picked(pickVideo(source));
+      if (r.kind !== 'file' || !mounted.current) return;
+      const closeDialog = indicatorDialog();
+      let file: File | null = null;
+      try {
+        file = await compressVideo(r.file, {
+          quality: mediumQuality,
+          deleteOrigin: false,
+          includeAudio: true,
+          frameRate: 30,
+        });
+      } catch (e) {
+        debugPrint('compressVideo', e instanceof Error ? e.message : String(e));
+      } finally {
+        closeDialog();
+      }
+      if (!file) {
+        debugPrint(`error in compressing video from ${source === 'camera' ? 'camera' : 'gallery'}`);
+        return;
+      }
+      if (mounted.current) setVideo(file);
+    });
+
+  const filterPhoto = (photo: File) =>
+    exclusive(async () => {
+      const closeDialog = indicatorDialog();
+      let small: HTMLCanvasElement | null = null;
+      try {
+        small = await shrink(photo, FILTER_WIDTH);
+      } catch (e) {
+        debugPrint('filter', e instanceof Error ? e.message : String(e));
+      } finally {
+        closeDialog();
+      }
+      if (!small || !mounted.current) return;
+      const result = await nav.push<FilterResult>(
+        <PhotoFilterSelector image={small} filename={safeBaseName(photo.name)} />,
+      );
+      small.width = 0;
+      const filtered = result?.image_filtered;
+      if (filtered && mounted.current) setPhotos((list) => withFiltered(list, photo, filtered));
+    });
+
+  const onPhoto = async () => {
+    if (!photoMode) {
+      setPhotoMode(true);
+      setVideoMode(false);
+    }
+    const source = await pickSource('Pick Image');
+    if (source) await getImage(source);
+  };
+
+  const onVideo = async () => {
+    if (!videoMode) {
+      setVideoMode(true);
+      setPhotoMode(false);
+    }
+    const source = await pickSource('Pick Video');
+    if (source) await getVideo(source);
+  };
+
+  const next = () => {
+    // Only from the shown screen: a second tap after the push opens nothing more.
+    if (nav.top()?.key !== key || working.current) return;
+    if (photos.length) {
+      void nav.push(<ZuviUploadPhotoScreen photos={[...photos]} />);
+    } else if (video) {
+      void nav.push(<ZuviUploadVideoScreen video={video} />);
+      const p = preview.current;
+      if (p) {
+        p.volume = 0;
+        p.pause();
+      }
+    }
+  };
+
+  const empty = <p className="new-post-empty">Select photo or video</p>;
+  let content: ReactElement;
+  if (photoMode && photos.length) {
+    const band = (SizeConfig.safeBlockVertical || window.innerHeight / 100) * 17;
+    content = (
+      <div className="new-post-photos" style={{ height: band }}>
+        {photos.map((p) => (
+          <PhotoEntry
+            key={p.name + ':' + photos.indexOf(p)}
+            file={p}
+            onRemove={() => setPhotos((list) => list.filter((x) => x !== p))}
+            onFilter={() => void filterPhoto(p)}
+          />
+        ))}
+      </div>
+    );
+  } else if (!photoMode && video) {
+    content = (
+      <>
+        {!previewReady && empty}
+        <video
+          ref={preview}
+          className="new-post-video"
+          src={videoUrl}
+          autoPlay
+          playsInline
+          hidden={!previewReady}
+          aria-label="Video preview"
+          onLoadedData={() => setPreviewReady(true)}
+        />
+      </>
+    );
+  } else {
+    content = empty;
+  }
+
+  return (
+    <div className="ion-page new-post">
+      <IonHeader className="new-post-header">
+        <IonToolbar>
+          <IonTitle className="new-post-title">New post</IonTitle>
+          <IonButtons slot="end">
+            <IonButton className="new-post-next" onClick={next}>
+              Next
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent scrollY={false}>
+        <div className="new-post-body">
+          <div className="new-post-content">{content}</div>
+          <div className="new-post-modes" role="tablist">
+            <button type="button" role="tab" aria-selected={photoMode} onClick={() => void onPhoto()}>
+              Photo
+              {photoMode && <span className="new-post-mode-bar" />}
+            </button>
+            <button type="button" role="tab" aria-selected={videoMode} onClick={() => void onVideo()}>
+              Video
+              {videoMode && <span className="new-post-mode-bar" />}
+            </button>
+          </div>
+        </div>
+      </IonContent>
+    </div>
+  );
+}

@@ -1,0 +1,112 @@
+// The preview of a picture story: "Cancel" goes back, "Send" publishes it.
+import { useRef, useState, type ReactElement } from 'react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { failureText, multipartPost, OCTET_STREAM } from '../../global/api';
+import { globals } from '../../global/global';
+import { loader } from '../../global/helpers';
+import { nav, useScreen } from '../../global/navigator';
+import { toast } from '../../global/overlays';
+import { useMounted } from '../../global/useMounted';
+import { useObjectUrl } from '../../global/useObjectUrl';
+import { BottomTabbar } from '../../lazyScreens';
+import { AddPostModal } from '../../models/add_post_model';
+import { nativeToast } from '../../global/nativeToast';
+import './storyPreview.css';
+
+/** The last segment of a file's name or path. */
+export function baseName(file: Blob): string {
+  const name = (file as File).name ?? '';
+  return name.slice(name.lastIndexOf('/') + 1) || 'photo.jpg';
+}
+
+export function PreviewBar(props: { onCancel: () => void; onSend: () => void }): ReactElement {
+  return (
+    <div className="story-preview-bar">
+      <button type="button" onClick={props.onCancel}>
+        Cancel
+      </button>
+      <span className="story-preview-divider" />
+      <button type="button" onClick={props.onSend}>
+        Send
+      </button>
+    </div>
+  );
+}
+
+export function PreviewHeader(props: { onBack: () => void; tone: 'blue' | 'black' }): ReactElement {
+  return (
+    <IonHeader className="ion-no-border">
+      <IonToolbar className="story-preview-toolbar">
+        <IonButtons slot="start">
+          <IonButton aria-label="Back" onClick={props.onBack} className={`story-preview-back ${props.tone}`}>
+            <IonIcon icon={arrowBack} />
+          </IonButton>
+        </IonButtons>
+        <IonTitle className="story-preview-title">Preview</IonTitle>
+      </IonToolbar>
+    </IonHeader>
+  );
+}
+
+export function PreviewStory(props: { file?: Blob | null }): ReactElement {
+  const { key } = useScreen();
+  const mounted = useMounted();
+  const [loading, setLoading] = useState(false);
+  const busy = useRef(false);
+  const url = useObjectUrl(props.file);
+  const back = () => nav.popScreen(key);
+
+  const addPost = async () => {
+    const file = props.file;
+    if (!file) {
+      setLoading(false);
+      nativeToast('Select Image', 'short');
+      return;
+    }
+    // One upload at a time: a second tap while it runs sends nothing.
+    if (busy.current) return;
+    busy.current = true;
+    setLoading(true);
+    let reply: AddPostModal | undefined;
+    let error = '';
+    try {
+      const res = await multipartPost(
+        '/add_story',
+        [
+          ['user_id', globals.userID ?? ''],
+          ['type', 'image'],
+        ],
+        [{ field: 'url', file, filename: baseName(file), contentType: OCTET_STREAM }],
+      );
+      reply = AddPostModal.fromJson(res.json());
+    } catch (e) {
+      error = failureText(e);
+    }
+    busy.current = false;
+    if (!mounted.current) return;
+    setLoading(false);
+    if (reply?.responseCode === '1') {
+      void nav.push(<BottomTabbar />);
+      return;
+    }
+    toast('Error', reply?.message ?? error);
+  };
+
+  return (
+    <div className="ion-page story-preview">
+      <PreviewHeader onBack={back} tone="blue" />
+      <IonContent className="story-preview-content" scrollY={false}>
+        <div className="story-preview-media white">
+          {url ? (
+            <img src={url} alt="Story picture" />
+          ) : (
+            <span className="story-preview-empty">Select photo</span>
+          )}
+        </div>
+        <PreviewBar onCancel={back} onSend={() => void addPost()} />
+        {loading && <div className="story-preview-loading">{loader()}</div>}
+      </IonContent>
+    </div>
+  );
+}

@@ -1,0 +1,5 @@
+import { SendPostModel } from '../send_post_model';
+
+/** The reply of "/add_user_story_highlight": the acknowledgement envelope. */
+export const AddHighlightsModal = SendPostModel;
+export type AddHighlightsModal = SendPostModel;
