@@ -35,7 +35,7 @@ export class Service {
   }
   /** Fresh seed; scripts and records cleared. */
   async reset(): Promise<void> {
-    expect((await this.request.post(`/__control/${this.tenant}/reset`)).ok()).toBe(true);
+    expect((await this.request.post(`/__control/${this.tenant}/reset`, { data: {} })).ok()).toBe(true);
   }
   async requests(endpoint?: string): Promise<Recorded[]> {
     const q = endpoint ? `?endpoint=${encodeURIComponent(endpoint)}` : '';

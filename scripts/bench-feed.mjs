@@ -19,7 +19,7 @@ if (!existsSync(`${dist}/index.html`)) {
 }
 
 const server = spawn('npx', ['tsx', 'service/main.ts'], {
-  env: { ...process.env, PORT: String(port), DIST_DIR: dist },
+  env: { ...process.env, PORT: String(port), DIST_DIR: dist, E2E: '1' },
   stdio: 'ignore',
   detached: false,
 });

@@ -1,15 +1,52 @@
 /** Uploaded files, kept in memory for the life of the process and served under /media/u/<id>-<name>. */
+import { AsyncLocalStorage } from 'node:async_hooks';
+
 export interface Upload {
   key: string;
   type: string;
   data: Uint8Array;
+  /** the tenant whose request stored it */
+  owner?: object;
 }
 
 const MAX_TOTAL_BYTES = 512 * 1024 * 1024;
+export const MAX_TENANT_UPLOAD_BYTES = 128 * 1024 * 1024;
 
 const uploads = new Map<string, Upload>();
 let total = 0;
 let counter = 0;
+
+// Bytes held per tenant; the tenant of the running request is known without passing it around.
+const held = new Map<object, number>();
+const current = new AsyncLocalStorage<{ owner: object; cap: number }>();
+
+export class UploadLimitError extends Error {
+  constructor() {
+    super('Upload limit reached: no room for more files');
+  }
+}
+
+/** Runs a request's handler with its uploads charged to `owner`, who may hold `cap` bytes. */
+export function withUploadOwner<T>(owner: object, cap: number, fn: () => T): T {
+  return current.run({ owner, cap }, fn);
+}
+
+/** Bytes `owner` may still store. */
+export function uploadRoom(owner: object, cap: number): number {
+  return Math.max(0, cap - (held.get(owner) ?? 0));
+}
+
+function forget(k: string, u: Upload): void {
+  uploads.delete(k);
+  total -= u.data.byteLength;
+  if (u.owner) held.set(u.owner, (held.get(u.owner) ?? 0) - u.data.byteLength);
+}
+
+/** Frees every upload of `owner` (a tenant reset or dropped). */
+export function dropUploads(owner: object): void {
+  for (const [k, u] of uploads) if (u.owner === owner) forget(k, u);
+  held.delete(owner);
+}
 
 /** Only pictures and videos are served with their own type; anything else goes out as a download. */
 export function safeMediaType(type: string): string {
@@ -30,15 +67,17 @@ export function cleanName(name: string): string {
 
 /** Stores a file and returns its media reference ("u/<id>-<name>"). */
 export async function saveUpload(file: File): Promise<string> {
+  const by = current.getStore();
+  if (by && file.size > uploadRoom(by.owner, by.cap)) throw new UploadLimitError();
   const data = new Uint8Array(await file.arrayBuffer());
   const key = `${++counter}-${cleanName(file.name)}`;
-  uploads.set(key, { key, type: safeMediaType(file.type), data });
+  uploads.set(key, { key, type: safeMediaType(file.type), data, owner: by?.owner });
   total += data.byteLength;
-  // Oldest uploads go first when the memory budget is spent.
+  if (by) held.set(by.owner, (held.get(by.owner) ?? 0) + data.byteLength);
+  // Oldest uploads go first when the memory budget of the process is spent.
   for (const [k, u] of uploads) {
     if (total <= MAX_TOTAL_BYTES || k === key) break;
-    uploads.delete(k);
-    total -= u.data.byteLength;
+    forget(k, u);
   }
   return `u/${key}`;
 }

@@ -92,8 +92,9 @@ export function Profile(props: { back?: boolean }): ReactElement {
     if (reply.responseCode === '1' && u) {
       globals.userfullname = u.fullname;
       globals.userGender = u.gender;
-      globals.userPhone = u.phone;
-      globals.userEmail = u.email;
+      // Profile replies may leave contact details out; then the signed-in ones stay.
+      if (u.phone !== undefined) globals.userPhone = u.phone;
+      if (u.email !== undefined) globals.userEmail = u.email;
       globals.userName = u.username;
       globals.userImage = u.profilePic;
       globals.userBio = u.bio;
