@@ -164,8 +164,8 @@ describe('origins', () => {
 
   it('sends no wildcard CORS header; a listed origin is answered with itself', async () => {
     const app = createServiceApp({ log: () => {}, corsOrigins: ['http://localhost:5173'] });
-    const ask = (origin: string) =>
-      app.request('/vesk/api/privacy_policy', { headers: { origin } }).then((r) => r.headers);
+    const ask = async (origin: string) =>
+      (await app.request('/vesk/api/privacy_policy', { headers: { origin } })).headers;
     expect((await ask('https://elsewhere.test')).get('access-control-allow-origin')).toBeNull();
     expect((await ask('http://localhost:5173')).get('access-control-allow-origin')).toBe(
       'http://localhost:5173',
