@@ -150,7 +150,12 @@ export async function expectAccessible(page: Page, what = 'the screen'): Promise
   const { violations } = await new AxeBuilder({ page }).analyze();
   const bad = violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id} (${v.impact}): ${v.help} at ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+    .map(
+      (v) =>
+        `${v.id} (${v.impact}): ${v.help} at ${v.nodes
+          .map((n) => n.target.join(' ') + (process.env.A11Y_DETAIL ? ` [${n.failureSummary}]` : ''))
+          .join(', ')}`,
+    );
   expect(bad, `accessibility of ${what}`).toEqual([]);
 }
 

@@ -10,7 +10,7 @@ const feedCard = (app: AppDriver, text: string) =>
 
 async function openOwnProfile(app: AppDriver): Promise<void> {
   await app.signIn();
-  await app.screen.getByRole('tab', { name: 'Tab 4' }).click();
+  await app.screen.getByRole('tab', { name: 'Profile' }).click();
   await expect(app.screen.locator('.profile-screen .prof-name')).toHaveText('jan');
 }
 
@@ -60,7 +60,7 @@ test.describe('own profile', () => {
 
   test('opens the followers and the following lists, and a row’s public profile', async ({ app }) => {
     await openOwnProfile(app);
-    await app.screen.getByRole('button', { name: 'Followers', exact: true }).click();
+    await app.screen.getByRole('button', { name: /^\d+\s*Followers$/ }).click();
     expect(await app.stack()).toEqual(['BottomTabbar', 'FollowersScreen']);
     await expect(app.screen.locator('.fl-title')).toHaveText('Followers');
     await expect(app.screen.locator('.fl-name')).toHaveText(['mara', 'luka', 'petra']);
@@ -71,7 +71,7 @@ test.describe('own profile', () => {
     await app.screen.locator('.fl-back').click();
     expect(await app.stack()).toEqual(['BottomTabbar']);
 
-    await app.screen.getByRole('button', { name: 'Following', exact: true }).click();
+    await app.screen.getByRole('button', { name: /^\d+\s*Following$/ }).click();
     expect(await app.stack()).toEqual(['BottomTabbar', 'FollowingScreen']);
     await expect(app.screen.locator('.fl-name')).toHaveText(['mara', 'luka']);
   });
@@ -79,7 +79,7 @@ test.describe('own profile', () => {
   test('an unreadable user reply leaves no spinner', async ({ app, service }) => {
     await service.script({ endpoint: '/user_data', bodyText: '<html>busy</html>' });
     await app.signIn();
-    await app.screen.getByRole('tab', { name: 'Tab 4' }).click();
+    await app.screen.getByRole('tab', { name: 'Profile' }).click();
     await expect.poll(async () => (await service.requests('/hunting_dairy_post')).length).toBe(1);
     await expect(app.screen.locator('.profile-screen [aria-label="Loading"]')).toHaveCount(0);
     await expect(app.screen.locator('.profile-screen .prof-page-body')).toHaveCount(0);
@@ -160,7 +160,7 @@ test.describe('public profile', () => {
 
   test('opens from the search screen’s accounts', async ({ app }) => {
     await app.signIn();
-    await app.screen.getByRole('tab', { name: 'Tab 1' }).click();
+    await app.screen.getByRole('tab', { name: 'Search' }).click();
     const box = app.screen.locator('.serch-feed').getByLabel('Search');
     await box.click();
     await box.pressSequentially('mar');

@@ -1,6 +1,6 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { extname, join } from 'node:path';
-import { demo, expect, test } from './fixtures';
+import { demo, expect, test, watchCsp } from './fixtures';
 
 // The release build (npm run build), made beside the test build by the Playwright set-up.
 const releaseDir = process.env.E2E_RELEASE_DIST ?? 'dist-release';
@@ -53,5 +53,27 @@ test.describe('the release build', () => {
     expect(new URL((await login).url()).pathname).toBe('/vesk/api/login');
     await expect(page.locator('.nav-top[data-screen="BottomTabbar"]')).toBeVisible();
     expect(await service.requests('/login')).toEqual([]);
+  });
+
+  test('its policy refuses inline script and foreign connections, and the guard of every test sees it', async ({
+    page,
+  }) => {
+    const csp = await watchCsp(page);
+    await page.goto('/');
+    await expect(page.getByTestId('splash')).toBeVisible();
+    const ran = await page.evaluate(async () => {
+      const s = document.createElement('script');
+      s.textContent = 'window.__inlineRan = true';
+      document.head.append(s);
+      const fetched = await fetch('https://elsewhere.example/x').then(
+        () => 'fetched',
+        () => 'refused',
+      );
+      return { inline: (window as unknown as { __inlineRan?: boolean }).__inlineRan === true, fetched };
+    });
+    expect(ran).toEqual({ inline: false, fetched: 'refused' });
+    await expect.poll(() => csp.violations.length).toBeGreaterThanOrEqual(2);
+    expect(csp.violations.join('\n')).toMatch(/script-src/);
+    expect(csp.violations.join('\n')).toMatch(/connect-src/);
   });
 });

@@ -19,7 +19,7 @@ function Placeholder(props: {
           {canPop && (
             <IonButtons slot="start">
               <IonButton aria-label="Back" onClick={() => nav.popScreen(key, props.back)}>
-                <IonIcon icon={arrowBack} />
+                <IonIcon aria-hidden="true" icon={arrowBack} />
               </IonButton>
             </IonButtons>
           )}

@@ -27,7 +27,7 @@ function SearchTextfield(props: { state: ShareSheetState; onChange: () => void }
   const [text, setText] = useState(props.state.searchText);
   return (
     <div className="share-search">
-      <IonIcon icon={search} className="share-search-icon" />
+      <IonIcon aria-hidden="true" icon={search} className="share-search-icon" />
       <input
         aria-label="Search"
         placeholder="Search"

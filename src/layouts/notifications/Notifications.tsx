@@ -124,7 +124,7 @@ export function Notifications(): ReactElement {
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton className="noti-back" aria-label="Back" onClick={() => nav.popScreen(key, true)}>
-              <IonIcon icon={arrowBack} />
+              <IonIcon aria-hidden="true" icon={arrowBack} />
             </IonButton>
           </IonButtons>
           <IonTitle className="noti-title">Notifications</IonTitle>

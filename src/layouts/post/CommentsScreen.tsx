@@ -18,7 +18,7 @@ function Avatar(props: { src: string | undefined }): ReactElement {
   if (state === 'failed') {
     return (
       <span className="comment-avatar comment-avatar-failed">
-        <IonIcon icon={person} />
+        <IonIcon aria-hidden="true" icon={person} />
       </span>
     );
   }
@@ -26,7 +26,7 @@ function Avatar(props: { src: string | undefined }): ReactElement {
     <span className="comment-avatar">
       {state === 'loading' && (
         <span className="comment-avatar-spinner">
-          <IonSpinner name="lines-small" />
+          <IonSpinner aria-label="Loading" name="lines-small" />
         </span>
       )}
       <img
@@ -126,7 +126,7 @@ export function CommentsScreen(props: { postId: string }): ReactElement {
               aria-label="Back"
               onClick={() => nav.popScreen(key)}
             >
-              <IonIcon icon={chevronBack} />
+              <IonIcon aria-hidden="true" icon={chevronBack} />
             </button>
             <h1 className="comments-title" style={{ fontSize: (40 * window.innerWidth) / 750 }}>
               Comments
@@ -155,7 +155,7 @@ export function CommentsScreen(props: { postId: string }): ReactElement {
               onChange={(e) => setText(e.target.value)}
             />
             <button type="submit" className="comments-send" aria-label="Send">
-              <IonIcon icon={send} />
+              <IonIcon aria-hidden="true" icon={send} />
             </button>
           </form>
         </>

@@ -79,6 +79,9 @@ function tabScreen(index: number, openDrawer: () => void): ReactElement {
   }
 }
 
+// What each tab opens, as its accessible name: the tabs show only icons.
+const TAB_NAMES = ['Home', 'Search', 'New post', 'Classified ads', 'Profile'];
+
 export function BottomTabbar(props: { currentTab?: number }): ReactElement {
   useBlockBack();
   const mounted = useMounted();
@@ -103,7 +106,7 @@ export function BottomTabbar(props: { currentTab?: number }): ReactElement {
       <div className="tab-body" key={currentTab}>
         {tabScreen(currentTab, openDrawer)}
       </div>
-      <nav className="tab-bar" aria-label="Tabs">
+      <nav className="tab-bar" aria-label="Tabs" role="tablist">
         {[0, 1, 2, 3, 4].map((i) => {
           const selected = i === currentTab;
           let icon: ReactElement;
@@ -131,7 +134,7 @@ export function BottomTabbar(props: { currentTab?: number }): ReactElement {
               type="button"
               role="tab"
               className={'tab-item' + (selected ? ' tab-selected' : '')}
-              aria-label={`Tab ${i}`}
+              aria-label={TAB_NAMES[i]}
               aria-selected={selected}
               onClick={() => setCurrentTab(i)}
             >

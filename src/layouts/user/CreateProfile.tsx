@@ -130,7 +130,7 @@ export function CreateProfile(props: { id: string; email: string; name: string }
           {canGoBack && (
             <IonButtons slot="start">
               <IonButton aria-label="Back" color="dark" onClick={() => nav.popScreen(key)}>
-                <IonIcon icon={chevronBack} />
+                <IonIcon aria-hidden="true" icon={chevronBack} />
               </IonButton>
             </IonButtons>
           )}
@@ -193,7 +193,7 @@ export function CreateProfile(props: { id: string; email: string; name: string }
             }}
           />
           <div className="city-field">
-            <IonIcon icon={business} />
+            <IonIcon aria-hidden="true" icon={business} />
             <input
               placeholder="City"
               aria-label="City"

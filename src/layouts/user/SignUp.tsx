@@ -3,7 +3,7 @@ import { IonContent, IonFooter } from '@ionic/react';
 import { lockClosed, mail, person } from 'ionicons/icons';
 import { SizeConfig } from '../../Helper/sizeConfig';
 import { failureText, formPost, isSuccess, multipartGet } from '../../global/api';
-import { appColor, appColorGrey, buttonColorBlue, fontColorBlue } from '../../global/global';
+import { appColor, appColorGrey, appTextColor, buttonFillBlue } from '../../global/global';
 import { CustomButtom, CustomtextField, loader, simpleAlertBox, toast } from '../../global/helpers';
 import { nav, useScreen } from '../../global/navigator';
 import { replyOf200 } from '../../global/replyOf200';
@@ -181,7 +181,7 @@ export function SignUp(): ReactElement {
             </span>
           </div>
           <CustomButtom
-            color={buttonColorBlue}
+            color={buttonFillBlue}
             text="Sign Up"
             onPressed={signUp}
             style={{ height: SizeConfig.screenHeight * 0.06, margin: '40px 20px 0' }}
@@ -192,7 +192,7 @@ export function SignUp(): ReactElement {
       <IonFooter className="signin-footer">
         <button type="button" className="link-button footer-link" onClick={() => nav.popScreen(key)}>
           <span style={{ color: appColorGrey, fontWeight: 700 }}>Already have an account? </span>
-          <span style={{ color: fontColorBlue }}>Sign In</span>
+          <span style={{ color: appTextColor }}>Sign In</span>
         </button>
       </IonFooter>
     </div>

@@ -55,7 +55,7 @@ function addhighlights(): ReactElement {
       onClick={() => void nav.push(<AddHighlight />)}
     >
       <span className="prof-highlight-new">
-        <IonIcon icon={add} />
+        <IonIcon aria-hidden="true" icon={add} />
       </span>
       <span className="prof-highlight-title">New</span>
     </button>
@@ -138,7 +138,7 @@ export function Profile(props: { back?: boolean }): ReactElement {
             aria-label="Edit profile"
             onClick={() => void nav.push(<EditProfile />).then(reloadOnTrue)}
           >
-            <IonIcon icon={pencil} />
+            <IonIcon aria-hidden="true" icon={pencil} />
           </button>
           <ProfilePicture src={globals.userImage} approved={showsBadge(user)} />
           <button
@@ -147,7 +147,7 @@ export function Profile(props: { back?: boolean }): ReactElement {
             aria-label="Saved bookmarks"
             onClick={() => void nav.push(<SavedBookmarks />).then(reloadOnTrue)}
           >
-            <IonIcon icon={bookmarkOutline} />
+            <IonIcon aria-hidden="true" icon={bookmarkOutline} />
           </button>
         </div>
         <div className="prof-name">{user.username ?? ''}</div>
@@ -173,7 +173,7 @@ export function Profile(props: { back?: boolean }): ReactElement {
           {props.back && (
             <IonButtons slot="start">
               <IonButton className="prof-back" aria-label="Back" onClick={() => nav.popScreen(key)}>
-                <IonIcon icon={arrowBack} />
+                <IonIcon aria-hidden="true" icon={arrowBack} />
               </IonButton>
             </IonButtons>
           )}

@@ -145,7 +145,7 @@ export function VerificationForm(): ReactElement {
         <IonToolbar className="verify-toolbar">
           <IonButtons slot="start">
             <IonButton className="verify-back" aria-label="Back" onClick={() => nav.popScreen(key)}>
-              <IonIcon icon={arrowBack} />
+              <IonIcon aria-hidden="true" icon={arrowBack} />
             </IonButton>
           </IonButtons>
           <IonTitle>Request verification</IonTitle>
@@ -168,7 +168,7 @@ export function VerificationForm(): ReactElement {
       <IonFooter className="verify-footer">
         {loading ? (
           <div className="verify-spinner" role="progressbar" aria-label="Sending">
-            <IonSpinner name="circular" style={{ color: appColor }} />
+            <IonSpinner aria-hidden="true" name="circular" style={{ color: appColor }} />
           </div>
         ) : (
           <CustomButtom
@@ -181,7 +181,7 @@ export function VerificationForm(): ReactElement {
       </IonFooter>
       {banner && (
         <div key={banner.n} className="verify-banner" role="alert">
-          <IonIcon icon={alertCircle} className="verify-banner-icon" />
+          <IonIcon aria-hidden="true" icon={alertCircle} className="verify-banner-icon" />
           <span>{banner.text}</span>
         </div>
       )}
