@@ -1,6 +1,6 @@
 // The share-to-user sheet: search users by name and send the post to any of them.
 import { useState, type ReactElement } from 'react';
-import { IonAvatar, IonButton, IonIcon, IonItem, IonLabel, IonList } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
 import { search } from 'ionicons/icons';
 import { multipartPost } from '../../global/api';
 import { debugPrint } from '../../global/debug';
@@ -48,21 +48,21 @@ function SearchTextfield(props: { state: ShareSheetState; onChange: () => void }
 function UserRow(props: { user: Users; send: (id: string) => void }): ReactElement {
   const { user } = props;
   return (
-    <IonItem lines="none" className="share-user-row">
-      <IonAvatar
-        slot="start"
-        className={user.profilePic ? 'share-avatar' : 'share-avatar share-avatar-default'}
-      >
+    // Plain rows: Ionic's item would bring its whole list styling into the first chunk.
+    <div role="listitem" className="share-user-row">
+      <span className={user.profilePic ? 'share-avatar' : 'share-avatar share-avatar-default'}>
         <img src={user.profilePic || 'assets/images/user.png'} alt="" />
-      </IonAvatar>
-      <IonLabel>
-        <h2 className="share-username">{user.username}</h2>
-        {user.fullname !== '' && user.fullname !== undefined && <p>{user.fullname}</p>}
-      </IonLabel>
-      <IonButton slot="end" fill="clear" className="share-send" onClick={() => props.send(user.id ?? '')}>
+      </span>
+      <div className="share-user-label">
+        <h2 className="share-username" dir="auto">
+          {user.username}
+        </h2>
+        {user.fullname !== '' && user.fullname !== undefined && <p dir="auto">{user.fullname}</p>}
+      </div>
+      <IonButton fill="clear" className="share-send" onClick={() => props.send(user.id ?? '')}>
         send
       </IonButton>
-    </IonItem>
+    </div>
   );
 }
 
@@ -98,11 +98,11 @@ export function Tab2Data(props: { postId: string }): ReactElement {
   const users = result?.users ?? [];
   if (!users.length) return <div className="share-list share-empty" />;
   return (
-    <IonList className="share-list" lines="none">
+    <div role="list" className="share-list">
       {users.map((u, i) => (
         <UserRow key={`${u.id}-${i}`} user={u} send={(id) => void _sendpost(id)} />
       ))}
-    </IonList>
+    </div>
   );
 }
 

@@ -1,5 +1,5 @@
 import { useRef, useState, type ReactElement } from 'react';
-import { IonContent, IonFooter } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { mail } from 'ionicons/icons';
 import { SizeConfig } from '../../Helper/sizeConfig';
 import { failureText, multipartPost } from '../../global/api';
@@ -79,7 +79,7 @@ export function ForgetPass(): ReactElement {
         </div>
         {loading && <div className="loader-over">{loader()}</div>}
       </IonContent>
-      <IonFooter className="signin-footer">
+      <footer className="app-footer signin-footer">
         <button
           type="button"
           className="link-button footer-link"
@@ -88,7 +88,7 @@ export function ForgetPass(): ReactElement {
         >
           Back to Login
         </button>
-      </IonFooter>
+      </footer>
     </div>
   );
 }

@@ -1,5 +1,5 @@
 import { useRef, useState, type ReactElement } from 'react';
-import { IonContent, IonFooter, IonIcon } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
 import { lockClosed, logoApple, person, phonePortraitOutline } from 'ionicons/icons';
 import { SizeConfig } from '../../Helper/sizeConfig';
 import { failureText, formPost, isSuccess } from '../../global/api';
@@ -141,12 +141,12 @@ export function Login(): ReactElement {
         </div>
         {loading && <div className="loader-over">{loader()}</div>}
       </IonContent>
-      <IonFooter className="signin-footer">
+      <footer className="app-footer signin-footer">
         <button type="button" className="link-button footer-link" onClick={() => void nav.push(<SignUp />)}>
           <span style={{ color: appColorGrey, fontWeight: 700 }}>Don&apos;t have an account? </span>
           <span style={{ color: appTextColor }}>Sign Up</span>
         </button>
-      </IonFooter>
+      </footer>
     </div>
   );
 }

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactElement } from 'react';
-import { IonContent, IonFooter } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { lockClosed, mail, person } from 'ionicons/icons';
 import { SizeConfig } from '../../Helper/sizeConfig';
 import { failureText, formPost, isSuccess, multipartGet } from '../../global/api';
@@ -189,12 +189,12 @@ export function SignUp(): ReactElement {
         </div>
         {loading && <div className="loader-over">{loader()}</div>}
       </IonContent>
-      <IonFooter className="signin-footer">
+      <footer className="app-footer signin-footer">
         <button type="button" className="link-button footer-link" onClick={() => nav.popScreen(key)}>
           <span style={{ color: appColorGrey, fontWeight: 700 }}>Already have an account? </span>
           <span style={{ color: appTextColor }}>Sign In</span>
         </button>
-      </IonFooter>
+      </footer>
     </div>
   );
 }

@@ -5,7 +5,6 @@ import {
   IonButton,
   IonButtons,
   IonContent,
-  IonFooter,
   IonHeader,
   IonIcon,
   IonSpinner,
@@ -165,7 +164,7 @@ export function VerificationForm(): ReactElement {
           </div>
         </div>
       </IonContent>
-      <IonFooter className="verify-footer">
+      <footer className="app-footer verify-footer">
         {loading ? (
           <div className="verify-spinner" role="progressbar" aria-label="Sending">
             <IonSpinner aria-hidden="true" name="circular" style={{ color: appColor }} />
@@ -178,7 +177,7 @@ export function VerificationForm(): ReactElement {
             style={{ width: '100%', height: 45, borderRadius: 5 }}
           />
         )}
-      </IonFooter>
+      </footer>
       {banner && (
         <div key={banner.n} className="verify-banner" role="alert">
           <IonIcon aria-hidden="true" icon={alertCircle} className="verify-banner-icon" />
