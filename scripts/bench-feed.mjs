@@ -1,20 +1,23 @@
 // Feed benchmark: the stand-in with 300 posts, the built app in headless Chromium, scrolled to
 // the end. Prints the time to the first card, heap and DOM size after 30 and after all posts,
 // and the longest main-thread task while scrolling. Exits non-zero when a budget is missed.
-//   npm run build && npm run bench:feed      (BENCH_DIST, BENCH_PORT, CHROMIUM_PATH to override)
-import { spawn } from 'node:child_process';
+//   npm run bench:feed      (builds its test build; BENCH_DIST, BENCH_PORT, CHROMIUM_PATH to override)
+import { execSync, spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 
-const dist = process.env.BENCH_DIST ?? 'dist';
+// The test build: the release build with the hook that points the app at the benchmark's tenant.
+const dist = process.env.BENCH_DIST ?? 'dist-bench';
+if (!process.env.BENCH_DIST)
+  execSync(`npx vite build --mode e2e --logLevel warn --outDir ${dist}`, { stdio: 'inherit' });
 const port = Number(process.env.BENCH_PORT ?? 8329);
 const base = `http://127.0.0.1:${port}`;
 const tenant = `bench-${Date.now().toString(36)}`;
 const TOTAL = 300;
-const BUDGET = { firstCardMs: 1500, growth: 3, longTaskMs: 200 };
+const BUDGET = { firstCardMs: 1000, growth: 3, longTaskMs: 200 };
 
 if (!existsSync(`${dist}/index.html`)) {
-  console.error(`No build in ${dist}/: run "npm run build" first (or set BENCH_DIST).`);
+  console.error(`No build in ${dist}/ (BENCH_DIST names a test build: vite build --mode e2e).`);
   process.exit(2);
 }
 

@@ -18,10 +18,9 @@ import { preferences } from './platform/preferences';
 
 async function main(): Promise<void> {
   setupIonicReact({ mode: 'md' });
-  const id = await deviceIdentifier();
+  const [id, firstScreen] = await Promise.all([deviceIdentifier(), _handleCurrentScreen()]);
   // Written at every start; the sign-up check sends it.
   void preferences.setString('id', id);
-  const firstScreen = await _handleCurrentScreen();
   // Lets end-to-end tests read the stack and play the system back action; not in release builds.
   if (import.meta.env.MODE !== 'production') {
     (window as unknown as { __velmoraNav: unknown }).__velmoraNav = {

@@ -1,12 +1,13 @@
 // The tab shell: five unlabelled tabs, the side drawer and the selected tab's screen. Another
 // tab builds its screen anew; the tab already shown keeps its screen and state.
-import { useEffect, useReducer, useState, type ReactElement } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useState, type ReactElement } from 'react';
 import { globals } from '../../global/global';
 import { nav, useBlockBack } from '../../global/navigator';
 import { copyUserToGlobals, readStoredSignIn, removeStoredSignIn } from '../../global/storedSignIn';
 import { useMounted } from '../../global/useMounted';
 import type { LoginModal } from '../../models/login_model';
 import { ImagesVideosFeeds } from '../homefeeds/ImagesVideosFeeds';
+import { askFirstPage } from '../homefeeds/firstPage';
 import { GetClassifiedPost, PhotoScreen } from '../placeholders';
 import { Profile } from '../user/profile';
 import { SerchFeed } from '../search/SerchFeed';
@@ -91,6 +92,13 @@ export function BottomTabbar(props: { currentTab?: number }): ReactElement {
   });
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [, repaint] = useReducer((n: number) => n + 1, 0);
+
+  // Before the feed's own start (a layout effect runs ahead of the children's effects).
+  useLayoutEffect(() => {
+    if (currentTab === 0) askFirstPage();
+    // Only the tab the shell opens on.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   useEffect(() => {
     void getUserDataFromPrefs().then((reply) => {
