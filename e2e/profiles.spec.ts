@@ -3,7 +3,10 @@ import { expect, test, type AppDriver } from './fixtures';
 // In the seed, jan (1) has posts 4 ("Moja nova preža ...") and three more, follows mara (2) and
 // luka (3), and is followed by mara, luka and petra (4); mara follows jan and luka.
 const count = (app: AppDriver, label: string) =>
-  app.screen.locator(`.prof-counter[aria-label="${label}"] .prof-count`);
+  app.screen
+    .locator('.prof-counter')
+    .filter({ has: app.page.locator('.prof-count-label', { hasText: new RegExp(`^${label}$`) }) })
+    .locator('.prof-count');
 const actions = (app: AppDriver) => app.screen.locator('.prof-actions button');
 const feedCard = (app: AppDriver, text: string) =>
   app.screen.locator('.feed-screen .post-card').filter({ hasText: text });
