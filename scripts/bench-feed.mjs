@@ -24,9 +24,16 @@ if (!existsSync(`${dist}/index.html`)) {
 const server = spawn('npx', ['tsx', 'service/main.ts'], {
   env: { ...process.env, PORT: String(port), DIST_DIR: dist, E2E: '1' },
   stdio: 'ignore',
-  detached: false,
+  // Its own process group, so that stopping it stops tsx's child as well.
+  detached: true,
 });
-const stop = () => server.kill('SIGTERM');
+const stop = () => {
+  try {
+    process.kill(-server.pid, 'SIGTERM');
+  } catch {
+    // already gone
+  }
+};
 process.on('exit', stop);
 
 async function waitForServer() {
