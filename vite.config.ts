@@ -59,7 +59,11 @@ export function namedComponents(): Plugin {
     name: 'named-components',
     transform(code, id) {
       if (!/\/src\/.*\.tsx$/.test(id) || /\.test\.tsx$/.test(id)) return null;
-      const names = [...code.matchAll(/^export function ([A-Z][A-Za-z0-9_]*)\s*[(<]/gm)].map((m) => m[1]);
+      const names = [
+        ...code.matchAll(
+          /^export (?:function ([A-Z][A-Za-z0-9_]*)\s*[(<]|const ([A-Z][A-Za-z0-9_]*)\s*=\s*(?:\(|function\b|async\b))/gm,
+        ),
+      ].map((m) => m[1] ?? m[2]);
       if (!names.length) return null;
       return code + '\n' + names.map((n) => `${n}.displayName ??= ${JSON.stringify(n)};`).join('\n') + '\n';
     },
