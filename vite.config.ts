@@ -117,7 +117,9 @@ export function contentSecurityPolicy(env: Record<string, string | undefined>): 
   const connect = new Set(["'self'"]);
   for (const a of [
     env.VITE_API_BASE_URL,
-    env.VITE_MAP_TILES_STREET ?? DEFAULT_STREET_TILES,
+    // The map falls back to the default street tiles when its setting is empty or unusable.
+    DEFAULT_STREET_TILES,
+    env.VITE_MAP_TILES_STREET,
     env.VITE_MAP_TILES_SATELLITE,
     env.VITE_DIRECTIONS_BASE_URL,
     env.VITE_APPLE_ECHO_URL,
@@ -198,7 +200,7 @@ export default defineConfig(({ mode }) => ({
         test: {
           name: 'service',
           environment: 'node',
-          include: ['service/**/*.test.ts'],
+          include: ['service/**/*.test.ts', 'scripts/**/*.test.ts'],
         },
       },
     ],
