@@ -48,4 +48,23 @@ test.describe('accessibility', () => {
     await expect(chat.locator('.chat-messages .chat-item').first()).toBeVisible();
     await expectAccessible(app.page, 'a conversation');
   });
+
+  test('notifications and comments', async ({ app }) => {
+    await app.signIn();
+    await feedCard(app, 'Jutranja megla nad Pohorjem').getByText('View all 3 comments..').click();
+    const comments = app.screen.locator('.comments-screen');
+    await expect(comments.locator('.comment-row')).toHaveCount(3);
+    await expectAccessible(app.page, 'the comments');
+    await app.back();
+
+    await app.screen.getByRole('button', { name: 'Open menu' }).click();
+    const drawer = app.screen.getByTestId('drawer');
+    await expect(drawer.getByTestId('notification-badge')).toHaveText('3');
+    await drawer
+      .locator('.drawer-row')
+      .filter({ has: app.page.locator('.drawer-row-label', { hasText: /^Notification$/ }) })
+      .click();
+    await expect(app.screen.locator('.noti-message').first()).toBeVisible();
+    await expectAccessible(app.page, 'the notifications');
+  });
 });

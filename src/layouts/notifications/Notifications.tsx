@@ -45,12 +45,20 @@ function NotiTile(props: { n: Data; onAnswer: (status: 'accept' | 'reject') => v
     onAnswer(status);
   };
   return (
-    <div className="noti-tile" role="button" tabIndex={0} onClick={() => openNotification(n)}>
+    // The tile opens for a finger; for the keyboard the name does, as the answers sit in the tile.
+    <div className="noti-tile" onClick={() => openNotification(n)}>
       <div className="noti-avatar">
         {n.profilePic ? <NetImage src={n.profilePic} /> : <img src="assets/images/user.png" alt="" />}
       </div>
       <div className="noti-texts">
-        <div className="noti-name">{n.username ?? ''}</div>
+        <div
+          className="noti-name"
+          role="button"
+          tabIndex={0}
+          onKeyDown={(e) => e.key === 'Enter' && openNotification(n)}
+        >
+          {n.username ?? ''}
+        </div>
         <div className="noti-message">{n.message ?? ''}</div>
         {n.title === REQUEST && (
           <div className="noti-answers">
