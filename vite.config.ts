@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
 // Ionic's component modules claim side effects, which keeps every ion-* element in the bundle.
@@ -52,17 +52,123 @@ function iconPerModule(): Plugin {
   };
 }
 
-export default defineConfig({
+// React reports a component by its function name, which the minifier shortens: exported components
+// get their own name as displayName instead (the navigator names screens by it).
+export function namedComponents(): Plugin {
+  return {
+    name: 'named-components',
+    transform(code, id) {
+      if (!/\/src\/.*\.tsx$/.test(id) || /\.test\.tsx$/.test(id)) return null;
+      const names = [
+        ...code.matchAll(
+          /^export (?:function ([A-Z][A-Za-z0-9_]*)\s*[(<]|const ([A-Z][A-Za-z0-9_]*)\s*=\s*(?:\(|function\b|async\b))/gm,
+        ),
+      ].map((m) => m[1] ?? m[2]);
+      if (!names.length) return null;
+      return code + '\n' + names.map((n) => `${n}.displayName ??= ${JSON.stringify(n)};`).join('\n') + '\n';
+    },
+  };
+}
+
+// @ionic/react declares its components as top-level classes and calls that a bundler must keep,
+// and each keeps its custom element: tabs, nav, router outlet and back button would load with the
+// first screen though no screen draws them. Wrapped as pure expressions they go when unused.
+function ionicReactPure(): Plugin {
+  return {
+    name: 'ionic-react-pure',
+    apply: 'build',
+    transform(code, id) {
+      if (!/node_modules\/@ionic\/react\/dist\/index\.js$/.test(id)) return null;
+      const lines = code.split('\n');
+      let open: string | null = null;
+      for (let i = 0; i < lines.length; i++) {
+        const cls = /^class (\w+) extends (React\.\w+) \{$/.exec(lines[i]);
+        if (cls && !open) {
+          open = cls[1];
+          lines[i] = `const ${cls[1]} = /*@__PURE__*/ (() => class ${cls[1]} extends ${cls[2]} {`;
+        } else if (open && lines[i] === '}') {
+          lines[i] = '})();';
+          open = null;
+        } else if (!open) {
+          lines[i] = lines[i].replace(
+            /^const (\w+) = (createReactComponent|createForwardRef|React\.memo|React\.forwardRef)\(/,
+            'const $1 = /*@__PURE__*/ $2(',
+          );
+        }
+      }
+      return open ? null : { code: lines.join('\n'), map: null };
+    },
+  };
+}
+
+/** The origin of an address, or null for one on the app's own origin. */
+function originOf(address: string | undefined): string | null {
+  if (!address) return null;
+  // Tile templates: {s} is a subdomain, the other placeholders lie in the path.
+  const m = /^(https?):\/\/([^/?#]+)/i.exec(address.trim());
+  if (!m) return null;
+  return `${m[1].toLowerCase()}://${m[2].replace(/\{s\}/g, '*').toLowerCase()}`;
+}
+
+export const DEFAULT_STREET_TILES = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
+
+/** The Content-Security-Policy of index.html, built from the settings. */
+export function contentSecurityPolicy(env: Record<string, string | undefined>): string {
+  const connect = new Set(["'self'"]);
+  for (const a of [
+    env.VITE_API_BASE_URL,
+    // The map falls back to the default street tiles when its setting is empty or unusable.
+    DEFAULT_STREET_TILES,
+    env.VITE_MAP_TILES_STREET,
+    env.VITE_MAP_TILES_SATELLITE,
+    env.VITE_DIRECTIONS_BASE_URL,
+    env.VITE_APPLE_ECHO_URL,
+  ]) {
+    const o = originOf(a);
+    if (o) connect.add(o);
+  }
+  const media = "'self' http: https: blob: data:";
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    // Ionic and Leaflet set styles inline.
+    "style-src 'self' 'unsafe-inline'",
+    `img-src ${media}`,
+    `media-src ${media}`,
+    "font-src 'self' data:",
+    `connect-src ${[...connect].join(' ')}`,
+    "worker-src 'self' blob:",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+  ].join('; ');
+}
+
+function securityPolicy(mode: string): Plugin {
+  return {
+    name: 'content-security-policy',
+    // The dev server injects inline scripts of its own; the policy belongs to builds.
+    apply: 'build',
+    transformIndexHtml(html) {
+      const policy = contentSecurityPolicy(loadEnv(mode, process.cwd(), 'VITE_'));
+      // Right after the charset, ahead of every script and style it governs.
+      return html.replace(
+        /(<meta charset="UTF-8" \/>)/,
+        `$1\n    <meta http-equiv="Content-Security-Policy" content="${policy.replace(/"/g, '&quot;')}" />`,
+      );
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => ({
   // Relative asset paths, so the same build runs from the native shells.
   base: './',
-  plugins: [iconPerModule(), react()],
+  plugins: [iconPerModule(), namedComponents(), ionicReactPure(), react(), securityPolicy(mode)],
   build: {
     target: 'es2022',
     // React and Ionic alone pass Vite's 500 kB hint; the budget that counts is gzip, see `npm run size`.
     chunkSizeWarningLimit: 900,
     rolldownOptions: {
-      // Screen names stay readable in release builds: the navigator reports them.
-      output: { keepNames: true },
       treeshake: {
         moduleSideEffects: (id: string) => !ionicComponent.test(id),
       },
@@ -94,9 +200,9 @@ export default defineConfig({
         test: {
           name: 'service',
           environment: 'node',
-          include: ['service/**/*.test.ts'],
+          include: ['service/**/*.test.ts', 'scripts/**/*.test.ts'],
         },
       },
     ],
   },
-});
+}));

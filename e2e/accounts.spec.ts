@@ -27,7 +27,7 @@ test.describe('profile editing', () => {
     service,
   }) => {
     await app.signIn();
-    await app.screen.getByRole('tab', { name: 'Tab 4' }).click();
+    await app.screen.getByRole('tab', { name: 'Profile' }).click();
     await app.screen.getByRole('button', { name: 'Edit profile' }).click();
     expect(await app.stack()).toEqual(['BottomTabbar', 'EditProfile']);
     await expect(app.screen.getByLabel('Username')).toHaveValue('jan');
@@ -62,14 +62,14 @@ test.describe('profile editing', () => {
     await expect(app.screen.locator('.prof-name')).toHaveText('janko');
 
     await app.page.reload();
-    await app.screen.getByRole('tab', { name: 'Tab 0' }).click();
+    await app.screen.getByRole('tab', { name: 'Home' }).click();
     await app.screen.getByRole('button', { name: 'Open menu' }).click();
     await expect(drawer(app).locator('.drawer-name')).toHaveText('janko');
   });
 
   test('a refused save says why and keeps what was typed', async ({ app, service }) => {
     await app.signIn();
-    await app.screen.getByRole('tab', { name: 'Tab 4' }).click();
+    await app.screen.getByRole('tab', { name: 'Profile' }).click();
     await app.screen.getByRole('button', { name: 'Edit profile' }).click();
     await app.screen.getByLabel('Username').fill('mara');
     await app.screen.getByRole('button', { name: 'Done' }).click();
@@ -89,7 +89,7 @@ test.describe('profile photo', () => {
 
   test('a picked photo is sent as a small JPEG and becomes the picture', async ({ app, service }) => {
     await app.signIn();
-    await app.screen.getByRole('tab', { name: 'Tab 4' }).click();
+    await app.screen.getByRole('tab', { name: 'Profile' }).click();
     await app.screen.getByRole('button', { name: 'Edit profile' }).click();
     await app.screen.getByRole('button', { name: 'Change profile photo' }).click();
     const dialog = app.page.locator('ion-alert');
@@ -118,7 +118,7 @@ test.describe('account deletion', () => {
     service,
   }) => {
     await app.signIn('petra@velmora.test', 'hunter123');
-    await app.screen.getByRole('tab', { name: 'Tab 4' }).click();
+    await app.screen.getByRole('tab', { name: 'Profile' }).click();
     await app.screen.getByRole('button', { name: 'Edit profile' }).click();
 
     await app.screen.getByRole('button', { name: 'Delete Account' }).click();
@@ -249,7 +249,7 @@ test.describe('account filter', () => {
     service,
   }) => {
     await app.signIn();
-    await app.screen.getByRole('tab', { name: 'Tab 1' }).click();
+    await app.screen.getByRole('tab', { name: 'Search' }).click();
     await app.screen.getByLabel('Filter').click();
     expect(await app.stack()).toEqual(['BottomTabbar', 'FilterView']);
     await expect(rowNames(app)).toHaveText(['mara', 'luka', 'petra', 'tomaz']);

@@ -20,7 +20,7 @@ const tile = (app: AppDriver, name: string) => tiles(app).filter({ hasText: name
 
 async function openAds(app: AppDriver): Promise<void> {
   await app.signIn();
-  await app.screen.getByRole('tab', { name: 'Tab 3' }).click();
+  await app.screen.getByRole('tab', { name: 'Classified ads' }).click();
   await expect(tiles(app).first()).toBeVisible();
 }
 
@@ -105,7 +105,7 @@ test.describe('ads tab', () => {
       bodyText: '<html>busy</html>',
     });
     await app.signIn();
-    await app.screen.getByRole('tab', { name: 'Tab 3' }).click();
+    await app.screen.getByRole('tab', { name: 'Classified ads' }).click();
     await expect(app.screen.getByText('Could not load the ads.')).toBeVisible();
     await app.screen.getByRole('button', { name: 'Add Products' }).click();
     await expect.poll(() => app.stack()).toEqual(['BottomTabbar', 'AddClassifiedPost']);
@@ -221,7 +221,7 @@ test.describe('new ad', () => {
 test.describe('own ad', () => {
   test('is deleted from its detail', async ({ app, service }) => {
     await app.signIn();
-    await app.screen.getByRole('tab', { name: 'Tab 4' }).click();
+    await app.screen.getByRole('tab', { name: 'Profile' }).click();
     await app.screen.getByRole('tab', { name: 'Ads tab' }).click();
     await app.screen.getByLabel('Ad 1').click();
     await expect.poll(() => app.stack()).toEqual(['BottomTabbar', 'ClassifiedDetail']);
@@ -237,7 +237,7 @@ test.describe('own ad', () => {
         ['user_id', '1'],
       ],
     ]);
-    await app.screen.getByRole('tab', { name: 'Tab 4' }).click();
+    await app.screen.getByRole('tab', { name: 'Profile' }).click();
     await app.screen.getByRole('tab', { name: 'Ads tab' }).click();
     await expect(app.screen.locator('[data-page="2"] [data-testid="grey-tile"]')).toHaveCount(1);
     await expect(app.screen.getByLabel('Ad 1')).toHaveCount(0);
@@ -249,7 +249,7 @@ test.describe('own ad', () => {
       body: { response_code: '0', message: 'Not now' },
     });
     await app.signIn();
-    await app.screen.getByRole('tab', { name: 'Tab 4' }).click();
+    await app.screen.getByRole('tab', { name: 'Profile' }).click();
     await app.screen.getByRole('tab', { name: 'Ads tab' }).click();
     await app.screen.getByLabel('Ad 1').click();
     await app.screen.getByLabel('Delete ad').click();

@@ -170,7 +170,7 @@ test.describe('saved bookmarks', () => {
     service,
   }) => {
     await app.signIn();
-    await app.screen.getByRole('tab', { name: 'Tab 4' }).click();
+    await app.screen.getByRole('tab', { name: 'Profile' }).click();
     await expect(app.screen.locator('.profile-screen .prof-name')).toHaveText('jan');
     const asked = async () =>
       [(await service.requests('/user_data')).length, (await service.requests('/post_by_user')).length].join(

@@ -40,7 +40,7 @@ test('a profile’s diary tab opens the diary post: like, bookmark, report and c
   service,
 }) => {
   await app.signIn();
-  await app.screen.getByRole('tab', { name: 'Tab 4' }).click();
+  await app.screen.getByRole('tab', { name: 'Profile' }).click();
   await app.screen.getByRole('tab', { name: 'Diary tab' }).click();
   await app.screen
     .getByLabel(/^Diary post /)
@@ -100,7 +100,7 @@ test('a diary post that is hidden for the user shows "No data Found"', async ({ 
     },
   });
   await app.signIn();
-  await app.screen.getByRole('tab', { name: 'Tab 4' }).click();
+  await app.screen.getByRole('tab', { name: 'Profile' }).click();
   await app.screen.getByRole('tab', { name: 'Diary tab' }).click();
   await app.screen
     .getByLabel(/^Diary post /)

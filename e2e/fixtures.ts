@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 export interface Recorded {
@@ -36,7 +37,7 @@ export class Service {
   }
   /** Fresh seed; scripts and records cleared. */
   async reset(): Promise<void> {
-    expect((await this.request.post(`/__control/${this.tenant}/reset`)).ok()).toBe(true);
+    expect((await this.request.post(`/__control/${this.tenant}/reset`, { data: {} })).ok()).toBe(true);
   }
   async requests(endpoint?: string): Promise<Recorded[]> {
     const q = endpoint ? `?endpoint=${encodeURIComponent(endpoint)}` : '';
@@ -130,6 +131,40 @@ export async function pullToRefresh(page: Page): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
+/**
+ * Collects every Content-Security-Policy violation of a page: the browser's own console report and
+ * the page's violation events. Call `check()` at the end of a test.
+ */
+export async function watchCsp(page: Page): Promise<{ violations: string[]; check(): void }> {
+  const violations: string[] = [];
+  page.on('console', (m) => {
+    if (/Content Security Policy|CSP violation/i.test(m.text())) violations.push(m.text());
+  });
+  await page.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (e) =>
+      console.error(`CSP violation: ${e.violatedDirective} blocked ${e.blockedURI || 'inline code'}`),
+    );
+  });
+  return {
+    violations,
+    check: () => expect(violations, 'Content-Security-Policy violations').toEqual([]),
+  };
+}
+
+/** Fails on serious or critical accessibility faults of what the page shows now. */
+export async function expectAccessible(page: Page, what = 'the screen'): Promise<void> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const bad = violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map(
+      (v) =>
+        `${v.id} (${v.impact}): ${v.help} at ${v.nodes
+          .map((n) => n.target.join(' ') + (process.env.A11Y_DETAIL ? ` [${n.failureSummary}]` : ''))
+          .join(', ')}`,
+    );
+  expect(bad, `accessibility of ${what}`).toEqual([]);
+}
+
 let tenantSeq = 0;
 
 export const test = base.extend<Fixtures>({
@@ -139,6 +174,7 @@ export const test = base.extend<Fixtures>({
   },
   device: [{}, { option: true }],
   app: async ({ page, service, device }, use) => {
+    const csp = await watchCsp(page);
     await page.addInitScript(
       (script) => {
         (window as unknown as { __velmoraTest: unknown }).__velmoraTest = script;
@@ -146,6 +182,7 @@ export const test = base.extend<Fixtures>({
       { apiBaseUrl: service.apiBaseUrl, ...device },
     );
     await use(new AppDriver(page, service));
+    csp.check();
   },
 });
 

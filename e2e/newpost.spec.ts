@@ -7,7 +7,7 @@ const CLIP = readFileSync(new URL('../service/media/clip1.webm', import.meta.url
 
 async function openNewPost(app: AppDriver): Promise<void> {
   await app.signIn();
-  await app.screen.getByRole('tab', { name: 'Tab 2' }).click();
+  await app.screen.getByRole('tab', { name: 'New post' }).click();
   await expect(app.screen.getByText('New post', { exact: true })).toBeVisible();
   await expect(app.screen.getByText('Select photo or video')).toBeVisible();
 }

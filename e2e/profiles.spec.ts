@@ -3,14 +3,17 @@ import { expect, test, type AppDriver } from './fixtures';
 // In the seed, jan (1) has posts 4 ("Moja nova preža ...") and three more, follows mara (2) and
 // luka (3), and is followed by mara, luka and petra (4); mara follows jan and luka.
 const count = (app: AppDriver, label: string) =>
-  app.screen.locator(`.prof-counter[aria-label="${label}"] .prof-count`);
+  app.screen
+    .locator('.prof-counter')
+    .filter({ has: app.page.locator('.prof-count-label', { hasText: new RegExp(`^${label}$`) }) })
+    .locator('.prof-count');
 const actions = (app: AppDriver) => app.screen.locator('.prof-actions button');
 const feedCard = (app: AppDriver, text: string) =>
   app.screen.locator('.feed-screen .post-card').filter({ hasText: text });
 
 async function openOwnProfile(app: AppDriver): Promise<void> {
   await app.signIn();
-  await app.screen.getByRole('tab', { name: 'Tab 4' }).click();
+  await app.screen.getByRole('tab', { name: 'Profile' }).click();
   await expect(app.screen.locator('.profile-screen .prof-name')).toHaveText('jan');
 }
 
@@ -22,7 +25,7 @@ async function openMaraFromFeed(app: AppDriver): Promise<void> {
 }
 
 async function openMaraFromSearch(app: AppDriver): Promise<void> {
-  await app.screen.getByRole('tab', { name: 'Tab 1' }).click();
+  await app.screen.getByRole('tab', { name: 'Search' }).click();
   const box = app.screen.locator('.serch-feed').getByLabel('Search');
   await box.click();
   await box.pressSequentially('mar');
@@ -69,7 +72,7 @@ test.describe('own profile', () => {
 
   test('opens the followers and the following lists, and a row’s public profile', async ({ app }) => {
     await openOwnProfile(app);
-    await app.screen.getByRole('button', { name: 'Followers', exact: true }).click();
+    await app.screen.getByRole('button', { name: /^\d+\s*Followers$/ }).click();
     expect(await app.stack()).toEqual(['BottomTabbar', 'FollowersScreen']);
     await expect(app.screen.locator('.fl-title')).toHaveText('Followers');
     await expect(app.screen.locator('.fl-name')).toHaveText(['mara', 'luka', 'petra']);
@@ -80,7 +83,7 @@ test.describe('own profile', () => {
     await app.screen.locator('.fl-back').click();
     expect(await app.stack()).toEqual(['BottomTabbar']);
 
-    await app.screen.getByRole('button', { name: 'Following', exact: true }).click();
+    await app.screen.getByRole('button', { name: /^\d+\s*Following$/ }).click();
     expect(await app.stack()).toEqual(['BottomTabbar', 'FollowingScreen']);
     await expect(app.screen.locator('.fl-name')).toHaveText(['mara', 'luka']);
   });
@@ -88,7 +91,7 @@ test.describe('own profile', () => {
   test('an unreadable user reply leaves no spinner', async ({ app, service }) => {
     await service.script({ endpoint: '/user_data', bodyText: '<html>busy</html>' });
     await app.signIn();
-    await app.screen.getByRole('tab', { name: 'Tab 4' }).click();
+    await app.screen.getByRole('tab', { name: 'Profile' }).click();
     await expect.poll(async () => (await service.requests('/hunting_dairy_post')).length).toBe(1);
     await expect(app.screen.locator('.profile-screen [aria-label="Loading"]')).toHaveCount(0);
     await expect(app.screen.locator('.profile-screen .prof-page-body')).toHaveCount(0);

@@ -10,7 +10,7 @@ const tileIds = (panel: Locator, attr = 'data-post') =>
 /** Signs in and opens the search tab with the latest posts shown. */
 async function openSearch(app: AppDriver): Promise<void> {
   await app.signIn();
-  await app.screen.getByRole('tab', { name: 'Tab 1' }).click();
+  await app.screen.getByRole('tab', { name: 'Search' }).click();
   await expect(pageOf(app, 'Tags').locator('[data-post]').first()).toBeVisible();
 }
 

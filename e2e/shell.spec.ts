@@ -166,11 +166,11 @@ test.describe('tab shell and drawer', () => {
   }) => {
     await app.signIn();
     await expect(app.screen.locator('.post-card').first()).toBeVisible();
-    await expect(app.screen.getByRole('tab', { name: 'Tab 0' }).locator('.tinted')).toHaveAttribute(
+    await expect(app.screen.getByRole('tab', { name: 'Home' }).locator('.tinted')).toHaveAttribute(
       'data-tint',
       '#F88C1C',
     );
-    await expect(app.screen.getByRole('tab', { name: 'Tab 3' }).locator('.tinted')).toHaveAttribute(
+    await expect(app.screen.getByRole('tab', { name: 'Classified ads' }).locator('.tinted')).toHaveAttribute(
       'data-tint',
       '#000000',
     );
@@ -179,18 +179,18 @@ test.describe('tab shell and drawer', () => {
     });
     const pages = async () => (await service.requests('/all_post_by_user_pagination')).length;
     const before = await pages();
-    await app.screen.getByRole('tab', { name: 'Tab 0' }).click();
+    await app.screen.getByRole('tab', { name: 'Home' }).click();
     await page.waitForTimeout(300);
     expect(await feedScrollTop(app)).toBe(900);
     expect(await pages()).toBe(before);
 
-    await app.screen.getByRole('tab', { name: 'Tab 3' }).click();
+    await app.screen.getByRole('tab', { name: 'Classified ads' }).click();
     await expect(app.screen.locator('.bottom-tabbar')).toHaveAttribute('data-tab', '3');
-    await expect(app.screen.getByRole('tab', { name: 'Tab 3' }).locator('.tinted')).toHaveAttribute(
+    await expect(app.screen.getByRole('tab', { name: 'Classified ads' }).locator('.tinted')).toHaveAttribute(
       'data-tint',
       '#F88C1C',
     );
-    await app.screen.getByRole('tab', { name: 'Tab 0' }).click();
+    await app.screen.getByRole('tab', { name: 'Home' }).click();
     await expect(app.screen.locator('.post-card').first()).toBeVisible();
     expect(await feedScrollTop(app)).toBe(0);
     await expect.poll(pages).toBeGreaterThan(before);
@@ -209,7 +209,7 @@ test.describe('tab shell and drawer', () => {
       ),
     );
     await app.open();
-    await expect(app.screen.getByRole('tab', { name: 'Tab 4' }).locator('img')).toHaveAttribute(
+    await expect(app.screen.getByRole('tab', { name: 'Profile' }).locator('img')).toHaveAttribute(
       'src',
       'assets/images/user.png',
     );

@@ -47,6 +47,9 @@ test.describe('e-mail sign-in', () => {
     expect(stored).not.toHaveProperty('user_token');
     expect(stored.user).not.toHaveProperty('password');
     expect(stored.user).not.toHaveProperty('salt');
+    const names: string[] = [];
+    JSON.stringify(stored, (k: string, v: unknown) => (names.push(k), v));
+    expect(names.filter((n) => /password|salt|token|otp/i.test(n))).toEqual([]);
     expect(stored.user.email).toBe(demo.email);
     await expect.poll(async () => (await service.requests('/my_following')).length).toBeGreaterThan(0);
 

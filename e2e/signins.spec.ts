@@ -313,11 +313,12 @@ test.describe('password change', () => {
     expect(await app.stack()).toEqual(['Login']);
     expect(await app.stored()).not.toBeNull();
     const last = (await service.requests('/reset_password')).at(-1)!;
+    // The record masks passwords; the sign-ins below show which ones were sent.
     expect(last.fields).toEqual([
       ['user_id', '1'],
-      ['password', demo.password],
-      ['npassword', 'deer-season-2'],
-      ['cpassword', 'deer-season-2'],
+      ['password', '***'],
+      ['npassword', '***'],
+      ['cpassword', '***'],
     ]);
 
     await app.screen.getByLabel('Enter Email').fill(demo.email);

@@ -247,7 +247,7 @@ test.describe('highlights', () => {
     service,
   }) => {
     await app.signIn();
-    await app.screen.getByRole('tab', { name: 'Tab 4' }).click();
+    await app.screen.getByRole('tab', { name: 'Profile' }).click();
     await app.screen.getByRole('button', { name: 'New highlight' }).click();
     const tiles = app.screen.locator('.highlight-tile-picture');
     await expect(tiles).toHaveCount(3);

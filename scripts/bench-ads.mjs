@@ -3,22 +3,23 @@
 // after 30 and after all ads, the longest main-thread task while scrolling and the time from a
 // keystroke in "Search Products" to the filtered grid. Exits non-zero when a budget is missed.
 // The stand-in runs in its own process group and is ended however this script ends.
-//   npm run build && npm run bench:ads      (BENCH_DIST, BENCH_PORT, CHROMIUM_PATH to override)
-import { existsSync } from 'node:fs';
+//   npm run bench:ads      (builds its test build; BENCH_DIST, BENCH_PORT, CHROMIUM_PATH to override)
 import { chromium } from '@playwright/test';
-import { heapAndNodes, openBenchPage, scrollToEnd, signInReply, startService } from './bench-kit.mjs';
+import {
+  benchDist,
+  heapAndNodes,
+  openBenchPage,
+  scrollToEnd,
+  signInReply,
+  startService,
+} from './bench-kit.mjs';
 
-const dist = process.env.BENCH_DIST ?? 'dist';
+const dist = benchDist();
 const port = Number(process.env.BENCH_PORT ?? 8505);
 const base = `http://127.0.0.1:${port}`;
 const tenant = `bench-ads-${Date.now().toString(36)}`;
 const TOTAL = 300;
 const BUDGET = { firstTileMs: 1000, growth: 3, longTaskMs: 200, searchMs: 100 };
-
-if (!existsSync(`${dist}/index.html`)) {
-  console.error(`No build in ${dist}/: run "npm run build" first (or set BENCH_DIST).`);
-  process.exit(2);
-}
 
 const { stop, ready } = startService({ port, dist });
 

@@ -2,21 +2,15 @@
 // Chromium. Opens the diary list from the drawer, then the entry form, and prints the time to the
 // first row, the time from a tap on the shot map to its marker, and the longest main-thread task.
 // Exits non-zero when a budget is missed. The stand-in it starts ends with it, however it exits.
-//   npm run build && npm run bench:diary      (BENCH_DIST, BENCH_PORT, CHROMIUM_PATH to override)
-import { existsSync } from 'node:fs';
+//   npm run bench:diary      (builds its test build; BENCH_DIST, BENCH_PORT, CHROMIUM_PATH to override)
 import { chromium } from '@playwright/test';
-import { signInReply, startService } from './bench-kit.mjs';
+import { benchDist, signInReply, startService } from './bench-kit.mjs';
 
-const dist = process.env.BENCH_DIST ?? 'dist';
+const dist = benchDist();
 const port = Number(process.env.BENCH_PORT ?? 8339);
 const tenant = `bench-${Date.now().toString(36)}`;
 const TOTAL = 300;
 const BUDGET = { firstRowMs: 1000, markerMs: 100, longTaskMs: 200 };
-
-if (!existsSync(`${dist}/index.html`)) {
-  console.error(`No build in ${dist}/: run "npm run build" first (or set BENCH_DIST).`);
-  process.exit(2);
-}
 
 let stop = () => undefined;
 

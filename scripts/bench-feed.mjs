@@ -2,22 +2,24 @@
 // the end. Prints the time to the first card, heap and DOM size after 30 and after all posts,
 // and the longest main-thread task while scrolling. A second run puts a 5 MB comment on the first
 // post and prints its first card and longest task. Exits non-zero when a budget is missed.
-//   npm run build && npm run bench:feed      (BENCH_DIST, BENCH_PORT, CHROMIUM_PATH to override)
-import { existsSync } from 'node:fs';
+//   npm run bench:feed      (builds its test build; BENCH_DIST, BENCH_PORT, CHROMIUM_PATH to override)
 import { chromium } from '@playwright/test';
-import { heapAndNodes, openBenchPage, scrollToEnd, signInReply, startService } from './bench-kit.mjs';
+import {
+  benchDist,
+  heapAndNodes,
+  openBenchPage,
+  scrollToEnd,
+  signInReply,
+  startService,
+} from './bench-kit.mjs';
 
-const dist = process.env.BENCH_DIST ?? 'dist';
+// The test build: the release build with the hook that points the app at the benchmark's tenant.
+const dist = benchDist();
 const port = Number(process.env.BENCH_PORT ?? 8329);
 const base = `http://127.0.0.1:${port}`;
 const TOTAL = 2000;
 const HUGE_COMMENT = 5 * 1024 * 1024;
-const BUDGET = { firstCardMs: 1500, growth: 3, domGrowth: 1.5, longTaskMs: 200 };
-
-if (!existsSync(`${dist}/index.html`)) {
-  console.error(`No build in ${dist}/: run "npm run build" first (or set BENCH_DIST).`);
-  process.exit(2);
-}
+const BUDGET = { firstCardMs: 1000, growth: 3, domGrowth: 1.5, longTaskMs: 200 };
 
 const { stop, ready } = startService({ port, dist });
 

@@ -1,14 +1,31 @@
-// What the benchmarks share: the stand-in service started in its own process group and ended,
-// children included, however the script ends; and a stored sign-in for the demo user.
-import { spawn } from 'node:child_process';
+// What the benchmarks share: a test build of the app, the stand-in service started in its own
+// process group and ended, children included, however the script ends; and a stored sign-in for
+// the demo user.
+import { execSync, spawn } from 'node:child_process';
+import { existsSync } from 'node:fs';
 import { createRequire } from 'node:module';
+
+/**
+ * The build the benchmark serves: BENCH_DIST when set (a test build, `vite build --mode e2e`), else
+ * a test build made now into dist-bench. The release build has no hook to point it at a tenant.
+ */
+export function benchDist() {
+  const dist = process.env.BENCH_DIST ?? 'dist-bench';
+  if (!process.env.BENCH_DIST)
+    execSync(`npx vite build --mode e2e --logLevel warn --outDir ${dist}`, { stdio: 'inherit' });
+  if (!existsSync(`${dist}/index.html`)) {
+    console.error(`No build in ${dist}/ (BENCH_DIST names a test build: vite build --mode e2e).`);
+    process.exit(2);
+  }
+  return dist;
+}
 
 /** Starts the stand-in on `port` serving `dist`; `ready()` waits until it answers. */
 export function startService({ port, dist }) {
   const base = `http://127.0.0.1:${port}`;
   const tsx = createRequire(import.meta.url).resolve('tsx/cli');
   const server = spawn(process.execPath, [tsx, 'service/main.ts'], {
-    env: { ...process.env, PORT: String(port), DIST_DIR: dist },
+    env: { ...process.env, PORT: String(port), DIST_DIR: dist, E2E: '1' },
     stdio: 'ignore',
     detached: true,
   });

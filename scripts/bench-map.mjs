@@ -3,22 +3,16 @@
 // time from the Map tab's tap to every item drawn, the longest main-thread task while drawing and
 // while panning and zooming, and the heap after closing and reopening the editor five times.
 // Exits non-zero when a budget is missed; the stand-in is ended however the script ends.
-//   npm run build && npm run bench:map      (BENCH_DIST, BENCH_PORT, CHROMIUM_PATH to override)
-import { existsSync } from 'node:fs';
+//   npm run bench:map      (builds its test build; BENCH_DIST, BENCH_PORT, CHROMIUM_PATH to override)
 import { chromium } from '@playwright/test';
-import { signInReply, startService } from './bench-kit.mjs';
+import { benchDist, signInReply, startService } from './bench-kit.mjs';
 
-const dist = process.env.BENCH_DIST ?? 'dist';
+const dist = benchDist();
 const port = Number(process.env.BENCH_PORT ?? 8339);
 const tenant = `bench-${Date.now().toString(36)}`;
 const POINTS = 500;
 const ITEMS = 300;
 const BUDGET = { drawnMs: 1500, panTaskMs: 100, heapGrowth: 1.5 };
-
-if (!existsSync(`${dist}/index.html`)) {
-  console.error(`No build in ${dist}/: run "npm run build" first (or set BENCH_DIST).`);
-  process.exit(2);
-}
 
 let stop = () => undefined;
 

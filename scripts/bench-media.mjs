@@ -3,12 +3,12 @@
 // compression time and the result's size, each item's bar drift, the time from a tap to the
 // next item shown, and the heap after 20 items against after the first. Exits non-zero when a
 // budget is missed.
-//   npm run build && npm run bench:media      (BENCH_DIST, BENCH_PORT, CHROMIUM_PATH to override)
-import { existsSync, readFileSync } from 'node:fs';
+//   npm run bench:media      (builds its test build; BENCH_DIST, BENCH_PORT, CHROMIUM_PATH to override)
+import { readFileSync } from 'node:fs';
 import { chromium } from '@playwright/test';
-import { signInReply, startService } from './bench-kit.mjs';
+import { benchDist, signInReply, startService } from './bench-kit.mjs';
 
-const dist = process.env.BENCH_DIST ?? 'dist';
+const dist = benchDist();
 const port = Number(process.env.BENCH_PORT ?? 8339);
 const base = `http://127.0.0.1:${port}`;
 const tenant = `media-${Date.now().toString(36)}`;
@@ -16,11 +16,6 @@ const api = `${base}/t/${tenant}/vesk/api`;
 const ITEMS = 20;
 const ITEM_MS = 5000;
 const BUDGET = { compressMs: 1500, maxWidth: 1920, maxHeight: 1080, driftMs: 100, tapMs: 100, heapGrowth: 2 };
-
-if (!existsSync(`${dist}/index.html`)) {
-  console.error(`No build in ${dist}/: run "npm run build" first (or set BENCH_DIST).`);
-  process.exit(2);
-}
 
 /** Twenty picture stories of one user (petra), each its own upload. */
 async function seedStory() {

@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
-# Builds the app and runs the end-to-end tests in Chromium against the stand-in service.
+# Runs the end-to-end tests in Chromium against the stand-in service. Playwright builds the test
+# build (vite build --mode e2e: the release build plus the test hook) and the release build itself.
 set -euo pipefail
 cd "$(dirname "$0")/.."
-npx vite build --logLevel warn
 npx playwright test "$@"

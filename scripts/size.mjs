@@ -5,6 +5,7 @@ import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 
 const dist = 'dist';
+const BUDGET_KB = 165;
 const html = readFileSync(join(dist, 'index.html'), 'utf8');
 const first = [...html.matchAll(/(?:src|href)="\.?\/?(assets\/[^"]+\.js)"/g)].map((m) => m[1]);
 const kb = (n) => (n / 1024).toFixed(1) + ' KB';
@@ -17,6 +18,6 @@ for (const f of first) {
 const all = readdirSync(join(dist, 'assets')).filter((f) => f.endsWith('.js'));
 const later = all.length - first.length;
 console.log(
-  `first screen JavaScript: ${kb(total)} gzip (budget 200 KB); ${later} more chunks load on demand`,
+  `first screen JavaScript: ${kb(total)} gzip (budget ${BUDGET_KB} KB); ${later} more chunks load on demand`,
 );
-process.exitCode = total <= 200 * 1024 ? 0 : 1;
+process.exitCode = total <= BUDGET_KB * 1024 ? 0 : 1;

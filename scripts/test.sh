@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# Every check: lint, type check, unit tests, build, end-to-end tests in Chromium.
+# Every check: lint, type check, unit tests, end-to-end tests in Chromium, the release build and its size.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 [ -d node_modules ] || PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD=1 npm ci
@@ -18,4 +18,5 @@ npm run lint
 npm run typecheck
 npm run test:unit
 npm run test:e2e
+npm run build -- --logLevel warn
 npm run size

@@ -76,7 +76,7 @@ describe('replies', () => {
     expect(JSON.stringify(json)).toMatch(/[čšž]/);
   });
 
-  it('build media addresses from the request host', async () => {
+  it('build media addresses from the configured origin', async () => {
     const { json } = await call(app, '/privacy_policy', [], { method: 'GET' });
     expect(json).toMatchObject({ response_code: '1', url: { Donate: expect.stringMatching(/^https:\/\//) } });
     const feed = await call(app, '/all_post_by_user_pagination', [], { method: 'GET', query: feedQuery(1) });
@@ -309,7 +309,7 @@ describe('request record', () => {
     });
     expect(all[2].fields).toEqual([
       ['email', 'a b&c'],
-      ['password', 'p'],
+      ['password', '***'],
       ['device_token', ''],
     ]);
     expect(all[0].at as number).toBeLessThanOrEqual(all[2].at as number);

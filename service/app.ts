@@ -12,13 +12,30 @@ import { directionsReply } from './directions';
 import { controlRoutes } from './control';
 import { BodyError, fail, jsonResponse, readFields, type Reply, JSON_TYPE } from './http';
 import { DEFAULT_TENANT, Tenants, type RecordedRequest, type Script, type Tenant } from './tenant';
-import { getUpload, uploadResponse } from './uploads';
+import { textTooLong, recordedFields } from './limits';
+import {
+  MAX_TENANT_UPLOAD_BYTES,
+  UploadLimitError,
+  getUpload,
+  uploadResponse,
+  uploadRoom,
+  withUploadOwner,
+} from './uploads';
 
 export interface ServiceOptions {
   /** The built app; may not exist. */
   distDir?: string;
   log?: (line: string) => void;
+  /** The test interface under /__control; only for test runs. */
+  control?: boolean;
+  /** Scheme, host and port the stand-in is reached at; media addresses start with it. */
+  origin?: string;
+  /** Pages of other origins allowed to call the service (none by default: the app is served here). */
+  corsOrigins?: string[];
+  uploadBytesPerTenant?: number;
 }
+
+export const DEFAULT_ORIGIN = 'http://127.0.0.1:8100';
 
 const MAX_BODY = 64 * 1024 * 1024;
 const MEDIA_DIR = fileURLToPath(new URL('./media', import.meta.url));
@@ -28,17 +45,10 @@ const DIRECTIONS_PATH = '/maps/api/directions/json';
 const directions: ReadonlyMap<string, Handler> = new Map([
   ['/directions', (ctx) => directionsReply(ctx.f.query)],
 ]);
-const HOST = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
 
 type Env = { Bindings: Partial<HttpBindings> | undefined };
 
 const sleep = (msDelay: number) => new Promise((r) => setTimeout(r, msDelay));
-
-function originOf(c: Context): string {
-  const url = new URL(c.req.url);
-  const host = c.req.header('host');
-  return `${url.protocol}//${host && HOST.test(host) ? host : url.host}`;
-}
 
 /** Ends the request without an answer: the socket is destroyed when there is one. */
 function drop(c: Context<Env>): Response {
@@ -67,6 +77,9 @@ function scripted(s: Script): Response {
 export function createServiceApp(opts: ServiceOptions = {}): Hono<Env> {
   const log = opts.log ?? ((line: string) => console.log(line));
   const distDir = opts.distDir ? resolve(opts.distDir) : undefined;
+  // Never taken from the Host header: a request must not choose where media addresses point.
+  const origin = (opts.origin ?? DEFAULT_ORIGIN).replace(/\/+$/, '');
+  const uploadCap = opts.uploadBytesPerTenant ?? MAX_TENANT_UPLOAD_BYTES;
   const tenants = new Tenants();
   tenants.get(DEFAULT_TENANT);
   const app = new Hono<Env>();
@@ -97,7 +110,7 @@ export function createServiceApp(opts: ServiceOptions = {}): Hono<Env> {
       if (e instanceof BodyError) return jsonResponse(fail(e.message).body, 400);
       throw e;
     }
-    rec.fields = fields.entries;
+    rec.fields = recordedFields(fields.entries);
     rec.files = fields.files.map(({ field, file }) => ({
       field,
       name: file.name,
@@ -115,28 +128,27 @@ export function createServiceApp(opts: ServiceOptions = {}): Hono<Env> {
     if (!handler) reply = { status: 404, body: fail(`Unknown endpoint ${endpoint}`).body };
     else if (method !== 'GET' && method !== 'POST')
       reply = { status: 405, body: fail('Method not allowed').body };
+    else if (fields.files.reduce((n, { file }) => n + file.size, 0) > uploadRoom(tenant, uploadCap))
+      reply = fail(new UploadLimitError().message);
     else {
-      const ctx: ApiContext = {
-        tenant,
-        store: tenant.store,
-        f: fields,
-        origin: originOf(c),
-        log,
-        now: Date.now(),
-      };
+      const ctx: ApiContext = { tenant, store: tenant.store, f: fields, origin, log, now: Date.now() };
       try {
-        reply = await handler(ctx);
+        reply = textTooLong(fields) ?? (await withUploadOwner(tenant, uploadCap, () => handler(ctx)));
       } catch (e) {
-        log(`Error in ${endpoint}: ${e instanceof Error ? e.stack : String(e)}`);
-        reply = { status: 500, body: fail('Internal error').body };
+        if (e instanceof UploadLimitError) reply = fail(e.message);
+        else {
+          log(`Error in ${endpoint}: ${e instanceof Error ? e.stack : String(e)}`);
+          reply = { status: 500, body: fail('Internal error').body };
+        }
       }
     }
     // A script with a status or content type alone changes only those of the real answer.
     return jsonResponse(reply.body, script?.status ?? reply.status ?? 200, script?.contentType ?? JSON_TYPE);
   }
 
+  const allowed = opts.corsOrigins ?? [];
   const apiMiddleware = [
-    cors(),
+    cors({ origin: (o) => (allowed.includes(o) ? o : null) }),
     bodyLimit({ maxSize: MAX_BODY, onError: (c) => c.json(fail('Request body too large').body, 413) }),
   ] as const;
 
@@ -164,11 +176,21 @@ export function createServiceApp(opts: ServiceOptions = {}): Hono<Env> {
   app.all('/vesk/*', (c) => c.json(fail('Not found').body, 404));
   app.all('/t/*', (c) => c.json(fail('Not found').body, 404));
 
-  app.use(
-    '/__control/*',
-    bodyLimit({ maxSize: 1024 * 1024, onError: (c) => c.json({ error: 'Body too large' }, 413) }),
-  );
-  app.route('/__control', controlRoutes(tenants));
+  if (opts.control) {
+    app.use(
+      '/__control/*',
+      bodyLimit({ maxSize: 1024 * 1024, onError: (c) => c.json({ error: 'Body too large' }, 413) }),
+      async (c, next) => {
+        // JSON only: a form or text body (what a foreign page can send without asking) is refused.
+        const type = (c.req.header('content-type') ?? '').toLowerCase().split(';')[0].trim();
+        if (c.req.method !== 'GET' && c.req.method !== 'HEAD' && type !== 'application/json') {
+          return c.json({ error: 'Send application/json' }, 415);
+        }
+        await next();
+      },
+    );
+    app.route('/__control', controlRoutes(tenants));
+  }
 
   app.on(['GET', 'HEAD'], '/media/u/:key', (c) => {
     const u = getUpload(c.req.param('key'));

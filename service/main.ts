@@ -10,7 +10,18 @@ if (!Number.isInteger(port) || port < 1 || port > 65535) {
   process.exit(1);
 }
 
-const app = createServiceApp({ distDir, log: (line) => console.log(line) });
+const hostPart = host.includes(':') ? `[${host}]` : host;
+const app = createServiceApp({
+  distDir,
+  log: (line) => console.log(line),
+  // The test interface only for test runs (the end-to-end tests and the benchmark set E2E=1).
+  control: process.env.E2E === '1',
+  origin: process.env.PUBLIC_ORIGIN || `http://${hostPart}:${port}`,
+  corsOrigins: (process.env.CORS_ORIGINS ?? '')
+    .split(',')
+    .map((o) => o.trim())
+    .filter(Boolean),
+});
 
 const server = serve({ fetch: app.fetch, port, hostname: host }, () => {
   console.log(`Velmora stand-in service and app on http://${host}:${port}/`);

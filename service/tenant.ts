@@ -1,5 +1,6 @@
 import { seedStore } from './seed';
 import type { Store } from './store';
+import { dropUploads } from './uploads';
 
 export const DEFAULT_TENANT = 'demo';
 export const TENANT_PATTERN = /^[A-Za-z0-9-]{1,40}$/;
@@ -40,6 +41,7 @@ export class Tenant {
   }
 
   reset(): void {
+    dropUploads(this);
     this.store = seedStore();
     this.scripts = [];
     this.requests = [];
@@ -76,6 +78,7 @@ export class Tenants {
       if (this.map.size > MAX_TENANTS) {
         for (const k of this.map.keys()) {
           if (k !== DEFAULT_TENANT && k !== name) {
+            dropUploads(this.map.get(k)!);
             this.map.delete(k);
             break;
           }

@@ -10,7 +10,7 @@ export function freshTenant(): string {
 }
 
 export function makeApp(log: string[] = []): App {
-  return createServiceApp({ log: (line) => log.push(line) });
+  return createServiceApp({ log: (line) => log.push(line), control: true, origin: 'http://svc.test:8100' });
 }
 
 export interface CallOptions {

@@ -1,15 +1,52 @@
 /** Uploaded files, kept in memory for the life of the process and served under /media/u/<id>-<name>. */
+import { AsyncLocalStorage } from 'node:async_hooks';
+
 export interface Upload {
   key: string;
   type: string;
   data: Uint8Array;
+  /** the tenant whose request stored it */
+  owner?: object;
 }
 
 const MAX_TOTAL_BYTES = 512 * 1024 * 1024;
+export const MAX_TENANT_UPLOAD_BYTES = 128 * 1024 * 1024;
 
 const uploads = new Map<string, Upload>();
 let total = 0;
 let counter = 0;
+
+// Bytes held per tenant; the tenant of the running request is known without passing it around.
+const held = new Map<object, number>();
+const current = new AsyncLocalStorage<{ owner: object; cap: number }>();
+
+export class UploadLimitError extends Error {
+  constructor() {
+    super('Upload limit reached: no room for more files');
+  }
+}
+
+/** Runs a request's handler with its uploads charged to `owner`, who may hold `cap` bytes. */
+export function withUploadOwner<T>(owner: object, cap: number, fn: () => T): T {
+  return current.run({ owner, cap }, fn);
+}
+
+/** Bytes `owner` may still store. */
+export function uploadRoom(owner: object, cap: number): number {
+  return Math.max(0, cap - (held.get(owner) ?? 0));
+}
+
+function forget(k: string, u: Upload): void {
+  uploads.delete(k);
+  total -= u.data.byteLength;
+  if (u.owner) held.set(u.owner, (held.get(u.owner) ?? 0) - u.data.byteLength);
+}
+
+/** Frees every upload of `owner` (a tenant reset or dropped). */
+export function dropUploads(owner: object): void {
+  for (const [k, u] of uploads) if (u.owner === owner) forget(k, u);
+  held.delete(owner);
+}
 
 /** Only pictures and videos are served with their own type; anything else goes out as a download. */
 export function safeMediaType(type: string): string {
@@ -19,17 +56,6 @@ export function safeMediaType(type: string): string {
     : 'application/octet-stream';
 }
 
-/** The picture kinds accepted from the app, told by a file's first bytes (the app may send them untyped). */
-export function pictureType(bytes: Uint8Array): string | null {
-  const starts = (...b: number[]) => b.every((v, i) => bytes[i] === v);
-  if (starts(0x89, 0x50, 0x4e, 0x47)) return 'image/png';
-  if (starts(0xff, 0xd8, 0xff)) return 'image/jpeg';
-  if (starts(0x47, 0x49, 0x46, 0x38)) return 'image/gif';
-  if (starts(0x52, 0x49, 0x46, 0x46) && String.fromCharCode(...bytes.subarray(8, 12)) === 'WEBP')
-    return 'image/webp';
-  return null;
-}
-
 export function cleanName(name: string): string {
   const cleaned = name
     .normalize('NFKD')
@@ -37,6 +63,12 @@ export function cleanName(name: string): string {
     .replace(/^[._]+/, '')
     .slice(-80);
   return cleaned || 'file';
+}
+
+/** The picture kinds accepted from the app, told by a file's first bytes (the app may send them untyped). */
+export function pictureType(bytes: Uint8Array): string | null {
+  const media = sniffMedia(bytes);
+  return media && /^image\/(png|jpeg|gif|webp)$/.test(media.type) ? media.type : null;
 }
 
 export type MediaKind = 'image' | 'video';
@@ -63,22 +95,30 @@ export function sniffMedia(d: Uint8Array): { kind: MediaKind; type: string } | n
   return null;
 }
 
+/** Reads a file, refusing it first when the running request's tenant has no room for it. */
+async function bytesOf(file: File): Promise<Uint8Array> {
+  const by = current.getStore();
+  if (by && file.size > uploadRoom(by.owner, by.cap)) throw new UploadLimitError();
+  return new Uint8Array(await file.arrayBuffer());
+}
+
 function store(data: Uint8Array, name: string, type: string): string {
+  const by = current.getStore();
   const key = `${++counter}-${cleanName(name)}`;
-  uploads.set(key, { key, type, data });
+  uploads.set(key, { key, type, data, owner: by?.owner });
   total += data.byteLength;
-  // Oldest uploads go first when the memory budget is spent.
+  if (by) held.set(by.owner, (held.get(by.owner) ?? 0) + data.byteLength);
+  // Oldest uploads go first when the memory budget of the process is spent.
   for (const [k, u] of uploads) {
     if (total <= MAX_TOTAL_BYTES || k === key) break;
-    uploads.delete(k);
-    total -= u.data.byteLength;
+    forget(k, u);
   }
   return `u/${key}`;
 }
 
 /** Stores a file and returns its media reference ("u/<id>-<name>"). */
 export async function saveUpload(file: File): Promise<string> {
-  return store(new Uint8Array(await file.arrayBuffer()), file.name, safeMediaType(file.type));
+  return store(await bytesOf(file), file.name, safeMediaType(file.type));
 }
 
 /**
@@ -86,7 +126,7 @@ export async function saveUpload(file: File): Promise<string> {
  * else (or the other kind than `want`) is not stored and gives null.
  */
 export async function saveMedia(file: File, want?: MediaKind): Promise<string | null> {
-  const data = new Uint8Array(await file.arrayBuffer());
+  const data = await bytesOf(file);
   const media = sniffMedia(data);
   if (!media || (want && media.kind !== want)) return null;
   return store(data, file.name, media.type);

@@ -25,15 +25,16 @@ async function main(): Promise<void> {
     return;
   }
   setupIonicReact({ mode: 'md' });
-  const id = await deviceIdentifier();
+  const [id, firstScreen] = await Promise.all([deviceIdentifier(), _handleCurrentScreen()]);
   // Written at every start; the sign-up check sends it.
   void preferences.setString('id', id);
-  const firstScreen = await _handleCurrentScreen();
-  // Lets end-to-end tests read the stack and play the system back action.
-  (window as unknown as { __velmoraNav: unknown }).__velmoraNav = {
-    names: () => nav.names(),
-    back: triggerBack,
-  };
+  // Lets end-to-end tests read the stack and play the system back action; not in release builds.
+  if (import.meta.env.MODE !== 'production') {
+    (window as unknown as { __velmoraNav: unknown }).__velmoraNav = {
+      names: () => nav.names(),
+      back: triggerBack,
+    };
+  }
   createRoot(document.getElementById('root')!).render(<Velmora firstScreen={firstScreen} />);
 }
 

@@ -89,7 +89,7 @@ describe('profile editing', () => {
     ['no id', edit().filter(([k]) => k !== 'id'), 'id is required'],
     ['a missing field', edit().filter(([k]) => k !== 'gender'), 'gender is required'],
     ['another user’s name', edit({ username: 'Mara' }), 'Username already exists'],
-    ['an overlong bio', edit({ bio: 'x'.repeat(501) }), 'A field is too long'],
+    ['an overlong bio', edit({ bio: 'x'.repeat(1001) }), 'bio is too long: at most 1000 characters'],
   ])('refuses %s and changes nothing', async (_n, fields, message) => {
     const t = freshTenant();
     const json = await ask(app, t, '/user_edit', fields);

@@ -22,7 +22,8 @@ const userEdit: Handler = async (ctx) => {
   const u = store.users.get(f.text('id'));
   if (!u || u.disabled) return fail('User not found');
   const username = f.text('username');
-  const values = names.map((n) => f.get(n) ?? '');
+  // The bio has its own, longer limit, checked for every endpoint.
+  const values = names.filter((n) => n !== 'bio').map((n) => f.get(n) ?? '');
   if (tooLong(values)) return fail('A field is too long');
   const taken = username ? store.findByUsername(username) : undefined;
   if (taken && taken.id !== u.id) return fail('Username already exists');

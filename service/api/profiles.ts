@@ -3,7 +3,7 @@
 import { fail, failInt, ms, need, ok, type Json } from '../http';
 import type { ClassifiedRec, DiaryRec, HighlightRec, PostRec, Store, UserRec } from '../store';
 import { mediaUrl, type ApiContext, type Handler } from './context';
-import { userRecord } from './shapes';
+import { userRecord, withoutContact } from './shapes';
 
 const newestFirst = <T extends { create_date: number | null }>(a: T, b: T) =>
   (b.create_date ?? 0) - (a.create_date ?? 0);
@@ -11,7 +11,7 @@ const newestFirst = <T extends { create_date: number | null }>(a: T, b: T) =>
 function profileUser(ctx: ApiContext, u: UserRec): Json {
   const shop = ctx.store.shops.get(u.id);
   return {
-    ...userRecord(ctx, u, true),
+    ...withoutContact(userRecord(ctx, u, true)),
     // Nobody's push token goes out: the request names no viewer.
     device_token: '',
     company_name: shop?.company_name ?? '',

@@ -33,15 +33,24 @@ export function userRecord(ctx: ApiContext, u: UserRec, withSecretSlots = false)
   };
 }
 
-/** A found user of "/search_users": `interests_id` is text there, and nobody's device token goes out. */
+/**
+ * A user record as others may see it: no e-mail or phone. The requests name no viewer, so the
+ * signed-in user's own profile reply leaves them out too (the app has them from the sign-in).
+ */
+export function withoutContact(r: Json): Json {
+  const out = { ...r };
+  delete out.email;
+  delete out.phone;
+  return out;
+}
+
+/** A found user of "/search_users": `interests_id` is text there; no device token or contact goes out. */
 export function searchUserRecord(ctx: ApiContext, u: UserRec): Json {
   const r = userRecord(ctx, u, false);
   return {
     id: r.id,
     fullname: r.fullname,
     username: r.username,
-    email: r.email,
-    phone: r.phone,
     password: REDACTED,
     login_type: r.login_type,
     google_id: r.google_id,

@@ -22,7 +22,7 @@ export function NetImage(props: { src: string; alt?: string; fallback?: ReactNod
       )}
       {state === 'loading' && (
         <div className="net-image-wait">
-          <IonSpinner name="circular" />
+          <IonSpinner aria-hidden="true" name="circular" />
         </div>
       )}
       {state === 'error' &&

@@ -85,6 +85,10 @@ export const iconColor = '#424242';
 export const fontColorGrey = '#424242';
 export const fontColorBlue = '#2196F3';
 export const buttonColorBlue = '#2196F3';
+/** The app colour as a text colour: darkened in the light theme so that it reads (4.5:1). */
+export const appTextColor = 'var(--app-text-color, #2574b5)';
+/** Button blue under white labels, dark enough for them to read (4.5:1). */
+export const buttonFillBlue = '#1976D2';
 
 export async function signOutGoogle(): Promise<void> {
   try {

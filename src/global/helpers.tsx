@@ -10,7 +10,7 @@ export { toast, simpleAlertBox, indicatorDialog, LoaderDialog } from './overlays
 export function loader(): ReactElement {
   return (
     <div className="loader" role="progressbar" aria-label="Loading">
-      <IonSpinner name="circular" style={{ color: appColor }} />
+      <IonSpinner aria-hidden="true" name="circular" style={{ color: appColor }} />
     </div>
   );
 }

@@ -197,9 +197,14 @@ function render(s: Shown): ReactElement {
       );
     case 'busy':
       return (
-        <div key={s.id} className={spec.veil ? 'busy-veil' : 'busy-dialog'} role="progressbar">
+        <div
+          key={s.id}
+          className={spec.veil ? 'busy-veil' : 'busy-dialog'}
+          role="progressbar"
+          aria-label="Loading"
+        >
           <div className="busy-box">
-            <IonSpinner name="circular" style={{ color: spec.veil ? '#fff' : appColor }} />
+            <IonSpinner aria-hidden="true" name="circular" style={{ color: spec.veil ? '#fff' : appColor }} />
           </div>
         </div>
       );

@@ -47,6 +47,40 @@ describe('stored sign-in', () => {
     expect(out).toEqual({ response_code: '1', user: { id: '9' } });
   });
 
+  it('holds no member named like a secret, at any depth and in lists', async () => {
+    await storeSignIn(
+      {
+        response_code: '1',
+        access_token: 'a',
+        user: {
+          id: '1',
+          device_token: 'push-1',
+          Password_Hash: 'h',
+          settings: { old_password: 'p', otp_code: '1', tags: ['keep'] },
+          links: [{ refresh_token: 'r', site: 'x' }, 'plain'],
+          bio: 'the word password in a value stays',
+        },
+      },
+      'login',
+    );
+    const text = (await preferences.getString(LOGGED_IN_USERRDATA)) ?? '';
+    const names: string[] = [];
+    JSON.parse(text, (k: string, v: unknown) => {
+      names.push(k);
+      return v;
+    });
+    expect(names.filter((n) => /password|salt|token|otp/i.test(n))).toEqual([]);
+    expect(JSON.parse(text)).toEqual({
+      response_code: '1',
+      user: {
+        id: '1',
+        settings: { tags: ['keep'] },
+        links: [{ site: 'x' }, 'plain'],
+        bio: 'the word password in a value stays',
+      },
+    });
+  });
+
   it('a second sign-in replaces the first', async () => {
     await storeSignIn(loginReply, 'login');
     await storeSignIn({ ...loginReply, user: { ...loginReply.user, id: '2' } }, 'login');

@@ -5,29 +5,23 @@ import type { ServiceReply } from './api';
 
 export const LOGGED_IN_USERRDATA = 'LOGGED_IN_USERRDATA';
 
-/** Which sign-in wrote the reply: the code check's user also carries the one-time code. */
+/** Which sign-in wrote the reply (the code check's user also carries the one-time code). */
 export type SignInSource = 'login' | 'otp';
 
-const userSecrets: Record<SignInSource, readonly string[]> = {
-  login: ['password', 'salt'],
-  otp: ['password', 'salt', 'otp'],
-};
+// Credentials have no business on the device: any member named like one goes, at any depth.
+const SECRET_NAME = /password|salt|token|otp/i;
 
-/** The reply as stored: members in the order received, less the ones never kept. */
-export function strippedReply(reply: ServiceReply, source: SignInSource): Record<string, unknown> {
+function withoutSecrets(v: unknown): unknown {
+  if (Array.isArray(v)) return v.map(withoutSecrets);
+  if (v === null || typeof v !== 'object') return v;
   const out: Record<string, unknown> = {};
-  for (const [k, v] of Object.entries(reply)) {
-    // The token is never read back; keeping it would only leave a credential on the device.
-    if (k === 'user_token') continue;
-    if (k === 'user' && v !== null && typeof v === 'object' && !Array.isArray(v)) {
-      const user: Record<string, unknown> = {};
-      for (const [uk, uv] of Object.entries(v)) if (!userSecrets[source].includes(uk)) user[uk] = uv;
-      out[k] = user;
-    } else {
-      out[k] = v;
-    }
-  }
+  for (const [k, inner] of Object.entries(v)) if (!SECRET_NAME.test(k)) out[k] = withoutSecrets(inner);
   return out;
+}
+
+/** The reply as stored: members in the order received, less every member named like a secret. */
+export function strippedReply(reply: ServiceReply, _source: SignInSource): Record<string, unknown> {
+  return withoutSecrets(reply) as Record<string, unknown>;
 }
 
 /** Stores the reply; the caller may navigate at once, the next read already sees it. */

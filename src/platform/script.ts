@@ -1,5 +1,6 @@
-// Test and demo scripting of the device layers. A test page defines `window.__velmoraTest`
-// before the app loads (Playwright's addInitScript); a real device never does.
+// Test scripting of the device layers. A test page defines `window.__velmoraTest` before the app
+// loads (Playwright's addInitScript). Only test builds (`vite build --mode e2e`, the dev server and
+// unit tests) read it: the release build has no hook that points the app elsewhere.
 export interface PlatformScript {
   apiBaseUrl?: string;
   platform?: 'ios' | 'android' | 'web';
@@ -9,6 +10,7 @@ export interface PlatformScript {
 }
 
 export function platformScript(): PlatformScript {
+  if (import.meta.env.MODE === 'production') return {};
   const w = globalThis as { __velmoraTest?: PlatformScript };
   return w.__velmoraTest ?? {};
 }

@@ -54,7 +54,7 @@ function PhotoArea(props: { post: Post; onDoubleTap: () => void }): ReactElement
     >
       <PhotoPager photos={props.post.allImage} dots={true} />
       {props.post.dataV === true && (
-        <IonIcon className="bm-big-heart" icon={heart} data-testid="double-tap-heart" />
+        <IonIcon aria-hidden="true" className="bm-big-heart" icon={heart} data-testid="double-tap-heart" />
       )}
     </div>
   );
@@ -103,7 +103,7 @@ function BookmarkCard(props: {
         <VideoViewFix url={post.video} autoplay={props.inView} muted={false} />
       ) : (
         <div className="bm-no-media" data-testid="media-placeholder">
-          <IonIcon icon={imageOutline} />
+          <IonIcon aria-hidden="true" icon={imageOutline} />
         </div>
       )}
       <div className="bm-gap-10" />
@@ -122,12 +122,12 @@ function BookmarkCard(props: {
           aria-pressed={liked}
           onClick={() => state.like(post)}
         >
-          <IonIcon icon={liked ? heart : heartOutline} />
+          <IonIcon aria-hidden="true" icon={liked ? heart : heartOutline} />
         </button>
         <span className="bm-gap-5" />
         <span className="bm-likes">{`${post.totalLikes ?? 0} Likes`}</span>
         <button type="button" className="bm-comment" aria-label="Comments" onClick={openComments}>
-          <IonIcon icon={chatbubbleOutline} />
+          <IonIcon aria-hidden="true" icon={chatbubbleOutline} />
         </button>
         <span className="bm-fill" />
         <button
@@ -136,7 +136,7 @@ function BookmarkCard(props: {
           aria-label="Remove bookmark"
           onClick={() => state.removeBookmark(post)}
         >
-          <IonIcon icon={bookmark} />
+          <IonIcon aria-hidden="true" icon={bookmark} />
         </button>
       </div>
       <div className="bm-gap-5" />
@@ -247,7 +247,7 @@ export function SavedBookmarks(): ReactElement {
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton className="bm-back" aria-label="Back" onClick={() => nav.popScreen(key, true)}>
-              <IonIcon icon={chevronBack} />
+              <IonIcon aria-hidden="true" icon={chevronBack} />
             </IonButton>
           </IonButtons>
           <IonTitle className="bm-title">Bookmarks</IonTitle>

@@ -18,7 +18,8 @@ import './chatList.css';
 
 function RowPicture(props: { url: string | undefined }): ReactElement {
   const [state, setState] = useState<'loading' | 'ok' | 'error'>('loading');
-  if (props.url === undefined) return <IonIcon className="chat-row-person" icon={person} />;
+  if (props.url === undefined)
+    return <IonIcon aria-hidden="true" className="chat-row-person" icon={person} />;
   return (
     <>
       {state !== 'error' && (
@@ -30,8 +31,10 @@ function RowPicture(props: { url: string | undefined }): ReactElement {
           onError={() => setState('error')}
         />
       )}
-      {state === 'loading' && <IonSpinner name="lines-small" className="chat-row-wait" />}
-      {state === 'error' && <IonIcon className="chat-row-person failed" icon={person} />}
+      {state === 'loading' && (
+        <IonSpinner aria-label="Loading" name="lines-small" className="chat-row-wait" />
+      )}
+      {state === 'error' && <IonIcon aria-hidden="true" className="chat-row-person failed" icon={person} />}
     </>
   );
 }
@@ -139,7 +142,7 @@ export function ChatList(): ReactElement {
               aria-label="Back"
               onClick={() => nav.popScreen(key)}
             >
-              <IonIcon icon={chevronBack} />
+              <IonIcon aria-hidden="true" icon={chevronBack} />
             </button>
           </IonButtons>
           <IonTitle className="chat-list-title">Messages</IonTitle>

@@ -105,7 +105,7 @@ function PhotoView(props: { url: string }): ReactElement {
           onClick={(e) => e.stopPropagation()}
         />
       )}
-      {state === 'loading' && <IonSpinner name="circular" className="photo-view-wait" />}
+      {state === 'loading' && <IonSpinner aria-label="Loading" name="circular" className="photo-view-wait" />}
       {state === 'error' && (
         <IonIcon
           className="photo-view-error"

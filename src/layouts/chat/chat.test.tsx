@@ -301,7 +301,7 @@ describe('bubbles', () => {
       post_text: 'Jutro',
     });
     const top = await shown(post);
-    const bubble = within(top).getByLabelText('Shared post');
+    const bubble = within(top).getByRole('button', { name: 'luka Jutro' });
     expect(bubble).toHaveTextContent('luka');
     expect(bubble).toHaveTextContent('Jutro');
     fireEvent.pointerDown(bubble);

@@ -64,6 +64,7 @@ const screenWidth = () => SizeConfig.screenWidth || window.innerWidth;
 function Spinner({ size = 40, stroke }: { size?: number; stroke?: number }): ReactElement {
   return (
     <IonSpinner
+      aria-label="Loading"
       name="circular"
       className="chat-spinner"
       style={{ color: appColor, width: size, height: size, ...(stroke ? { strokeWidth: stroke } : {}) }}
@@ -108,7 +109,15 @@ function PostBubble(props: {
   );
   return (
     <div className={'chat-row ' + (props.own ? 'own' : 'other')}>
-      <div className="chat-post" role="button" aria-label="Shared post" data-post={msg.postId} {...press}>
+      <div
+        className="chat-post"
+        role="button"
+        // Named by what it shows (the author, then the text); the picture and the repeated name
+        // stay out of the reading.
+        aria-roledescription="shared post"
+        data-post={msg.postId}
+        {...press}
+      >
         <div className="chat-post-bar">
           <span className="gap-8" />
           <span className="chat-post-avatar">
@@ -117,12 +126,14 @@ function PostBubble(props: {
           <span className="gap-8" />
           <UserText className="chat-post-name" text={previewOf(msg.postUsername)} />
         </div>
-        <div className="chat-post-picture">
+        <div className="chat-post-picture" aria-hidden="true">
           <NetImage src={msg.postImage ?? ''} />
         </div>
         <div className="chat-post-bar chat-post-caption">
           <span className="gap-8" />
-          <b dir="auto">{previewOf(msg.postUsername)}</b>
+          <b aria-hidden="true" dir="auto">
+            {previewOf(msg.postUsername)}
+          </b>
           <PreviewText className="chat-post-text" text={msg.postText} />
         </div>
       </div>
@@ -266,7 +277,14 @@ function MessageArea(props: {
     );
   }
   return (
-    <div className="chat-messages" data-testid="chat-messages">
+    // Focusable, so the conversation can be scrolled from a keyboard too.
+    <div
+      className="chat-messages"
+      data-testid="chat-messages"
+      role="log"
+      aria-label="Conversation"
+      tabIndex={0}
+    >
       {messages.map((msg, i) => (
         <div key={msg.id ?? `i${i}`}>{notiCard(msg, open)}</div>
       ))}
@@ -442,7 +460,7 @@ export function Chat(props: ChatValues): ReactElement {
             aria-label="Send a picture"
             onClick={() => void openMediaDialog()}
           >
-            <IonIcon icon={imageOutline} />
+            <IonIcon aria-hidden="true" icon={imageOutline} />
           </button>
           <input
             className="chat-input"
@@ -456,7 +474,7 @@ export function Chat(props: ChatValues): ReactElement {
           />
           {hasText && (
             <button type="button" className="chat-icon-button" aria-label="Send" onClick={() => void send()}>
-              <IonIcon icon={paperPlane} />
+              <IonIcon aria-hidden="true" icon={paperPlane} />
             </button>
           )}
         </div>
@@ -468,7 +486,7 @@ export function Chat(props: ChatValues): ReactElement {
       <IonHeader className="ion-no-border chat-header">
         <div className="chat-top-bar">
           <button type="button" className="chat-back" aria-label="Back" onClick={() => nav.popScreen(key)}>
-            <IonIcon icon={chevronBack} />
+            <IonIcon aria-hidden="true" icon={chevronBack} />
           </button>
           {top.image ? (
             <span className="chat-partner-picture">

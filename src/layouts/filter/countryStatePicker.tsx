@@ -62,7 +62,7 @@ export function CountryStatePicker(props: {
         onClick={() => void chooseCountry()}
       >
         <span>{props.countryLabel ?? 'Country'}</span>
-        <IonIcon icon={caretDown} />
+        <IonIcon aria-hidden="true" icon={caretDown} />
       </button>
       {props.onState && (
         <button
@@ -73,7 +73,7 @@ export function CountryStatePicker(props: {
           onClick={() => void chooseState()}
         >
           <span>{props.state ?? 'State'}</span>
-          <IonIcon icon={caretDown} />
+          <IonIcon aria-hidden="true" icon={caretDown} />
         </button>
       )}
     </div>

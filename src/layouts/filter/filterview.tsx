@@ -135,7 +135,7 @@ export function FilterBackBar(props: { onBack: () => void }): ReactElement {
       <IonToolbar>
         <IonButtons slot="start">
           <IonButton className="filter-back" aria-label="Back" onClick={props.onBack}>
-            <IonIcon icon={chevronBack} />
+            <IonIcon aria-hidden="true" icon={chevronBack} />
           </IonButton>
         </IonButtons>
         <IonTitle className="filter-title">Accounts</IonTitle>
@@ -147,7 +147,7 @@ export function FilterBackBar(props: { onBack: () => void }): ReactElement {
 export function SmallSpinner(props: { label: string }): ReactElement {
   return (
     <div className="filter-small-spinner" role="progressbar" aria-label={props.label}>
-      <IonSpinner name="lines-small" />
+      <IonSpinner aria-hidden="true" name="lines-small" />
     </div>
   );
 }

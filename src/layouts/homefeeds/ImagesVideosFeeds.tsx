@@ -181,7 +181,7 @@ export function ImagesVideosFeeds(props: { openDrawer?: () => void }): ReactElem
             <button
               type="button"
               className="feed-chat-button"
-              aria-label="Messages"
+              aria-label={!feed.loading && reply && count !== 0 ? `Messages, ${count} unread` : 'Messages'}
               onClick={() => void nav.push(<ChatList />)}
             >
               <span
@@ -190,7 +190,7 @@ export function ImagesVideosFeeds(props: { openDrawer?: () => void }): ReactElem
               />
               {feed.loading ? (
                 <span className="chat-badge-wait" data-testid="chat-wait">
-                  <IonSpinner name="circular" />
+                  <IonSpinner aria-label="Loading" name="circular" />
                 </span>
               ) : reply && count !== 0 ? (
                 <span className="chat-badge" data-testid="chat-badge">
@@ -220,7 +220,7 @@ export function ImagesVideosFeeds(props: { openDrawer?: () => void }): ReactElem
                 style={{ height: Math.max(0, (SizeConfig.screenHeight || window.innerHeight) - 300) }}
               >
                 {((reply?.post?.length ?? 0) > 0 || feed.failed) && feed.pageOut ? (
-                  <IonSpinner name="circular" className="feed-empty-wait" />
+                  <IonSpinner aria-label="Loading" name="circular" className="feed-empty-wait" />
                 ) : (
                   <span className="no-post">No Post Found</span>
                 )}
@@ -233,7 +233,12 @@ export function ImagesVideosFeeds(props: { openDrawer?: () => void }): ReactElem
                 className="feed-bottom"
                 style={{ height: (SizeConfig.screenHeight || window.innerHeight) / 10 }}
               >
-                <IonSpinner name="circular" className="feed-bottom-spinner" style={{ color: appColor }} />
+                <IonSpinner
+                  aria-label="Loading"
+                  name="circular"
+                  className="feed-bottom-spinner"
+                  style={{ color: appColor }}
+                />
               </div>
             )}
           </div>

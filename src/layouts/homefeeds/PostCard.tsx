@@ -91,6 +91,10 @@ function Carousel(props: { photos: string[] }): ReactElement {
       <div
         ref={track}
         className="carousel-track"
+        // Focusable, so the photos can be scrolled from a keyboard too.
+        tabIndex={0}
+        role="group"
+        aria-label="Photos"
         onScroll={(e) => {
           const el = e.currentTarget;
           if (el.clientWidth > 0) setIndex(Math.round(el.scrollLeft / el.clientWidth));
@@ -153,7 +157,12 @@ function PhotoArea(props: { post: Post; strip: boolean; repaint: () => void }): 
     <div className="photo-area" style={{ height }} data-testid="photo-area" {...handlers}>
       <Carousel photos={post.allImage} />
       {post.dataV === true && (
-        <IonIcon className="double-tap-heart" icon={heart} data-testid="double-tap-heart" />
+        <IonIcon
+          aria-hidden="true"
+          className="double-tap-heart"
+          icon={heart}
+          data-testid="double-tap-heart"
+        />
       )}
       {props.strip && (
         <div
@@ -192,14 +201,21 @@ export function PostCard(props: PostCardProps): ReactElement | null {
 
   return (
     <article className="post-card" data-kind={parts.kind} data-item={itemId(post)}>
-      <div className="card-header" role="button" tabIndex={0} onClick={() => openAuthor(post)}>
+      {/* The whole header opens the author for a finger; the name is the control for the keyboard,
+          since the menu button inside must not sit in another control. */}
+      <div className="card-header" onClick={() => openAuthor(post)}>
         {post.profilePic ? (
           <img className="card-avatar" src={post.profilePic} alt="" loading="lazy" />
         ) : (
           <img className="card-avatar-placeholder" src="assets/images/user.png" alt="" />
         )}
         <div className="card-gap" style={{ width: (SizeConfig.screenWidth || window.innerWidth) * 0.02 }} />
-        <div className="card-who">
+        <div
+          className="card-who"
+          role="button"
+          tabIndex={0}
+          onKeyDown={(e) => e.key === 'Enter' && openAuthor(post)}
+        >
           <span
             className="card-name"
             onClick={(e) => {
@@ -227,7 +243,7 @@ export function PostCard(props: PostCardProps): ReactElement | null {
                 });
               }}
             >
-              <IonIcon icon={ellipsisHorizontal} />
+              <IonIcon aria-hidden="true" icon={ellipsisHorizontal} />
             </button>
           )}
         </div>
@@ -237,7 +253,7 @@ export function PostCard(props: PostCardProps): ReactElement | null {
       {media === 'video' && <VideoViewFix url={post.video ?? ''} autoplay={true} muted={false} />}
       {media === 'none' && (
         <div className="media-placeholder">
-          <IonIcon icon={imageOutline} />
+          <IonIcon aria-hidden="true" icon={imageOutline} />
         </div>
       )}
       <div className="gap-10" />
@@ -258,7 +274,7 @@ export function PostCard(props: PostCardProps): ReactElement | null {
               aria-pressed={post.isLikes === 'true'}
               onClick={onHeart}
             >
-              <IonIcon icon={post.isLikes === 'true' ? heart : heartOutline} />
+              <IonIcon aria-hidden="true" icon={post.isLikes === 'true' ? heart : heartOutline} />
             </button>
             <span className="gap-5" />
             <CustomTextStyle1
@@ -272,7 +288,7 @@ export function PostCard(props: PostCardProps): ReactElement | null {
               aria-label="Comments"
               onClick={() => openComments(post)}
             >
-              <IonIcon icon={chatbubbleOutline} />
+              <IonIcon aria-hidden="true" icon={chatbubbleOutline} />
             </button>
             {parts.actions === 'diary' ? (
               <>
@@ -298,7 +314,7 @@ export function PostCard(props: PostCardProps): ReactElement | null {
                   aria-label="Share"
                   onClick={() => void openShareSheet(itemId(post))}
                 >
-                  <IonIcon icon={paperPlaneOutline} />
+                  <IonIcon aria-hidden="true" icon={paperPlaneOutline} />
                 </button>
               </>
             )}
@@ -310,7 +326,7 @@ export function PostCard(props: PostCardProps): ReactElement | null {
             aria-pressed={post.bookmark === 'true'}
             onClick={onBookmark}
           >
-            <IonIcon icon={post.bookmark === 'true' ? bookmark : bookmarkOutline} />
+            <IonIcon aria-hidden="true" icon={post.bookmark === 'true' ? bookmark : bookmarkOutline} />
           </button>
         </div>
       )}

@@ -3,6 +3,7 @@ import { globals, resetGlobals } from '../../global/global';
 import { LOGGED_IN_USERRDATA } from '../../global/storedSignIn';
 import { preferences } from '../../platform/preferences';
 import { EMPTY_PAGE_WAIT_MS, FeedController, REFRESH_WAIT_MS, SCROLL_END_WAIT_MS } from './feedController';
+import { FIRST_PAGE_FRESH_MS, askFirstPage } from './firstPage';
 
 vi.mock('../../global/api', async (orig) => {
   const real = await orig<typeof import('../../global/api')>();
@@ -278,4 +279,61 @@ it('a closed feed sends no page and changes nothing', async () => {
   c.close();
   await vi.advanceTimersByTimeAsync(SCROLL_END_WAIT_MS);
   expect(pagesAsked()).toEqual(['1']);
+});
+
+describe('the first page asked by the shell', () => {
+  it('is taken by the feed instead of asking again, once', async () => {
+    askFirstPage();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(pagesAsked()).toEqual(['1']);
+    const c = await started();
+    expect(pagesAsked()).toEqual(['1']);
+    expect(c.posts.map((p) => p.postId)).toEqual(['1', '2']);
+    // a refresh asks page 1 itself
+    void c._getData();
+    await vi.runAllTimersAsync();
+    expect(pagesAsked().filter((p) => p === '1')).toHaveLength(2);
+  });
+
+  it("that failed shows the failure, as the feed's own request would", async () => {
+    failing.add('1');
+    askFirstPage();
+    const c = await started();
+    expect(pagesAsked()).toEqual(['1']);
+    expect(c.firstFailed).toBe(true);
+  });
+
+  it.each([
+    [
+      'for another user',
+      async () => {
+        await preferences.setString(
+          LOGGED_IN_USERRDATA,
+          JSON.stringify({ response_code: '1', user: { id: '7', username: 'ana' } }),
+        );
+        askFirstPage();
+        await vi.advanceTimersByTimeAsync(0);
+        await preferences.setString(
+          LOGGED_IN_USERRDATA,
+          JSON.stringify({ response_code: '1', user: { id: '1', username: 'jan' } }),
+        );
+      },
+    ],
+    [
+      'too old',
+      async () => {
+        askFirstPage();
+        await vi.advanceTimersByTimeAsync(FIRST_PAGE_FRESH_MS + 1);
+      },
+    ],
+  ])('is not taken when it was asked %s', async (_n, ask) => {
+    await ask();
+    const c = await started();
+    const firsts = get.mock.calls.filter(([, q]) => Object.fromEntries(q as [string, string][]).page === '1');
+    expect(firsts.map(([, q]) => Object.fromEntries(q as [string, string][]).user_id)).toEqual([
+      expect.any(String),
+      '1',
+    ]);
+    expect(c.posts.map((p) => p.postId)).toEqual(['1', '2']);
+  });
 });

@@ -12,6 +12,7 @@ import type { LoginModal } from '../../models/login_model';
 import { _getFollowers, _getFollowing, emptyFollowLists } from '../tabbar/followLists';
 import { getBanUser, showDialogIfFirstLoaded } from './disabledAccount';
 import { PageLedger, feedQuery, pagingStep } from './feedPaging';
+import { takeFirstPage } from './firstPage';
 
 export const SCROLL_END_WAIT_MS = 2000;
 export const REFRESH_WAIT_MS = 1000;
@@ -122,7 +123,9 @@ export class FeedController {
     this.pagesOut += 1;
     this.paint();
     try {
-      const res = await multipartGet('/all_post_by_user_pagination', feedQuery(page, userId));
+      const res =
+        (page === 1 ? await takeFirstPage(userId) : undefined) ??
+        (await multipartGet('/all_post_by_user_pagination', feedQuery(page, userId)));
       const json = res.json();
       if (this.closed || generation !== this.generation) return;
       const reply = FollowerPostModal.fromJson(json);

@@ -1,6 +1,6 @@
 // The share-to-user sheet: search users by name and send the post to any of them.
 import { useState, type ReactElement } from 'react';
-import { IonAvatar, IonButton, IonIcon, IonItem, IonLabel, IonList } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
 import { search } from 'ionicons/icons';
 import { multipartPost } from '../../global/api';
 import { debugPrint } from '../../global/debug';
@@ -28,7 +28,7 @@ function SearchTextfield(props: { state: ShareSheetState; onChange: () => void }
   const [text, setText] = useState(props.state.searchText);
   return (
     <div className="share-search">
-      <IonIcon icon={search} className="share-search-icon" />
+      <IonIcon aria-hidden="true" icon={search} className="share-search-icon" />
       <input
         aria-label="Search"
         placeholder="Search"
@@ -49,23 +49,21 @@ function SearchTextfield(props: { state: ShareSheetState; onChange: () => void }
 function UserRow(props: { user: Users; send: (id: string) => void }): ReactElement {
   const { user } = props;
   return (
-    <IonItem lines="none" className="share-user-row">
-      <IonAvatar
-        slot="start"
-        className={user.profilePic ? 'share-avatar' : 'share-avatar share-avatar-default'}
-      >
+    // Plain rows: Ionic's item would bring its whole list styling into the first chunk.
+    <div role="listitem" className="share-user-row">
+      <span className={user.profilePic ? 'share-avatar' : 'share-avatar share-avatar-default'}>
         <img src={user.profilePic || 'assets/images/user.png'} alt="" />
-      </IonAvatar>
-      <IonLabel>
+      </span>
+      <div className="share-user-label">
         <h2 className="share-username" dir="auto">
           {user.username}
         </h2>
-        {user.fullname !== '' && user.fullname !== undefined && <p>{user.fullname}</p>}
-      </IonLabel>
-      <IonButton slot="end" fill="clear" className="share-send" onClick={() => props.send(user.id ?? '')}>
+        {user.fullname !== '' && user.fullname !== undefined && <p dir="auto">{user.fullname}</p>}
+      </div>
+      <IonButton fill="clear" className="share-send" onClick={() => props.send(user.id ?? '')}>
         send
       </IonButton>
-    </IonItem>
+    </div>
   );
 }
 
@@ -113,11 +111,11 @@ export function Tab2Data(props: { postId: string; target?: ShareTarget }): React
   const users = result?.users ?? [];
   if (!users.length) return <div className="share-list share-empty" />;
   return (
-    <IonList className="share-list" lines="none">
+    <div role="list" className="share-list">
       {users.map((u, i) => (
         <UserRow key={`${u.id}-${i}`} user={u} send={(id) => void _sendpost(id)} />
       ))}
-    </IonList>
+    </div>
   );
 }
 

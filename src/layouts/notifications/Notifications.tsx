@@ -48,12 +48,19 @@ function NotiTile(props: { n: Data; onAnswer: (status: 'accept' | 'reject') => v
     onAnswer(status);
   };
   return (
-    <div className="noti-tile" role="button" tabIndex={0} onClick={() => openNotification(n)}>
+    // The tile opens for a finger; for the keyboard the name does, as the answers sit in the tile.
+    <div className="noti-tile" onClick={() => openNotification(n)}>
       <div className="noti-avatar">
         {n.profilePic ? <NetImage src={n.profilePic} /> : <img src="assets/images/user.png" alt="" />}
       </div>
       <div className="noti-texts">
-        <div className="noti-name" dir="auto">
+        <div
+          className="noti-name"
+          dir="auto"
+          role="button"
+          tabIndex={0}
+          onKeyDown={(e) => e.key === 'Enter' && openNotification(n)}
+        >
           {previewOf(n.username)}
         </div>
         <div className="noti-message" dir="auto">
@@ -138,7 +145,7 @@ export function Notifications(): ReactElement {
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton className="noti-back" aria-label="Back" onClick={() => nav.popScreen(key, true)}>
-              <IonIcon icon={arrowBack} />
+              <IonIcon aria-hidden="true" icon={arrowBack} />
             </IonButton>
           </IonButtons>
           <IonTitle className="noti-title">Notifications</IonTitle>

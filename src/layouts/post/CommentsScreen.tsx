@@ -21,7 +21,7 @@ export function Avatar(props: { src: string | undefined }): ReactElement {
   if (state === 'failed') {
     return (
       <span className="comment-avatar comment-avatar-failed">
-        <IonIcon icon={person} />
+        <IonIcon aria-hidden="true" icon={person} />
       </span>
     );
   }
@@ -29,7 +29,7 @@ export function Avatar(props: { src: string | undefined }): ReactElement {
     <span className="comment-avatar">
       {state === 'loading' && (
         <span className="comment-avatar-spinner">
-          <IonSpinner name="lines-small" />
+          <IonSpinner aria-label="Loading" name="lines-small" />
         </span>
       )}
       <img
@@ -151,7 +151,7 @@ export function CommentsScreen(props: { postId: string }): ReactElement {
     <div className="ion-page comments-screen">
       <header className="comments-header">
         <button type="button" className="comments-back" aria-label="Back" onClick={() => nav.popScreen(key)}>
-          <IonIcon icon={chevronBack} />
+          <IonIcon aria-hidden="true" icon={chevronBack} />
         </button>
         <h1 className="comments-title" style={{ fontSize: (40 * window.innerWidth) / 750 }}>
           Comments
@@ -178,7 +178,11 @@ export function CommentsScreen(props: { postId: string }): ReactElement {
             onChange={(e) => setText(e.target.value)}
           />
           <button type="submit" className="comments-send" aria-label="Send" aria-busy={sendingNow}>
-            {sendingNow ? <IonSpinner name="lines-small" /> : <IonIcon icon={send} />}
+            {sendingNow ? (
+              <IonSpinner aria-label="Sending" name="lines-small" />
+            ) : (
+              <IonIcon aria-hidden="true" icon={send} />
+            )}
           </button>
         </form>
       )}

@@ -48,14 +48,19 @@ function PostDetails(props: { post: Post; comment: Comment | undefined; view: Vi
 
   return (
     <article className="view-card view-card-1" data-post={post.postId}>
-      <div className="view-card-header" role="button" tabIndex={0} onClick={() => openAuthor(post)}>
+      <div className="view-card-header" onClick={() => openAuthor(post)}>
         {post.profilePic ? (
           <img className="view-avatar-50" src={post.profilePic} alt="" />
         ) : (
           <img className="view-avatar-placeholder" src="assets/images/user.png" alt="" />
         )}
         <div style={{ width: (SizeConfig.screenWidth || window.innerWidth) * 0.02 }} />
-        <div className="view-who">
+        <div
+          className="view-who"
+          role="button"
+          tabIndex={0}
+          onKeyDown={(e) => e.key === 'Enter' && openAuthor(post)}
+        >
           <CustomTextStyle1 className="view-name" text={name} fontSize={16} fontWeight={500} />
           {post.location ? <span className="view-place">{post.location}</span> : null}
         </div>
@@ -97,7 +102,7 @@ function PostDetails(props: { post: Post; comment: Comment | undefined; view: Vi
             aria-label="Comments"
             onClick={() => openComments(post)}
           >
-            <IonIcon icon={chatbubbleOutline} />
+            <IonIcon aria-hidden="true" icon={chatbubbleOutline} />
           </button>
         </div>
         <BookmarkButton post={post} className="view-bookmark" onClick={taps.bookmark} />
@@ -128,7 +133,7 @@ export function ViewPublicPost(props: { postId: string }): ReactElement {
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton className="view-back" aria-label="Back" onClick={view.back}>
-              <IonIcon icon={arrowBack} />
+              <IonIcon aria-hidden="true" icon={arrowBack} />
             </IonButton>
           </IonButtons>
           <IonTitle className="view-title">{loading ? '' : (post?.username ?? '')}</IonTitle>

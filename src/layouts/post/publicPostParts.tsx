@@ -274,7 +274,7 @@ export function PhotoBox(props: {
     <div className="view-photo-area" data-testid="photo-area" style={{ height: props.height }} {...doubleTap}>
       {props.children}
       {props.post.dataV && (
-        <IonIcon className="view-heart-over" icon={heart} data-testid="double-tap-heart" />
+        <IonIcon aria-hidden="true" className="view-heart-over" icon={heart} data-testid="double-tap-heart" />
       )}
     </div>
   );
@@ -284,7 +284,7 @@ export function PhotoBox(props: {
 export function MediaPlaceholder(): ReactElement {
   return (
     <div className="view-media-placeholder" data-testid="media-placeholder">
-      <IonIcon icon={imageOutline} />
+      <IonIcon aria-hidden="true" icon={imageOutline} />
     </div>
   );
 }
@@ -299,7 +299,7 @@ export function HeartButton(props: { post: Post; className: string; onClick: () 
       aria-pressed={liked}
       onClick={props.onClick}
     >
-      <IonIcon icon={liked ? heart : heartOutline} />
+      <IonIcon aria-hidden="true" icon={liked ? heart : heartOutline} />
     </button>
   );
 }
@@ -314,7 +314,7 @@ export function BookmarkButton(props: { post: Post; className: string; onClick: 
       aria-pressed={marked}
       onClick={props.onClick}
     >
-      <IonIcon icon={marked ? bookmark : bookmarkOutline} />
+      <IonIcon aria-hidden="true" icon={marked ? bookmark : bookmarkOutline} />
     </button>
   );
 }
@@ -331,7 +331,7 @@ export function MenuButton(props: { icon: string; onOpen: () => void }): ReactEl
         props.onOpen();
       }}
     >
-      <IonIcon icon={props.icon} />
+      <IonIcon aria-hidden="true" icon={props.icon} />
     </button>
   );
 }

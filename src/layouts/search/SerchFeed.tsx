@@ -95,16 +95,19 @@ function StaggeredGrid(props: { tiles: Tile[] }): ReactElement {
             key={t.key}
             type="button"
             className="serch-tile"
-            aria-label={t.label}
+            aria-label={t.picture ? t.label : `${t.label}, no picture`}
             style={{ gridColumn: 'span 2', gridRow: i % 2 === 0 ? 'span 3' : 'span 2' }}
             onClick={t.onTap}
             {...t.data}
           >
-            {t.picture ? (
-              <NetImage key={t.picture} src={t.picture} fallback={<TileFallback />} />
-            ) : (
-              <TileFallback />
-            )}
+            {/* The tile's name says it all; its spinner and icons would only repeat it. */}
+            <span aria-hidden="true" style={{ display: 'contents' }}>
+              {t.picture ? (
+                <NetImage key={t.picture} src={t.picture} fallback={<TileFallback />} />
+              ) : (
+                <TileFallback />
+              )}
+            </span>
           </button>
         ))}
       </div>
@@ -226,7 +229,7 @@ function UserList(props: { searchText: string }): ReactElement {
           <button type="button" className="serch-user-row" data-user={u.id ?? ''} onClick={() => open(u)}>
             <UserAvatar picture={u.profilePic} />
             <UserText className="serch-user-name" text={previewOf(u.username)} />
-            <IonIcon className="serch-user-chevron" icon={chevronForward} />
+            <IonIcon aria-hidden="true" className="serch-user-chevron" icon={chevronForward} />
           </button>
           <div className="serch-divider" />
         </div>
@@ -327,7 +330,7 @@ export function SerchFeed(): ReactElement {
         <IonToolbar className="serch-toolbar">
           <div className="serch-bar">
             <label className="serch-box">
-              <IonIcon icon={search} className="serch-box-icon" />
+              <IonIcon aria-hidden="true" icon={search} className="serch-box-icon" />
               <input
                 ref={inputRef}
                 aria-label="Search"

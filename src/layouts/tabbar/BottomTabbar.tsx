@@ -1,12 +1,13 @@
 // The tab shell: five unlabelled tabs, the side drawer and the selected tab's screen. Another
 // tab builds its screen anew; the tab already shown keeps its screen and state.
-import { Suspense, useEffect, useReducer, useState, type ReactElement } from 'react';
+import { Suspense, useEffect, useLayoutEffect, useReducer, useState, type ReactElement } from 'react';
 import { globals } from '../../global/global';
 import { nav, useBlockBack } from '../../global/navigator';
 import { copyUserToGlobals, readStoredSignIn, removeStoredSignIn } from '../../global/storedSignIn';
 import { useMounted } from '../../global/useMounted';
 import type { LoginModal } from '../../models/login_model';
 import { ImagesVideosFeeds } from '../homefeeds/ImagesVideosFeeds';
+import { askFirstPage } from '../homefeeds/firstPage';
 import { GetClassifiedPost, PhotoScreen } from '../../lazyScreens';
 import { Profile } from '../user/profile';
 import { SerchFeed } from '../search/SerchFeed';
@@ -79,6 +80,9 @@ function tabScreen(index: number, openDrawer: () => void): ReactElement {
   }
 }
 
+// What each tab opens, as its accessible name: the tabs show only icons.
+const TAB_NAMES = ['Home', 'Search', 'New post', 'Classified ads', 'Profile'];
+
 export function BottomTabbar(props: { currentTab?: number }): ReactElement {
   useBlockBack();
   const mounted = useMounted();
@@ -88,6 +92,13 @@ export function BottomTabbar(props: { currentTab?: number }): ReactElement {
   });
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [, repaint] = useReducer((n: number) => n + 1, 0);
+
+  // Before the feed's own start (a layout effect runs ahead of the children's effects).
+  useLayoutEffect(() => {
+    if (currentTab === 0) askFirstPage();
+    // Only the tab the shell opens on.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   useEffect(() => {
     void getUserDataFromPrefs().then((reply) => {
@@ -104,7 +115,7 @@ export function BottomTabbar(props: { currentTab?: number }): ReactElement {
         {/* A tab whose screen loads on demand keeps the tab bar while it comes. */}
         <Suspense fallback={<div className="screen-loading" />}>{tabScreen(currentTab, openDrawer)}</Suspense>
       </div>
-      <nav className="tab-bar" aria-label="Tabs">
+      <nav className="tab-bar" aria-label="Tabs" role="tablist">
         {[0, 1, 2, 3, 4].map((i) => {
           const selected = i === currentTab;
           let icon: ReactElement;
@@ -132,7 +143,7 @@ export function BottomTabbar(props: { currentTab?: number }): ReactElement {
               type="button"
               role="tab"
               className={'tab-item' + (selected ? ' tab-selected' : '')}
-              aria-label={`Tab ${i}`}
+              aria-label={TAB_NAMES[i]}
               aria-selected={selected}
               onClick={() => setCurrentTab(i)}
             >

@@ -185,7 +185,7 @@ export function CreateProfile(props: {
           {canGoBack && (
             <IonButtons slot="start">
               <IonButton aria-label="Back" color="dark" onClick={() => nav.popScreen(key)}>
-                <IonIcon icon={chevronBack} />
+                <IonIcon aria-hidden="true" icon={chevronBack} />
               </IonButton>
             </IonButtons>
           )}
@@ -248,7 +248,7 @@ export function CreateProfile(props: {
             }}
           />
           <div className="city-field">
-            <IonIcon icon={business} />
+            <IonIcon aria-hidden="true" icon={business} />
             <input
               placeholder="City"
               aria-label="City"

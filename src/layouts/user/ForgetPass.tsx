@@ -1,9 +1,9 @@
 import { useRef, useState, type ReactElement } from 'react';
-import { IonContent, IonFooter } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { mail } from 'ionicons/icons';
 import { SizeConfig } from '../../Helper/sizeConfig';
 import { failureText, multipartPost } from '../../global/api';
-import { appColorGrey, buttonColorBlue } from '../../global/global';
+import { appColorGrey, buttonFillBlue } from '../../global/global';
 import { CustomButtom, CustomtextField, loader, toast } from '../../global/helpers';
 import { nav, useScreen } from '../../global/navigator';
 import { useMounted } from '../../global/useMounted';
@@ -75,7 +75,7 @@ export function ForgetPass(): ReactElement {
             />
           </div>
           <CustomButtom
-            color={buttonColorBlue}
+            color={buttonFillBlue}
             text="Next"
             onPressed={next}
             style={{ height: SizeConfig.screenHeight * 0.06, margin: '30px 20px 0' }}
@@ -83,7 +83,7 @@ export function ForgetPass(): ReactElement {
         </div>
         {loading && <div className="loader-over">{loader()}</div>}
       </IonContent>
-      <IonFooter className="signin-footer">
+      <footer className="app-footer signin-footer">
         <button
           type="button"
           className="link-button footer-link"
@@ -92,7 +92,7 @@ export function ForgetPass(): ReactElement {
         >
           Back to Login
         </button>
-      </IonFooter>
+      </footer>
     </div>
   );
 }
@@ -117,7 +117,7 @@ export function ForgetPass2(): ReactElement {
             {'We have send you a password recovery \n instruction to your email'}
           </p>
           <CustomButtom
-            color={buttonColorBlue}
+            color={buttonFillBlue}
             text="Ok"
             onPressed={() => void nav.push(<Login />)}
             style={{ height: SizeConfig.screenHeight * 0.06, margin: '50px 20px 0' }}

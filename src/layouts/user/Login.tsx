@@ -1,10 +1,10 @@
 import { useRef, useState, type ReactElement } from 'react';
-import { IonContent, IonFooter, IonIcon } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
 import { lockClosed, logoApple, person, phonePortraitOutline } from 'ionicons/icons';
 import { SizeConfig } from '../../Helper/sizeConfig';
 import { RequestFailed, failureText, formPost, isSuccess } from '../../global/api';
 import { LoginModal } from '../../models/login_model';
-import { appColor, appColorGrey, buttonColorBlue } from '../../global/global';
+import { appColorGrey, appTextColor, buttonFillBlue } from '../../global/global';
 import { CustomButtom, CustomtextField, loader, toast } from '../../global/helpers';
 import { nav, useBlockBack, useScreen } from '../../global/navigator';
 import { storeSignIn } from '../../global/storedSignIn';
@@ -103,7 +103,7 @@ export function Login(): ReactElement {
           <button
             type="button"
             className="link-button forgot-link"
-            style={{ color: appColor }}
+            style={{ color: appTextColor }}
             onClick={() => {
               unfocus();
               void nav.push(<ForgetPass />);
@@ -112,7 +112,7 @@ export function Login(): ReactElement {
             Forgot Password?
           </button>
           <CustomButtom
-            color={buttonColorBlue}
+            color={buttonFillBlue}
             text="Log In"
             onPressed={logIn}
             style={{ height: SizeConfig.screenHeight * 0.06, margin: '30px 20px 0' }}
@@ -127,7 +127,7 @@ export function Login(): ReactElement {
             className="black-signin-button"
             onClick={() => void nav.push(<SignupwithPhone />)}
           >
-            <IonIcon icon={phonePortraitOutline} style={{ fontSize: 40 }} />
+            <IonIcon aria-hidden="true" icon={phonePortraitOutline} style={{ fontSize: 40 }} />
             <span>Sign in with Phone number</span>
           </button>
           {isIOS() && (
@@ -140,19 +140,19 @@ export function Login(): ReactElement {
                 void import('./appleSignIn').then((m) => m.signInWithApple(key)).catch(() => undefined)
               }
             >
-              <IonIcon icon={logoApple} style={{ fontSize: 40 }} />
+              <IonIcon aria-hidden="true" icon={logoApple} style={{ fontSize: 40 }} />
               <span>Sign in with Apple</span>
             </button>
           )}
         </div>
         {loading && <div className="loader-over">{loader()}</div>}
       </IonContent>
-      <IonFooter className="signin-footer">
+      <footer className="app-footer signin-footer">
         <button type="button" className="link-button footer-link" onClick={() => void nav.push(<SignUp />)}>
           <span style={{ color: appColorGrey, fontWeight: 700 }}>Don&apos;t have an account? </span>
-          <span style={{ color: appColor }}>Sign Up</span>
+          <span style={{ color: appTextColor }}>Sign Up</span>
         </button>
-      </IonFooter>
+      </footer>
     </div>
   );
 }

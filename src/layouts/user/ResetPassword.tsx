@@ -3,7 +3,7 @@ import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToo
 import { arrowBack, lockClosed } from 'ionicons/icons';
 import { SizeConfig } from '../../Helper/sizeConfig';
 import { failureText, formPost, isSuccess } from '../../global/api';
-import { buttonColorBlue, globals } from '../../global/global';
+import { buttonFillBlue, globals } from '../../global/global';
 import { CustomButtom, CustomtextField, loader, toast } from '../../global/helpers';
 import { nav, useScreen } from '../../global/navigator';
 import { replyOf200 } from '../../global/replyOf200';
@@ -79,7 +79,7 @@ export function ResetPassword(): ReactElement {
         <IonToolbar className="reset-toolbar">
           <IonButtons slot="start">
             <IonButton aria-label="Back" onClick={() => nav.popScreen(key)}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} />
             </IonButton>
           </IonButtons>
           <IonTitle>Reset Password</IonTitle>
@@ -134,7 +134,7 @@ export function ResetPassword(): ReactElement {
             />
           </div>
           <CustomButtom
-            color={buttonColorBlue}
+            color={buttonFillBlue}
             text="Reset Password"
             onPressed={pressed}
             style={{ height: SizeConfig.screenHeight * 0.06, margin: '30px 20px 0' }}

@@ -1,9 +1,9 @@
 import { useEffect, useState, type ReactElement } from 'react';
-import { IonContent, IonFooter } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { lockClosed, mail, person } from 'ionicons/icons';
 import { SizeConfig } from '../../Helper/sizeConfig';
 import { failureText, formPost, isSuccess, multipartGet } from '../../global/api';
-import { appColor, appColorGrey, buttonColorBlue, fontColorBlue } from '../../global/global';
+import { appColor, appColorGrey, appTextColor, buttonFillBlue } from '../../global/global';
 import { CustomButtom, CustomtextField, loader, simpleAlertBox, toast } from '../../global/helpers';
 import { nav, useScreen } from '../../global/navigator';
 import { replyOf200 } from '../../global/replyOf200';
@@ -184,7 +184,7 @@ export function SignUp(): ReactElement {
             </span>
           </div>
           <CustomButtom
-            color={buttonColorBlue}
+            color={buttonFillBlue}
             text="Sign Up"
             onPressed={signUp}
             style={{ height: SizeConfig.screenHeight * 0.06, margin: '40px 20px 0' }}
@@ -192,12 +192,12 @@ export function SignUp(): ReactElement {
         </div>
         {loading && <div className="loader-over">{loader()}</div>}
       </IonContent>
-      <IonFooter className="signin-footer">
+      <footer className="app-footer signin-footer">
         <button type="button" className="link-button footer-link" onClick={() => nav.popScreen(key)}>
           <span style={{ color: appColorGrey, fontWeight: 700 }}>Already have an account? </span>
-          <span style={{ color: fontColorBlue }}>Sign In</span>
+          <span style={{ color: appTextColor }}>Sign In</span>
         </button>
-      </IonFooter>
+      </footer>
     </div>
   );
 }

@@ -55,7 +55,7 @@ function DiallingCodePicker(props: {
     >
       <span className="flag">{diallingFlag(props.country)}</span>
       <span>{props.country.dialCode}</span>
-      <IonIcon icon={caretDown} />
+      <IonIcon aria-hidden="true" icon={caretDown} />
     </button>
   );
 }

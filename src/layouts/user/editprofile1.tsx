@@ -269,7 +269,7 @@ export function EditProfile(): ReactElement {
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton className="edit-back" aria-label="Back" onClick={() => nav.popScreen(key, true)}>
-              <IonIcon icon={arrowBack} />
+              <IonIcon aria-hidden="true" icon={arrowBack} />
             </IonButton>
           </IonButtons>
           <IonTitle className="edit-title">Edit Profile</IonTitle>

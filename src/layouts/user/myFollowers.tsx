@@ -17,7 +17,7 @@ import './myFollowers.css';
 function PersonTile(): ReactElement {
   return (
     <div className="fl-person" data-testid="person-tile">
-      <IonIcon icon={person} />
+      <IonIcon aria-hidden="true" icon={person} />
     </div>
   );
 }
@@ -45,7 +45,7 @@ function Row(props: { f: Follower }): ReactElement {
         // Its own press does nothing, and must not open the row either.
         onClick={(e) => e.stopPropagation()}
       >
-        <IonIcon icon={chevronForward} />
+        <IonIcon aria-hidden="true" icon={chevronForward} />
       </button>
     </div>
   );
@@ -99,7 +99,7 @@ export function FollowList(props: {
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton className="fl-back" aria-label="Back" onClick={() => nav.popScreen(key, true)}>
-              <IonIcon icon={arrowBack} />
+              <IonIcon aria-hidden="true" icon={arrowBack} />
             </IonButton>
           </IonButtons>
           <IonTitle className="fl-title">{props.title}</IonTitle>

@@ -218,7 +218,7 @@ describe('the header', () => {
   ])('%s opens its list for the record id', async (label, name, path) => {
     answerAll({ '/user_data': [userData({}, { ...jan, id: '1' })], [path]: [{ status: 1, follower: [] }] });
     const { top } = await open();
-    fireEvent.click(within(top()).getByLabelText(label));
+    fireEvent.click(within(top()).getByRole('button', { name: new RegExp(`^\\d+\\s*${label}$`) }));
     await flush();
     expect(nav.names()).toEqual(['Base', 'Profile', name]);
     expect(calls.at(-1)).toEqual({ path, fields: [['user_id', '1']] });

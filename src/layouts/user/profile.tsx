@@ -59,7 +59,7 @@ function addhighlights(): ReactElement {
       onClick={() => void nav.push(<AddHighlight />)}
     >
       <span className="prof-highlight-new">
-        <IonIcon icon={add} />
+        <IonIcon aria-hidden="true" icon={add} />
       </span>
       <span className="prof-highlight-title">New</span>
     </button>
@@ -101,8 +101,9 @@ export function Profile(props: { back?: boolean }): ReactElement {
     if (reply.responseCode === '1' && u) {
       globals.userfullname = u.fullname;
       globals.userGender = u.gender;
-      globals.userPhone = u.phone;
-      globals.userEmail = u.email;
+      // Profile replies may leave contact details out; then the signed-in ones stay.
+      if (u.phone !== undefined) globals.userPhone = u.phone;
+      if (u.email !== undefined) globals.userEmail = u.email;
       globals.userName = u.username;
       globals.userImage = u.profilePic;
       globals.userBio = u.bio;
@@ -148,7 +149,7 @@ export function Profile(props: { back?: boolean }): ReactElement {
             aria-label="Edit profile"
             onClick={() => void nav.push(<EditProfile />).then(reloadOnTrue)}
           >
-            <IonIcon icon={pencil} />
+            <IonIcon aria-hidden="true" icon={pencil} />
           </button>
           <ProfilePicture src={globals.userImage} approved={showsBadge(user)} />
           <button
@@ -157,7 +158,7 @@ export function Profile(props: { back?: boolean }): ReactElement {
             aria-label="Saved bookmarks"
             onClick={() => void nav.push(<SavedBookmarks />).then(reloadOnTrue)}
           >
-            <IonIcon icon={bookmarkOutline} />
+            <IonIcon aria-hidden="true" icon={bookmarkOutline} />
           </button>
         </div>
         <div className="prof-name" dir="auto">
@@ -185,7 +186,7 @@ export function Profile(props: { back?: boolean }): ReactElement {
           {props.back && (
             <IonButtons slot="start">
               <IonButton className="prof-back" aria-label="Back" onClick={() => nav.popScreen(key)}>
-                <IonIcon icon={arrowBack} />
+                <IonIcon aria-hidden="true" icon={arrowBack} />
               </IonButton>
             </IonButtons>
           )}

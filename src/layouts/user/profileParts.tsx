@@ -64,7 +64,7 @@ export function ProfilePicture(props: { src: string | undefined; approved: boole
       </div>
       {props.approved && (
         <div className="prof-badge" style={{ fontSize: width() * 0.028 }}>
-          <IonIcon icon={shieldCheckmark} />
+          <IonIcon aria-hidden="true" icon={shieldCheckmark} />
           <span>Verified</span>
         </div>
       )}
@@ -81,7 +81,8 @@ export function _buildCategory(props: { label: string; count: string | undefined
     </>
   );
   return props.onTap ? (
-    <button type="button" className="prof-counter" aria-label={props.label} onClick={props.onTap}>
+    // Named by what it shows ("12 Followers"), so a spoken command matches the screen.
+    <button type="button" className="prof-counter" onClick={props.onTap}>
       {body}
     </button>
   ) : (
@@ -124,7 +125,7 @@ function EmptyTexts(): ReactElement {
 function GreyTile(): ReactElement {
   return (
     <div className="prof-tile prof-tile-none" data-testid="grey-tile">
-      <IonIcon icon={image} />
+      <IonIcon aria-hidden="true" icon={image} />
     </div>
   );
 }
@@ -141,7 +142,9 @@ function PictureTile(props: { tile: Tile; label: string; onTap: () => void }): R
       onClick={props.onTap}
     >
       <NetImage src={tile.src} />
-      {tile.kind === 'video' && <IonIcon className="prof-play" icon={playCircle} data-testid="play-mark" />}
+      {tile.kind === 'video' && (
+        <IonIcon aria-hidden="true" className="prof-play" icon={playCircle} data-testid="play-mark" />
+      )}
     </button>
   );
 }
@@ -238,7 +241,7 @@ export function ProfileTabs(props: { pages: [ReactNode, ReactNode, ReactNode] })
             className={'prof-tab' + (tab === i ? ' prof-tab-selected' : '')}
             onClick={() => setTab(i)}
           >
-            <IonIcon icon={t.icon} />
+            <IonIcon aria-hidden="true" icon={t.icon} />
           </button>
         ))}
       </div>

@@ -101,7 +101,7 @@ describe('loading', () => {
     expect(top().querySelector('.prof-title')!.textContent).toBe('mara');
     expect(t.queryByText('Opener name')).toBeNull();
     expect(top().querySelector('.prof-picture img')!.getAttribute('src')).toBe('mara.png');
-    expect(t.getByLabelText('Followers').textContent).toBe('12Followers');
+    expect(t.getByRole('button', { name: /^12\s*Followers$/ }).textContent).toBe('12Followers');
   });
 
   it.each([
@@ -219,7 +219,7 @@ describe('the action row', () => {
     await flush();
     expect(actions(top).getByText('Following')).toBeEnabled();
     expect(globals.globleFollowing).toEqual(['2']);
-    expect(t.getByLabelText('Followers').textContent).toBe('13Followers');
+    expect(t.getByRole('button', { name: /^13\s*Followers$/ }).textContent).toBe('13Followers');
   });
 
   it('an unfollow takes the id out however often the lists put it in, and the count goes down', async () => {
@@ -337,7 +337,7 @@ describe('the action row', () => {
       '/my_following': [{ status: 1, follower: [] }],
     });
     const { top } = await open();
-    fireEvent.click(within(top()).getByLabelText(label));
+    fireEvent.click(within(top()).getByRole('button', { name: new RegExp(`^\\d+\\s*${label}$`) }));
     await flush();
     expect(nav.names()).toEqual(['Base', 'PublicProfile', name]);
     expect(calls.at(-1)!.fields).toEqual([['user_id', '2']]);

@@ -43,7 +43,7 @@ export async function openBottmSheet(): Promise<boolean> {
         <div className="prof-report-question">Why are you reporting this user?</div>
         <button type="button" className="prof-report-row" onClick={() => close('account')}>
           <span>Report account</span>
-          <IonIcon icon={chevronForward} />
+          <IonIcon aria-hidden="true" icon={chevronForward} />
         </button>
       </div>
     ),
@@ -254,7 +254,7 @@ export function PublicProfile(props: {
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton className="prof-back" aria-label="Back" onClick={() => nav.popScreen(key)}>
-              <IonIcon icon={arrowBack} />
+              <IonIcon aria-hidden="true" icon={arrowBack} />
             </IonButton>
           </IonButtons>
           <IonTitle className="prof-title">
@@ -262,7 +262,7 @@ export function PublicProfile(props: {
           </IonTitle>
           <IonButtons slot="end">
             <IonButton className="prof-menu" aria-label="Profile menu" onClick={() => void openMenu()}>
-              <IonIcon icon={ellipsisHorizontal} />
+              <IonIcon aria-hidden="true" icon={ellipsisHorizontal} />
             </IonButton>
           </IonButtons>
         </IonToolbar>

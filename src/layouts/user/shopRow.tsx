@@ -63,7 +63,7 @@ export function AccountRow(props: {
         </span>
         {badge && (
           <span className="shop-badge" style={{ marginRight: w * 0.05 }}>
-            <IonIcon icon={checkmarkCircle} className="shop-badge-icon" />
+            <IonIcon aria-hidden="true" icon={checkmarkCircle} className="shop-badge-icon" />
             <span>Verified</span>
           </span>
         )}

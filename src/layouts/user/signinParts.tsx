@@ -18,7 +18,7 @@ export function SigninLogo(props: { style?: CSSProperties }): ReactElement {
 }
 
 export function FieldIcon(props: { icon: string }): ReactElement {
-  return <IonIcon icon={props.icon} style={{ fontSize: 30, color: iconColor }} />;
+  return <IonIcon aria-hidden="true" icon={props.icon} style={{ fontSize: 30, color: iconColor }} />;
 }
 
 /** Shows or hides a password field's text. */
@@ -30,7 +30,11 @@ export function EyeButton(props: { shown: boolean; onToggle: () => void; what?: 
       aria-label={`${props.shown ? 'Hide' : 'Show'} ${props.what ?? 'password'}`}
       onClick={props.onToggle}
     >
-      <IonIcon icon={props.shown ? eyeOutline : eyeOffOutline} style={{ color: appColorGrey }} />
+      <IonIcon
+        aria-hidden="true"
+        icon={props.shown ? eyeOutline : eyeOffOutline}
+        style={{ color: appColorGrey }}
+      />
     </button>
   );
 }

@@ -5,7 +5,6 @@ import {
   IonButton,
   IonButtons,
   IonContent,
-  IonFooter,
   IonHeader,
   IonIcon,
   IonSpinner,
@@ -147,7 +146,7 @@ export function VerificationForm(): ReactElement {
         <IonToolbar className="verify-toolbar">
           <IonButtons slot="start">
             <IonButton className="verify-back" aria-label="Back" onClick={() => nav.popScreen(key)}>
-              <IonIcon icon={arrowBack} />
+              <IonIcon aria-hidden="true" icon={arrowBack} />
             </IonButton>
           </IonButtons>
           <IonTitle>Request verification</IonTitle>
@@ -173,10 +172,10 @@ export function VerificationForm(): ReactElement {
           </div>
         </div>
       </IonContent>
-      <IonFooter className="verify-footer">
+      <footer className="app-footer verify-footer">
         {loading ? (
           <div className="verify-spinner" role="progressbar" aria-label="Sending">
-            <IonSpinner name="circular" style={{ color: appColor }} />
+            <IonSpinner aria-hidden="true" name="circular" style={{ color: appColor }} />
           </div>
         ) : (
           <CustomButtom
@@ -186,10 +185,10 @@ export function VerificationForm(): ReactElement {
             style={{ width: '100%', height: 45, borderRadius: 5 }}
           />
         )}
-      </IonFooter>
+      </footer>
       {banner && (
         <div key={banner.n} className="verify-banner" role="alert">
-          <IonIcon icon={alertCircle} className="verify-banner-icon" />
+          <IonIcon aria-hidden="true" icon={alertCircle} className="verify-banner-icon" />
           <span>{banner.text}</span>
         </div>
       )}

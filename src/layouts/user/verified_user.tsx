@@ -109,7 +109,7 @@ export function VerifiedUser(): ReactElement {
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton className="shop-back" aria-label="Back" onClick={() => nav.popScreen(key)}>
-              <IonIcon icon={chevronBack} />
+              <IonIcon aria-hidden="true" icon={chevronBack} />
             </IonButton>
           </IonButtons>
           <IonTitle className="shop-title">Verified Shops</IonTitle>

@@ -78,7 +78,7 @@ export function VideoViewFix(props: { url: string; autoplay: boolean; muted: boo
       <div className="video-area">
         {!ready && (
           <div className="video-loading" style={{ aspectRatio: '1', height: '100%' }}>
-            <IonSpinner name="circular" />
+            <IonSpinner aria-label="Loading" name="circular" />
           </div>
         )}
         <div
@@ -105,7 +105,7 @@ export function VideoViewFix(props: { url: string; autoplay: boolean; muted: boo
           if (now !== undefined) setMuted(now);
         }}
       >
-        <IonIcon icon={muted ? volumeMute : volumeHigh} />
+        <IonIcon aria-hidden="true" icon={muted ? volumeMute : volumeHigh} />
       </button>
     </div>
   );

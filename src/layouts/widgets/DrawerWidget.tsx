@@ -188,7 +188,7 @@ export function DrawerWidget(): ReactElement {
           <span style={{ width: 20 }} />
           {loading ? (
             <span className="drawer-badge-wait" data-testid="notification-wait">
-              <IonSpinner name="circular" />
+              <IonSpinner aria-label="Loading" name="circular" />
             </span>
           ) : count !== undefined && count !== 0 ? (
             <span className="drawer-badge" data-testid="notification-badge">

@@ -64,19 +64,19 @@ function PostDetails(props: {
 
   return (
     <article className="view-card view-card-2" data-post={post.postId}>
-      <div
-        className="view-card-header view-header-2"
-        role="button"
-        tabIndex={0}
-        onClick={() => openAuthor(post)}
-      >
+      <div className="view-card-header view-header-2" onClick={() => openAuthor(post)}>
         {post.profilePic ? (
           <img className="view-avatar-36" src={post.profilePic} alt="" />
         ) : (
           <img className="view-avatar-placeholder-40" src="assets/images/user.png" alt="" />
         )}
         <div style={{ width: width * 0.02 }} />
-        <div className="view-who">
+        <div
+          className="view-who"
+          role="button"
+          tabIndex={0}
+          onKeyDown={(e) => e.key === 'Enter' && openAuthor(post)}
+        >
           <span className="view-name-2">{name}</span>
           {post.location ? (
             <span className="view-place view-place-2" style={{ width: width * 0.68 }}>
@@ -174,7 +174,7 @@ export function ViewPublicPost(props: { postId: string }): ReactElement {
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton className="view-back" aria-label="Back" onClick={view.back}>
-              <IonIcon icon={arrowBack} />
+              <IonIcon aria-hidden="true" icon={arrowBack} />
             </IonButton>
           </IonButtons>
           <IonTitle className="view-title-2">Posts</IonTitle>
