@@ -3,7 +3,6 @@
 import { vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { RequestFailed } from '../../global/api';
 import { globals, resetGlobals } from '../../global/global';
 import { NavigatorView, nav } from '../../global/navigator';
 
@@ -31,6 +30,10 @@ export const ui = {
 
 export const jsonReply = (body: unknown, status = 200) => ({ __reply: true, body, status });
 
+// The real module's failure class, taken when the mock is made: importing the module here would
+// load the mock that loads this kit.
+let unreadable: (message: string) => Error = (m) => new Error(m);
+
 function respond(a: Answer): Promise<{ status: number; json: () => unknown }> {
   if (a instanceof Error) return Promise.reject(a);
   const r = (a as { __reply?: boolean })?.__reply
@@ -39,7 +42,7 @@ function respond(a: Answer): Promise<{ status: number; json: () => unknown }> {
   return Promise.resolve({
     status: r.status,
     json: () => {
-      if (typeof r.body === 'string') throw new RequestFailed('The reply is not JSON');
+      if (typeof r.body === 'string') throw unreadable('The reply is not JSON');
       return r.body;
     },
   });
@@ -57,6 +60,8 @@ function answer(path: string): Promise<{ status: number; json: () => unknown }> 
 }
 
 export function apiMock<T extends object>(real: T) {
+  const failed = (real as { RequestFailed?: new (m: string) => Error }).RequestFailed;
+  if (failed) unreadable = (m) => new failed(m);
   return {
     ...real,
     oneShotFormPost: (path: string, fields: [string, string][], opts?: unknown) => {
