@@ -111,6 +111,8 @@ describe('text limits', () => {
 describe('uploads', () => {
   it('a tenant holds at most its byte budget; another tenant and a reset are not affected', async () => {
     const app = createServiceApp({ log: () => {}, control: true, uploadBytesPerTenant: 40 });
+    // A picture by its first bytes, `size` bytes long.
+    const gif = (size: number) => 'GIF89a' + 'x'.repeat(size - 6);
     const story = (t: string, data: string) =>
       call(
         app,
@@ -121,17 +123,17 @@ describe('uploads', () => {
         ],
         {
           tenant: t,
-          files: [{ field: 'url', name: 'a.jpg', type: 'image/jpeg', data }],
+          files: [{ field: 'url', name: 'a.gif', type: 'image/gif', data }],
         },
       );
     const a = freshTenant();
     const b = freshTenant();
-    expect((await story(a, 'x'.repeat(30))).json.response_code).toBe('1');
-    const over = await story(a, 'x'.repeat(20));
+    expect((await story(a, gif(30))).json.response_code).toBe('1');
+    const over = await story(a, gif(20));
     expect(over.json).toMatchObject({ response_code: '0', message: expect.stringMatching(/Upload limit/) });
-    expect((await story(b, 'x'.repeat(30))).json.response_code).toBe('1');
+    expect((await story(b, gif(30))).json.response_code).toBe('1');
     await control(app, a, '/reset', {});
-    expect((await story(a, 'x'.repeat(30))).json.response_code).toBe('1');
+    expect((await story(a, gif(30))).json.response_code).toBe('1');
   });
 });
 

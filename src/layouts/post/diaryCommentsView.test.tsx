@@ -1,3 +1,4 @@
+import { UNREACHABLE_TEXT } from '../../global/api';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { globals, resetGlobals } from '../../global/global';
@@ -68,7 +69,7 @@ describe.each([
     queues['/get_hunting_comments'] = [new Error('offline'), { message: [] }];
     queues['/hunting_dairy_postcomment'] = [{ response_code: '0', message: 'Too long' }];
     await open(make('7'));
-    await waitFor(() => expect(kit.toasts).toEqual([['Error', 'offline']]));
+    await waitFor(() => expect(kit.toasts).toEqual([['Error', UNREACHABLE_TEXT]]));
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(screen.getByRole('button', { name: 'Back' })).toBeInTheDocument();
     fireEvent.change(screen.getByLabelText('Add a comment...'), { target: { value: 'Hi' } });

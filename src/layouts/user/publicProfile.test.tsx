@@ -230,7 +230,7 @@ describe('the action row', () => {
     await flush();
     expect(globals.globleFollowing).toEqual(['3', '4']);
     expect(actions(top).getByText('Follow')).toBeEnabled();
-    expect(within(top()).getByLabelText('Followers').textContent).toBe('11Followers');
+    expect(within(top()).getByRole('button', { name: /^11\s*Followers$/ })).toBeInTheDocument();
   });
 
   describe('with the following list not held', () => {
@@ -262,7 +262,7 @@ describe('the action row', () => {
       // The service already has the follow: the tap shows it instead of toggling it off.
       expect(paths().filter((p) => p === '/follow_user')).toEqual([]);
       expect(actions(top).getByText('Following')).toBeEnabled();
-      expect(within(top()).getByLabelText('Followers').textContent).toBe('12Followers');
+      expect(within(top()).getByRole('button', { name: /^12\s*Followers$/ })).toBeInTheDocument();
     });
 
     it('a tap that still cannot load the list sends nothing and says so', async () => {
