@@ -41,7 +41,7 @@ async function confirmYes(page: Page): Promise<void> {
 test.describe('stories bar and viewer', () => {
   test('the bar lists the users with stories; the sponsored one is orange', async ({ app }) => {
     await app.signIn();
-    const bar = app.screen.getByRole('list', { name: 'Stories' });
+    const bar = app.screen.getByRole('group', { name: 'Stories' });
     await expect(bar.getByRole('button')).toHaveCount(3);
     const sponsored = bar.locator('.zuvi-story.sponsored');
     await expect(sponsored).toHaveAttribute('data-dashes', '3');
@@ -128,7 +128,7 @@ test.describe('stories bar and viewer', () => {
     await sheet.getByLabel('Search').fill('luka');
     const row = sheet.locator('.share-user-row').filter({ hasText: 'luka' });
     await row.getByRole('button', { name: 'send' }).click();
-    await expect(app.toast('Sent')).toBeVisible();
+    await expect(app.nativeToast('Sent')).toBeVisible();
     const [sent] = await service.requests('/send_story');
     const bar = (await service.requests('/get_story_by_user'))[0];
     expect(bar).toBeDefined();

@@ -45,6 +45,7 @@ import {
 import 'leaflet/dist/leaflet.css';
 import './mapView.css';
 import { MapCore, type LatLng, type MapCamera, type MapProps, type MapSnapshot } from './mapCore';
+import { isScripted, platformScript } from './script';
 
 export type { LatLng, MapCamera, MapCircle, MapMarker, MapPolygon, MapPolyline, MarkerIcon } from './mapCore';
 export type { MapLayerKind } from './mapSources';
@@ -86,7 +87,6 @@ export interface MapTestHook {
 }
 
 interface TestWindow {
-  __velmoraTest?: { mapTiles?: unknown };
   __velmoraMaps?: MapTestHook[];
 }
 
@@ -115,12 +115,12 @@ export function MapView(props: MapViewProps): ReactElement {
 
   useEffect(() => {
     const w = globalThis as TestWindow;
-    const scripted = w.__velmoraTest !== undefined;
+    const scripted = isScripted();
     const c = new MapCore(
       box.current!,
       firstCamera.current,
       name,
-      !scripted || w.__velmoraTest?.mapTiles === true,
+      !scripted || platformScript().mapTiles === true,
     );
     core.current = c;
     let hook: MapTestHook | null = null;

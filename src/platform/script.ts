@@ -14,3 +14,9 @@ export function platformScript(): PlatformScript {
   const w = globalThis as { __velmoraTest?: PlatformScript };
   return w.__velmoraTest ?? {};
 }
+
+/** Whether a test script is present at all (never in the release build). */
+export function isScripted(): boolean {
+  if (import.meta.env.MODE === 'production') return false;
+  return (globalThis as { __velmoraTest?: unknown }).__velmoraTest !== undefined;
+}

@@ -133,7 +133,7 @@ export function ZuviStories(props: { from: string }): ReactElement {
       </div>
     );
   return (
-    <div className="zuvi-stories" data-from={props.from} role="list" aria-label="Stories">
+    <div className="zuvi-stories" data-from={props.from} role="group" aria-label="Stories">
       {(reply?.post ?? []).map((p, i) => (
         <Entry key={`${p.storyId ?? ''}-${i}`} post={p} turn={turn} from={props.from} />
       ))}
