@@ -117,7 +117,7 @@ const SCREENS: LoadingScreen[] = [
       await tab(app, 'Search').click();
       await app.screen.getByRole('tab', { name: 'Accounts' }).click();
     },
-    open: (app) => app.screen.getByLabel('Search').fill('ma'),
+    open: (app) => app.screen.getByRole('textbox', { name: 'Search' }).fill('ma'),
     message: 'Could not load the accounts.',
     recover: (app) => tryAgain(app).click(),
     loaded: (app) => app.screen.locator('.serch-user-row').first(),
@@ -175,7 +175,7 @@ const SCREENS: LoadingScreen[] = [
       await openOwnProfile(app);
       await expect(app.screen.locator('.profile-screen .prof-name')).toHaveText('jan');
     },
-    open: (app) => app.screen.getByRole('button', { name: 'Followers', exact: true }).click(),
+    open: (app) => app.screen.getByRole('button', { name: /^\d+ Followers$/ }).click(),
     message: 'Could not load the list.',
     recover: (app) => tryAgain(app).click(),
     loaded: (app) => app.screen.locator('.fl-name').first(),
