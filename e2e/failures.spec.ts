@@ -11,15 +11,18 @@ const FAULTS: [string, Fault][] = [
   ['a dropped connection', { drop: true }],
 ];
 
-const tab = (app: AppDriver, n: number, name: string) =>
-  app.screen.getByRole('tab', { name: new RegExp(`^(Tab ${n}|${name})$`) });
+type TabName = 'Home' | 'Search' | 'New post' | 'Classified ads' | 'Profile';
+const tab = (app: AppDriver, name: TabName) => app.screen.getByRole('tab', { name, exact: true });
 const feedCard = (app: AppDriver) => app.screen.locator('.feed-screen .post-card').first();
-const failure = (app: AppDriver) => app.screen.getByRole('alert');
+const shareSheet = (app: AppDriver) => app.page.locator('ion-modal.share-bottom-sheet');
+/** Where a screen shows what it loaded: the top screen, or the sheet over it. */
+const shown = (app: AppDriver, screen?: LoadingScreen) => (screen?.within ?? ((a) => a.screen))(app);
+const failure = (app: AppDriver, screen?: LoadingScreen) => shown(app, screen).getByRole('alert');
 const tryAgain = (app: AppDriver) => app.screen.getByRole('button', { name: 'Try again' });
 const back = (app: AppDriver) => app.screen.getByRole('button', { name: 'Back' }).first();
 
 async function openOwnProfile(app: AppDriver): Promise<void> {
-  await tab(app, 4, 'Profile').click();
+  await tab(app, 'Profile').click();
 }
 
 async function openDrawer(app: AppDriver): Promise<Locator> {
@@ -43,6 +46,10 @@ interface LoadingScreen {
   loaded: (app: AppDriver) => Locator;
   /** The stack after its way back; none for a tab's own screen. */
   backTo?: string[];
+  /** Where it shows, when not on the top screen. */
+  within?: (app: AppDriver) => Locator;
+  /** Its way back, when not the back arrow. */
+  leave?: (app: AppDriver) => Promise<void>;
 }
 
 const SCREENS: LoadingScreen[] = [
@@ -84,7 +91,7 @@ const SCREENS: LoadingScreen[] = [
     name: 'the latest posts of search',
     endpoint: '/get_all_latest_post',
     before: (app) => app.signIn(),
-    open: (app) => tab(app, 1, 'Search').click(),
+    open: (app) => tab(app, 'Search').click(),
     message: 'Could not load the posts.',
     recover: (app) =>
       app.screen.locator('[aria-label="Tags"]').getByRole('button', { name: 'Try again' }).click(),
@@ -95,7 +102,7 @@ const SCREENS: LoadingScreen[] = [
     endpoint: '/all_hunting_dairy',
     before: (app) => app.signIn(),
     open: async (app) => {
-      await tab(app, 1, 'Search').click();
+      await tab(app, 'Search').click();
       await app.screen.getByRole('tab', { name: 'Hunting Diary' }).click();
     },
     message: 'Could not load the diary posts.',
@@ -107,13 +114,39 @@ const SCREENS: LoadingScreen[] = [
     endpoint: '/search_users',
     before: async (app) => {
       await app.signIn();
-      await tab(app, 1, 'Search').click();
+      await tab(app, 'Search').click();
       await app.screen.getByRole('tab', { name: 'Accounts' }).click();
     },
     open: (app) => app.screen.getByRole('textbox', { name: 'Search' }).fill('ma'),
     message: 'Could not load the accounts.',
     recover: (app) => tryAgain(app).click(),
     loaded: (app) => app.screen.locator('.serch-user-row').first(),
+  },
+  {
+    name: 'the users of the share sheet',
+    endpoint: '/search_users',
+    before: async (app) => {
+      await app.signIn();
+      await feedCard(app).getByRole('button', { name: 'Share' }).click();
+      // Keys typed while the sheet still rises are lost when it takes the focus at the end.
+      await app.page.waitForFunction(() => {
+        const m = document.querySelector('ion-modal.share-bottom-sheet');
+        return !!m && m.classList.contains('show-modal') && m.getAnimations({ subtree: true }).length === 0;
+      });
+    },
+    open: (app) => shareSheet(app).getByLabel('Search').fill('ma'),
+    message: 'Could not load the users.',
+    recover: (app) => shareSheet(app).getByRole('button', { name: 'Try again' }).click(),
+    loaded: (app) => shareSheet(app).locator('.share-user-row').filter({ hasText: 'mara' }),
+    backTo: ['BottomTabbar'],
+    within: shareSheet,
+    // Tapping above the sheet closes it.
+    leave: async (app) => {
+      await shareSheet(app)
+        .locator('ion-backdrop')
+        .click({ position: { x: 10, y: 10 } });
+      await expect(shareSheet(app)).toHaveCount(0);
+    },
   },
   {
     name: 'the own profile',
@@ -142,7 +175,7 @@ const SCREENS: LoadingScreen[] = [
       await openOwnProfile(app);
       await expect(app.screen.locator('.profile-screen .prof-name')).toHaveText('jan');
     },
-    open: (app) => app.screen.getByRole('button', { name: /^\d*\s*Followers$/ }).click(),
+    open: (app) => app.screen.getByRole('button', { name: /^\d+ Followers$/ }).click(),
     message: 'Could not load the list.',
     recover: (app) => tryAgain(app).click(),
     loaded: (app) => app.screen.locator('.fl-name').first(),
@@ -204,25 +237,26 @@ test.describe('a failed load is said, can be left and recovers', () => {
         // after a connection that dropped before any byte.
         await service.script({ endpoint: screen.endpoint, times: 0, ...fault });
         await screen.open(app);
-        await expect(failure(app)).toHaveText(new RegExp('^' + screen.message.replace(/[.…]/g, '\\$&')), {
-          timeout: 10_000,
-        });
+        await expect(failure(app, screen)).toHaveText(
+          new RegExp('^' + screen.message.replace(/[.…]/g, '\\$&')),
+          { timeout: 10_000 },
+        );
         // Never an empty result, a technical text or a spinner for good.
         await expect(
-          app.screen.getByText(/No Post Found|No chat found|User list is empty|No result found/),
+          shown(app, screen).getByText(/No Post Found|No chat found|User list is empty|No result found/),
         ).toHaveCount(0);
-        await expect(app.screen.getByText(/JSON|fetch|Internal Server Error/)).toHaveCount(0);
+        await expect(shown(app, screen).getByText(/JSON|fetch|Internal Server Error/)).toHaveCount(0);
         await service.reset();
         await screen.recover(app);
         await expect(screen.loaded(app)).toBeVisible({ timeout: 10_000 });
-        await expect(failure(app)).toHaveCount(0);
+        await expect(failure(app, screen)).toHaveCount(0);
         if (screen.backTo) {
-          await back(app).click();
+          await (screen.leave ? screen.leave(app) : back(app).click());
           await expect.poll(() => app.stack()).toEqual(screen.backTo);
         } else {
           // A tab's own screen is left by another tab.
           const home = screen.name === 'the feed';
-          await tab(app, home ? 1 : 0, home ? 'Search' : 'Home').click();
+          await tab(app, home ? 'Search' : 'Home').click();
           await expect(app.screen.locator(home ? '.serch-feed' : '.feed-screen')).toBeVisible();
         }
       });

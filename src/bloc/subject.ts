@@ -41,3 +41,27 @@ export function useStreamValue<T>(stream: Stream<T>, epoch: unknown = 0, active 
   }, [stream, epoch, active]);
   return state.epoch === epoch ? state.value : undefined;
 }
+
+/**
+ * True from a failure told on `failures` until the next value on `values`, so a list that has
+ * nothing current to show says it could not load instead of waiting for good. A new `epoch`
+ * forgets a failure told before it.
+ */
+export function useStreamFailed(
+  values: Stream<unknown>,
+  failures: Stream<unknown>,
+  epoch: unknown = 0,
+  active = true,
+): boolean {
+  const [state, setState] = useState<{ epoch: unknown; failed: boolean }>({ epoch, failed: false });
+  useEffect(() => {
+    if (!active) return undefined;
+    const stopFailures = failures.listen(() => setState({ epoch, failed: true }));
+    const stopValues = values.listen(() => setState({ epoch, failed: false }));
+    return () => {
+      stopFailures();
+      stopValues();
+    };
+  }, [values, failures, epoch, active]);
+  return state.epoch === epoch && state.failed;
+}

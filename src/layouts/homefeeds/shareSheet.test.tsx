@@ -35,9 +35,11 @@ vi.mock('../../global/api', async (importOriginal) => ({
 vi.mock('../../bloc/search_user_bloc', async () => {
   const { PublishSubject } = await import('../../bloc/subject');
   const searchuserStream = new PublishSubject<unknown>();
+  const searchuserFailures = new PublishSubject<unknown>();
   return {
     searchUserBloc: {
       searchuserStream,
+      searchuserFailures,
       searchSink: (t: string) => {
         ui.searches.push(t);
         return Promise.resolve();
@@ -50,8 +52,14 @@ const { openShareSheet } = await import('./shareSheet');
 const { searchUserBloc } = await import('../../bloc/search_user_bloc');
 
 const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
-const publish = (users: object[] | undefined) =>
-  act(() => (searchUserBloc.searchuserStream as unknown as { add(v: unknown): void }).add({ users }));
+const publish = (users: object[] | undefined, responseCode?: string) =>
+  act(() =>
+    (searchUserBloc.searchuserStream as unknown as { add(v: unknown): void }).add({ users, responseCode }),
+  );
+const failSearch = () =>
+  act(() =>
+    (searchUserBloc.searchuserFailures as unknown as { add(v: unknown): void }).add(new Error('offline')),
+  );
 function Feed(): ReactElement {
   return <div />;
 }
@@ -123,5 +131,61 @@ describe('sending', () => {
     publish([luka]);
     fireEvent.click(screen.getByText('send'));
     expect(ui.sends).toHaveLength(2);
+  });
+});
+
+describe('a failed user search', () => {
+  const mara = { id: '2', username: 'mara', fullname: 'Mara Kos', profile_pic: '' };
+  const rows = () => document.querySelectorAll('.share-user-row');
+
+  it('is said with "Try again", which asks again with the search text, and the next result recovers', async () => {
+    await showSheet({ searchText: 'ma' });
+    failSearch();
+    expect(screen.getByRole('alert')).toHaveTextContent('Could not load the users.');
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(ui.searches).toEqual(['ma']);
+    // Still said until the answer comes.
+    expect(screen.getByRole('alert')).toBeInTheDocument();
+    publish([mara], '1');
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByText('mara')).toBeInTheDocument();
+  });
+
+  it('takes the place of rows of an older text, and a failed retry still says it', async () => {
+    await showSheet({ searchText: '' });
+    publish([mara], '1');
+    fireEvent.change(screen.getByLabelText('Search'), { target: { value: 'mar' } });
+    failSearch();
+    expect(rows()).toHaveLength(0);
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(ui.searches).toEqual(['mar', 'mar']);
+    failSearch();
+    expect(screen.getByRole('alert')).toBeInTheDocument();
+    publish([mara], '1');
+    expect(rows()).toHaveLength(1);
+  });
+
+  it('told while a send runs is not shown once the list starts afresh', async () => {
+    await showSheet({ searchText: '' });
+    publish([mara], '1');
+    fireEvent.click(screen.getByText('send'));
+    failSearch();
+    ui.sends[0].answer({ response_code: '1' });
+    await flush();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(rows()).toHaveLength(0);
+  });
+
+  it.each([
+    ['an empty list', [], '1', false],
+    ['"0" without a list', undefined, '0', false],
+    ['"1" without a list', undefined, '1', true],
+  ])('after %s', async (_n, users, code, said) => {
+    await showSheet({ searchText: 'zz' });
+    publish(users, code);
+    expect(rows()).toHaveLength(0);
+    expect(screen.queryByRole('alert') !== null).toBe(said);
+    expect(document.querySelector('.share-empty') !== null).toBe(!said);
   });
 });

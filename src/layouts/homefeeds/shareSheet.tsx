@@ -9,7 +9,8 @@ import { loader } from '../../global/helpers';
 import { showBottomSheet } from '../../global/overlays';
 import { useMounted } from '../../global/useMounted';
 import { searchUserBloc } from '../../bloc/search_user_bloc';
-import { useStreamValue } from '../../bloc/subject';
+import { useStreamFailed, useStreamValue } from '../../bloc/subject';
+import { LoadFailed } from '../../global/LoadFailed';
 import { SendPostModel } from '../../models/send_post_model';
 import type { Users } from '../../models/search_user_model';
 import { nativeToast } from '../../global/nativeToast';
@@ -74,13 +75,23 @@ export interface ShareTarget {
 }
 const POST: ShareTarget = { endpoint: '/send_post', idField: 'post_id' };
 
-/** The user list: follows the user-search stream from when it is shown; a send starts it afresh. */
-export function Tab2Data(props: { postId: string; target?: ShareTarget }): ReactElement {
+/**
+ * The user list: follows the user-search stream from when it is shown; a send starts it afresh.
+ * When the latest search failed it says so, rows or not: the rows shown would be those of an
+ * older text.
+ */
+export function Tab2Data(props: {
+  postId: string;
+  state: ShareSheetState;
+  target?: ShareTarget;
+}): ReactElement {
   const target = props.target ?? POST;
   const mounted = useMounted();
   const [loading, setLoading] = useState(false);
   const [round, setRound] = useState(0);
-  const result = useStreamValue(searchUserBloc.searchuserStream, round, !loading);
+  const stream = searchUserBloc.searchuserStream;
+  const result = useStreamValue(stream, round, !loading);
+  const failed = useStreamFailed(stream, searchUserBloc.searchuserFailures, round, !loading);
 
   const _sendpost = async (toUser: string) => {
     setLoading(true);
@@ -108,6 +119,14 @@ export function Tab2Data(props: { postId: string; target?: ShareTarget }): React
   };
 
   if (loading) return <div className="share-list share-loading">{loader()}</div>;
+  // A "1" without its list is no empty result.
+  if (failed || (result?.responseCode === '1' && result.users === undefined)) {
+    return (
+      <div className="share-list">
+        <LoadFailed what="the users" onRetry={() => void searchUserBloc.searchSink(props.state.searchText)} />
+      </div>
+    );
+  }
   const users = result?.users ?? [];
   if (!users.length) return <div className="share-list share-empty" />;
   return (
@@ -130,7 +149,7 @@ export function ShareSheetContent(props: {
       <div className="share-panel">
         <div className="share-handle" />
         <SearchTextfield state={props.state} onChange={() => props.onSearchChange?.()} />
-        <Tab2Data postId={props.postId} target={props.target} />
+        <Tab2Data postId={props.postId} state={props.state} target={props.target} />
       </div>
     </div>
   );

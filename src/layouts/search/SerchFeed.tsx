@@ -7,7 +7,7 @@ import { chevronForward, person, search } from 'ionicons/icons';
 import { latestBloc } from '../../bloc/latest_post_bloc';
 import { searchBloc } from '../../bloc/search_bloc';
 import { searchUserBloc } from '../../bloc/search_user_bloc';
-import { useStreamValue, type Stream } from '../../bloc/subject';
+import { useStreamFailed, useStreamValue, type Stream } from '../../bloc/subject';
 import { multipartGet } from '../../global/api';
 import { debugPrint } from '../../global/debug';
 import { globals } from '../../global/global';
@@ -41,23 +41,6 @@ export function tilePicture(p: StreamPost): string | undefined {
 
 function NoResult(): ReactElement {
   return <div className="serch-center serch-no-result">No result found!</div>;
-}
-
-/**
- * True from a failure told on `failures` until the next value on `values`: a page that has
- * nothing to show yet says it could not load instead of spinning for good.
- */
-function useFailed(values: Stream<unknown>, failures: Stream<unknown>): boolean {
-  const [failed, setFailed] = useState(false);
-  useEffect(() => {
-    const stopFailures = failures.listen(() => setFailed(true));
-    const stopValues = values.listen(() => setFailed(false));
-    return () => {
-      stopFailures();
-      stopValues();
-    };
-  }, [values, failures]);
-  return failed;
 }
 
 /** A "1" without its list is no empty result. */
@@ -125,7 +108,7 @@ function PostsPage<R extends { responseCode?: string }>(props: {
 }): ReactElement {
   const mounted = useMounted();
   const reply = useStreamValue(props.stream);
-  const failed = useFailed(props.stream, props.failures);
+  const failed = useStreamFailed(props.stream, props.failures);
   const [, repaint] = useReducer((n: number) => n + 1, 0);
 
   // A post opened from the search results may have changed; the latest posts are asked again.
@@ -207,7 +190,7 @@ function UserAvatar(props: { picture: string | undefined }): ReactElement {
 
 function UserList(props: { searchText: string }): ReactElement {
   const reply = useStreamValue(searchUserBloc.searchuserStream);
-  const failed = useFailed(searchUserBloc.searchuserStream, searchUserBloc.searchuserFailures);
+  const failed = useStreamFailed(searchUserBloc.searchuserStream, searchUserBloc.searchuserFailures);
   const retry = () => void searchUserBloc.searchSink(props.searchText);
   if (reply === undefined && failed) return <LoadFailed what="the accounts" onRetry={retry} />;
   if (reply === undefined) return <Spinner />;
