@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type AppDriver } from './fixtures';
+import { MapDriver } from './mapDriver';
 
 const PNG =
   'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAEUlEQVR4nGP438DwH4QZYAwAWsoJ+e+uaqEAAAAASUVORK5CYII=';
@@ -322,6 +323,60 @@ test.describe('ground maps', () => {
       ['poi_id', expect.stringMatching(/^\d+$/)],
       ['user_id', '1'],
     ]);
+  });
+
+  test('a tap on a border segment inserts a point there; the saved border keeps border order', async ({
+    app,
+    page,
+    service,
+  }) => {
+    await openGrounds(app);
+    await app.screen.getByRole('button', { name: 'New hunting ground' }).click();
+    await page.getByRole('button', { name: 'Close help' }).click();
+    await page.getByRole('button', { name: /Continue/ }).click();
+    await app.screen.getByRole('button', { name: 'Ok' }).click();
+    await waitForMap(app);
+    const mapView = new MapDriver(page, 'new-ground');
+    const corners = [
+      [46.055, 14.495],
+      [46.055, 14.505],
+      [46.045, 14.505],
+    ];
+    const drawn = async () =>
+      ((await mapView.snapshot()).polygons[0]?.points ?? []).map((p) => [
+        Number(p.lat.toFixed(4)),
+        Number(p.lng.toFixed(4)),
+      ]);
+    for (const [lat, lng] of corners) await mapView.tap(lat, lng);
+    await expect.poll(drawn).toEqual(corners);
+
+    // On the east side, between the second and third points (a real hit: the map shows it).
+    expect(await mapView.clientPoint(46.05, 14.505)).not.toBeNull();
+    await mapView.tap(46.05, 14.505);
+    await expect.poll(drawn).toEqual([corners[0], corners[1], [46.05, 14.505], corners[2]]);
+    // Away from the border it still goes at the end; "Undo Point" takes that one off again.
+    await mapView.tap(46.03, 14.45);
+    await expect.poll(async () => (await drawn()).length).toBe(5);
+    await app.screen.locator('.hg-undo').click();
+    await expect.poll(async () => (await drawn()).length).toBe(4);
+    const border = await drawn();
+
+    await app.screen.getByRole('button', { name: 'Next' }).click();
+    await expect
+      .poll(() => app.stack())
+      .toEqual(['BottomTabbar', 'NewHuntingGround', 'NewMap', 'HuntingForm']);
+    await app.screen.locator('.hg-form-row', { hasText: 'Name' }).locator('input').fill('Storžič');
+    await app.screen.getByLabel('Size total').fill('40');
+    await app.screen.getByRole('button', { name: 'Save Hunting Ground' }).click();
+    await expect.poll(() => app.stack()).toEqual(['NewHuntingGround']);
+    const [saved] = await service.requests('/hunting_ground_map');
+    const sent = saved.fields.find(([k]) => k === 'lat_long')?.[1] ?? '';
+    const pairs = [...sent.matchAll(/LatLng\(([-\d.e]+), ([-\d.e]+)\)/g)].map((m) => [
+      Number(Number(m[1]).toFixed(4)),
+      Number(Number(m[2]).toFixed(4)),
+    ]);
+    expect(pairs).toEqual(border);
+    expect(pairs).toEqual([corners[0], corners[1], [46.05, 14.505], corners[2]]);
   });
 });
 

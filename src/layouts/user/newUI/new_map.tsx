@@ -15,7 +15,8 @@ import { appColor } from '../../../global/global';
 import { nav, useScreen } from '../../../global/navigator';
 import { showBottomSheet } from '../../../global/overlays';
 import { useMounted } from '../../../global/useMounted';
-import { MapView, type MapLayerKind, type MapMarker } from '../../../platform/mapView';
+import { MapView, type MapLayerKind, type MapMarker, type MapPolyline } from '../../../platform/mapView';
+import { borderPath, insertOnBorder } from './border_edit';
 import { point, type LatLng } from './ground_geometry';
 import { locationSequence } from './groundParts';
 import { HuntingForm } from './groundScreens';
@@ -123,6 +124,24 @@ export function NewMap(): ReactElement {
     onDragEnd: (to) => setPoints((list) => list.map((q, j) => (j === i ? point(to.lat, to.lng) : q))),
   }));
 
+  // An unseen line over the outline, wider than it, so a finger on a segment inserts a point there.
+  const segments: MapPolyline[] =
+    points.length >= 2
+      ? [
+          {
+            id: 'border-segments',
+            points: borderPath(points),
+            color: 'orange',
+            width: 22,
+            opacity: 0,
+            onTap: (p) => {
+              setPicked(null);
+              setPoints((list) => insertOnBorder(list, point(p.lat, p.lng)));
+            },
+          },
+        ]
+      : [];
+
   return (
     <div className="ion-page hg-newmap">
       <IonHeader>
@@ -149,6 +168,7 @@ export function NewMap(): ReactElement {
               myLocation={position}
               myLocationButton
               markers={markers}
+              polylines={segments}
               polygons={
                 points.length
                   ? [
