@@ -135,7 +135,9 @@ export function ZuviStories(props: { from: string }): ReactElement {
   return (
     <div className="zuvi-stories" data-from={props.from} role="list" aria-label="Stories">
       {(reply?.post ?? []).map((p, i) => (
-        <Entry key={`${p.storyId ?? ''}-${i}`} post={p} turn={turn} from={props.from} />
+        <div key={`${p.storyId ?? ''}-${i}`} role="listitem" className="zuvi-story-item">
+          <Entry post={p} turn={turn} from={props.from} />
+        </div>
       ))}
     </div>
   );

@@ -411,7 +411,7 @@ export function AddClassifiedPost(): ReactElement {
               aria-label={`Remove photo ${i + 1}`}
               onClick={() => remove(p)}
             >
-              <IonIcon icon={close} />
+              <IonIcon aria-hidden="true" icon={close} />
             </button>
           </div>
         ))}
@@ -429,7 +429,7 @@ export function AddClassifiedPost(): ReactElement {
             aria-label="Back"
             onClick={() => nav.popScreen(key)}
           >
-            <IonIcon icon={arrowBack} />
+            <IonIcon aria-hidden="true" icon={arrowBack} />
           </button>
           <IonTitle className="aad-title">Post new Ad</IonTitle>
         </IonToolbar>

@@ -54,13 +54,13 @@ export function PhotoFilterSelector(props: { image: HTMLCanvasElement; filename:
         <IonToolbar className="photo-filter-toolbar">
           <IonButtons slot="start">
             <IonButton aria-label="Back" onClick={() => nav.popScreen(key)}>
-              <IonIcon icon={arrowBack} />
+              <IonIcon aria-hidden="true" icon={arrowBack} />
             </IonButton>
           </IonButtons>
           <IonTitle className="photo-filter-title">Photo Customization</IonTitle>
           <IonButtons slot="end">
             <IonButton aria-label="Save filtered photo" onClick={() => void save()}>
-              <IonIcon icon={checkmark} />
+              <IonIcon aria-hidden="true" icon={checkmark} />
             </IonButton>
           </IonButtons>
         </IonToolbar>
