@@ -402,7 +402,7 @@ export function AddClassifiedPost(): ReactElement {
               <img src={p.thumb} alt={`Product photo ${i + 1}`} />
             ) : (
               <div className="aad-photo-wait">
-                <IonSpinner name="circular" />
+                <IonSpinner name="circular" role="progressbar" aria-label={`Loading photo ${i + 1}`} />
               </div>
             )}
             <button

@@ -70,7 +70,7 @@ export function PhotoFilterSelector(props: { image: HTMLCanvasElement; filename:
           {preview ? (
             <img src={preview} alt="Filtered photo" style={{ filter: chosen.css }} />
           ) : (
-            <IonSpinner name="circular" />
+            <IonSpinner name="circular" role="progressbar" aria-label="Loading preview" />
           )}
         </div>
         <div className="photo-filter-row" role="listbox" aria-label="Filters">
@@ -86,7 +86,7 @@ export function PhotoFilterSelector(props: { image: HTMLCanvasElement; filename:
               {preview ? (
                 <img src={preview} alt="" style={{ filter: f.css }} />
               ) : (
-                <IonSpinner name="circular" />
+                <IonSpinner aria-hidden="true" name="circular" />
               )}
               <span>{f.name}</span>
             </button>
