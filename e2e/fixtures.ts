@@ -153,6 +153,15 @@ export async function watchCsp(page: Page): Promise<{ violations: string[]; chec
 
 /** Fails on serious or critical accessibility faults of what the page shows now. */
 export async function expectAccessible(page: Page, what = 'the screen'): Promise<void> {
+  // Colours are measured as painted: a screen still sliding or fading in would read too pale.
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => Number.isFinite(Number(a.effect?.getComputedTiming().endTime)))
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
   const { violations } = await new AxeBuilder({ page }).analyze();
   const bad = violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')

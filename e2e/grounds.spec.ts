@@ -98,21 +98,21 @@ test.describe('hunting grounds', () => {
     await openGrounds(app);
     await rows(app).filter({ hasText: 'Kočevski Rog' }).click();
     await expect(app.screen.locator('.hg-member-name')).toHaveText(['jan', 'luka']);
-    await expect(app.screen.getByRole('button', { name: 'Remove jan' })).toHaveCount(0);
+    await expect(app.screen.getByRole('button', { name: 'Remove Member jan' })).toHaveCount(0);
 
     await service.script({
       endpoint: '/remove_member_hgm',
       body: { response_code: '0', message: 'Try later', status: 'fail' },
       times: 1,
     });
-    await app.screen.getByRole('button', { name: 'Remove luka' }).click();
+    await app.screen.getByRole('button', { name: 'Remove Member luka' }).click();
     await expect(page.locator('ion-alert')).toContainText('Are you Sure you want to Remove?');
     await page.getByRole('button', { name: 'YES' }).click();
     await expect(app.toast('Error')).toContainText('Try later');
     await expect(app.screen.locator('.hg-member-name')).toHaveText(['jan', 'luka']);
     await expect(page.locator('ion-alert')).toHaveCount(0);
 
-    await app.screen.getByRole('button', { name: 'Remove luka' }).click();
+    await app.screen.getByRole('button', { name: 'Remove Member luka' }).click();
     await page.getByRole('button', { name: 'YES' }).click();
     await expect(app.screen.locator('.hg-member-name')).toHaveText(['jan']);
     expect((await service.requests('/remove_member_hgm')).map((r) => r.fields)).toEqual([

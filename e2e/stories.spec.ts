@@ -41,7 +41,7 @@ async function confirmYes(page: Page): Promise<void> {
 test.describe('stories bar and viewer', () => {
   test('the bar lists the users with stories; the sponsored one is orange', async ({ app }) => {
     await app.signIn();
-    const bar = app.screen.getByRole('group', { name: 'Stories' });
+    const bar = app.screen.getByRole('list', { name: 'Stories' });
     await expect(bar.getByRole('button')).toHaveCount(3);
     const sponsored = bar.locator('.zuvi-story.sponsored');
     await expect(sponsored).toHaveAttribute('data-dashes', '3');

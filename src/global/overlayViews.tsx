@@ -45,6 +45,7 @@ export default function OverlayView({ shown: s }: { shown: Shown }): ReactElemen
           breakpoints={spec.breakpoints ?? [0, 1]}
           initialBreakpoint={spec.initialBreakpoint ?? 1}
           className={'bottom-sheet ' + (spec.cssClass ?? '')}
+          aria-label={spec.label}
           onDidDismiss={() => {
             removeLater(s.id);
             spec.onDismiss(s.result);

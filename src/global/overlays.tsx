@@ -38,6 +38,8 @@ export interface SheetSpec {
   breakpoints?: number[];
   initialBreakpoint?: number;
   cssClass?: string;
+  /** What the sheet is, for screen readers. */
+  label?: string;
 }
 export interface BusySpec {
   kind: 'busy';
@@ -132,7 +134,7 @@ export function showActionSheet(
 /** A bottom sheet with its top corners rounded; resolves with what its content closed it with. */
 export function showBottomSheet<T = unknown>(
   render: (close: (result?: T) => void) => ReactNode,
-  opts: { breakpoints?: number[]; initialBreakpoint?: number; cssClass?: string } = {},
+  opts: { breakpoints?: number[]; initialBreakpoint?: number; cssClass?: string; label?: string } = {},
 ): Promise<T | undefined> {
   return new Promise((resolve) =>
     open({

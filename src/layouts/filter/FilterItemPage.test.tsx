@@ -110,7 +110,7 @@ describe('filtered ads', () => {
     const top = await openScreen(<FilterClassifiedPost categoryIds={['7']} />);
     const t = within(top());
     expect(top().querySelector('.ad-sponsored')).toBeNull();
-    fireEvent.click(t.getByRole('button', { name: 'Open Shop ad' }));
+    fireEvent.click(t.getByRole('button', { name: /Shop ad/ }));
     await flush();
     expect(nav.names()).toEqual(['Base', 'FilterClassifiedPost', 'ClassifiedDetail']);
   });
@@ -130,6 +130,6 @@ describe('filtered ads', () => {
     const top = await openScreen(<FilterClassifiedPost categoryIds={['7']} />);
     fireEvent.click(within(top()).getByRole('button', { name: 'Try again' }));
     await flush();
-    expect(within(top()).getByRole('button', { name: 'Open Ad 2' })).toBeInTheDocument();
+    expect(within(top()).getByRole('button', { name: /Ad 2/ })).toBeInTheDocument();
   });
 });

@@ -3,7 +3,7 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
 import { arrowBack, checkbox, squareOutline } from 'ionicons/icons';
-import { appColor } from '../../global/global';
+import { appColor, appTextColor, buttonFillBlue } from '../../global/global';
 import { CustomButtom, loader } from '../../global/helpers';
 import { LoadFailed } from '../../global/LoadFailed';
 import { nav, useScreen } from '../../global/navigator';
@@ -24,7 +24,7 @@ export function AdFilterBar(props: { onBack: () => void; logo?: boolean }): Reac
       <IonToolbar className="adf-toolbar">
         <div className="adf-bar">
           <button type="button" className="adf-back" aria-label="Back" onClick={props.onBack}>
-            <IonIcon icon={arrowBack} />
+            <IonIcon aria-hidden="true" icon={arrowBack} />
           </button>
           {props.logo && <img className="adf-logo" src="assets/images/APP_Logo1.png" alt="Velmora" />}
         </div>
@@ -96,7 +96,7 @@ export function FilterItemPage(): ReactElement {
                 type="button"
                 className="adf-main-row"
                 aria-pressed={c.id === selected}
-                style={{ color: c.id === selected ? appColor : '#000' }}
+                style={{ color: c.id === selected ? appTextColor : '#000' }}
                 dir="auto"
                 onClick={() => setSelected(c.id ?? '')}
               >
@@ -136,9 +136,9 @@ export function FilterItemPage(): ReactElement {
       <AdFilterBar logo={true} onBack={() => nav.popScreen(key)} />
       <IonContent className="adf-content">{body}</IonContent>
       <div className="adf-footer">
-        <CustomButtom color={appColor} text="Cancel" onPressed={() => nav.popScreen(key)} />
+        <CustomButtom color={buttonFillBlue} text="Cancel" onPressed={() => nav.popScreen(key)} />
         <CustomButtom
-          color={appColor}
+          color={buttonFillBlue}
           text="Apply"
           onPressed={() => void nav.push(<FilterClassifiedPost categoryIds={[...ticked]} />)}
         />

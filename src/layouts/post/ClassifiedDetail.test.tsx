@@ -39,8 +39,8 @@ describe('ad detail', () => {
     expect(t.getByText('About ad 5')).toBeInTheDocument();
     expect(t.getByText('3h')).toBeInTheDocument();
     expect(top().querySelector('.ad-footer')).toHaveTextContent('15 €');
-    expect(t.getByRole('button', { name: 'Open Ad 7' })).toHaveTextContent('No data');
-    fireEvent.click(t.getByRole('button', { name: 'Open Related 6' }));
+    expect(t.getByRole('button', { name: /Ad 7/ })).toHaveTextContent('No data');
+    fireEvent.click(t.getByRole('button', { name: /Related 6/ }));
     await flush();
     expect(nav.names()).toEqual(['Base', 'ClassifiedDetail', 'ClassifiedDetail']);
   });

@@ -5,7 +5,7 @@ import { IonContent, IonIcon } from '@ionic/react';
 import { arrowBack, trash } from 'ionicons/icons';
 import { SizeConfig } from '../../Helper/sizeConfig';
 import { failureText, isSuccess, multipartPost } from '../../global/api';
-import { appColor, globals } from '../../global/global';
+import { buttonFillBlue, globals } from '../../global/global';
 import { CustomButtom, loader } from '../../global/helpers';
 import { LoadFailed } from '../../global/LoadFailed';
 import { NetImage } from '../../global/NetImage';
@@ -39,7 +39,14 @@ function Carousel(props: { pictures: readonly string[]; height: number; alt: str
   };
   return (
     <div className="ad-carousel" style={{ height: props.height }}>
-      <div ref={strip} className="ad-carousel-strip" onScroll={onScroll}>
+      <div
+        ref={strip}
+        className="ad-carousel-strip"
+        onScroll={onScroll}
+        tabIndex={0}
+        role="region"
+        aria-label="Pictures"
+      >
         {pictures.map((src, i) => (
           <div key={i} className="ad-carousel-page">
             {isPictureAddress(src) ? <NetImage src={src} alt={`${props.alt}, picture ${i + 1}`} /> : null}
@@ -184,7 +191,7 @@ export function ClassifiedDetail(props: { data: Classified }): ReactElement {
       <IonContent ref={content} className="ad-detail-content">
         <div className="ad-detail-header">
           <button type="button" className="ad-back" aria-label="Back" onClick={() => nav.popScreen(key)}>
-            <IonIcon icon={arrowBack} />
+            <IonIcon aria-hidden="true" icon={arrowBack} />
           </button>
           <button
             type="button"
@@ -206,7 +213,7 @@ export function ClassifiedDetail(props: { data: Classified }): ReactElement {
               aria-label="Delete ad"
               onClick={() => void deleteSheet(ad.id ?? '')}
             >
-              <IonIcon icon={trash} />
+              <IonIcon aria-hidden="true" icon={trash} />
             </button>
           )}
         </div>
@@ -237,7 +244,12 @@ export function ClassifiedDetail(props: { data: Classified }): ReactElement {
       <div className="ad-footer">
         <img src="assets/images/price-tag.png" alt="" width={30} height={30} />
         <span className="ad-footer-price">{priceText(ad)}</span>
-        <CustomButtom color={appColor} text="Contact Seller" onPressed={contactSeller} style={{ flex: 1 }} />
+        <CustomButtom
+          color={buttonFillBlue}
+          text="Contact Seller"
+          onPressed={contactSeller}
+          style={{ flex: 1 }}
+        />
       </div>
       {deleting && (
         <div className="loader-over ad-deleting" role="progressbar" aria-label="Deleting">

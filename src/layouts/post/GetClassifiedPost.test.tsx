@@ -136,7 +136,7 @@ describe('the ads tab', () => {
     ];
     const top = await openScreen(<GetClassifiedPost />);
     const t = within(top());
-    expect(t.getByRole('button', { name: 'Open Rifle Scope' })).toHaveTextContent('15 €');
+    expect(t.getByRole('button', { name: /Rifle Scope/ })).toHaveTextContent('15 €');
     const sponsored = top().querySelectorAll('[data-sponsored="true"]');
     expect(sponsored).toHaveLength(2);
     expect(sponsored[0].querySelector('.ad-sponsored')).toHaveTextContent('Sponsored');
@@ -146,7 +146,7 @@ describe('the ads tab', () => {
     fireEvent.click(sponsored[0]);
     await flush();
     expect(nav.names()).toEqual(['Base', 'GetClassifiedPost']);
-    fireEvent.click(t.getByRole('button', { name: 'Open Rifle Scope' }));
+    fireEvent.click(t.getByRole('button', { name: /Rifle Scope/ }));
     await flush();
     expect(nav.names()).toEqual(['Base', 'GetClassifiedPost', 'ClassifiedDetail']);
   });
@@ -177,7 +177,7 @@ describe('the ads tab', () => {
     expect(top().querySelector('.loader')).toBeNull();
     fireEvent.click(t.getByRole('button', { name: 'Try again' }));
     await flush();
-    expect(t.getByRole('button', { name: 'Open Ad 1' })).toBeInTheDocument();
+    expect(t.getByRole('button', { name: /Ad 1/ })).toBeInTheDocument();
     fireEvent.click(t.getByRole('button', { name: 'Add Products' }));
     await flush();
     expect(nav.names()).toEqual(['Base', 'GetClassifiedPost', 'AddClassifiedPost']);

@@ -82,7 +82,7 @@ export function GetClassifiedPost(): ReactElement {
               onChange={(e) => setText(e.target.value)}
             />
             <span className="ads-search-mark" aria-hidden="true">
-              <IonIcon icon={search} />
+              <IonIcon aria-hidden="true" icon={search} />
             </span>
           </label>
           <button

@@ -64,12 +64,7 @@ export function ListTile(props: { ad: Classified; onOpen: (ad: Classified) => vo
       </div>
     );
   return (
-    <button
-      type="button"
-      className="ad-tile"
-      aria-label={`Open ${ad.name ?? 'ad'}`}
-      onClick={() => props.onOpen(ad)}
-    >
+    <button type="button" className="ad-tile" onClick={() => props.onOpen(ad)}>
       {body}
     </button>
   );
@@ -102,12 +97,7 @@ export function SmallTile(props: {
 }): ReactElement {
   const { ad } = props;
   return (
-    <button
-      type="button"
-      className="ad-small-tile"
-      aria-label={`Open ${ad.name ?? 'ad'}`}
-      onClick={() => props.onOpen(ad)}
-    >
+    <button type="button" className="ad-small-tile" onClick={() => props.onOpen(ad)}>
       <div className="ad-small-row" style={{ fontSize: titleSize() }}>
         <OwnerAvatar src={ad.profilePic} look={props.look} />
         <span className="ad-small-name" dir="auto">

@@ -89,7 +89,7 @@ export function DiaryCommentsView(props: {
     <div className="ion-page comments-screen">
       <header className="comments-header">
         <button type="button" className="comments-back" aria-label="Back" onClick={() => nav.popScreen(key)}>
-          <IonIcon icon={chevronBack} />
+          <IonIcon aria-hidden="true" icon={chevronBack} />
         </button>
         <h1 className="comments-title" style={{ fontSize: (40 * window.innerWidth) / 750 }}>
           Comments
@@ -134,7 +134,7 @@ export function DiaryCommentsView(props: {
               onChange={(e) => setText(e.target.value)}
             />
             <button type="submit" className="comments-send" aria-label="Send">
-              <IonIcon icon={send} />
+              <IonIcon aria-hidden="true" icon={send} />
             </button>
           </form>
         </>

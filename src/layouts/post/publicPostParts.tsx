@@ -109,6 +109,8 @@ export function PhotoPager(props: {
       <div
         ref={track}
         className="view-pager-track"
+        // Several photos scroll sideways, so the strip takes focus for the arrow keys.
+        {...(props.photos.length >= 2 ? { tabIndex: 0, role: 'region', 'aria-label': 'Photos' } : {})}
         onScroll={(e) => {
           const el = e.currentTarget;
           if (el.clientWidth <= 0) return;

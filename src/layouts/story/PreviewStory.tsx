@@ -40,7 +40,7 @@ export function PreviewHeader(props: { onBack: () => void; tone: 'blue' | 'black
       <IonToolbar className="story-preview-toolbar">
         <IonButtons slot="start">
           <IonButton aria-label="Back" onClick={props.onBack} className={`story-preview-back ${props.tone}`}>
-            <IonIcon icon={arrowBack} />
+            <IonIcon aria-hidden="true" icon={arrowBack} />
           </IonButton>
         </IonButtons>
         <IonTitle className="story-preview-title">Preview</IonTitle>

@@ -166,7 +166,7 @@ export function StoryPageView(props: {
           aria-label="Delete story"
           onClick={() => void _showDiaText()}
         >
-          <IonIcon icon={trashOutline} />
+          <IonIcon aria-hidden="true" icon={trashOutline} />
         </button>
       )}
       {controls.send && (
@@ -176,7 +176,7 @@ export function StoryPageView(props: {
           aria-label="Send story"
           onClick={() => void _sendStory()}
         >
-          <IonIcon icon={paperPlaneOutline} />
+          <IonIcon aria-hidden="true" icon={paperPlaneOutline} />
         </button>
       )}
     </div>

@@ -117,6 +117,6 @@ describe('the stories bar', () => {
     queues['/get_story_by_user'] = [{ status: 'success', msg: 'No stories' }];
     render(<NavigatorView />);
     await flush();
-    expect(screen.getByRole('group', { name: 'Stories' })).toBeEmptyDOMElement();
+    expect(screen.getByRole('list', { name: 'Stories' })).toBeEmptyDOMElement();
   });
 });

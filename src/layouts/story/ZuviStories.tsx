@@ -133,9 +133,11 @@ export function ZuviStories(props: { from: string }): ReactElement {
       </div>
     );
   return (
-    <div className="zuvi-stories" data-from={props.from} role="group" aria-label="Stories">
+    <div className="zuvi-stories" data-from={props.from} role="list" aria-label="Stories">
       {(reply?.post ?? []).map((p, i) => (
-        <Entry key={`${p.storyId ?? ''}-${i}`} post={p} turn={turn} from={props.from} />
+        <div key={`${p.storyId ?? ''}-${i}`} role="listitem" className="zuvi-story-item">
+          <Entry post={p} turn={turn} from={props.from} />
+        </div>
       ))}
     </div>
   );

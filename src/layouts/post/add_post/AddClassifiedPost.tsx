@@ -402,7 +402,7 @@ export function AddClassifiedPost(): ReactElement {
               <img src={p.thumb} alt={`Product photo ${i + 1}`} />
             ) : (
               <div className="aad-photo-wait">
-                <IonSpinner name="circular" />
+                <IonSpinner name="circular" role="progressbar" aria-label={`Loading photo ${i + 1}`} />
               </div>
             )}
             <button
@@ -411,7 +411,7 @@ export function AddClassifiedPost(): ReactElement {
               aria-label={`Remove photo ${i + 1}`}
               onClick={() => remove(p)}
             >
-              <IonIcon icon={close} />
+              <IonIcon aria-hidden="true" icon={close} />
             </button>
           </div>
         ))}
@@ -429,7 +429,7 @@ export function AddClassifiedPost(): ReactElement {
             aria-label="Back"
             onClick={() => nav.popScreen(key)}
           >
-            <IonIcon icon={arrowBack} />
+            <IonIcon aria-hidden="true" icon={arrowBack} />
           </button>
           <IonTitle className="aad-title">Post new Ad</IonTitle>
         </IonToolbar>

@@ -48,7 +48,7 @@ function PhotoEntry(props: { file: File; onRemove: () => void; onFilter: () => v
     <div className="new-post-photo" data-name={props.file.name}>
       {url && <img src={url} alt="Picked photo" />}
       <button type="button" className="new-post-remove" aria-label="Remove photo" onClick={props.onRemove}>
-        <IonIcon icon={close} />
+        <IonIcon aria-hidden="true" icon={close} />
       </button>
       <button type="button" className="new-post-filter" onClick={props.onFilter}>
         Apply Filter

@@ -54,13 +54,13 @@ export function PhotoFilterSelector(props: { image: HTMLCanvasElement; filename:
         <IonToolbar className="photo-filter-toolbar">
           <IonButtons slot="start">
             <IonButton aria-label="Back" onClick={() => nav.popScreen(key)}>
-              <IonIcon icon={arrowBack} />
+              <IonIcon aria-hidden="true" icon={arrowBack} />
             </IonButton>
           </IonButtons>
           <IonTitle className="photo-filter-title">Photo Customization</IonTitle>
           <IonButtons slot="end">
             <IonButton aria-label="Save filtered photo" onClick={() => void save()}>
-              <IonIcon icon={checkmark} />
+              <IonIcon aria-hidden="true" icon={checkmark} />
             </IonButton>
           </IonButtons>
         </IonToolbar>
@@ -70,7 +70,7 @@ export function PhotoFilterSelector(props: { image: HTMLCanvasElement; filename:
           {preview ? (
             <img src={preview} alt="Filtered photo" style={{ filter: chosen.css }} />
           ) : (
-            <IonSpinner name="circular" />
+            <IonSpinner name="circular" role="progressbar" aria-label="Loading preview" />
           )}
         </div>
         <div className="photo-filter-row" role="listbox" aria-label="Filters">
@@ -86,7 +86,7 @@ export function PhotoFilterSelector(props: { image: HTMLCanvasElement; filename:
               {preview ? (
                 <img src={preview} alt="" style={{ filter: f.css }} />
               ) : (
-                <IonSpinner name="circular" />
+                <IonSpinner aria-hidden="true" name="circular" />
               )}
               <span>{f.name}</span>
             </button>

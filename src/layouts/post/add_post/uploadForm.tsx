@@ -71,7 +71,7 @@ export function UploadForm(props: {
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton aria-label="Back" onClick={() => nav.popScreen(key)}>
-              <IonIcon icon={arrowBack} />
+              <IonIcon aria-hidden="true" icon={arrowBack} />
             </IonButton>
           </IonButtons>
           <IonTitle className="upload-post-title">New Post</IonTitle>

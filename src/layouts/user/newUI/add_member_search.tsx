@@ -106,7 +106,7 @@ export function SearchMember(props: { groundId: string }): ReactElement {
             aria-label="Back"
             onClick={() => nav.popScreen(key)}
           >
-            <IonIcon icon={arrowBack} />
+            <IonIcon aria-hidden="true" icon={arrowBack} />
           </button>
         </div>
         <div className="hg-search-field" onClick={() => field.current?.focus()}>

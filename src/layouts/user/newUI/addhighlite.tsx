@@ -41,7 +41,7 @@ function Tile(props: { post: Post; selected: boolean; onTouch: () => void }): Re
       <span className="highlight-tile-date">{post.dateMonth ?? ''}</span>
       {props.selected && (
         <span className="highlight-tile-check">
-          <IonIcon icon={checkmark} />
+          <IonIcon aria-hidden="true" icon={checkmark} />
         </span>
       )}
     </div>

@@ -16,7 +16,7 @@ export function HighlightBar(props: {
       <IonToolbar className="highlight-toolbar">
         <IonButtons slot="start">
           <IonButton aria-label="Back" onClick={() => nav.popScreen(key)}>
-            <IonIcon icon={arrowBack} className="highlight-back" />
+            <IonIcon aria-hidden="true" icon={arrowBack} className="highlight-back" />
           </IonButton>
         </IonButtons>
         <IonTitle className="highlight-title">{props.title}</IonTitle>

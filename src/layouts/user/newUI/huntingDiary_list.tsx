@@ -43,7 +43,7 @@ function EntryRow(props: {
           <span className="diary-dot" />
           {props.category ?? ''}
         </span>
-        {props.star && <IonIcon className="diary-row-star" icon={starOutline} />}
+        {props.star && <IonIcon aria-hidden="true" className="diary-row-star" icon={starOutline} />}
       </span>
       <span className="diary-row-picture">
         {src && <NetImage src={src} alt={`Entry of ${props.date ?? ''}`} fallback={<span />} />}
@@ -201,7 +201,7 @@ export function NewUIDone(props: { type?: number }): ReactElement {
             aria-label="Open menu"
             onClick={() => setDrawerOpen(true)}
           >
-            <IonIcon icon={menu} />
+            <IonIcon aria-hidden="true" icon={menu} />
           </button>
         }
         right={
@@ -274,7 +274,7 @@ export function NewUIDone(props: { type?: number }): ReactElement {
         <IonIcon icon={informationCircleOutline} aria-hidden="true" />
         <span>{isGroupTab ? 'Add New Group' : 'Add New Diary'}</span>
         <span className="diary-plus" aria-hidden="true">
-          <IonIcon icon={addOutline} />
+          <IonIcon aria-hidden="true" icon={addOutline} />
         </span>
       </button>
       <DrawerFrame open={drawerOpen} onOpenChange={setDrawerOpen} />

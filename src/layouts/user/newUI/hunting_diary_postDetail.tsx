@@ -160,7 +160,7 @@ export function HuntingPostDetail(props: { diaryId: string; authorId: string }):
             aria-label="Post menu"
             onClick={() => void reportSheet(m.id ?? '')}
           >
-            <IonIcon icon={ellipsisHorizontal} />
+            <IonIcon aria-hidden="true" icon={ellipsisHorizontal} />
           </button>
         </div>
         {photos.length > 0 && (
@@ -187,7 +187,7 @@ export function HuntingPostDetail(props: { diaryId: string; authorId: string }):
             aria-pressed={m.isLike === true}
             onClick={() => void toggleLike(m)}
           >
-            <IonIcon icon={m.isLike ? heart : heartOutline} />
+            <IonIcon aria-hidden="true" icon={m.isLike ? heart : heartOutline} />
           </button>
           <span className="diary-post-count" aria-label="Likes">
             {m.totalLike ?? 0}
@@ -198,7 +198,7 @@ export function HuntingPostDetail(props: { diaryId: string; authorId: string }):
             aria-label="Comments"
             onClick={() => void nav.push(<HuntingPostComment diaryId={m.id ?? ''} />)}
           >
-            <IonIcon icon={chatbubbleEllipsesOutline} />
+            <IonIcon aria-hidden="true" icon={chatbubbleEllipsesOutline} />
           </button>
           <span className="diary-post-count" aria-label="Comment count">
             {m.totalComment ?? 0}
@@ -210,7 +210,7 @@ export function HuntingPostDetail(props: { diaryId: string; authorId: string }):
             aria-pressed={m.bookmark === true}
             onClick={() => void toggleBookmark(m)}
           >
-            <IonIcon icon={m.bookmark ? bookmark : bookmarkOutline} />
+            <IonIcon aria-hidden="true" icon={m.bookmark ? bookmark : bookmarkOutline} />
           </button>
         </div>
       </article>
@@ -229,7 +229,7 @@ export function HuntingPostDetail(props: { diaryId: string; authorId: string }):
             aria-label="Back"
             onClick={() => nav.popScreen(key)}
           >
-            <IonIcon icon={arrowBack} />
+            <IonIcon aria-hidden="true" icon={arrowBack} />
           </button>
         }
       />

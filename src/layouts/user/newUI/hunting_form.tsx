@@ -118,7 +118,7 @@ export function HuntingForm(props: { boundary: readonly LatLng[] }): ReactElemen
         ) : (
           <div className="hg-form-body">
             <div className="hg-heading hg-grey">
-              <IonIcon icon={pinOutline} /> <span>Hunting Ground</span>
+              <IonIcon aria-hidden="true" icon={pinOutline} /> <span>Hunting Ground</span>
             </div>
             <hr className="hg-divider" />
             <label className="hg-form-row">
@@ -151,7 +151,7 @@ export function HuntingForm(props: { boundary: readonly LatLng[] }): ReactElemen
                   aria-label="Remove photo"
                   onClick={() => setPhoto(undefined)}
                 >
-                  <IonIcon icon={close} />
+                  <IonIcon aria-hidden="true" icon={close} />
                 </button>
               </div>
             )}

@@ -108,7 +108,7 @@ export function NewHuntingGround(): ReactElement {
         <IonToolbar className="hg-toolbar">
           <IonButtons slot="start">
             <IonButton aria-label="Open menu" onClick={() => setDrawerOpen(true)}>
-              <IonIcon icon={menu} />
+              <IonIcon aria-hidden="true" icon={menu} />
             </IonButton>
           </IonButtons>
           <IonTitle className="hg-title">Hunting Grounds</IonTitle>
@@ -156,7 +156,7 @@ export function NewHuntingGround(): ReactElement {
           aria-label="New hunting ground"
           onClick={() => void nav.push(<NewMap />)}
         >
-          <IonIcon icon={add} />
+          <IonIcon aria-hidden="true" icon={add} />
         </button>
       </div>
       <DrawerFrame open={drawerOpen} onOpenChange={setDrawerOpen} />

@@ -264,7 +264,7 @@ export function NewHuntingGroundDetail(props: NewHuntingGroundDetailProps): Reac
           )}
         </div>
         <div className="hg-heading">
-          <IonIcon icon={locationOutline} /> <span>Hunting Ground</span>
+          <IonIcon aria-hidden="true" icon={locationOutline} /> <span>Hunting Ground</span>
           <IonIcon className="hg-heading-end" icon={informationCircleOutline} aria-hidden="true" />
         </div>
         <div className="hg-info-line">
@@ -329,9 +329,10 @@ export function NewHuntingGroundDetail(props: NewHuntingGroundDetailProps): Reac
               const removable = isOwner && m.type === '0';
               const body = (
                 <>
-                  <Avatar url={m.profilePic} alt={m.username ?? ''} />
+                  {/* Inside the removing button the name is already said; the picture adds nothing. */}
+                  <Avatar url={m.profilePic} alt={removable ? '' : (m.username ?? '')} />
                   <div>
-                    <div className="hg-label">{m.type === '0' ? 'Member' : 'Owner'}</div>
+                    <div className="hg-label">{m.type === '0' ? 'Member' : 'Owner'}</div>{' '}
                     <div className="hg-member-name" dir="auto">
                       {m.username ?? ''}
                     </div>
@@ -343,7 +344,7 @@ export function NewHuntingGroundDetail(props: NewHuntingGroundDetailProps): Reac
                   key={`${m.id ?? ''}-${i}`}
                   type="button"
                   className="hg-member"
-                  aria-label={`Remove ${m.username ?? 'member'}`}
+                  aria-label={`Remove Member ${m.username ?? ''}`}
                   onClick={() => void removeMember(m)}
                 >
                   {body}
@@ -367,7 +368,7 @@ export function NewHuntingGroundDetail(props: NewHuntingGroundDetailProps): Reac
         )}
         <hr className="hg-divider" />
         <div className="hg-heading">
-          <IonIcon icon={bookOutline} /> <span>Diary Entries</span>
+          <IonIcon aria-hidden="true" icon={bookOutline} /> <span>Diary Entries</span>
         </div>
         <hr className="hg-divider" />
         {diary.state === 'failed' ? (
@@ -432,7 +433,7 @@ export function NewHuntingGroundDetail(props: NewHuntingGroundDetailProps): Reac
         <IonToolbar className="hg-toolbar">
           <IonButtons slot="start">
             <IonButton className="hg-back" onClick={() => nav.popScreen(key)}>
-              <IonIcon icon={arrowBack} slot="start" />
+              <IonIcon aria-hidden="true" icon={arrowBack} slot="start" />
               Overview
             </IonButton>
           </IonButtons>
@@ -443,7 +444,7 @@ export function NewHuntingGroundDetail(props: NewHuntingGroundDetailProps): Reac
             <IonButtons slot="end">
               {editing ? (
                 <IonButton aria-label="Save changes" onClick={() => void saveEdit()}>
-                  <IonIcon icon={checkmark} />
+                  <IonIcon aria-hidden="true" icon={checkmark} />
                 </IonButton>
               ) : (
                 <IonButton onClick={startEdit}>Edit</IonButton>

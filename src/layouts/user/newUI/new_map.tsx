@@ -40,7 +40,7 @@ function HelpPanel(props: { onClose: () => void }): ReactElement {
   return (
     <div className="hg-help">
       <button type="button" className="hg-help-close" aria-label="Close help" onClick={props.onClose}>
-        <IonIcon icon={close} />
+        <IonIcon aria-hidden="true" icon={close} />
       </button>
       <div className="hg-help-head">
         <span className="hg-help-bulb">
@@ -90,9 +90,7 @@ export function NewMap(): ReactElement {
     void (async () => {
       const next = await showBottomSheet<'continue'>(
         (done) => <HelpPanel onClose={() => done('continue')} />,
-        {
-          cssClass: 'hg-help-sheet',
-        },
+        { cssClass: 'hg-help-sheet', label: 'Help' },
       );
       if (next !== 'continue' || !mounted.current) return;
       const go = await showBottomSheet<'go'>(
@@ -103,7 +101,7 @@ export function NewMap(): ReactElement {
             </button>
           </div>
         ),
-        { cssClass: 'hg-continue-sheet' },
+        { cssClass: 'hg-continue-sheet', label: 'Continue' },
       );
       if (go === 'go' && mounted.current) setWarning(true);
     })();
@@ -148,7 +146,7 @@ export function NewMap(): ReactElement {
         <IonToolbar className="hg-toolbar">
           <IonButtons slot="start">
             <IonButton aria-label="Back" onClick={() => nav.popScreen(key)}>
-              <IonIcon icon={arrowBack} />
+              <IonIcon aria-hidden="true" icon={arrowBack} />
             </IonButton>
           </IonButtons>
           <IonTitle className="hg-title">Maps</IonTitle>
@@ -199,7 +197,7 @@ export function NewMap(): ReactElement {
                   setPicked(null);
                 }}
               >
-                <IonIcon icon={trashOutline} />
+                <IonIcon aria-hidden="true" icon={trashOutline} />
               </button>
             )}
             <button
@@ -208,7 +206,7 @@ export function NewMap(): ReactElement {
               aria-label="Switch map type"
               onClick={() => setLayer((l) => (l === 'normal' ? 'satellite' : 'normal'))}
             >
-              <IonIcon icon={layersOutline} />
+              <IonIcon aria-hidden="true" icon={layersOutline} />
             </button>
             {points.length > 0 && (
               <button

@@ -387,7 +387,7 @@ export function SelectedMyMap(props: SelectedMyMapProps): ReactElement {
           aria-label={deleteLabel}
           onClick={() => void deleteSelected()}
         >
-          <IonIcon icon={trashOutline} />
+          <IonIcon aria-hidden="true" icon={trashOutline} />
         </button>
       )}
       <button
@@ -396,7 +396,7 @@ export function SelectedMyMap(props: SelectedMyMapProps): ReactElement {
         aria-label="Switch map type"
         onClick={() => setLayer((l) => (l === 'normal' ? 'satellite' : 'normal'))}
       >
-        <IonIcon icon={layersOutline} />
+        <IonIcon aria-hidden="true" icon={layersOutline} />
       </button>
       <button type="button" className="hg-map-button hg-save" onClick={() => void _submitApi()}>
         Save
