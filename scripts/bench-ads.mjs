@@ -54,7 +54,7 @@ async function main() {
     });
 
     await page.goto(base + '/');
-    const tab = page.locator('.nav-top [role="tab"][aria-label="Tab 3"]');
+    const tab = page.locator('.nav-top [role="tab"][aria-label="Classified ads"]');
     await tab.waitFor({ timeout: 15000 });
     await page.waitForLoadState('networkidle');
     await tab.evaluate((el) => {

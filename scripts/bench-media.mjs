@@ -115,7 +115,7 @@ async function main() {
 
   // 1. Compression, as the new-post screen's library pick does it.
   await page.goto(base + '/');
-  await top.getByRole('tab', { name: 'Tab 2' }).click();
+  await top.getByRole('tab', { name: 'New post' }).click();
   await top.getByRole('tab', { name: 'Photo' }).click();
   await page.locator('ion-alert').getByRole('button', { name: 'Gallery' }).click();
   await top.locator('.new-post-photo img').waitFor({ timeout: 20000 });
@@ -128,7 +128,7 @@ async function main() {
   const compressMs = busy.end - busy.start;
 
   // 2. A 20-item story played through: each bar's time against its duration, and the heap.
-  await top.getByRole('tab', { name: 'Tab 0' }).click();
+  await top.getByRole('tab', { name: 'Home' }).click();
   await top.getByRole('button', { name: 'Stories of petra' }).click();
   await page.evaluate((itemMs) => {
     const marks = [];
