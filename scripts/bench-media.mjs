@@ -83,6 +83,9 @@ async function main() {
     viewport: { width: 390, height: 844 },
     isMobile: true,
     hasTouch: true,
+    // The app's policy lets no script fetch a blob address; the benchmark reads the compressed
+    // photo's size that way.
+    bypassCSP: true,
   });
   const page = await context.newPage();
   await page.addInitScript(
