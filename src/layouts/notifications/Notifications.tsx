@@ -1,21 +1,18 @@
 // The signed-in user's notifications: each opens the profile or the post it is about, and a
 // membership request for one of the user's grounds is answered from its tile.
-import { useEffect, useState, type MouseEvent, type ReactElement } from 'react';
+import { type MouseEvent, type ReactElement } from 'react';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { RequestFailed, multipartPost } from '../../global/api';
 import { previewOf } from '../../global/boundedText';
-import { LoadFailed } from '../../global/LoadFailed';
-import { debugPrint } from '../../global/debug';
 import { globals } from '../../global/global';
 import { loader } from '../../global/helpers';
 import { nav, useBackResult, useScreen } from '../../global/navigator';
 import { NetImage } from '../../global/NetImage';
-import { useMounted } from '../../global/useMounted';
-import { useOneAtATime } from '../../global/useOneAtATime';
+import { ReplyStates } from '../../global/ReplyStates';
+import { useLoad, useSend } from '../../global/useReply';
 import { SizeConfig } from '../../Helper/sizeConfig';
-import { NotificationsModel, type Data } from '../../models/notitications_model';
-import { RequestAcceptModel } from '../../models/request_accept_model';
+import type { Data } from '../../models/notitications_model';
+import { answerGroundRequest, notificationList } from '../../requests/notifications';
 import { PublicProfile } from '../user/publicProfile';
 import { ViewPublicPost } from '../post/ViewPublicPost';
 import './notifications.css';
@@ -85,58 +82,21 @@ function NotiTile(props: { n: Data; onAnswer: (status: 'accept' | 'reject') => v
 export function Notifications(): ReactElement {
   const { key } = useScreen();
   useBackResult(true);
-  const mounted = useMounted();
-  const [reply, setReply] = useState<NotificationsModel | undefined>(undefined);
-  const [loading, setLoading] = useState(false);
-  const [failed, setFailed] = useState(false);
-  const oneAtATime = useOneAtATime();
+  const userId = globals.userID ?? '';
+  const list = useLoad(() => notificationList(userId), [userId], { topics: ['notifications'] });
+  const answer = useSend();
 
-  const getAllnotification = async () => {
-    setLoading(true);
-    try {
-      const res = await multipartPost('/user_notification_listing', [['user_id', globals.userID ?? '']]);
-      const model = NotificationsModel.fromJson(res.json());
-      // A "1" without its list is no empty list; "0" is the service's word for none.
-      if (model.responseCode !== '0' && !model.data) throw new RequestFailed('The reply holds no list');
-      if (!mounted.current) return;
-      setReply(model);
-      setFailed(false);
-    } catch (e) {
-      debugPrint('/user_notification_listing', e instanceof Error ? e.message : String(e));
-      if (mounted.current) setFailed(true);
-    }
-    // A failed load keeps what was shown and lets the user leave.
-    if (mounted.current) setLoading(false);
-  };
-
-  const answer = async (status: 'accept' | 'reject', groundId: string) => {
-    setLoading(true);
-    try {
-      const res = await multipartPost('/member_accept_reject', [
-        ['status', status],
-        ['user_id', globals.userID ?? ''],
-        ['ground_id', groundId],
-      ]);
-      RequestAcceptModel.fromJson(res.json());
-      if (!mounted.current) return;
-      // Whatever the answer says, the list is asked again; the veil goes while it is under way.
-      void getAllnotification();
-    } catch (e) {
-      debugPrint('/member_accept_reject', e instanceof Error ? e.message : String(e));
-    }
-    if (mounted.current) setLoading(false);
-  };
-  // One answer at a time: a second tap while one is out sends nothing.
-  const _getAccept = (groundId: string) => void oneAtATime(() => answer('accept', groundId));
-  const _getReject = (groundId: string) => void oneAtATime(() => answer('reject', groundId));
-
-  useEffect(() => {
-    void getAllnotification();
-    // Loads once per opening.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const list = reply?.data ?? [];
+  // One answer at a time: a second tap while one is out sends nothing. Whatever the answer says,
+  // the list is asked again.
+  const _answer = (status: 'accept' | 'reject', groundId: string) =>
+    void answer.send(() => answerGroundRequest(status, userId, groundId), {
+      onOk: list.reload,
+      onRefused: list.reload,
+    });
+  const _getAccept = (groundId: string) => _answer('accept', groundId);
+  const _getReject = (groundId: string) => _answer('reject', groundId);
+  // The veil covers the first load and an answer, not the reload after it.
+  const loading = (list.phase === 'loading' && list.loading) || answer.busy;
   const dividerWidth = (SizeConfig.screenWidth || window.innerWidth) / 1.3;
 
   return (
@@ -152,25 +112,30 @@ export function Notifications(): ReactElement {
         </IonToolbar>
       </IonHeader>
       <IonContent>
-        {reply === undefined && failed && !loading ? (
-          <LoadFailed what="your notifications" onRetry={() => void getAllnotification()} />
-        ) : reply === undefined ? null : list.length === 0 ? (
-          <div className="noti-empty">Don&apos;t have any Notification</div>
-        ) : (
-          <div className="noti-list">
-            {list.map((n, i) => (
-              <div key={`${n.notId ?? ''}-${i}`}>
-                {i > 0 && <hr className="noti-divider" style={{ width: dividerWidth }} />}
-                <NotiTile
-                  n={n}
-                  onAnswer={(status) =>
-                    status === 'accept' ? _getAccept(n.postId ?? '') : _getReject(n.postId ?? '')
-                  }
-                />
-              </div>
-            ))}
-          </div>
-        )}
+        <ReplyStates
+          reply={list}
+          what="your notifications"
+          onRetry={list.reload}
+          loading={null}
+          isEmpty={(l) => l.length === 0}
+          empty={<div className="noti-empty">Don&apos;t have any Notification</div>}
+        >
+          {(l) => (
+            <div className="noti-list">
+              {l.map((n, i) => (
+                <div key={`${n.notId ?? ''}-${i}`}>
+                  {i > 0 && <hr className="noti-divider" style={{ width: dividerWidth }} />}
+                  <NotiTile
+                    n={n}
+                    onAnswer={(status) =>
+                      status === 'accept' ? _getAccept(n.postId ?? '') : _getReject(n.postId ?? '')
+                    }
+                  />
+                </div>
+              ))}
+            </div>
+          )}
+        </ReplyStates>
         {/* The veil lies over the list only: the back arrow stays within reach. */}
         {loading && (
           <div slot="fixed" className="noti-veil" data-testid="veil" onClick={(e) => e.stopPropagation()}>
