@@ -1,7 +1,9 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
+  REPLY_LIMIT_MS,
   RequestFailed,
+  TimedOut,
   UNREACHABLE_TEXT,
   decodeBody,
   failureText,
@@ -226,5 +228,112 @@ describe('failure text', () => {
     ["the app's own words", new Error('Cannot compress the photo'), 'Cannot compress the photo'],
   ])('reads %s as it should', (_n, e, shown) => {
     expect(failureText(e)).toBe(shown);
+  });
+});
+
+describe('time limits', () => {
+  afterEach(() => vi.useRealTimers());
+
+  /** A fetch that answers only when aborted, as a service that never replies. */
+  function stubSilentFetch(): void {
+    vi.stubGlobal(
+      'fetch',
+      (_url: string, init: RequestInit) =>
+        new Promise((_resolve, reject) =>
+          init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+        ),
+    );
+  }
+
+  it.each([
+    ['a multipart POST', () => multipartPost('/user_notification_listing', [['user_id', '1']])],
+    ['a GET', () => multipartGet('/all_post_by_user_pagination', [['page', '1']])],
+    ['a form POST', () => formPost('/login', [['email', 'a']])],
+  ])('%s without a reply fails at the limit, not before', async (_name, request) => {
+    vi.useFakeTimers();
+    stubSilentFetch();
+    const outcome = request().then(
+      () => 'answered',
+      (e: unknown) => e,
+    );
+    await vi.advanceTimersByTimeAsync(REPLY_LIMIT_MS - 1);
+    let settled = false;
+    void outcome.then(() => (settled = true));
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    const error = await outcome;
+    expect(error).toBeInstanceOf(TimedOut);
+    expect(failureText(error)).toBe(UNREACHABLE_TEXT);
+  });
+
+  /** An XMLHttpRequest whose progress and reply the test plays. */
+  class FakeXhr {
+    static last: FakeXhr | undefined;
+    upload: { onprogress: (() => void) | null } = { onprogress: null };
+    onprogress: (() => void) | null = null;
+    onload: (() => void) | null = null;
+    onerror: (() => void) | null = null;
+    onabort: (() => void) | null = null;
+    responseType = '';
+    status = 0;
+    response: ArrayBuffer | null = null;
+    aborted = false;
+    headers: Record<string, string> = {};
+    constructor() {
+      FakeXhr.last = this;
+    }
+    open(): void {}
+    setRequestHeader(k: string, v: string): void {
+      this.headers[k] = v;
+    }
+    getResponseHeader(): string {
+      return 'application/json';
+    }
+    send(): void {}
+    abort(): void {
+      this.aborted = true;
+      this.onabort?.();
+    }
+    answer(body: string): void {
+      this.status = 200;
+      this.response = new TextEncoder().encode(body).buffer as ArrayBuffer;
+      this.onload?.();
+    }
+  }
+  const file = [{ field: 'image', file: new Blob(['JPEG']), filename: 'a.jpg' }];
+
+  it('lets an upload run past the limit while it makes progress, and reads its reply', async () => {
+    vi.useFakeTimers();
+    vi.stubGlobal('XMLHttpRequest', FakeXhr);
+    const res = multipartPost('/add_post', [['user_id', '1']], file);
+    for (let i = 0; i < 4; i++) {
+      await vi.advanceTimersByTimeAsync(REPLY_LIMIT_MS - 1000);
+      FakeXhr.last!.upload.onprogress?.();
+    }
+    expect(FakeXhr.last!.aborted).toBe(false);
+    expect(FakeXhr.last!.headers).toEqual({ Accept: 'application/json' });
+    FakeXhr.last!.answer('{"response_code":"1"}');
+    expect((await res).json()).toEqual({ response_code: '1' });
+  });
+
+  it('fails an upload that makes no progress for the limit', async () => {
+    vi.useFakeTimers();
+    vi.stubGlobal('XMLHttpRequest', FakeXhr);
+    const res = multipartPost('/add_post', [['user_id', '1']], file).catch((e: unknown) => e);
+    await vi.advanceTimersByTimeAsync(REPLY_LIMIT_MS / 2);
+    FakeXhr.last!.upload.onprogress?.();
+    await vi.advanceTimersByTimeAsync(REPLY_LIMIT_MS);
+    expect(await res).toBeInstanceOf(TimedOut);
+    expect(FakeXhr.last!.aborted).toBe(true);
+  });
+
+  it('sends a request without a file through fetch even where XMLHttpRequest exists', async () => {
+    vi.stubGlobal('XMLHttpRequest', FakeXhr);
+    FakeXhr.last = undefined;
+    const sent = stubFetch(jsonReply('{"response_code":"1"}'));
+    await multipartPost('/user_notification_listing', [['user_id', '1']]);
+    expect(sent).toHaveLength(1);
+    expect(FakeXhr.last).toBeUndefined();
   });
 });

@@ -106,22 +106,92 @@ export function parseReply(text: string): ServiceReply {
 /** How a reply is read when its content type names no charset. */
 export type UndeclaredCharset = 'utf-8' | 'latin1';
 
+/** The longest a request waits for its reply, and an upload for its next sign of progress. */
+export const REPLY_LIMIT_MS = 30_000;
+
+/** A request that got no reply, or an upload that made no progress, within REPLY_LIMIT_MS. */
+export class TimedOut extends RequestFailed {
+  override name = 'TimedOut';
+}
+
+interface Raw {
+  status: number;
+  contentType: string | null;
+  bytes: ArrayBuffer;
+}
+
+async function fetchRaw(url: string, init: RequestInit): Promise<Raw> {
+  const abort = new AbortController();
+  let late = false;
+  const timer = setTimeout(() => {
+    late = true;
+    abort.abort();
+  }, REPLY_LIMIT_MS);
+  try {
+    const res = await fetch(url, { ...init, signal: abort.signal });
+    const bytes = await res.arrayBuffer();
+    return { status: res.status, contentType: res.headers.get('content-type'), bytes };
+  } catch (e) {
+    if (late) throw new TimedOut(`No reply within ${REPLY_LIMIT_MS} ms`);
+    throw new RequestFailed(e instanceof Error ? e.message : String(e));
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/**
+ * An upload through XMLHttpRequest, the one browser request that reports upload progress: a slow
+ * link that keeps sending is not cut off, one that stalls for REPLY_LIMIT_MS is.
+ */
+function xhrRaw(url: string, init: RequestInit): Promise<Raw> {
+  return new Promise((resolve, reject) => {
+    const x = new XMLHttpRequest();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const arm = () => {
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        x.onabort = null;
+        x.abort();
+        reject(new TimedOut(`No progress within ${REPLY_LIMIT_MS} ms`));
+      }, REPLY_LIMIT_MS);
+    };
+    x.open(init.method ?? 'POST', url);
+    x.responseType = 'arraybuffer';
+    for (const [k, v] of Object.entries((init.headers as Record<string, string> | undefined) ?? {}))
+      x.setRequestHeader(k, v);
+    x.upload.onprogress = arm;
+    x.onprogress = arm;
+    x.onload = () => {
+      clearTimeout(timer);
+      resolve({
+        status: x.status,
+        contentType: x.getResponseHeader('content-type'),
+        bytes: (x.response as ArrayBuffer | null) ?? new ArrayBuffer(0),
+      });
+    };
+    x.onerror = x.onabort = () => {
+      clearTimeout(timer);
+      reject(new RequestFailed('The request did not go through'));
+    };
+    arm();
+    x.send(init.body as XMLHttpRequestBodyInit);
+  });
+}
+
+const carriesFile = (body: BodyInit | null | undefined): boolean =>
+  body instanceof FormData && [...body.values()].some((v) => typeof v !== 'string');
+
 async function send(
   url: string,
   init: RequestInit,
   charset: 'utf-8' | 'declared',
   undeclared: UndeclaredCharset = 'utf-8',
 ): Promise<ServiceResponse> {
-  let res: Response;
-  let bytes: ArrayBuffer;
-  try {
-    res = await fetch(url, init);
-    bytes = await res.arrayBuffer();
-  } catch (e) {
-    throw new RequestFailed(e instanceof Error ? e.message : String(e));
-  }
-  const status = res.status;
-  const cs = charset === 'utf-8' ? 'utf-8' : charsetOf(res.headers.get('content-type'));
+  const { status, contentType, bytes } =
+    carriesFile(init.body) && typeof XMLHttpRequest !== 'undefined'
+      ? await xhrRaw(url, init)
+      : await fetchRaw(url, init);
+  const cs = charset === 'utf-8' ? 'utf-8' : charsetOf(contentType);
   let decoded: ServiceReply | undefined;
   return {
     status,
