@@ -79,34 +79,42 @@ export const rawReply: Model<ServiceReply> = {
   toJson: (v) => v as Record<string, unknown>,
 };
 
-async function transport(req: Req): Promise<{ status: number; reply: ServiceReply }> {
+async function transport(req: Req): Promise<{ status: number; read: () => ServiceReply }> {
   switch (req.style) {
     case 'multipart': {
       const res = await multipartPost(req.path, req.fields, req.files ?? [], req.options);
-      return { status: res.status, reply: res.json() };
+      return { status: res.status, read: () => res.json() };
     }
     case 'get': {
       const res = await multipartGet(req.path, req.fields, req.options);
-      return { status: res.status, reply: res.json() };
+      return { status: res.status, read: () => res.json() };
     }
     case 'form': {
       const res = await formPost(req.path, req.fields, { undeclared: req.undeclared });
-      return { status: res.status, reply: res.json() };
+      return { status: res.status, read: () => res.json() };
     }
-    case 'formData':
-      return { status: 200, reply: await formDataPost(req.path, req.fields, req.files ?? []) };
+    case 'formData': {
+      const reply = await formDataPost(req.path, req.fields, req.files ?? []);
+      return { status: 200, read: () => reply };
+    }
   }
 }
 
 export interface AskOptions<T> {
   /** Which replies count as accepted; by default `response_code` "1". */
   accept?: (value: T, reply: ServiceReply) => boolean;
+  /** A reply with any other status is a failure with `text`, its body unread. */
+  status?: { only: number; text: string };
 }
 
 /** Sends one request and decodes its reply; never throws. */
 export async function ask<T>(req: Req, codec: Model<T>, opts: AskOptions<T> = {}): Promise<Outcome<T>> {
   try {
-    const { status, reply } = await transport(req);
+    const { status, read } = await transport(req);
+    if (opts.status && status !== opts.status.only) {
+      return { kind: 'failed', text: opts.status.text, error: new RequestFailed(`HTTP status ${status}`) };
+    }
+    const reply = read();
     const value = codec.fromJson(reply);
     const accepted = opts.accept ? opts.accept(value, reply) : isSuccess(reply);
     if (accepted) return { kind: 'ok', value, status };
