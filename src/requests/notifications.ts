@@ -14,6 +14,13 @@ export async function notificationList(userId: string): Promise<Outcome<Data[]>>
   return o.value.data ? { ...o, value: o.value.data } : noList(o.status);
 }
 
+/** The list's reply as sent, whatever its code: the drawer reads its count. */
+export function notificationReply(userId: string): Promise<Outcome<NotificationsModel>> {
+  return ask(post('/user_notification_listing', [['user_id', userId]]), NotificationsModel, {
+    accept: () => true,
+  });
+}
+
 export function answerGroundRequest(status: 'accept' | 'reject', userId: string, groundId: string) {
   return ask(
     post('/member_accept_reject', [

@@ -1,40 +1,27 @@
 // The signed-in user's follower and following ids, refreshed by the tab shell and the feed.
-import { multipartPost } from '../../global/api';
-import { debugPrint } from '../../global/debug';
 import { globals } from '../../global/global';
-import { FollowersModal } from '../../models/followersModal';
-import { FollwingModal } from '../../models/followingModal';
+import type { FollowersModal } from '../../models/followersModal';
+import type { FollwingModal } from '../../models/followingModal';
+import { followReply } from '../../requests/profiles';
 
 /**
  * Appends each follower's id to the list that is current when the reply arrives, unless another
  * user has signed in meanwhile: their lists hold only their own ids.
  */
 export async function _getFollowers(userId: string): Promise<FollowersModal | undefined> {
-  try {
-    const res = await multipartPost('/my_followers', [['user_id', userId]]);
-    const reply = FollowersModal.fromJson(res.json());
-    if (globals.userID !== userId) return undefined;
-    for (const f of reply.follower ?? [])
-      if (f.fromUser !== undefined) globals.globleFollowers.push(f.fromUser);
-    return reply;
-  } catch (e) {
-    debugPrint('/my_followers', e);
-    return undefined;
-  }
+  const o = await followReply('/my_followers', userId);
+  if (o.kind !== 'ok' || globals.userID !== userId) return undefined;
+  for (const f of o.value.follower ?? [])
+    if (f.fromUser !== undefined) globals.globleFollowers.push(f.fromUser);
+  return o.value;
 }
 
 export async function _getFollowing(userId: string): Promise<FollwingModal | undefined> {
-  try {
-    const res = await multipartPost('/my_following', [['user_id', userId]]);
-    const reply = FollwingModal.fromJson(res.json());
-    if (globals.userID !== userId) return undefined;
-    for (const f of reply.follower ?? []) if (f.toUser !== undefined) globals.globleFollowing.push(f.toUser);
-    globals.followingLoaded = true;
-    return reply;
-  } catch (e) {
-    debugPrint('/my_following', e);
-    return undefined;
-  }
+  const o = await followReply('/my_following', userId);
+  if (o.kind !== 'ok' || globals.userID !== userId) return undefined;
+  for (const f of o.value.follower ?? []) if (f.toUser !== undefined) globals.globleFollowing.push(f.toUser);
+  globals.followingLoaded = true;
+  return o.value;
 }
 
 export function emptyFollowLists(): void {

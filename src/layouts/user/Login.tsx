@@ -2,15 +2,13 @@ import { useRef, useState, type ReactElement } from 'react';
 import { IonContent, IonIcon } from '@ionic/react';
 import { lockClosed, logoApple, person, phonePortraitOutline } from 'ionicons/icons';
 import { SizeConfig } from '../../Helper/sizeConfig';
-import { RequestFailed, failureText, formPost, isSuccess } from '../../global/api';
-import { LoginModal } from '../../models/login_model';
+import { failureText } from '../../global/request';
+import { login } from '../../requests/signIn';
 import { appColorGrey, appTextColor, buttonFillBlue } from '../../global/global';
 import { CustomButtom, CustomtextField, loader, toast } from '../../global/helpers';
 import { nav, useBlockBack, useScreen } from '../../global/navigator';
 import { storeSignIn } from '../../global/storedSignIn';
-import { replyOf200 } from '../../global/replyOf200';
-import { useMounted } from '../../global/useMounted';
-import { useOneAtATime } from '../../global/useOneAtATime';
+import { useSend } from '../../global/useReply';
 import { isIOS } from '../../platform/platform';
 import { pushToken } from '../../platform/push';
 import { ForgetPass, SignUp, SignupwithPhone } from './signinScreens';
@@ -20,8 +18,6 @@ export function Login(): ReactElement {
   new SizeConfig().init();
   useBlockBack();
   const { key } = useScreen();
-  const mounted = useMounted();
-  const [loading, setLoading] = useState(false);
   const [passwordShown, setPasswordShown] = useState(false);
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -33,38 +29,26 @@ export function Login(): ReactElement {
     passwordRef.current?.blur();
   };
 
-  const oneAtATime = useOneAtATime();
+  const signIn = useSend();
+  const loading = signIn.busy;
 
-  const signInWithEmailAndPassword = async () => {
-    setLoading(true);
-    try {
-      const token = await pushToken();
-      const res = await formPost('/login', [
-        ['email', email],
-        ['password', password],
-        ['device_token', token],
-      ]);
-      if (mounted.current) setLoading(false);
-      const reply = replyOf200(res);
-      if (!reply) return;
-      if (!isSuccess(reply)) {
-        toast('Error', 'Wrong Email / Phone Number, Please try agains');
-        return;
-      }
-      // A "1" without a user that can be read would store a sign-in no screen can use.
-      if (!LoginModal.fromJson(reply).user) throw new RequestFailed('The reply holds no user');
-      void storeSignIn(reply, 'login');
-      if (nav.top()?.key === key) void nav.replaceNamed('/Pages', 0);
-    } catch (e) {
-      if (mounted.current) setLoading(false);
-      toast('Error', failureText(e));
-    }
-  };
+  const signInWithEmailAndPassword = () =>
+    signIn.send(async () => login(email, password, await pushToken()), {
+      onOk: ({ model, reply }) => {
+        // A "1" without a user that can be read would store a sign-in no screen can use.
+        if (!model.user) return toast('Error', failureText(undefined));
+        void storeSignIn(reply, 'login');
+        if (nav.top()?.key === key) void nav.replaceNamed('/Pages', 0);
+      },
+      onRefused: () => toast('Error', 'Wrong Email / Phone Number, Please try agains'),
+      // An unreadable reply is no wrong password: say what went wrong.
+      onFailed: (text) => toast('Error', text),
+    });
 
   const logIn = () => {
     unfocus();
     if (email !== '' && password !== '') {
-      void oneAtATime(signInWithEmailAndPassword);
+      void signInWithEmailAndPassword();
     } else {
       toast('Error', 'Email and password is required');
     }

@@ -60,6 +60,7 @@ describe.each(screens)('%s', (title, Screen, path) => {
     ['failed', new Error('offline')],
     ['unreadable', UNREADABLE],
     ['mistyped', { status: '1', follower: [] }],
+    ['listless', { status: 1, msg: 'found' }],
   ])('a %s load ends the spinner, claims no empty list and may be asked again', async (_n, reply) => {
     const { top } = await open(reply);
     expect(within(top()).queryByLabelText('Loading')).toBeNull();

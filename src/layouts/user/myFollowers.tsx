@@ -1,17 +1,16 @@
 // The users who follow one user. Each row opens that account's public profile.
-import { useEffect, useState, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack, chevronForward, person } from 'ionicons/icons';
 import { loader } from '../../global/helpers';
-import { LoadFailed } from '../../global/LoadFailed';
+import { ReplyStates } from '../../global/ReplyStates';
 import { UserText, previewOf } from '../../global/boundedText';
 import { NetImage } from '../../global/NetImage';
 import { nav, useScreen } from '../../global/navigator';
-import { useMounted } from '../../global/useMounted';
-import type { Model } from '../../models/decode';
-import { FollowersModal, type Follower } from '../../models/followersModal';
+import { useLoad } from '../../global/useReply';
+import type { Follower } from '../../models/followersModal';
+import { followList, type FollowListPath } from '../../requests/profiles';
 import { PublicProfile } from './publicProfile';
-import { fetchModel } from './profileRequests';
 import './myFollowers.css';
 
 function PersonTile(): ReactElement {
@@ -54,44 +53,34 @@ function Row(props: { f: Follower }): ReactElement {
 /** The list screen both follow lists are: they differ in title, path and reply model. */
 export function FollowList(props: {
   title: string;
-  path: string;
-  model: Model<FollowersModal>;
+  path: FollowListPath;
   profileUserId: string;
 }): ReactElement {
   const { key } = useScreen();
-  const mounted = useMounted();
-  const [loading, setLoading] = useState(false);
-  const [reply, setReply] = useState<FollowersModal | undefined>(undefined);
-  const [asked, askAgain] = useState(0);
+  const { path, profileUserId } = props;
+  const list = useLoad(() => followList(path, profileUserId), [path, profileUserId], { topics: ['follows'] });
 
-  useEffect(() => {
-    setLoading(true);
-    void fetchModel(props.path, [['user_id', props.profileUserId]], props.model).then((r) => {
-      if (!mounted.current) return;
-      if (r) setReply(r);
-      // A failed load ends the spinner and says so rather than claim an empty list.
-      setLoading(false);
-    });
-    // Asked once per opening, and again on "Try again".
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [asked]);
-
-  const _designPage = (): ReactElement | null => {
-    if (loading) return <div className="fl-center">{loader()}</div>;
-    if (!reply) return <LoadFailed what="the list" onRetry={() => askAgain((n) => n + 1)} />;
-    const list = reply.follower ?? [];
-    if (list.length === 0) return <div className="fl-center fl-empty">User list is empty</div>;
-    return (
-      <div className="fl-list">
-        {list.map((f, i) => (
-          <div key={`${f.followId ?? ''}-${i}`}>
-            {i > 0 && <div className="fl-divider" />}
-            <Row f={f} />
-          </div>
-        ))}
-      </div>
-    );
-  };
+  const _designPage = (): ReactElement => (
+    <ReplyStates
+      reply={list}
+      what="the list"
+      onRetry={list.reload}
+      loading={<div className="fl-center">{loader()}</div>}
+      isEmpty={(l) => l.length === 0}
+      empty={<div className="fl-center fl-empty">User list is empty</div>}
+    >
+      {(l) => (
+        <div className="fl-list">
+          {l.map((f, i) => (
+            <div key={`${f.followId ?? ''}-${i}`}>
+              {i > 0 && <div className="fl-divider" />}
+              <Row f={f} />
+            </div>
+          ))}
+        </div>
+      )}
+    </ReplyStates>
+  );
 
   return (
     <div className="ion-page follow-list-screen">
@@ -111,12 +100,5 @@ export function FollowList(props: {
 }
 
 export function FollowersScreen(props: { profileUserId: string }): ReactElement {
-  return (
-    <FollowList
-      title="Followers"
-      path="/my_followers"
-      model={FollowersModal}
-      profileUserId={props.profileUserId}
-    />
-  );
+  return <FollowList title="Followers" path="/my_followers" profileUserId={props.profileUserId} />;
 }

@@ -1,15 +1,7 @@
 // The users whom one user follows. Each row opens that account's public profile.
 import type { ReactElement } from 'react';
-import { FollwingModal } from '../../models/followingModal';
 import { FollowList } from './myFollowers';
 
 export function FollowingScreen(props: { profileUserId: string }): ReactElement {
-  return (
-    <FollowList
-      title="Following"
-      path="/my_following"
-      model={FollwingModal}
-      profileUserId={props.profileUserId}
-    />
-  );
+  return <FollowList title="Following" path="/my_following" profileUserId={props.profileUserId} />;
 }

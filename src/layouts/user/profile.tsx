@@ -10,16 +10,17 @@ import { LongText, previewOf } from '../../global/boundedText';
 import { nav, useScreen } from '../../global/navigator';
 import { NetImage } from '../../global/NetImage';
 import { useMounted } from '../../global/useMounted';
-import { HighlightsModal, type Post as Highlight } from '../../models/chat_models/story_highlite_model';
-import { PostModal } from '../../models/postModal';
-import { UserDataModel } from '../../models/userdata_model';
+import type { HighlightsModal, Post as Highlight } from '../../models/chat_models/story_highlite_model';
+import type { PostModal } from '../../models/postModal';
+import type { UserDataModel } from '../../models/userdata_model';
 import { defaultAvatarUrl } from '../homefeeds/StoriesStrip';
 import { SavedBookmarks } from '../bookmarks/SavedBookmarks';
 import { AddHighlight, StoryPageView } from '../../lazyScreens';
 import { EditProfile } from './editprofile1';
 import { FollowersScreen } from './myFollowers';
 import { FollowingScreen } from './myFollowing';
-import { fetchModel } from './profileRequests';
+import { replyOf } from './profileRequests';
+import { userData, userHighlights, userPosts } from '../../requests/profiles';
 import { Counters, ProfilePicture, ProfileTabs, showsBadge, tabPages, useDiaryAndAds } from './profileParts';
 
 /** A highlight opens the story player with a copy of its items; one without items opens nothing. */
@@ -76,11 +77,12 @@ export function Profile(props: { back?: boolean }): ReactElement {
   const [highlightReply, setHighlightReply] = useState<HighlightsModal | undefined>(undefined);
   const [userFailed, setUserFailed] = useState(false);
 
-  const uid = () => [['user_id', globals.userID ?? '']] as const;
+  const ownId = () => globals.userID ?? '';
+  const uid = () => [['user_id', ownId()]] as const;
   const { adReply, diaryList, done, _classiPost, _getDiaryPost } = useDiaryAndAds(uid, setLoading, mounted);
 
   const _getPost = async () => {
-    const reply = await fetchModel('/post_by_user', uid(), PostModal);
+    const reply = replyOf(await userPosts(ownId()));
     if (!mounted.current) return;
     if (reply) setPostReply(reply);
     // A failed reply never leaves the spinner: what was shown stays.
@@ -90,7 +92,7 @@ export function Profile(props: { back?: boolean }): ReactElement {
   const _getUser = async () => {
     setLoading(true);
     setUserFailed(false);
-    const reply = await fetchModel('/user_data', uid(), UserDataModel);
+    const reply = replyOf(await userData(ownId()));
     if (!mounted.current) return;
     // Without a user there is no profile to draw: say so rather than leave the page blank. A
     // failed reload keeps the page that was shown.
@@ -113,7 +115,7 @@ export function Profile(props: { back?: boolean }): ReactElement {
   };
 
   const _getHighlights = async () => {
-    const reply = await fetchModel('/get_user_story_highlight', uid(), HighlightsModal);
+    const reply = replyOf(await userHighlights(ownId()));
     if (mounted.current && reply) setHighlightReply(reply);
   };
 

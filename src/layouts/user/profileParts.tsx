@@ -15,14 +15,15 @@ import { NetImage } from '../../global/NetImage';
 import { nav } from '../../global/navigator';
 import { SizeConfig } from '../../Helper/sizeConfig';
 import type { Fields } from '../../global/api';
-import { GetClassiPostModel, type Classified } from '../../models/get_classi_post_model';
-import { HuntingDiaryPostDetailModel, type Message } from '../../models/huntingDiary_post_model';
+import type { Classified, GetClassiPostModel } from '../../models/get_classi_post_model';
+import type { Message } from '../../models/huntingDiary_post_model';
 import type { Follower as Post, PostModal } from '../../models/postModal';
 import type { User } from '../../models/userdata_model';
 import { ClassifiedDetail, HuntingPostDetail } from '../../lazyScreens';
 import { ViewPublicPost } from '../post/ViewPublicPost';
 import { tinted } from '../widgets/DrawerWidget';
-import { fetchModel } from './profileRequests';
+import { replyOf } from './profileRequests';
+import { userAds, userDiary } from '../../requests/profiles';
 import './profile.css';
 
 export const USER_ASSET = 'assets/images/user.png';
@@ -291,7 +292,7 @@ export function useDiaryAndAds(
   };
 
   const _classiPost = async () => {
-    const reply = await fetchModel('/classified_post_by_user', fields(), GetClassiPostModel);
+    const reply = replyOf(await userAds(fields()));
     if (!mounted.current) return;
     if (reply) setAdReply(reply);
     done();
@@ -299,7 +300,7 @@ export function useDiaryAndAds(
 
   const _getDiaryPost = async () => {
     setLoading(true);
-    const reply = await fetchModel('/hunting_dairy_post', fields(), HuntingDiaryPostDetailModel);
+    const reply = replyOf(await userDiary(fields()));
     if (!mounted.current) return;
     if (reply) setDiaryList((l) => [...l, ...(reply.message ?? [])]);
     done();

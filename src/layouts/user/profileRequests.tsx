@@ -1,17 +1,9 @@
-// The profile screens' requests: a multipart POST whose reply is read into its model. A transport
-// failure or an unreadable reply gives nothing, and its reason goes only to the debug output.
-import { multipartPost, type Fields } from '../../global/api';
-import { debugPrint } from '../../global/debug';
-import type { Model } from '../../models/decode';
+// What the profile screens work out from their replies.
+import type { Outcome } from '../../global/request';
 
-export async function fetchModel<T>(path: string, fields: Fields, model: Model<T>): Promise<T | undefined> {
-  try {
-    const res = await multipartPost(path, fields);
-    return model.fromJson(res.json());
-  } catch (e) {
-    debugPrint(path, e instanceof Error ? e.message : String(e));
-    return undefined;
-  }
+/** The decoded reply whatever its code, as the profiles draw it; none after a failure. */
+export function replyOf<T>(o: Outcome<T>): T | undefined {
+  return o.kind === 'failed' ? undefined : o.value;
 }
 
 /**

@@ -3,8 +3,7 @@
 import { useEffect, useReducer, useRef, useState, type ReactElement } from 'react';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack, chevronForward, ellipsisHorizontal } from 'ionicons/icons';
-import { isSuccess, multipartPost, type ServiceReply } from '../../global/api';
-import { debugPrint } from '../../global/debug';
+import type { ServiceReply } from '../../global/api';
 import { globals } from '../../global/global';
 import { loader } from '../../global/helpers';
 import { LoadFailed } from '../../global/LoadFailed';
@@ -12,16 +11,17 @@ import { LongText, previewOf } from '../../global/boundedText';
 import { nav, useScreen } from '../../global/navigator';
 import { showActionSheet, showBottomSheet, toast } from '../../global/overlays';
 import { useMounted } from '../../global/useMounted';
-import { FollowModal } from '../../models/postFollowModal';
-import { PostModal } from '../../models/postModal';
-import { UnfollowModal } from '../../models/unFollowModal';
-import { UserDataModel } from '../../models/userdata_model';
+import type { FollowModal } from '../../models/postFollowModal';
+import type { PostModal } from '../../models/postModal';
+import type { UnfollowModal } from '../../models/unFollowModal';
+import type { UserDataModel } from '../../models/userdata_model';
 import { Chat } from '../chat/chat';
 import { nativeToast } from '../../global/nativeToast';
 import { FollowersScreen } from './myFollowers';
 import { FollowingScreen } from './myFollowing';
 import { followsNow } from '../tabbar/followLists';
-import { actionRow, fetchModel, movedCount, withoutId } from './profileRequests';
+import { actionRow, movedCount, replyOf, withoutId } from './profileRequests';
+import { followUser, reportUser, userData, userPosts } from '../../requests/profiles';
 import { Counters, ProfilePicture, ProfileTabs, showsBadge, tabPages, useDiaryAndAds } from './profileParts';
 
 /** `reportSheet`: the report menu; resolves true when "Report" was chosen. */
@@ -78,14 +78,7 @@ export function PublicProfile(props: {
   const { adReply, diaryList, done, _classiPost, _getDiaryPost } = useDiaryAndAds(id, setLoading, mounted);
 
   const _getPost = async () => {
-    const reply = await fetchModel(
-      '/post_by_user',
-      [
-        ['user_id', profileUserId],
-        ['to_user_id', globals.userID ?? ''],
-      ],
-      PostModal,
-    );
+    const reply = replyOf(await userPosts(profileUserId, globals.userID ?? ''));
     if (!mounted.current) return;
     if (reply) setPostReply(reply);
     done();
@@ -94,7 +87,7 @@ export function PublicProfile(props: {
   const _getUser = async () => {
     setLoading(true);
     setUserFailed(false);
-    const reply = await fetchModel('/user_data', id(), UserDataModel);
+    const reply = replyOf(await userData(profileUserId));
     if (!mounted.current) return;
     // Without a user there is no profile to draw: say so rather than leave the page blank. A
     // failed reload keeps the page that was shown.
@@ -129,14 +122,7 @@ export function PublicProfile(props: {
       repaint();
       return;
     }
-    const reply = await fetchModel(
-      '/follow_user',
-      [
-        ['from_user', globals.userID ?? ''],
-        ['to_user', profileUserId],
-      ],
-      follow ? FollowModal : UnfollowModal,
-    );
+    const reply = replyOf(await followUser(globals.userID ?? '', profileUserId, follow));
     if (!mounted.current) return;
     setFollowBusy(false);
     if (!reply) return;
@@ -151,23 +137,12 @@ export function PublicProfile(props: {
 
   const _reportPost = async (reportedId: string) => {
     setReporting(true);
-    let reply: ServiceReply | undefined;
-    try {
-      const res = await multipartPost('/user_report', [
-        ['reportByUserId', globals.userID ?? ''],
-        ['reportedUserId', reportedId],
-        ['status', ''],
-        ['report_text', 'Report Account'],
-      ]);
-      reply = res.json();
-    } catch (e) {
-      debugPrint('/user_report', e instanceof Error ? e.message : String(e));
-    }
+    const reply = replyOf(await reportUser(globals.userID ?? '', reportedId));
     if (!mounted.current) return;
     setReporting(false);
     if (reply) lastReport.current = reply;
     // Only a refusal means an earlier report; a failed one was never received.
-    if (isSuccess(reply)) nativeToast('User reported', 'long');
+    if (reply?.response_code === '1') nativeToast('User reported', 'long');
     else if (reply?.response_code === '0') nativeToast('User Already reported', 'long');
     else nativeToast('Error', 'short', { look: 'failure' });
   };

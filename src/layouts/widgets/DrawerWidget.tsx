@@ -1,15 +1,16 @@
 // The side drawer of the tab shell: who is signed in, the screens without a tab, the outside
 // links the service names, and logout.
-import { useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
+import { useEffect, useRef, type CSSProperties, type ReactElement } from 'react';
 import { IonSpinner } from '@ionic/react';
-import { apiBaseUrl, multipartGet, multipartPost } from '../../global/api';
+import { apiBaseUrl, type Outcome } from '../../global/request';
+import { useLoad } from '../../global/useReply';
 import { debugPrint } from '../../global/debug';
 import { appColorGrey, globals, resetGlobals, signOutGoogle } from '../../global/global';
 import { nav } from '../../global/navigator';
 import { removeStoredSignIn } from '../../global/storedSignIn';
-import { useMounted } from '../../global/useMounted';
-import { NotificationsModel } from '../../models/notitications_model';
-import { PrivacyModal } from '../../models/privacy_model';
+import type { NotificationsModel } from '../../models/notitications_model';
+import { notificationReply } from '../../requests/notifications';
+import { privacyLinks } from '../../requests/signIn';
 import { openExternal } from '../../platform/browser';
 import { SavedBookmarks } from '../bookmarks/SavedBookmarks';
 import { NewHuntingGround, NewUIDone } from '../../lazyScreens';
@@ -59,44 +60,23 @@ interface Row {
   onTap: () => void;
 }
 
+/** Before the sign-in is read there is no list to ask. */
+const noUserYet = async (): Promise<Outcome<NotificationsModel>> => ({
+  kind: 'failed',
+  text: '',
+  error: new Error('No user yet'),
+});
+
 export function DrawerWidget(): ReactElement {
-  const mounted = useMounted();
-  const [notifications, setNotifications] = useState<NotificationsModel | undefined>(undefined);
-  const [loading, setLoading] = useState(true);
-  const links = useRef<PrivacyModal | undefined>(undefined);
+  // The badge spins until the list has answered, whatever it said.
+  const userId = globals.userID;
+  const noti = useLoad(() => (userId === undefined ? noUserYet() : notificationReply(userId)), [userId]);
+  const links = useLoad(privacyLinks, []);
+  const notifications = noti.value;
+  const loading = noti.phase === 'loading' && noti.loading;
+  globals.isLoading = loading;
 
-  useEffect(() => {
-    const getAllnotification = async () => {
-      globals.isLoading = true;
-      const userId = globals.userID;
-      try {
-        if (userId === undefined) throw new Error('No user yet');
-        const res = await multipartPost('/user_notification_listing', [['user_id', userId]]);
-        const reply = NotificationsModel.fromJson(res.json());
-        if (!mounted.current) return;
-        setNotifications(reply);
-      } catch (e) {
-        debugPrint('/user_notification_listing', e);
-      }
-      // Success or not, the badge stops spinning.
-      if (mounted.current) {
-        globals.isLoading = false;
-        setLoading(false);
-      }
-    };
-    const _getPrivacy = async () => {
-      try {
-        const res = await multipartGet('/privacy_policy');
-        if (mounted.current) links.current = PrivacyModal.fromJson(res.json());
-      } catch (e) {
-        debugPrint('/privacy_policy', e);
-      }
-    };
-    void getAllnotification();
-    void _getPrivacy();
-  }, [mounted]);
-
-  const url = () => links.current?.url;
+  const url = () => links.value?.url;
   const rows: Row[] = [
     {
       label: 'Home',
