@@ -151,3 +151,6 @@ export function noList(status: number): Outcome<never> {
     error: new RequestFailed(`The reply holds no list (status ${status})`),
   };
 }
+
+// What screens may know of the transport: its address and the words of its failures.
+export { apiBaseUrl, failureText, UNREACHABLE_TEXT } from './api';
