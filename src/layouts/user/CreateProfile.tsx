@@ -1,15 +1,12 @@
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useRef, useState, type ReactElement } from 'react';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { business, chevronBack } from 'ionicons/icons';
-import { failureText, formPost, isSuccess, multipartPost } from '../../global/api';
 import { globals } from '../../global/global';
 import { CustomtextField3, loader, toast } from '../../global/helpers';
 import { nav, useScreen } from '../../global/navigator';
 import { storeSignIn } from '../../global/storedSignIn';
-import { replyOf200 } from '../../global/replyOf200';
-import { useMounted } from '../../global/useMounted';
-import { useOneAtATime } from '../../global/useOneAtATime';
-import { IntrestModel } from '../../models/intrest_model';
+import { REFUSED_TEXT, useLoad, useSend } from '../../global/useReply';
+import { allInterests, registerNew } from '../../requests/signIn';
 import type { VerifyOtpUser } from '../../models/verifyotp_model';
 import { pushToken } from '../../platform/push';
 import { CountryStatePicker } from '../filter/countryStatePicker';
@@ -94,12 +91,10 @@ export function CreateProfile(props: {
   account?: VerifyOtpUser;
 }): ReactElement {
   const { key } = useScreen();
-  const mounted = useMounted();
   const [start] = useState(() => startingValues(props.account));
   const [{ id }] = useState(props);
   const email = start.email ?? props.email;
   const name = start.name ?? props.name;
-  const [loading, setLoading] = useState(false);
   const [age, setAge] = useState(start.age);
   const ageRef = useRef<HTMLInputElement>(null);
   const [gender, setGender] = useState<string | undefined>(start.gender);
@@ -110,17 +105,9 @@ export function CreateProfile(props: {
   // On the phone path this is the only screen: there is nothing to go back to.
   const canGoBack = nav.names().length > 1;
 
-  useEffect(() => {
-    const userId = globals.userID;
-    if (userId === undefined) return;
-    void (async () => {
-      try {
-        IntrestModel.fromJson((await multipartPost('/get_all_interests', [['user_id', userId]])).json());
-      } catch {
-        // the form does not depend on it
-      }
-    })();
-  }, []);
+  // Asked as the form opens; the form does not depend on it.
+  const userId = globals.userID;
+  useLoad(userId === undefined ? undefined : () => allInterests(userId), [userId]);
 
   // A new country or state empties the City field and its value together.
   const clearCity = () => {
@@ -128,53 +115,39 @@ export function CreateProfile(props: {
     setCityText('');
   };
 
-  const oneAtATime = useOneAtATime();
+  const sender = useSend();
+  const loading = sender.busy;
 
-  const updateData = async () => {
-    let deviceToken: string;
-    try {
-      deviceToken = await pushToken();
-    } catch {
-      return;
-    }
-    if (!mounted.current) return;
-    setLoading(true);
-    try {
-      const res = await formPost(
-        '/register_new',
-        registerFields({
-          id,
-          email,
-          name,
-          age,
-          gender,
-          country,
-          state,
-          city,
-          deviceToken,
-          bio: start.bio,
-          interests: start.interests,
-        }),
-      );
-      if (!mounted.current) return;
-      setLoading(false);
-      const reply = replyOf200(res);
-      if (!reply) return;
-      if (!isSuccess(reply)) {
-        toast('Error', typeof reply.message === 'string' ? reply.message : '');
-        return;
-      }
-      void storeSignIn(reply, 'login');
-      if (nav.top()?.key === key) void nav.replaceNamed('/Pages', 0);
-    } catch (e) {
-      if (!mounted.current) return;
-      setLoading(false);
-      toast('Error', failureText(e));
-    }
-  };
+  const updateData = () =>
+    sender.send(
+      async () =>
+        registerNew(
+          registerFields({
+            id,
+            email,
+            name,
+            age,
+            gender,
+            country,
+            state,
+            city,
+            deviceToken: await pushToken(),
+            bio: start.bio,
+            interests: start.interests,
+          }),
+        ),
+      {
+        onOk: (reply) => {
+          void storeSignIn(reply, 'login');
+          if (nav.top()?.key === key) void nav.replaceNamed('/Pages', 0);
+        },
+        onRefused: (message) => toast('Error', message || REFUSED_TEXT),
+        onFailed: (text) => toast('Error', text),
+      },
+    );
 
   const done = () => {
-    if (profileComplete({ age, gender, country, state, city })) void oneAtATime(updateData);
+    if (profileComplete({ age, gender, country, state, city })) void updateData();
     else toast('Error', 'All fields are mandatory');
   };
 

@@ -2,12 +2,11 @@ import { useRef, useState, type ReactElement } from 'react';
 import { IonContent } from '@ionic/react';
 import { mail } from 'ionicons/icons';
 import { SizeConfig } from '../../Helper/sizeConfig';
-import { failureText, multipartPost } from '../../global/api';
 import { appColorGrey, buttonFillBlue } from '../../global/global';
 import { CustomButtom, CustomtextField, loader, toast } from '../../global/helpers';
 import { nav, useScreen } from '../../global/navigator';
-import { useMounted } from '../../global/useMounted';
-import { useOneAtATime } from '../../global/useOneAtATime';
+import { REFUSED_TEXT, useSend } from '../../global/useReply';
+import { forgotPass } from '../../requests/signIn';
 import { Login } from './Login';
 import { SigninLogo, FieldIcon } from './signinParts';
 import './signins.css';
@@ -17,28 +16,20 @@ const textOf = (v: unknown): string => (typeof v === 'string' ? v : '');
 export function ForgetPass(): ReactElement {
   new SizeConfig().init();
   const { key } = useScreen();
-  const mounted = useMounted();
-  const [loading, setLoading] = useState(false);
+  const sender = useSend();
+  const loading = sender.busy;
   const [email, setEmail] = useState('');
   const emailRef = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
-  const oneAtATime = useOneAtATime();
 
-  const forgotpassAPICall = async () => {
-    try {
-      const reply = (await multipartPost('/forgot_pass', [['email', email]])).json();
-      if (!mounted.current) return;
-      if (reply.status === 1) {
+  const forgotpassAPICall = () =>
+    sender.send(() => forgotPass(email), {
+      onOk: (reply) => {
         void nav.clearTo(<ForgetPass2 />);
         toast('Success', textOf(reply.msg));
-      } else {
-        toast('Error', textOf(reply.msg));
-      }
-      setLoading(false);
-    } catch (e) {
-      if (mounted.current) setLoading(false);
-      toast('Error', failureText(e));
-    }
-  };
+      },
+      onRefused: (_message, reply) => toast('Error', textOf(reply.msg) || REFUSED_TEXT),
+      onFailed: (text) => toast('Error', text),
+    });
 
   const next = () => {
     if (email.trim() === '') {
@@ -46,10 +37,7 @@ export function ForgetPass(): ReactElement {
       return;
     }
     emailRef.current?.blur();
-    void oneAtATime(() => {
-      setLoading(true);
-      return forgotpassAPICall();
-    });
+    void forgotpassAPICall();
   };
 
   return (

@@ -2,13 +2,11 @@ import { useRef, useState, type ReactElement } from 'react';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack, lockClosed } from 'ionicons/icons';
 import { SizeConfig } from '../../Helper/sizeConfig';
-import { failureText, formPost, isSuccess } from '../../global/api';
 import { buttonFillBlue, globals } from '../../global/global';
 import { CustomButtom, CustomtextField, loader, toast } from '../../global/helpers';
 import { nav, useScreen } from '../../global/navigator';
-import { replyOf200 } from '../../global/replyOf200';
-import { useMounted } from '../../global/useMounted';
-import { useOneAtATime } from '../../global/useOneAtATime';
+import { REFUSED_TEXT, useSend } from '../../global/useReply';
+import { resetPassword as resetPasswordRequest } from '../../requests/signIn';
 import { Login } from './Login';
 import { SigninLogo, FieldIcon, EyeButton } from './signinParts';
 import './signins.css';
@@ -19,8 +17,6 @@ type FieldRef = HTMLInputElement & HTMLTextAreaElement;
 export function ResetPassword(): ReactElement {
   new SizeConfig().init();
   const { key } = useScreen();
-  const mounted = useMounted();
-  const [loading, setLoading] = useState(false);
   const [oldPassword, setOldPassword] = useState('');
   const [newPassword, setNewPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
@@ -32,32 +28,27 @@ export function ResetPassword(): ReactElement {
     for (const r of refs) r.current?.blur();
   };
 
-  const oneAtATime = useOneAtATime();
+  const sender = useSend();
+  const loading = sender.busy;
 
-  const resetPassword = async () => {
-    try {
-      const res = await formPost('/reset_password', [
-        ['user_id', globals.userID ?? ''],
-        ['password', oldPassword],
-        ['npassword', newPassword],
-        ['cpassword', confirmation],
-      ]);
-      if (!mounted.current) return;
-      setLoading(false);
-      const reply = replyOf200(res);
-      if (!reply) return;
-      if (isSuccess(reply)) {
+  const resetPassword = () =>
+    sender.send(
+      () =>
+        resetPasswordRequest({
+          userId: globals.userID ?? '',
+          password: oldPassword,
+          npassword: newPassword,
+          cpassword: confirmation,
+        }),
+      {
         // The stored sign-in stays: the next start opens the tab shell again.
-        if (nav.top()?.key === key) void nav.clearTo(<Login />);
-      } else {
-        toast('Error', typeof reply.message === 'string' ? reply.message : '');
-      }
-    } catch (e) {
-      if (!mounted.current) return;
-      setLoading(false);
-      toast('Error', failureText(e));
-    }
-  };
+        onOk: () => {
+          if (nav.top()?.key === key) void nav.clearTo(<Login />);
+        },
+        onRefused: (message) => toast('Error', message || REFUSED_TEXT),
+        onFailed: (text) => toast('Error', text),
+      },
+    );
 
   const pressed = () => {
     unfocus();
@@ -65,10 +56,7 @@ export function ResetPassword(): ReactElement {
       toast('Error', 'Password is required');
       return;
     }
-    void oneAtATime(() => {
-      setLoading(true);
-      return resetPassword();
-    });
+    void resetPassword();
   };
 
   const lock = <FieldIcon icon={lockClosed} />;

@@ -2,14 +2,12 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { IonContent } from '@ionic/react';
 import { lockClosed, mail, person } from 'ionicons/icons';
 import { SizeConfig } from '../../Helper/sizeConfig';
-import { failureText, formPost, isSuccess, multipartGet } from '../../global/api';
 import { appColor, appColorGrey, appTextColor, buttonFillBlue } from '../../global/global';
 import { CustomButtom, CustomtextField, loader, simpleAlertBox, toast } from '../../global/helpers';
 import { nav, useScreen } from '../../global/navigator';
-import { replyOf200 } from '../../global/replyOf200';
 import { useMounted } from '../../global/useMounted';
-import { useOneAtATime } from '../../global/useOneAtATime';
-import { PrivacyModal } from '../../models/privacy_model';
+import { REFUSED_TEXT, useLoad, useSend } from '../../global/useReply';
+import { privacyLinks, usernameEmailCheck } from '../../requests/signIn';
 import { openExternal } from '../../platform/browser';
 import { preferences } from '../../platform/preferences';
 import { CreateProfile } from './CreateProfile';
@@ -52,68 +50,44 @@ export function SignUp(): ReactElement {
   new SizeConfig().init();
   const { key } = useScreen();
   const mounted = useMounted();
-  const [loading, setLoading] = useState(false);
   const [passwordShown, setPasswordShown] = useState(false);
   const [accepted, setAccepted] = useState(false);
   const [deviceId, setDeviceId] = useState('');
-  const [links, setLinks] = useState<PrivacyModal | undefined>(undefined);
+  // Without them the links stay inactive.
+  const links = useLoad(privacyLinks, []).value;
   const [username, setUsername] = useState('');
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
 
   useEffect(() => {
-    void (async () => {
-      try {
-        const reply = PrivacyModal.fromJson((await multipartGet('/privacy_policy')).json());
-        if (mounted.current) setLinks(reply);
-      } catch {
-        // the links stay inactive
-      }
-    })();
     void preferences.getString('id').then((id) => {
       if (mounted.current) setDeviceId(id ?? '');
     });
   }, [mounted]);
 
-  const oneAtATime = useOneAtATime();
+  const check = useSend();
+  const loading = check.busy;
 
-  const apiCall = async () => {
-    setLoading(true);
-    try {
-      const res = await formPost('/username_email_check', [
-        ['username', username],
-        ['email', normalisedEmail(email)],
-        ['password', password],
-        ['android_id', deviceId],
-      ]);
-      if (!mounted.current) return;
-      setLoading(false);
-      const reply = replyOf200(res);
-      if (!reply) return;
-      const message = typeof reply.message === 'string' ? reply.message : '';
-      if (!isSuccess(reply)) {
-        toast('Error', message);
-        return;
-      }
-      const id = replyUserId(reply);
-      if (id === undefined) {
-        toast('Error', 'The service sent no account');
-        return;
-      }
-      if (nav.top()?.key !== key) return;
-      // Profile creation registers the same e-mail that was checked here.
-      void nav.push(<CreateProfile id={id} email={normalisedEmail(email)} name={username} />);
-    } catch (e) {
-      if (!mounted.current) return;
-      setLoading(false);
-      toast('Error', failureText(e));
-    }
-  };
+  const apiCall = () =>
+    check.send(
+      () => usernameEmailCheck({ username, email: normalisedEmail(email), password, androidId: deviceId }),
+      {
+        onOk: (reply) => {
+          const id = replyUserId(reply);
+          if (id === undefined) return toast('Error', 'The service sent no account');
+          if (nav.top()?.key !== key) return;
+          // Profile creation registers the same e-mail that was checked here.
+          void nav.push(<CreateProfile id={id} email={normalisedEmail(email)} name={username} />);
+        },
+        onRefused: (message) => toast('Error', message || REFUSED_TEXT),
+        onFailed: (text) => toast('Error', text),
+      },
+    );
 
   const signUp = () => {
     const problem = signUpProblem(username, password, email, accepted);
     if (problem) void simpleAlertBox(problem);
-    else void oneAtATime(apiCall);
+    else void apiCall();
   };
 
   return (

@@ -85,4 +85,29 @@ describe('SignupwithPhone screen', () => {
     await vi.waitFor(() => expect(toast).toHaveBeenCalledWith('Error', 'Enter valid Phone number'));
     expect(nav.names()).toEqual(['div', 'SignupwithPhone']);
   });
+
+  it.each([
+    ['a failed request', async () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['an unreadable reply', async () => new Response('<html>')],
+  ])('says so after %s instead of staying silent', async (_n, reply) => {
+    fetchMock.mockImplementation(reply);
+    await ask('40123456');
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'GET OTP' })));
+    await vi.waitFor(() =>
+      expect(toast).toHaveBeenCalledWith('Error', 'Could not reach the service. Please try again.'),
+    );
+    expect(nav.names()).toEqual(['div', 'SignupwithPhone']);
+  });
+
+  it('asks one code however often "GET OTP" is pressed while it is out', async () => {
+    let release: (r: Response) => void = () => undefined;
+    fetchMock.mockImplementation(() => new Promise<Response>((r) => (release = r)));
+    await ask('40123456');
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'GET OTP' }));
+      fireEvent.click(screen.getByRole('button', { name: 'GET OTP' }));
+    });
+    await act(async () => release(new Response(JSON.stringify({ response_code: '0' }))));
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+  });
 });

@@ -2,12 +2,12 @@ import { useRef, useState, type ReactElement } from 'react';
 import { IonContent, IonIcon } from '@ionic/react';
 import { caretDown, mail, person } from 'ionicons/icons';
 import { SizeConfig } from '../../Helper/sizeConfig';
-import { multipartPost } from '../../global/api';
 import { appColorBlack } from '../../global/global';
 import { CustomButtom, CustomtextField, toast } from '../../global/helpers';
 import { nav } from '../../global/navigator';
-import { useMounted } from '../../global/useMounted';
-import { SendOtpModel } from '../../models/sendotp_model';
+import { useSend } from '../../global/useReply';
+import type { SendOtpModel } from '../../models/sendotp_model';
+import { sendOtp } from '../../requests/signIn';
 import { DIALLING_COUNTRIES, START_COUNTRY, diallingFlag, type DiallingCountry } from './diallingCodes';
 import { nativeToast } from '../../global/nativeToast';
 import { pickFromList } from './PickerSheet';
@@ -62,7 +62,6 @@ function DiallingCodePicker(props: {
 
 export function SignupwithPhone(): ReactElement {
   new SizeConfig().init();
-  const mounted = useMounted();
   const [email, setEmail] = useState('');
   const [name, setName] = useState('');
   const [phone, setPhone] = useState('');
@@ -72,29 +71,30 @@ export function SignupwithPhone(): ReactElement {
   const phoneRef = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
   const diallingCode = country.dialCode;
 
-  const oTPcaLL = async () => {
+  const sender = useSend();
+  // One code at a time: a second tap while one is asked sends nothing.
+  const oTPcaLL = () => {
     const fullPhone = diallingCode + phone;
-    try {
-      const reply = SendOtpModel.fromJson(
-        (
-          await multipartPost('/send_otp', [
-            ['phone', fullPhone],
-            ['email', email],
-            ['username', name],
-          ])
-        ).json(),
-      );
-      if (!mounted.current) return;
-      setSendReply(reply);
-      if (reply.responseCode === '1') {
-        void nav.push(<Vrify phone={fullPhone} email={email} name={name} />);
-        nativeToast('OTP SENT SUCESSFULLY', 'long');
-      } else {
-        toast('Error', 'Enter valid Phone number');
-      }
-    } catch {
-      // nothing is shown
-    }
+    return sender.send(
+      () =>
+        sendOtp([
+          ['phone', fullPhone],
+          ['email', email],
+          ['username', name],
+        ]),
+      {
+        onOk: (reply) => {
+          setSendReply(reply);
+          void nav.push(<Vrify phone={fullPhone} email={email} name={name} />);
+          nativeToast('OTP SENT SUCESSFULLY', 'long');
+        },
+        onRefused: (_message, reply) => {
+          setSendReply(reply);
+          toast('Error', 'Enter valid Phone number');
+        },
+        onFailed: (text) => toast('Error', text),
+      },
+    );
   };
 
   const loginButton = () => {

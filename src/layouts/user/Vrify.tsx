@@ -1,13 +1,15 @@
 import { useEffect, useRef, useState, type ReactElement, type RefObject } from 'react';
 import { IonContent } from '@ionic/react';
 import { SizeConfig } from '../../Helper/sizeConfig';
-import { multipartPost } from '../../global/api';
+import { failureText } from '../../global/request';
+import { toast } from '../../global/helpers';
 import { globals } from '../../global/global';
 import { nav } from '../../global/navigator';
 import { storeSignIn } from '../../global/storedSignIn';
-import { useMounted } from '../../global/useMounted';
-import { SendOtpModel } from '../../models/sendotp_model';
-import { VerifyOtpModel } from '../../models/verifyotp_model';
+import { useSend } from '../../global/useReply';
+import type { SendOtpModel } from '../../models/sendotp_model';
+import type { VerifyOtpModel } from '../../models/verifyotp_model';
+import { checkOtp, sendOtp } from '../../requests/signIn';
 import { CreateProfile } from './CreateProfile';
 import { nativeToast } from '../../global/nativeToast';
 import { SignupwithPhone } from './SignupwithPhone';
@@ -95,7 +97,6 @@ function OtpInput(props: {
 /** The second step of the phone sign-in: the six-digit code sent to `phone`. */
 export function Vrify(props: { phone: string; email: string; name: string }): ReactElement {
   new SizeConfig().init();
-  const mounted = useMounted();
   const { phone, email, name } = props;
   const [digits, setDigits] = useState<string[]>(() => Array<string>(BOXES).fill(''));
   const [endTime, setEndTime] = useState(() => Date.now() + CODE_LIFETIME_MS);
@@ -106,46 +107,43 @@ export function Vrify(props: { phone: string; email: string; name: string }): Re
   const remaining = useRemaining(endTime);
   const shownTime = countdownText(remaining);
 
-  const oTPVerify = async () => {
-    const code = digits.join('');
-    try {
-      const res = await multipartPost('/check_otp', [
-        ['phone', phone],
-        ['otp', code],
-      ]);
-      const reply = res.json();
-      const model = VerifyOtpModel.fromJson(reply);
-      if (!mounted.current) return;
-      setCheckReply(model);
-      if (model.responseCode !== '1') {
-        nativeToast('Enter valid OTP', 'short');
-        return;
-      }
-      const id = model.user?.id;
-      // Without an account there is nothing to complete.
-      if (!id) return;
-      void storeSignIn(reply, 'otp');
-      globals.userID = id;
-      globals.userEmail = model.user?.email || email;
-      globals.userName = model.user?.username || name;
-      void nav.clearTo(<CreateProfile id={id} email={email} name={name} account={model.user} />);
-      nativeToast('SUCESSFULLY LOGIN', 'long');
-    } catch {
-      // nothing stored, nothing shown
-    }
-  };
+  const checker = useSend();
+  const resender = useSend();
 
-  const oTPcaLL = async () => {
-    try {
-      const reply = SendOtpModel.fromJson((await multipartPost('/send_otp', [['phone', phone]])).json());
-      if (!mounted.current) return;
-      setResendReply(reply);
-      if (reply.responseCode === '1') nativeToast('OTP SENT SUCESSFULLY', 'long');
-      else nativeToast('Enter valid Phone number', 'short');
-    } catch {
-      // the countdown has restarted anyway
-    }
-  };
+  const oTPVerify = () =>
+    checker.send(() => checkOtp(phone, digits.join('')), {
+      onOk: ({ model, reply }) => {
+        setCheckReply(model);
+        const id = model.user?.id;
+        // Without an account there is nothing to complete.
+        if (!id) return toast('Error', failureText(undefined));
+        void storeSignIn(reply, 'otp');
+        globals.userID = id;
+        globals.userEmail = model.user?.email || email;
+        globals.userName = model.user?.username || name;
+        void nav.clearTo(<CreateProfile id={id} email={email} name={name} account={model.user} />);
+        nativeToast('SUCESSFULLY LOGIN', 'long');
+      },
+      onRefused: (_message, { model }) => {
+        setCheckReply(model);
+        nativeToast('Enter valid OTP', 'short');
+      },
+      onFailed: (text) => toast('Error', text),
+    });
+
+  // The countdown restarts whatever the resend's outcome.
+  const oTPcaLL = () =>
+    resender.send(() => sendOtp([['phone', phone]]), {
+      onOk: (reply) => {
+        setResendReply(reply);
+        nativeToast('OTP SENT SUCESSFULLY', 'long');
+      },
+      onRefused: (_message, reply) => {
+        setResendReply(reply);
+        nativeToast('Enter valid Phone number', 'short');
+      },
+      onFailed: (text) => toast('Error', text),
+    });
 
   const resend = () => {
     setDigits(Array<string>(BOXES).fill(''));

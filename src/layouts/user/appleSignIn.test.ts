@@ -224,10 +224,10 @@ describe('_userDataPost', () => {
   it.each([
     ['an unreadable reply', async () => new Response('<html>', { status: 200 })],
     ['a dropped connection', async () => Promise.reject(new TypeError('Failed to fetch'))],
-  ])('%s ends without a message', async (_n, impl) => {
+  ])('%s says the sign-in did not go through, and stores nothing', async (_n, impl) => {
     vi.stubGlobal('fetch', vi.fn(impl));
     await _userDataPost(1, 'uid', null, null, null);
-    expect(toast).not.toHaveBeenCalled();
+    expect(toast).toHaveBeenCalledWith('Error', 'Could not reach the service. Please try again.');
     expect(await preferences.getString('LOGGED_IN_USERRDATA')).toBeNull();
   });
 });

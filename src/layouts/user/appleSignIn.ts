@@ -1,10 +1,10 @@
 // Sign in with Apple from the sign-in screen: Apple credential, cloud sign-in, then the
 // service's social sign-in with the cloud user's identity.
-import { multipartPost, isSuccess } from '../../global/api';
+import { failureText } from '../../global/request';
 import { toast } from '../../global/helpers';
 import { nav } from '../../global/navigator';
 import { storeSignIn } from '../../global/storedSignIn';
-import { SocialModel } from '../../models/social_model';
+import { socialLogin } from '../../requests/signIn';
 import {
   getAppleIDCredential,
   sendAppleEcho,
@@ -60,7 +60,7 @@ export function exampleServerQuery(c: AppleIdCredential): [string, string][] {
   return q;
 }
 
-/** The service sign-in; a transport failure or an unreadable reply ends it without a message. */
+/** The service sign-in; a failure says so, since the Apple step before it has already succeeded. */
 export async function _userDataPost(
   screenKey: number,
   id: string,
@@ -68,25 +68,24 @@ export async function _userDataPost(
   givenName: string | null,
   photoUrl: string | null,
 ): Promise<void> {
+  let deviceToken: string;
   try {
-    const deviceToken = await pushToken();
-    const res = await multipartPost(
-      '/social_login',
-      socialLoginFields({ id, email, givenName, photoUrl, deviceToken }),
-      [],
-      { method: 'Post' },
-    );
-    const reply = res.json();
-    SocialModel.fromJson(reply);
-    if (!isSuccess(reply)) {
-      toast('apple login fail!', '', 2000, true);
-      return;
-    }
-    void storeSignIn(reply, 'login');
-    if (nav.top()?.key === screenKey) void nav.replaceNamed('/Pages', 0);
-  } catch {
-    // nothing stored, nothing shown
+    deviceToken = await pushToken();
+  } catch (e) {
+    toast('Error', failureText(e));
+    return;
   }
+  const o = await socialLogin(socialLoginFields({ id, email, givenName, photoUrl, deviceToken }));
+  if (o.kind === 'failed') {
+    toast('Error', o.text);
+    return;
+  }
+  if (o.kind === 'refused') {
+    toast('apple login fail!', '', 2000, true);
+    return;
+  }
+  void storeSignIn(o.value.reply, 'login');
+  if (nav.top()?.key === screenKey) void nav.replaceNamed('/Pages', 0);
 }
 
 export async function loginWithApple(screenKey: number): Promise<void> {

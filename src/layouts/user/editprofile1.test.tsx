@@ -285,7 +285,7 @@ describe('saving', () => {
 
   it.each([
     ['a refusal', { response_code: '0', message: 'Username already exists' }, 'Username already exists'],
-    ['a refusal without a message', { response_code: '0' }, ''],
+    ['a refusal without a message', { response_code: '0' }, 'The service refused the request.'],
     [
       'another status',
       { httpStatus: 500, body: { response_code: '1', message: 'ok' } },
@@ -320,7 +320,7 @@ describe('saving', () => {
     expect(top().querySelector('.edit-loader')).toBeNull();
   });
 
-  it('a reply arriving after the screen closed changes nothing', async () => {
+  it('a save that outlives the screen is still told once, and the signed-in profile takes it', async () => {
     const held = new Held(saved());
     queues[EDIT] = [held];
     await open();
@@ -329,8 +329,21 @@ describe('saving', () => {
     act(() => nav.back());
     await act(async () => held.release());
     await flush();
+    expect(document.querySelector('.native-toast')?.textContent).toBe('Success');
     expect(kit.toasts).toEqual([]);
-    expect(globals.userName).toBe('jan');
+    expect(globals.userName).toBe('janko');
+  });
+
+  it('sends one save however often "Done" is pressed while it is out', async () => {
+    const held = new Held(saved());
+    queues[EDIT] = [held];
+    await open();
+    await click('Done');
+    await click('Done');
+    await click('Done');
+    await act(async () => held.release());
+    await flush();
+    expect(calls.filter((c) => c.path === EDIT)).toHaveLength(1);
   });
 });
 

@@ -3,7 +3,10 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { failureText, multipartPost, type FilePart, type ServiceReply } from '../../global/api';
+import type { FilePart, ServiceReply } from '../../global/api';
+import { failureText, troubleText } from '../../global/request';
+import { REFUSED_TEXT, useSend } from '../../global/useReply';
+import { deleteAccount as deleteAccountRequest, editProfile } from '../../requests/profiles';
 import { debugPrint } from '../../global/debug';
 import { globals, resetGlobals, signOutGoogle } from '../../global/global';
 import { closeKeyboard, loader, toast } from '../../global/helpers';
@@ -12,13 +15,15 @@ import { NetImage } from '../../global/NetImage';
 import { showAlert } from '../../global/overlays';
 import { LOGGED_IN_USERRDATA, removeStoredSignIn, storeSignIn } from '../../global/storedSignIn';
 import { useMounted } from '../../global/useMounted';
-import { DeleteModel } from '../../models/delete_account_model';
 import { picked, pickImage, type PickSource } from '../../platform/camera';
 import { preferences } from '../../platform/preferences';
 import { defaultAvatarUrl } from '../homefeeds/StoriesStrip';
 import { Login } from './Login';
 import { compressedName, compressJpeg } from '../../platform/photoCompress';
 import './editprofile1.css';
+
+/** What a reply of another status than 200 says. */
+const SERVER_TEXT = 'Cannot communicate with server';
 
 export const GENDER_CHOICES = ['Male', 'Female', 'Other'] as const;
 
@@ -88,16 +93,9 @@ async function rememberProfile(p: ProfileTexts, picture: string): Promise<void> 
 
 /** Sends the deletion; the caller has already left for the sign-in screen. */
 export async function _deleteApiCall(id: string): Promise<void> {
-  let reply: DeleteModel;
-  try {
-    reply = DeleteModel.fromJson((await multipartPost('/account_delete', [['id', id]])).json());
-  } catch (e) {
-    debugPrint('/account_delete', failureText(e));
-    toast('Error', failureText(e));
-    return;
-  }
-  if (reply.responseCode !== '1') {
-    toast('Error', reply.message ?? '');
+  const o = await deleteAccountRequest(id);
+  if (o.kind !== 'ok') {
+    toast('Error', troubleText(o, REFUSED_TEXT));
     return;
   }
   void signOutGoogle();
@@ -163,7 +161,6 @@ export function EditProfile(): ReactElement {
   const { key } = useScreen();
   useBackResult(true);
   const mounted = useMounted();
-  const [loading, setLoading] = useState(false);
   const [username, setUsername] = useState(globals.userName ?? '');
   const [fullname, setFullname] = useState(globals.userfullname ?? '');
   const [bio, setBio] = useState(globals.userBio ?? '');
@@ -197,68 +194,55 @@ export function EditProfile(): ReactElement {
     if (role === 'camera' || role === 'gallery') void getImage(role);
   };
 
+  const saver = useSend();
+  const loading = saver.busy;
+
+  /** The photo is sent compressed; one that cannot be read stops the save, which would look done without it. */
   const _updateProfile = async (file: File | undefined) => {
-    closeKeyboard();
-    setLoading(true);
     const texts: ProfileTexts = { username, fullname, bio, email, phone, gender };
     const files: FilePart[] = file ? [{ field: 'profile_pic', file, filename: file.name }] : [];
-    try {
-      const res = await multipartPost(
-        '/user_edit',
-        editFields(globals.userID ?? '', texts, globals.userInterests),
-        files,
-      );
-      // The body is read before the status is looked at: an unreadable one is a failure either way.
-      const reply = res.json();
-      if (!mounted.current) return;
-      setLoading(false);
-      if (res.status !== 200) {
-        toast('Error', 'Cannot communicate with server');
-        return;
-      }
-      if (reply.response_code !== '1') {
-        toast('Error', textOf(reply.message) ?? '');
-        return;
-      }
-      const user = reply.user;
-      const picture =
-        (user !== null && typeof user === 'object'
-          ? textOf((user as ServiceReply).profile_pic)
-          : undefined) ??
-        globals.userImage ??
-        '';
-      globals.userName = texts.username;
-      globals.userfullname = texts.fullname;
-      globals.userBio = texts.bio;
-      globals.userEmail = texts.email;
-      globals.userPhone = texts.phone;
-      globals.userGender = texts.gender;
-      globals.userImage = picture;
-      void rememberProfile(texts, picture).catch((e: unknown) =>
-        debugPrint('stored sign-in', failureText(e)),
-      );
-      toast('Success', textOf(reply.message) ?? '');
-    } catch (e) {
-      if (!mounted.current) return;
-      setLoading(false);
-      toast('Error', failureText(e));
-    }
+    const o = await editProfile(editFields(globals.userID ?? '', texts, globals.userInterests), files);
+    // The body is read before the status is looked at: an unreadable one is a failure either way.
+    if (o.kind !== 'failed' && o.status !== 200)
+      return { ...o, kind: 'refused' as const, message: SERVER_TEXT };
+    if (o.kind !== 'ok') return o;
+    const user = o.value.user;
+    const picture =
+      (user !== null && typeof user === 'object' ? textOf((user as ServiceReply).profile_pic) : undefined) ??
+      globals.userImage ??
+      '';
+    globals.userName = texts.username;
+    globals.userfullname = texts.fullname;
+    globals.userBio = texts.bio;
+    globals.userEmail = texts.email;
+    globals.userPhone = texts.phone;
+    globals.userGender = texts.gender;
+    globals.userImage = picture;
+    void rememberProfile(texts, picture).catch((e: unknown) => debugPrint('stored sign-in', failureText(e)));
+    return o;
   };
 
-  const done = async () => {
-    setLoading(true);
-    if (!photo) return _updateProfile(undefined);
-    let compressed: File;
-    try {
-      compressed = await compressJpeg(photo, 0.2, compressedName());
-    } catch (e) {
-      // Sending without the photo would look like it was saved.
-      if (!mounted.current) return;
-      setLoading(false);
-      toast('Error', failureText(e));
-      return;
-    }
-    if (mounted.current) await _updateProfile(compressed);
+  // One save at a time; a save that outlives the screen is still told, and the profile reloads.
+  const done = () => {
+    closeKeyboard();
+    void saver.send(
+      async () => {
+        let file: File | undefined;
+        try {
+          file = photo && (await compressJpeg(photo, 0.2, compressedName()));
+        } catch (e) {
+          return { kind: 'failed' as const, text: failureText(e), error: e };
+        }
+        return _updateProfile(file);
+      },
+      {
+        topics: ['profile'],
+        done: 'Success',
+        onOk: (reply) => toast('Success', textOf(reply.message) ?? ''),
+        onRefused: (message, reply) => toast('Error', message || textOf(reply.message) || REFUSED_TEXT),
+        onFailed: (text) => toast('Error', text),
+      },
+    );
   };
 
   const picture = photoUrl ?? (globals.userImage ? globals.userImage : defaultAvatarUrl);
