@@ -1,3 +1,4 @@
+import { announce } from '../../global/changes';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, within } from '@testing-library/react';
 import { globals } from '../../global/global';
@@ -324,6 +325,14 @@ describe('reloading', () => {
     act(() => void nav.pop(result));
     await flush();
     expect(reloads()).toEqual(asked);
+  });
+
+  it('a profile change told after its screen closed asks the user and posts again', async () => {
+    answerAll();
+    await open();
+    act(() => announce('profile'));
+    await flush();
+    expect(reloads()).toEqual(['/user_data', '/post_by_user']);
   });
 
   it('a reload shows the new counts and posts', async () => {

@@ -9,6 +9,7 @@ import { LoadFailed } from '../../global/LoadFailed';
 import { LongText, previewOf } from '../../global/boundedText';
 import { nav, useScreen } from '../../global/navigator';
 import { NetImage } from '../../global/NetImage';
+import { useChanges } from '../../global/changes';
 import { useMounted } from '../../global/useMounted';
 import type { HighlightsModal, Post as Highlight } from '../../models/chat_models/story_highlite_model';
 import type { PostModal } from '../../models/postModal';
@@ -120,6 +121,9 @@ export function Profile(props: { back?: boolean }): ReactElement {
   };
 
   const _getRequests = () => void _getUser();
+
+  // A profile edit that ends after its screen has closed reloads the page too.
+  useChanges(['profile'], _getRequests);
 
   const reloadOnTrue = (result: unknown) => {
     if (result === true && mounted.current) _getRequests();
