@@ -69,6 +69,21 @@ test.describe('e-mail sign-in', () => {
     expect(await app.stack()).toEqual(['Login']);
   });
 
+  test('a reply that cannot be read says why, never that the password was wrong', async ({
+    app,
+    service,
+  }) => {
+    await service.script({ endpoint: '/login', body: { response_code: 1, message: 'ok' } });
+    await app.open();
+    await app.screen.getByLabel('Enter Email').fill(demo.email, { timeout: 6000 });
+    await app.screen.getByLabel('Enter Password').fill(demo.password);
+    await app.screen.getByRole('button', { name: 'Log In' }).click();
+    await expect(app.toast('Could not reach the service. Please try again.')).toBeVisible();
+    await expect(app.toast('Wrong Email / Phone Number, Please try agains')).toHaveCount(0);
+    expect(await app.stored()).toBeNull();
+    expect(await app.stack()).toEqual(['Login']);
+  });
+
   test('an unreachable service shows an error and the screen stays usable', async ({
     app,
     page,
