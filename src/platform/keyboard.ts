@@ -36,7 +36,8 @@ export function keepFocusedFieldInView(win: Window = window): () => void {
     const top = view ? view.offsetTop : 0;
     const bottom = top + (view ? view.height : win.innerHeight);
     const box = el.getBoundingClientRect();
-    if (box.top >= top && box.bottom <= bottom) return;
+    // Boxes fall on fractions of a pixel: one pixel's slack.
+    if (box.top >= top - 1 && box.bottom <= bottom + 1) return;
     el.scrollIntoView({ block: 'nearest', inline: 'nearest' });
   };
   const later = () => {
