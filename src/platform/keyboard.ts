@@ -13,6 +13,8 @@ export function hideKeyboard(): void {
 const FIELD = 'input, textarea, select, [contenteditable=""], [contenteditable="true"]';
 /** Time for the keyboard to finish opening and the view to settle before measuring. */
 export const REVEAL_DELAY_MS = 120;
+/** Room left between the field and the keyboard. */
+const MARGIN = 8;
 
 function focusedField(doc: Document): HTMLElement | null {
   let el = doc.activeElement;
@@ -20,25 +22,51 @@ function focusedField(doc: Document): HTMLElement | null {
   return el instanceof HTMLElement && el.matches(FIELD) ? el : null;
 }
 
+/** The element that scrolls the field: an ion-content's inner scroller or a scrolling ancestor. */
+function scrollerOf(el: Element): HTMLElement | null {
+  let n: Element = el;
+  for (;;) {
+    const parent = n.parentElement ?? ((n.getRootNode() as ShadowRoot).host as Element | undefined);
+    if (!parent) return null;
+    if (parent.tagName === 'ION-CONTENT') {
+      const inner = parent.shadowRoot?.querySelector('.inner-scroll');
+      if (inner instanceof HTMLElement) return inner;
+    }
+    const overflow = getComputedStyle(parent).overflowY;
+    if ((overflow === 'auto' || overflow === 'scroll') && parent.scrollHeight > parent.clientHeight) {
+      return parent as HTMLElement;
+    }
+    n = parent;
+  }
+}
+
 /**
  * Scrolls the focused field into the part of the screen the on-screen keyboard leaves free,
  * whenever the view shrinks under it (the keyboard opening) or a field takes the focus. On devices
- * the Keyboard plugin shrinks the web view; in a browser the visual viewport shrinks. Returns the
- * function that stops it.
+ * the Keyboard plugin shrinks the web view; in a browser the visual viewport shrinks. Only the
+ * field's own scroller moves, never the page, which Ionic keeps still. Returns the function that
+ * stops it.
  */
 export function keepFocusedFieldInView(win: Window = window): () => void {
   const doc = win.document;
   let timer: ReturnType<typeof setTimeout> | undefined;
   const reveal = () => {
     const el = focusedField(doc);
-    if (!el) return;
+    const scroller = el && scrollerOf(el);
+    if (!el || !scroller) return;
     const view = win.visualViewport;
-    const top = view ? view.offsetTop : 0;
-    const bottom = top + (view ? view.height : win.innerHeight);
+    const area = scroller.getBoundingClientRect();
+    const viewTop = view ? view.offsetTop : 0;
+    const top = Math.max(viewTop, area.top);
+    const bottom = Math.min(viewTop + (view ? view.height : win.innerHeight), area.bottom);
     const box = el.getBoundingClientRect();
     // Boxes fall on fractions of a pixel: one pixel's slack.
-    if (box.top >= top - 1 && box.bottom <= bottom + 1) return;
-    el.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+    if (box.bottom > bottom + 1) {
+      // A field taller than the room shows its top.
+      scroller.scrollTop += Math.min(box.bottom - bottom + MARGIN, box.top - top - MARGIN);
+    } else if (box.top < top - 1) {
+      scroller.scrollTop -= top - box.top + MARGIN;
+    }
   };
   const later = () => {
     clearTimeout(timer);
