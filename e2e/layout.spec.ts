@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, test, type AppDriver } from './fixtures';
 
 // What one sees first on a phone: boxes measured on the screen as drawn.
 
@@ -72,18 +72,27 @@ test('the profile’s three counters sit on one line', async ({ app }) => {
   }
 });
 
-test.describe('the new post’s source choice', () => {
-  for (const [mode, title] of [
-    ['Photo', 'Pick Image'],
-    ['Video', 'Pick Video'],
-  ]) {
-    test(`"${title}": centred title, a row per source with its icon in the app colour`, async ({
+test.describe('the camera-or-library choice', () => {
+  const newPost = (mode: string) => async (app: AppDriver) => {
+    await app.screen.getByRole('tab', { name: 'New post' }).click();
+    await app.screen.getByRole('tab', { name: mode }).click();
+  };
+  const profilePhoto = async (app: AppDriver) => {
+    await app.screen.getByRole('tab', { name: 'Profile' }).click();
+    await app.screen.getByRole('button', { name: 'Edit profile' }).click();
+    await app.screen.getByRole('button', { name: 'Change profile photo' }).click();
+  };
+  for (const [where, title, radius, open] of [
+    ['the new post', 'Pick Image', '8px', newPost('Photo')],
+    ['the new post', 'Pick Video', '8px', newPost('Video')],
+    ['the profile photo', 'Pick Image', '16px', profilePhoto],
+  ] as const) {
+    test(`${where}: "${title}" centred, a row per source with its icon in the app colour`, async ({
       app,
       page,
     }) => {
       await app.signIn();
-      await app.screen.getByRole('tab', { name: 'New post' }).click();
-      await app.screen.getByRole('tab', { name: mode }).click();
+      await open(app);
       const alert = page.locator('ion-alert');
       await expect(alert.locator('.alert-title')).toHaveText(title);
       // Measured once the dialog has grown to its size.
@@ -97,7 +106,7 @@ test.describe('the new post’s source choice', () => {
         'center',
       );
       expect(await alert.locator('.alert-wrapper').evaluate((e) => getComputedStyle(e).borderRadius)).toBe(
-        '8px',
+        radius,
       );
 
       const rows: Box[] = [];
