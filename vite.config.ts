@@ -160,6 +160,13 @@ function securityPolicy(mode: string): Plugin {
   };
 }
 
+/** Where `npm run dev` finds the stand-in service: the `PORT` and `HOST` that `npm run service` reads. */
+export function serviceAddress(env: Record<string, string | undefined>): string {
+  // A service listening on every address is reached on the loopback one.
+  const host = !env.HOST || env.HOST === '0.0.0.0' || env.HOST === '::' ? '127.0.0.1' : env.HOST;
+  return `http://${host.includes(':') ? `[${host}]` : host}:${env.PORT || '8100'}`;
+}
+
 export default defineConfig(({ mode }) => ({
   // Relative asset paths, so the same build runs from the native shells.
   base: './',
@@ -175,11 +182,7 @@ export default defineConfig(({ mode }) => ({
     },
   },
   server: {
-    proxy: {
-      '/vesk': 'http://localhost:8100',
-      '/media': 'http://localhost:8100',
-      '/t/': 'http://localhost:8100',
-    },
+    proxy: Object.fromEntries(['/vesk', '/media', '/t/'].map((path) => [path, serviceAddress(process.env)])),
   },
   resolve: {
     conditions: ['browser', 'module', 'development'],

@@ -1,5 +1,6 @@
 /*
- * Demo data of the stand-in service. Every tenant starts from this.
+ * Demo data of the stand-in service. Every tenant starts from this; test tenants (every one but the
+ * default) also get two broken point-of-interest icons.
  *
  * Demo accounts (all with the password "hunter123"):
  *   1 jan    Jan Hunter     jan@velmora.test       phone +38640111222  (the main demo user; follows mara and luka,
@@ -16,7 +17,7 @@ import { seedShops } from './api/accounts';
 import { seedAds } from './api/ads';
 import { seedChats } from './api/chat';
 import { seedDiary } from './api/diary';
-import { seedGroundRequests, seedGrounds } from './api/grounds';
+import { DEMO_ICONS, seedGroundRequests, seedGrounds } from './api/grounds';
 import { seedProfiles } from './api/profiles';
 import { hashPasswordSync, Store, type CommentRec, type PostRec, type UserRec } from './store';
 
@@ -266,7 +267,17 @@ export function photo(n: number): string {
   return `photo${((n - 1) % 12) + 1}.jpg`;
 }
 
-export function seedStore(now = Date.now()): Store {
+/**
+ * Whole pictures for the point-of-interest categories whose test icons are broken on purpose (one
+ * answers an HTML page, one is missing): the demo tenant shows these, test tenants the broken ones.
+ */
+export const WHOLE_ICONS: Record<string, string> = {
+  [DEMO_ICONS.page]: 'icons/salt-lick.png',
+  [DEMO_ICONS.missing]: 'icons/camera.png',
+};
+
+/** A tenant's data: `demo` for the default tenant people look at, `test` with the broken icons tests need. */
+export function seedStore(now = Date.now(), use: 'demo' | 'test' = 'test'): Store {
   const s = new Store();
 
   for (const u of USERS) {
@@ -386,6 +397,9 @@ export function seedStore(now = Date.now()): Store {
   note('4', '12', 'Comment Post', 'petra commented on your post', 4, false);
   note('2', '3', 'Hunting Ground Request', 'mara asks to join your hunting ground', 2, false);
   seedGrounds(s);
+  if (use === 'demo') {
+    for (const c of s.poiCategories) c.image_icon = WHOLE_ICONS[c.image_icon] ?? c.image_icon;
+  }
   seedGroundRequests(s);
   seedDiary(s);
 

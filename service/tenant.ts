@@ -37,12 +37,16 @@ export class Tenant {
   requests: RecordedRequest[] = [];
 
   constructor(readonly name: string) {
-    this.store = seedStore();
+    this.store = this.seed();
+  }
+
+  private seed(): Store {
+    return seedStore(Date.now(), this.name === DEFAULT_TENANT ? 'demo' : 'test');
   }
 
   reset(): void {
     dropUploads(this);
-    this.store = seedStore();
+    this.store = this.seed();
     this.scripts = [];
     this.requests = [];
   }

@@ -7,6 +7,7 @@ import { BottomTabbar } from './lazyScreens';
 import { SplashScreen } from './layouts/splashscreen/SplashScreen';
 import { RouteGenerator } from './route_generator';
 import { onBackButton } from './platform/backButton';
+import { keepFocusedFieldInView } from './platform/keyboard';
 import { lockPortrait } from './platform/orientation';
 import { preferences } from './platform/preferences';
 import { requestNotificationPermission } from './platform/push';
@@ -44,6 +45,8 @@ export function Velmora(props: { firstScreen: ReactElement }): ReactElement {
     void readThemeId().then(setThemeId);
     return onBackButton(() => nav.back());
   }, []);
+
+  useEffect(() => keepFocusedFieldInView(), []);
 
   useEffect(() => {
     document.body.classList.remove('theme-light', 'theme-dark', 'theme-default');
