@@ -81,7 +81,7 @@ test.describe('photo posts', () => {
     await expect.poll(() => app.stack()).toEqual(['BottomTabbar', 'ZuviUploadPhotoScreen']);
     const share = app.screen.locator('.upload-post-share');
     await expect(share).toHaveCSS('color', 'rgb(41, 126, 196)');
-    expect(await share.evaluate((e) => e.innerText.trim())).toBe('Share');
+    expect(await share.evaluate((e) => (e as HTMLElement).innerText.trim())).toBe('Share');
     await app.screen.getByLabel('Caption').fill('Na poti');
     await share.click();
     await expect(page.getByTestId('upload-veil')).toBeVisible();

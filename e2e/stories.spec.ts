@@ -35,7 +35,7 @@ async function swipe(page: Page, fromY: number, toY: number): Promise<void> {
 /** A text button in the app's colour and its own case, as the toolbar would not draw it. */
 async function expectAppButton(button: import('@playwright/test').Locator, text: string) {
   await expect(button).toHaveCSS('color', 'rgb(41, 126, 196)');
-  expect(await button.evaluate((e) => e.innerText.trim())).toBe(text);
+  expect(await button.evaluate((e) => (e as HTMLElement).innerText.trim())).toBe(text);
 }
 
 async function confirmYes(page: Page): Promise<void> {
@@ -132,7 +132,9 @@ test.describe('stories bar and viewer', () => {
   });
 
   test('a story is sent to another user from the search sheet', async ({ app, page, request, service }) => {
-    const bar = await request.post(`${service.apiBaseUrl}/get_story_by_user`, { multipart: { user_id: '1' } });
+    const bar = await request.post(`${service.apiBaseUrl}/get_story_by_user`, {
+      multipart: { user_id: '1' },
+    });
     const mara = ((await bar.json()).post as { user_id: string; story_image: { story_id: string }[] }[]).find(
       (p) => p.user_id === '2',
     )!;

@@ -63,9 +63,8 @@ function webkitCanvas() {
       pixels.set(c, (p = new Uint8ClampedArray(c.width * c.height * 4)));
     return p;
   };
-  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (this: HTMLCanvasElement) {
-    const canvas = this;
-    return {
+  const context = (canvas: HTMLCanvasElement) =>
+    ({
       set filter(_: string) {},
       get filter() {
         return 'none';
@@ -77,7 +76,9 @@ function webkitCanvas() {
         height: canvas.height,
       }),
       putImageData: (img: { data: Uint8ClampedArray }) => of(canvas).set(img.data),
-    } as unknown as CanvasRenderingContext2D;
+    }) as unknown as CanvasRenderingContext2D;
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (this: HTMLCanvasElement) {
+    return context(this);
   } as never);
   vi.spyOn(HTMLCanvasElement.prototype, 'toBlob').mockImplementation(function (
     this: HTMLCanvasElement,
