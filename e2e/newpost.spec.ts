@@ -80,7 +80,7 @@ test.describe('photo posts', () => {
     await app.screen.getByRole('button', { name: 'Next' }).click();
     await expect.poll(() => app.stack()).toEqual(['BottomTabbar', 'ZuviUploadPhotoScreen']);
     const share = app.screen.locator('.upload-post-share');
-    await expect(share).toHaveCSS('color', 'rgb(41, 126, 196)');
+    await expect(share).toHaveCSS('color', 'rgb(37, 116, 181)');
     expect(await share.evaluate((e) => (e as HTMLElement).innerText.trim())).toBe('Share');
     await app.screen.getByLabel('Caption').fill('Na poti');
     await share.click();

@@ -34,7 +34,7 @@ async function swipe(page: Page, fromY: number, toY: number): Promise<void> {
 
 /** A text button in the app's colour and its own case, as the toolbar would not draw it. */
 async function expectAppButton(button: import('@playwright/test').Locator, text: string) {
-  await expect(button).toHaveCSS('color', 'rgb(41, 126, 196)');
+  await expect(button).toHaveCSS('color', 'rgb(37, 116, 181)');
   expect(await button.evaluate((e) => (e as HTMLElement).innerText.trim())).toBe(text);
 }
 
