@@ -6,7 +6,7 @@ vi.mock('../global/api', async (importOriginal) => {
   return apiMock(await importOriginal<typeof import('../global/api')>(), { files: true, httpStatus: true });
 });
 
-const { photoPost, resultUnknown, UNKNOWN_RESULT_TEXT, videoPost } = await import('./newPost');
+const { photoPost, resultUnknown, statusText, UNKNOWN_RESULT_TEXT, videoPost } = await import('./newPost');
 const { UNREACHABLE_TEXT } = await import('../global/api');
 
 const photo = new File(['p'], '1700000000000.jpg');
@@ -23,7 +23,7 @@ describe('the new post uploads', () => {
     ['photo', '1', { response_code: '1', message: 'ok' }, 'ok', ''],
     ['photo', '0', { response_code: '0', message: 'Too large' }, 'refused', 'Too large'],
     ['photo', 'a 200 that cannot be read', UNREADABLE, 'unknown', UNKNOWN_RESULT_TEXT],
-    ['photo', 'a 500 that cannot be read', { httpStatus: 500, body: UNREADABLE }, 'failed', UNREACHABLE_TEXT],
+    ['photo', 'a 500 that cannot be read', { httpStatus: 500, body: UNREADABLE }, 'failed', statusText(500)],
     [
       'photo',
       'a 500 with a refusal',
@@ -38,7 +38,7 @@ describe('the new post uploads', () => {
       'a 500, whatever its body',
       { httpStatus: 500, body: { response_code: '1' } },
       'failed',
-      UNREACHABLE_TEXT,
+      statusText(500),
     ],
   ] as const)('a %s post answered with %s is %s', async (which, _, reply, kind, text) => {
     queues['/add_post'] = [reply];

@@ -16,6 +16,10 @@ import { AddPostModal } from '../models/add_post_model';
 export const UNKNOWN_RESULT_TEXT =
   'The upload reached the service, but its answer could not be read. Look at the list before you try again.';
 
+/** What an upload says when the service was reached but answered with an error status. */
+export const statusText = (status: number): string =>
+  `The service could not take the upload (status ${status}). Please try again.`;
+
 /** The error of an upload that reached the service with a 2xx status and an unreadable reply. */
 export class ReplyUnread extends RequestFailed {
   override name = 'ReplyUnread';
@@ -45,15 +49,18 @@ export async function upload(
     return { kind: 'failed', text: failureText(e), error: e };
   }
   if (statusTested && !ok2xx(res.status)) {
-    const error = new RequestFailed(`HTTP status ${res.status}`);
-    return { kind: 'failed', text: failureText(error), error };
+    return {
+      kind: 'failed',
+      text: statusText(res.status),
+      error: new RequestFailed(`HTTP status ${res.status}`),
+    };
   }
   let value: AddPostModal;
   try {
     value = AddPostModal.fromJson(res.json());
   } catch (e) {
     debugPrint(path, e instanceof Error ? e.message : String(e));
-    if (!ok2xx(res.status)) return { kind: 'failed', text: failureText(e), error: e };
+    if (!ok2xx(res.status)) return { kind: 'failed', text: statusText(res.status), error: e };
     return { kind: 'failed', text: UNKNOWN_RESULT_TEXT, error: new ReplyUnread(String(e)) };
   }
   if (value.responseCode === '1') return { kind: 'ok', value, status: res.status };
