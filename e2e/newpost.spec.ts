@@ -69,6 +69,35 @@ test.describe('photo posts', () => {
     ]);
   });
 
+  test('back during a held upload closes the veil at once; the outcome is told when the upload ends', async ({
+    app,
+    page,
+    service,
+  }) => {
+    await service.script({ endpoint: '/add_post', delayMs: 4000 });
+    await openNewPost(app);
+    await pick(app, page, 'Photo');
+    await app.screen.getByRole('button', { name: 'Next' }).click();
+    await expect.poll(() => app.stack()).toEqual(['BottomTabbar', 'ZuviUploadPhotoScreen']);
+    const share = app.screen.locator('.upload-post-share');
+    await expect(share).toHaveCSS('color', 'rgb(37, 116, 181)');
+    expect(await share.evaluate((e) => (e as HTMLElement).innerText.trim())).toBe('Share');
+    await app.screen.getByLabel('Caption').fill('Na poti');
+    await share.click();
+    await expect(page.getByTestId('upload-veil')).toBeVisible();
+    await app.back();
+    expect(await app.stack()).toEqual(['BottomTabbar']);
+    await expect(page.locator('.busy-veil')).toHaveCount(0);
+    await expect(app.screen.locator('.new-post-photo')).toHaveCount(1);
+    // The upload went on: its outcome is told once it ends, and the post is there.
+    await expect(app.nativeToast('Post shared')).toBeVisible({ timeout: 8000 });
+    const posts = await service.requests('/add_post');
+    expect(posts).toHaveLength(1);
+    expect(posts[0].fields[1]).toEqual(['text', 'Na poti']);
+    await app.screen.getByRole('tab', { name: 'Home' }).click();
+    await expect(app.screen.locator('.post-card').first()).toContainText('Na poti');
+  });
+
   test('a refused upload says so and keeps the picks', async ({ app, page, service }) => {
     await service.script({ endpoint: '/add_post', body: { response_code: '0', message: 'Post not saved' } });
     await openNewPost(app);

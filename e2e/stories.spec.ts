@@ -32,6 +32,12 @@ async function swipe(page: Page, fromY: number, toY: number): Promise<void> {
   await page.mouse.up();
 }
 
+/** A text button in the app's colour and its own case, as the toolbar would not draw it. */
+async function expectAppButton(button: import('@playwright/test').Locator, text: string) {
+  await expect(button).toHaveCSS('color', 'rgb(37, 116, 181)');
+  expect(await button.evaluate((e) => (e as HTMLElement).innerText.trim())).toBe(text);
+}
+
 async function confirmYes(page: Page): Promise<void> {
   const alert = page.locator('ion-alert');
   await expect(alert).toContainText('Are you Sure you want to Delete?');
@@ -87,8 +93,13 @@ test.describe('stories bar and viewer', () => {
 
   test('a sponsored story shows its badge and plays its animated picture', async ({ app }) => {
     await app.signIn();
+    const colours = (l: import('@playwright/test').Locator) =>
+      l.evaluate((e) => [getComputedStyle(e).color, getComputedStyle(e).backgroundColor]);
+    const label = await colours(app.screen.locator('.zuvi-story.sponsored .zuvi-label'));
     await openStoriesOf(app, 'Velmora Shop');
     await expect(app.screen.getByText('Sponsored', { exact: true })).toBeVisible();
+    // The badge reads as the bar's label does.
+    expect(await colours(app.screen.getByText('Sponsored', { exact: true }))).toEqual(label);
     await expect(app.screen.getByRole('button', { name: 'Send story' })).toHaveCount(0);
     await expect(app.screen.getByRole('button', { name: 'Delete story' })).toHaveCount(0);
     // The second item is an animated picture: what the canvas shows changes while it plays.
@@ -120,7 +131,13 @@ test.describe('stories bar and viewer', () => {
     );
   });
 
-  test('a story is sent to another user from the search sheet', async ({ app, page, service }) => {
+  test('a story is sent to another user from the search sheet', async ({ app, page, request, service }) => {
+    const bar = await request.post(`${service.apiBaseUrl}/get_story_by_user`, {
+      multipart: { user_id: '1' },
+    });
+    const mara = ((await bar.json()).post as { user_id: string; story_image: { story_id: string }[] }[]).find(
+      (p) => p.user_id === '2',
+    )!;
     await app.signIn();
     await openStoriesOf(app, 'mara');
     await app.screen.getByRole('button', { name: 'Send story' }).click();
@@ -130,15 +147,70 @@ test.describe('stories bar and viewer', () => {
     await row.getByRole('button', { name: 'send' }).click();
     await expect(app.nativeToast('Sent')).toBeVisible();
     const [sent] = await service.requests('/send_story');
-    const bar = (await service.requests('/get_story_by_user'))[0];
-    expect(bar).toBeDefined();
-    expect(sent.fields.map(([k]) => k)).toEqual(['from_user', 'to_user', 'story_id']);
-    expect(sent.fields.slice(0, 2)).toEqual([
+    // The item on screen, the first, not the newest of the ring.
+    expect(sent.fields).toEqual([
       ['from_user', '1'],
       ['to_user', '3'],
+      ['story_id', mara.story_image[0].story_id],
     ]);
     // The story stays paused under the sheet and the viewer stays open.
     await expect(viewer(app)).toBeAttached();
+  });
+
+  test('the first item is held while its picture loads: its bar waits and it is not skipped', async ({
+    app,
+    page,
+  }) => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((r) => (release = r));
+    await page.route('**/media/photo3.jpg', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await app.signIn();
+    await openStoriesOf(app, 'mara');
+    await expect(app.screen.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+    // Longer than the item's 5 s: on a slow link it must still be there, its bar empty.
+    await page.waitForTimeout(6000);
+    await expect(shownItem(app)).toHaveAttribute('data-index', '0');
+    await expect(app.screen.locator('.story-bar-slot').first()).toHaveAttribute('data-fill', '0.000');
+    release();
+    await expect(app.screen.getByRole('img', { name: 'Story picture' })).toBeVisible();
+    await expect
+      .poll(async () => Number(await app.screen.locator('.story-bar-slot').first().getAttribute('data-fill')))
+      .toBeGreaterThan(0.05);
+    await expect(shownItem(app)).toHaveAttribute('data-index', '0');
+  });
+
+  test('"YES" on the older of two own stories deletes that one and keeps the newer', async ({
+    app,
+    page,
+    request,
+    service,
+  }) => {
+    await addOwnStory(request, service);
+    await addOwnStory(request, service);
+    const ownItems = async () => {
+      const res = await request.post(`${service.apiBaseUrl}/get_story_by_user`, {
+        multipart: { user_id: '1' },
+      });
+      const post = (await res.json()).post as { user_id: string; story_image: { story_id: string }[] }[];
+      return (post.find((p) => p.user_id === '1')?.story_image ?? []).map((i) => i.story_id);
+    };
+    const [older, newer] = await ownItems();
+    expect(newer).toBeDefined();
+    await app.signIn();
+    await openStoriesOf(app, 'jan');
+    await expect(shownItem(app)).toHaveAttribute('data-index', '0');
+    await app.screen.getByRole('button', { name: 'Delete story' }).click();
+    await confirmYes(page);
+    await expect(page.locator('.native-toast')).toHaveText('Story Deleted');
+    const [del] = await service.requests('/delete_story');
+    expect(del.fields).toEqual([
+      ['story_id', older],
+      ['user_id', '1'],
+    ]);
+    expect(await ownItems()).toEqual([newer]);
   });
 
   test("the user's own story is deleted and the shell opens on the profile", async ({
@@ -177,7 +249,9 @@ test.describe('story uploads', () => {
     await page.locator('ion-action-sheet').getByRole('button', { name: 'Gallery' }).click();
     await expect.poll(() => app.stack()).toEqual(['BottomTabbar', 'PreviewStory']);
     await app.screen.getByRole('button', { name: 'Send' }).click();
-    await expect.poll(() => app.stack()).toEqual(['BottomTabbar', 'PreviewStory', 'BottomTabbar']);
+    // One shell, not the preview and the old shell beneath it.
+    await expect.poll(() => app.stack()).toEqual(['BottomTabbar']);
+    await expect(app.page.locator('.nav-screen')).toHaveCount(1);
     const [sent] = await service.requests('/add_story');
     expect(sent.fields).toEqual([
       ['user_id', '1'],
@@ -254,8 +328,10 @@ test.describe('highlights', () => {
     await tiles.nth(0).click();
     await tiles.nth(2).click();
     await expect(app.screen.getByText('2 selected')).toBeVisible();
+    await expectAppButton(app.screen.locator('.highlight-next'), 'Next');
     await app.screen.getByRole('button', { name: 'Next' }).click();
     await app.screen.getByLabel('Highlight title').fill('Zimski lov');
+    await expectAppButton(app.screen.locator('.highlight-done'), 'Done');
     await app.screen.getByRole('button', { name: 'Done' }).click();
     await expect.poll(() => app.stack()).toEqual(['BottomTabbar']);
     await expect(app.page.locator('.nav-top .bottom-tabbar')).toHaveAttribute('data-tab', '4');

@@ -109,6 +109,26 @@ describe('sending and deleting stories and highlights', () => {
     expect(after.story_image).toHaveLength(2);
   });
 
+  it('names each item of an entry by its own story, so the one deleted is the one named', async () => {
+    const t = freshTenant();
+    const items = (await barOf(t)).find((p) => p.user_id === '2')!.story_image as Row[];
+    const ids = items.map((s) => String(s.story_id));
+    expect(new Set(ids).size).toBe(items.length);
+    const first = call(
+      app,
+      '/delete_story',
+      [
+        ['story_id', ids[0]],
+        ['user_id', '2'],
+      ],
+      { tenant: t },
+    );
+    expect((await first).json.response_code).toBe('1');
+    const left = (await barOf(t)).find((p) => p.user_id === '2')!.story_image as Row[];
+    expect(left.map((s) => s.story_id)).toEqual(ids.slice(1));
+    expect(left.map((s) => s.url)).toEqual(items.slice(1).map((s) => s.url));
+  });
+
   it('makes a highlight from past stories in the given order and deletes it for its owner', async () => {
     const t = freshTenant();
     const past = (await call(app, '/get_all_Past_stories_by_user', [['user_id', '1']], { tenant: t })).json;

@@ -15,7 +15,10 @@ export const STORY_LIFETIME_MS = 24 * 60 * 60 * 1000;
 
 const isCurrent = (ctx: ApiContext, s: StoryRec) => s.create_date > ctx.now - STORY_LIFETIME_MS;
 
-/** One entry per user with stories, newest user first; the items in the order they were posted. */
+/**
+ * One entry per user with stories, newest user first; the items in the order they were posted,
+ * each with its own `story_id` (the entry's `story_id` is its newest story's).
+ */
 const storiesByUser: Handler = (ctx) => {
   const viewer = viewerOf(ctx);
   if (isReply(viewer)) {
@@ -45,7 +48,8 @@ const storiesByUser: Handler = (ctx) => {
         type: list[0].type,
         create_date: ms(latest.create_date),
         ...ownerOf(ctx, latest),
-        story_image: list.map((s) => ({ url: mediaUrl(ctx, s.url), type: s.type })),
+        // Each item names its own story, so a delete or a send acts on the item shown.
+        story_image: list.map((s) => ({ url: mediaUrl(ctx, s.url), type: s.type, story_id: s.id })),
       };
     });
   return { body: { status: 'success', msg: post.length ? 'Stories found' : 'No stories', post } };

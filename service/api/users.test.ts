@@ -98,9 +98,9 @@ describe('stories', () => {
     expect(json).toMatchObject({ status: 'success', msg: expect.any(String) });
     const mara = (json.post as Row[]).find((p) => p.user_id === '2')!;
     expect(mara.story_image).toEqual([
-      { url: expect.stringMatching(/\/media\/photo3\.jpg$/), type: 'image' },
-      { url: expect.stringMatching(/\/media\/photo5\.jpg$/), type: 'image' },
-      { url: expect.stringMatching(/\/media\/photo6\.jpg$/), type: 'image' },
+      { url: expect.stringMatching(/\/media\/photo3\.jpg$/), type: 'image', story_id: expect.any(String) },
+      { url: expect.stringMatching(/\/media\/photo5\.jpg$/), type: 'image', story_id: expect.any(String) },
+      { url: expect.stringMatching(/\/media\/photo6\.jpg$/), type: 'image', story_id: expect.any(String) },
     ]);
   });
 

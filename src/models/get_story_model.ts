@@ -1,9 +1,10 @@
-import { list, m, model, text, type ModelOf } from './decode';
+import { list, m, model, optional, text, type ModelOf } from './decode';
 
-/** One item of a user's stories, in playing order. */
+/** One item of a user's stories, in playing order; `story_id` where the service names each item's story. */
 export const StoryImage = model({
   url: m('url', text),
   type: m('type', text),
+  storyId: m('story_id', optional(text)),
 });
 export type StoryImage = ModelOf<typeof StoryImage>;
 

@@ -9,6 +9,8 @@ export interface PlayableItem {
   readonly duration: number;
   /** Set once the item has played; the current item is the first without it. */
   shown: boolean;
+  /** False while the item's media is still loading: its time does not run until it has. */
+  ready?(): boolean;
 }
 
 export const HOLD_MS = 500;
@@ -111,7 +113,9 @@ export class StoryEngine {
     switch (state) {
       case PlaybackState.play:
         this.removeHold();
-        this.animation?.forward();
+        // A loading item holds the player whatever order the commands came in; its view
+        // sends `play` again once the media is there.
+        if (this.currentReady()) this.animation?.forward();
         break;
       case PlaybackState.pause:
         this.holdNext();
@@ -126,6 +130,11 @@ export class StoryEngine {
         this.goBack();
         break;
     }
+  }
+
+  private currentReady(): boolean {
+    const index = this.currentIndex;
+    return index < 0 || (this.items[index].ready?.() ?? true);
   }
 
   private goForward(): void {

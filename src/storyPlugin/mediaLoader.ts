@@ -10,6 +10,11 @@ export abstract class MediaLoader<T> {
 
   constructor(readonly url: string) {}
 
+  /** Loaded or failed: no longer holding the player. */
+  get settled(): boolean {
+    return this.state !== LoadState.loading;
+  }
+
   protected abstract read(file: Blob): Promise<T>;
   protected dispose(_content: T): void {}
 

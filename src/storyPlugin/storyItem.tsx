@@ -13,6 +13,8 @@ export class StoryItem implements PlayableItem {
     readonly duration: number,
     private readonly render: () => ReactElement,
     readonly release: () => void,
+    /** Loaded (or failed, so that a touch can move on): the item's time may run. */
+    readonly ready: () => boolean,
   ) {}
 
   /** A picture item, `duration` in milliseconds. */
@@ -22,6 +24,7 @@ export class StoryItem implements PlayableItem {
       duration,
       () => <StoryImage loader={loader} controller={controller} />,
       () => loader.release(),
+      () => loader.settled,
     );
   }
 
@@ -31,6 +34,7 @@ export class StoryItem implements PlayableItem {
       duration,
       () => <StoryVideo loader={loader} controller={controller} />,
       () => loader.release(),
+      () => loader.playable,
     );
   }
 

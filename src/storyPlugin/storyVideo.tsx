@@ -12,6 +12,14 @@ export class VideoLoader extends MediaLoader<Blob> {
     return this.content;
   }
 
+  /** Set by the shown view: its player can play the file, or cannot open it at all. */
+  prepared: 'no' | 'yes' | 'failed' = 'no';
+
+  /** The item's time may run: the video is ready to play, or nothing will load. */
+  get playable(): boolean {
+    return this.state === LoadState.failure || this.prepared !== 'no';
+  }
+
   protected read(file: Blob): Promise<Blob> {
     return Promise.resolve(file);
   }
@@ -32,6 +40,8 @@ export function StoryVideo(props: { loader: VideoLoader; controller: StoryContro
     let alive = true;
     let url: string | null = null;
     let unlisten: (() => void) | null = null;
+    // Each showing has a player of its own, which must be ready again.
+    loader.prepared = 'no';
     controller.pause();
     loader.loadVideo(() => {
       if (!alive) return;
@@ -74,10 +84,14 @@ export function StoryVideo(props: { loader: VideoLoader; controller: StoryContro
         preload="auto"
         hidden={prepared !== 'yes' || failed}
         onLoadedData={() => {
+          loader.prepared = 'yes';
           setPrepared('yes');
           controller.play();
         }}
-        onError={() => setPrepared('failed')}
+        onError={() => {
+          loader.prepared = 'failed';
+          setPrepared('failed');
+        }}
       />
     </>
   );

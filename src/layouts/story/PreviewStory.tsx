@@ -1,16 +1,14 @@
 // The preview of a picture story: "Cancel" goes back, "Send" publishes it.
-import { useRef, useState, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { failureText, multipartPost, OCTET_STREAM } from '../../global/api';
 import { globals } from '../../global/global';
 import { loader } from '../../global/helpers';
 import { nav, useScreen } from '../../global/navigator';
-import { toast } from '../../global/overlays';
-import { useMounted } from '../../global/useMounted';
 import { useObjectUrl } from '../../global/useObjectUrl';
+import { useUpload, type ShareEnd } from '../../global/useUpload';
 import { BottomTabbar } from '../../lazyScreens';
-import { AddPostModal } from '../../models/add_post_model';
+import { addPictureStory } from '../../requests/stories';
 import { nativeToast } from '../../global/nativeToast';
 import './storyPreview.css';
 
@@ -19,6 +17,13 @@ export function baseName(file: Blob): string {
   const name = (file as File).name ?? '';
   return name.slice(name.lastIndexOf('/') + 1) || 'photo.jpg';
 }
+
+/** A posted story opens one new shell in place of the whole stack, whose bar shows the story. */
+export const STORY_END: ShareEnd = {
+  done: 'Story added',
+  topics: ['stories'],
+  open: () => void nav.clearTo(<BottomTabbar />),
+};
 
 export function PreviewBar(props: { onCancel: () => void; onSend: () => void }): ReactElement {
   return (
@@ -51,46 +56,18 @@ export function PreviewHeader(props: { onBack: () => void; tone: 'blue' | 'black
 
 export function PreviewStory(props: { file?: Blob | null }): ReactElement {
   const { key } = useScreen();
-  const mounted = useMounted();
-  const [loading, setLoading] = useState(false);
-  const busy = useRef(false);
+  const { busy: loading, share } = useUpload(STORY_END);
   const url = useObjectUrl(props.file);
   const back = () => nav.popScreen(key);
 
   const addPost = async () => {
     const file = props.file;
     if (!file) {
-      setLoading(false);
       nativeToast('Select Image', 'short');
       return;
     }
     // One upload at a time: a second tap while it runs sends nothing.
-    if (busy.current) return;
-    busy.current = true;
-    setLoading(true);
-    let reply: AddPostModal | undefined;
-    let error = '';
-    try {
-      const res = await multipartPost(
-        '/add_story',
-        [
-          ['user_id', globals.userID ?? ''],
-          ['type', 'image'],
-        ],
-        [{ field: 'url', file, filename: baseName(file), contentType: OCTET_STREAM }],
-      );
-      reply = AddPostModal.fromJson(res.json());
-    } catch (e) {
-      error = failureText(e);
-    }
-    busy.current = false;
-    if (!mounted.current) return;
-    setLoading(false);
-    if (reply?.responseCode === '1') {
-      void nav.push(<BottomTabbar />);
-      return;
-    }
-    toast('Error', reply?.message ?? error);
+    await share(() => addPictureStory(globals.userID ?? '', file, baseName(file)));
   };
 
   return (

@@ -1,60 +1,35 @@
 // The preview of a video story: it plays once; "Send" publishes it under the veil.
 import { useRef, useState, type ReactElement } from 'react';
 import { IonContent } from '@ionic/react';
-import { failureText, formDataPost, OCTET_STREAM } from '../../global/api';
 import { globals } from '../../global/global';
 import { nav, useScreen } from '../../global/navigator';
-import { LoaderDialog, toast } from '../../global/overlays';
-import { useMounted } from '../../global/useMounted';
 import { useObjectUrl } from '../../global/useObjectUrl';
-import { BottomTabbar } from '../../lazyScreens';
-import { AddPostModal } from '../../models/add_post_model';
-import { PreviewBar, PreviewHeader } from './PreviewStory';
+import { useUpload } from '../../global/useUpload';
+import { UploadVeil } from '../../global/UploadVeil';
+import { addVideoStory } from '../../requests/stories';
+import { PreviewBar, PreviewHeader, STORY_END } from './PreviewStory';
 import './storyPreview.css';
 
 export function SendVideoStory(props: { file: Blob }): ReactElement {
   const { key } = useScreen();
-  const mounted = useMounted();
   const video = useRef<HTMLVideoElement>(null);
   const [ready, setReady] = useState(false);
-  const busy = useRef(false);
+  const { busy, share } = useUpload(STORY_END);
   const url = useObjectUrl(props.file);
   const back = () => nav.popScreen(key);
 
-  const addPost = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    const v = video.current;
-    if (v) {
-      v.muted = true;
-      v.pause();
-    }
-    LoaderDialog.showIndicator();
-    let reply: AddPostModal | undefined;
-    let error = '';
-    try {
-      const json = await formDataPost(
-        '/add_story',
-        [
-          ['user_id', globals.userID ?? ''],
-          ['type', 'video'],
-        ],
-        [{ field: 'url', file: props.file, filename: `${Date.now()}.mp4`, contentType: OCTET_STREAM }],
-      );
-      reply = AddPostModal.fromJson(json);
-    } catch (e) {
-      error = failureText(e);
-    } finally {
-      LoaderDialog.hideIndicator();
-      busy.current = false;
-    }
-    if (!mounted.current) return;
-    if (reply?.responseCode === '1') {
-      void nav.clearTo(<BottomTabbar />);
-      return;
-    }
-    toast('Error', reply?.message ?? error);
-  };
+  // The veil is the screen's own: the system back closes it, and the upload tells its outcome.
+  const addPost = () =>
+    share(
+      () => addVideoStory(globals.userID ?? '', props.file),
+      async () => {
+        const v = video.current;
+        if (v) {
+          v.muted = true;
+          v.pause();
+        }
+      },
+    );
 
   return (
     <div className="ion-page story-preview">
@@ -74,6 +49,7 @@ export function SendVideoStory(props: { file: Blob }): ReactElement {
         </div>
         <PreviewBar onCancel={back} onSend={() => void addPost()} />
       </IonContent>
+      {busy && <UploadVeil />}
     </div>
   );
 }

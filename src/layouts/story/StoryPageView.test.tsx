@@ -111,4 +111,23 @@ describe('the story viewer', () => {
     expect(calls).toEqual([]);
     expect(nav.names()).toEqual(['Base', 'StoryPageView']);
   });
+
+  it('"YES" deletes the story of the item on screen, not the newest of the ring', async () => {
+    queues['/delete_story'] = [{ response_code: '1', message: 'ok', status: 'success' }];
+    ui.answers.push('destructive');
+    const two = [
+      { url: 'https://svc.test/media/old.jpg', type: 'image', storyId: '7' },
+      { url: 'https://svc.test/media/new.jpg', type: 'image', storyId: '8' },
+    ];
+    await open(<StoryPageView items={two} storyId="8" ownerId="1" origin="home" />);
+    expect(document.querySelector('.story-view')).toHaveAttribute('data-index', '0');
+    fireEvent.click(screen.getByRole('button', { name: 'Delete story' }));
+    await flush();
+    expect(calls.map((c) => c.fields)).toEqual([
+      [
+        ['story_id', '7'],
+        ['user_id', '1'],
+      ],
+    ]);
+  });
 });

@@ -3,23 +3,22 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { IonIcon } from '@ionic/react';
 import { paperPlaneOutline, trashOutline } from 'ionicons/icons';
-import { multipartPost } from '../../global/api';
-import { debugPrint } from '../../global/debug';
 import { globals } from '../../global/global';
 import { nav, useScreen } from '../../global/navigator';
 import { showAlert, showBottomSheet } from '../../global/overlays';
 import { useMounted } from '../../global/useMounted';
+import { useSend } from '../../global/useReply';
+import type { Topic } from '../../global/changes';
+import type { Outcome } from '../../global/request';
 import { BottomTabbar } from '../../lazyScreens';
-import { DeleteStoryModal } from '../../models/delete_story_model';
+import { deleteHighlight, deleteStory } from '../../requests/stories';
 import { StoryController } from '../../storyPlugin/controller';
 import { StoryView } from '../../storyPlugin/storyView';
 import { Direction, ProgressPosition } from '../../storyPlugin/utils';
-import { ShareSheetContent, type ShareSheetState } from '../homefeeds/shareSheet';
 import { nativeToast } from '../../global/nativeToast';
 import { buildStoryItems, type StoryMedia } from './storyItems';
+import { StorySendSheet, type SendSheetState } from './storySendSheet';
 import './storyPageView.css';
-
-const STORY_TARGET = { endpoint: '/send_story', idField: 'story_id' } as const;
 
 /** Which controls a viewer offers, from who owns the story and where it was opened. */
 export function storyControls(
@@ -45,9 +44,9 @@ export function StoryPageView(props: {
     const controller = new StoryController();
     return { controller, items: buildStoryItems(props.items, controller) };
   });
-  const sheet = useRef<ShareSheetState>({ searchText: '' });
+  const sheet = useRef<SendSheetState>({ searchText: '' });
   const closeSheet = useRef<(() => void) | null>(null);
-  const deleting = useRef(false);
+  const remover = useSend();
   const controls = storyControls(props.ownerId, props.origin, globals.userID);
 
   // Closing the viewer closes what it opened over itself, and frees the decoded pictures.
@@ -70,12 +69,19 @@ export function StoryPageView(props: {
     nav.popScreen(key);
   };
 
+  /** The story of the item on screen: its own id where the service gives one, else the viewer's. */
+  const shownStoryId = (): string => {
+    const i = player.items.findIndex((x) => !x.shown);
+    const item = props.items[i < 0 ? props.items.length - 1 : i];
+    return item?.storyId ?? props.storyId;
+  };
+
   const _sendStory = async () => {
     player.controller.pause();
     await showBottomSheet(
       (closeIt) => {
         closeSheet.current = () => closeIt();
-        return <ShareSheetContent postId={props.storyId} state={sheet.current} target={STORY_TARGET} />;
+        return <StorySendSheet storyId={shownStoryId} state={sheet.current} />;
       },
       { cssClass: 'share-bottom-sheet story-send-sheet' },
     );
@@ -83,46 +89,36 @@ export function StoryPageView(props: {
     if (mounted.current) player.controller.play();
   };
 
-  const afterDelete = (ok: boolean, done: string) => {
-    if (!ok) {
-      nativeToast('Fail to Delete', 'short', { look: 'failure' });
-      if (mounted.current) player.controller.play();
-      return;
-    }
-    nativeToast(done, 'long');
-    // What is gone can no longer be reached by going back.
-    void nav.clearTo(<BottomTabbar currentTab={4} />);
+  const failed = () => {
+    nativeToast('Fail to Delete', 'short', { look: 'failure' });
+    player.controller.play();
   };
 
-  const send = async (path: string, fields: [string, string][]): Promise<boolean> => {
-    try {
-      const res = await multipartPost(path, fields);
-      return DeleteStoryModal.fromJson(res.json()).responseCode === '1';
-    } catch (e) {
-      debugPrint(path, e instanceof Error ? e.message : String(e));
-      return false;
-    }
-  };
+  // The outcome is told even when the viewer was closed meanwhile; the bar or profile reloads.
+  const remove = (work: () => Promise<Outcome<unknown>>, done: string, topic: Topic) =>
+    remover.send(work, {
+      done,
+      topics: [topic],
+      onOk: () => {
+        nativeToast(done, 'long');
+        // What is gone can no longer be reached by going back.
+        void nav.clearTo(<BottomTabbar currentTab={4} />);
+      },
+      onRefused: failed,
+      onFailed: failed,
+      refusedText: 'Fail to Delete',
+    });
 
-  const _deleteStory = async () => {
-    const ok = await send('/delete_story', [
-      ['story_id', props.storyId],
-      ['user_id', globals.userID ?? ''],
-    ]);
-    if (mounted.current) afterDelete(ok, 'Story Deleted');
-  };
-
-  const _highliteDelete = async (id: string) => {
-    const ok = await send('/delete_highlight', [
-      ['story_id', id],
-      ['user_id', globals.userID ?? ''],
-    ]);
-    if (mounted.current) afterDelete(ok, 'Highlight Deleted');
-  };
+  const _deleteStory = (id: string) =>
+    remove(() => deleteStory(id, globals.userID ?? ''), 'Story Deleted', 'stories');
+  const _highliteDelete = (id: string) =>
+    remove(() => deleteHighlight(id, globals.userID ?? ''), 'Highlight Deleted', 'highlights');
 
   const _showDiaText = async () => {
-    if (deleting.current) return;
+    if (remover.busy) return;
     player.controller.pause();
+    // The story on screen when the control was touched is the one the user means.
+    const id = shownStoryId();
     const { role } = await showAlert({
       message: 'Are you Sure you want to Delete?',
       backdropDismiss: false,
@@ -137,13 +133,8 @@ export function StoryPageView(props: {
       player.controller.play();
       return;
     }
-    deleting.current = true;
-    try {
-      if (props.origin === '') await _highliteDelete(props.storyId);
-      else await _deleteStory();
-    } finally {
-      deleting.current = false;
-    }
+    if (props.origin === '') await _highliteDelete(props.storyId);
+    else await _deleteStory(id);
   };
 
   if (!player.items.length) return null;

@@ -100,6 +100,7 @@ describe('the stories bar', () => {
     ['a reply that is not JSON', UNREADABLE],
     ['a reply of the wrong shape', { status: 'success', post: 'none' }],
     ['a failed request', new Error('offline')],
+    ['a "1" without its list', { response_code: '1', status: 'success', msg: 'ok' }],
   ])('%s ends the loading and offers to try again', async (_, reply) => {
     queues['/get_story_by_user'] = [
       reply,
@@ -118,5 +119,21 @@ describe('the stories bar', () => {
     render(<NavigatorView />);
     await flush();
     expect(screen.getByRole('list', { name: 'Stories' })).toBeEmptyDOMElement();
+  });
+
+  it("hands the viewer each item's own story where the reply names it", async () => {
+    const own = [
+      { ...item(1), story_id: '7' },
+      { ...item(2), story_id: '8' },
+    ];
+    queues['/get_story_by_user'] = [{ status: 'success', msg: 'ok', post: [entry('8', '2', 'mara', own)] }];
+    render(<NavigatorView />);
+    await flush();
+    fireEvent.click(screen.getByRole('button', { name: 'Stories of mara' }));
+    await flush();
+    expect(JSON.parse(screen.getByTestId('viewer').dataset.values!).items).toEqual([
+      { ...item(1), storyId: '7' },
+      { ...item(2), storyId: '8' },
+    ]);
   });
 });

@@ -1,17 +1,16 @@
 // The stories bar beside the feed's "Create Story" tile: one spinning dashed ring per user with
 // stories; a tap opens that user's stories in the viewer.
-import { useCallback, useEffect, useState, type ReactElement } from 'react';
-import { multipartPost } from '../../global/api';
-import { debugPrint } from '../../global/debug';
+import type { ReactElement } from 'react';
 import { appColor, globals } from '../../global/global';
-import { LoadFailed } from '../../global/LoadFailed';
 import { nav } from '../../global/navigator';
-import { useMounted } from '../../global/useMounted';
+import { ReplyStates } from '../../global/ReplyStates';
+import { useLoad } from '../../global/useReply';
 import { SizeConfig } from '../../Helper/sizeConfig';
 import { StoryPageView } from '../../lazyScreens';
-import { GetStoryModal, type Post } from '../../models/get_story_model';
+import type { Post } from '../../models/get_story_model';
 import { isWebAddress } from '../../platform/browser';
 import { defaultAvatarUrl } from '../homefeeds/StoriesStrip';
+import { storyList } from '../../requests/stories';
 import { easeOut, RING_MS, useRing } from './ringMotion';
 import './zuviStories.css';
 
@@ -53,7 +52,12 @@ function Entry(props: { post: Post; turn: number; from: string }): ReactElement 
   const open = () => {
     // An entry with nothing to play opens nothing.
     if (!items.length) return;
-    const list = items.map((s) => ({ url: s.url ?? '', type: s.type ?? '' }));
+    // Each item keeps its own story's id, where the service gives one, so the viewer acts on it.
+    const list = items.map((s) => ({
+      url: s.url ?? '',
+      type: s.type ?? '',
+      ...(s.storyId !== undefined ? { storyId: s.storyId } : {}),
+    }));
     void nav.push(
       <StoryPageView
         items={list}
@@ -99,46 +103,28 @@ function Entry(props: { post: Post; turn: number; from: string }): ReactElement 
 }
 
 export function ZuviStories(props: { from: string }): ReactElement {
-  const mounted = useMounted();
-  const [loading, setLoading] = useState(true);
-  const [failed, setFailed] = useState(false);
-  const [reply, setReply] = useState<GetStoryModal | undefined>(undefined);
+  const userId = globals.userID ?? '';
+  // A story added or deleted anywhere shows here at once.
+  const reply = useLoad(() => storyList(userId), [userId], { topics: ['stories'] });
   const turn = easeOut(useRing() / RING_MS);
 
-  const _getPost = useCallback(async () => {
-    setLoading(true);
-    setFailed(false);
-    let got: GetStoryModal | undefined;
-    try {
-      const res = await multipartPost('/get_story_by_user', [['user_id', globals.userID ?? '']]);
-      got = GetStoryModal.fromJson(res.json());
-    } catch (e) {
-      debugPrint('/get_story_by_user', e instanceof Error ? e.message : String(e));
-    }
-    if (!mounted.current) return;
-    setReply(got);
-    setFailed(got === undefined);
-    setLoading(false);
-  }, [mounted]);
-
-  useEffect(() => {
-    void _getPost();
-  }, [_getPost]);
-
-  if (loading) return <div className="zuvi-stories" data-from={props.from} />;
-  if (failed)
-    return (
-      <div className="zuvi-stories" data-from={props.from}>
-        <LoadFailed what="stories" onRetry={() => void _getPost()} className="zuvi-failed" />
-      </div>
-    );
+  const shown = reply.value !== undefined;
   return (
-    <div className="zuvi-stories" data-from={props.from} role="list" aria-label="Stories">
-      {(reply?.post ?? []).map((p, i) => (
-        <div key={`${p.storyId ?? ''}-${i}`} role="listitem" className="zuvi-story-item">
-          <Entry post={p} turn={turn} from={props.from} />
-        </div>
-      ))}
+    <div
+      className="zuvi-stories"
+      data-from={props.from}
+      role={shown ? 'list' : undefined}
+      aria-label={shown ? 'Stories' : undefined}
+    >
+      <ReplyStates reply={reply} what="stories" onRetry={reply.reload} loading={null}>
+        {(list) =>
+          list.map((p, i) => (
+            <div key={`${p.storyId ?? ''}-${i}`} role="listitem" className="zuvi-story-item">
+              <Entry post={p} turn={turn} from={props.from} />
+            </div>
+          ))
+        }
+      </ReplyStates>
     </div>
   );
 }

@@ -7,6 +7,8 @@ import { StoryItem } from '../../storyPlugin/storyItem';
 export interface StoryMedia {
   url: string;
   type: string;
+  /** The item's own story, where the service names one; else the viewer's story id stands. */
+  storyId?: string;
 }
 
 export const IMAGE_MS = 5000;

@@ -1,9 +1,9 @@
 // The video post: the video, a caption and a location; "Share" makes the thumbnail first.
 import { useRef, useState, type ReactElement } from 'react';
-import { formDataPost, OCTET_STREAM } from '../../../global/api';
 import { globals } from '../../../global/global';
 import { useObjectUrl } from '../../../global/useObjectUrl';
 import { videoThumbnail } from '../../../platform/videoThumbnail';
+import { videoPost } from '../../../requests/newPost';
 import { UploadForm, useShare, type PostTexts } from './uploadForm';
 
 export function ZuviUploadVideoScreen(props: { video: File }): ReactElement {
@@ -11,28 +11,18 @@ export function ZuviUploadVideoScreen(props: { video: File }): ReactElement {
   const url = useObjectUrl(props.video);
   const player = useRef<HTMLVideoElement>(null);
   const [ready, setReady] = useState(false);
-  const share = useShare();
+  const { busy, share } = useShare();
   const thumbnail = useRef<File | null>(null);
 
   const uploadData = () =>
     share(
       () =>
-        formDataPost(
-          '/add_post',
-          [
-            ['user_id', globals.userID ?? ''],
-            ['text', texts.current.text],
-            ['location', texts.current.location],
-          ],
-          [
-            { field: 'video', file: props.video, filename: `${Date.now()}.mp4`, contentType: OCTET_STREAM },
-            {
-              field: 'video_thumbnail',
-              file: thumbnail.current!,
-              filename: thumbnail.current!.name,
-              contentType: OCTET_STREAM,
-            },
-          ],
+        videoPost(
+          globals.userID ?? '',
+          texts.current.text,
+          texts.current.location,
+          props.video,
+          thumbnail.current!,
         ),
       async () => {
         thumbnail.current = await videoThumbnail(props.video, { quality: 100, timeMs: 0 });
@@ -64,6 +54,7 @@ export function ZuviUploadVideoScreen(props: { video: File }): ReactElement {
       texts={texts.current}
       onShare={() => void uploadData()}
       scrolls
+      busy={busy}
     />
   );
 }

@@ -12,6 +12,10 @@ const ui = vi.hoisted(() => ({
   n: 0,
   qualities: [] as unknown[],
 }));
+// A chooser that is never answered (dismissed without a word) stays pending.
+const NEVER = 'never';
+const answer = (r: unknown) =>
+  r === NEVER ? new Promise(() => undefined) : Promise.resolve(r ?? { kind: 'cancel' });
 vi.mock('../../../global/overlays', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../../global/overlays')>()),
   showAlert: () => Promise.resolve({ role: ui.sources.shift() ?? 'backdrop' }),
@@ -23,8 +27,8 @@ vi.mock('../../../global/overlays', async (importOriginal) => ({
 }));
 vi.mock('../../../platform/camera', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../../platform/camera')>()),
-  pickImage: () => Promise.resolve(ui.photos.shift() ?? { kind: 'cancel' }),
-  pickVideo: () => Promise.resolve(ui.videos.shift() ?? { kind: 'cancel' }),
+  pickImage: () => answer(ui.photos.shift()),
+  pickVideo: () => answer(ui.videos.shift()),
 }));
 vi.mock('../../../platform/photoCompress', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../../platform/photoCompress')>()),
@@ -131,5 +135,33 @@ describe('the new-post screen', () => {
     // A second tap on "Next" after the push opens nothing more.
     await next();
     expect(nav.names()).toEqual(['PhotoScreen', 'ZuviUploadVideoScreen']);
+  });
+
+  it.each([
+    ['a photo chooser', 'Photo'],
+    ['a video chooser', 'Video'],
+  ] as const)('%s that never answers leaves the screen usable', async (_, mode) => {
+    await tap(mode, 'gallery', NEVER);
+    await tap('Photo', 'gallery', file('a.jpg'));
+    expect(shownPhotos()).toEqual(['1700000000001.jpg']);
+    await next();
+    expect(nav.names()).toEqual(['PhotoScreen', 'ZuviUploadPhotoScreen']);
+  });
+
+  it('the video preview plays once; a mode switch pauses it and coming back does not start it over', async () => {
+    const play = vi.fn(() => Promise.resolve());
+    const pause = vi.fn();
+    Object.assign(HTMLMediaElement.prototype, { play, pause });
+    await tap('Video', 'gallery', file('v.webm'));
+    const video = screen.getByLabelText('Video preview');
+    fireEvent.loadedData(video);
+    expect(play).toHaveBeenCalledTimes(1);
+    await tap('Photo', 'backdrop');
+    expect(pause).toHaveBeenCalled();
+    await tap('Video', 'backdrop');
+    // The same player, where it stopped: not a new one that starts from the beginning.
+    expect(screen.getByLabelText('Video preview')).toBe(video);
+    expect(video).toBeVisible();
+    expect(play).toHaveBeenCalledTimes(1);
   });
 });

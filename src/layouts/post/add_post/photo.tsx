@@ -69,9 +69,16 @@ export function PhotoScreen(): ReactElement {
   const videoUrl = useObjectUrl(video);
   const working = useRef(false);
 
-  useEffect(() => setPreviewReady(false), [video]);
+  const played = useRef<File | null>(null);
 
-  /** One pick, compression or filter at a time; the busy dialog always closes. */
+  useEffect(() => setPreviewReady(false), [video]);
+  // The preview plays once, when it has loaded. It stays mounted across the mode switch, paused
+  // while photo mode hides it, so coming back neither starts it over nor brings its sound back.
+  useEffect(() => {
+    if (photoMode) preview.current?.pause();
+  }, [photoMode]);
+
+  /** One compression or filter at a time; the busy dialog always closes. */
   const exclusive = async (work: () => Promise<void>) => {
     if (working.current) return;
     working.current = true;
@@ -81,11 +88,15 @@ export function PhotoScreen(): ReactElement {
       working.current = false;
     }
   };
+  // The newest pick: a chooser dismissed without a word, or never answered, holds nothing; when
+  // an older one answers after a newer pick began, its file is dropped.
+  const pickSeq = useRef(0);
 
-  const getImage = (source: PickSource) =>
-    exclusive(async () => {
-      const r = await picked(pickImage(source, PICK_QUALITY));
-      if (r.kind !== 'file' || !mounted.current) return;
+  const getImage = async (source: PickSource) => {
+    const seq = ++pickSeq.current;
+    const r = await picked(pickImage(source, PICK_QUALITY));
+    if (r.kind !== 'file' || !mounted.current || seq !== pickSeq.current) return;
+    await exclusive(async () => {
       const closeDialog = indicatorDialog();
       let file: File | null = null;
       try {
@@ -97,11 +108,13 @@ export function PhotoScreen(): ReactElement {
       }
       if (file && mounted.current) setPhotos((list) => [...list, file]);
     });
+  };
 
-  const getVideo = (source: PickSource) =>
-    exclusive(async () => {
-      const r = await picked(pickVideo(source));
-      if (r.kind !== 'file' || !mounted.current) return;
+  const getVideo = async (source: PickSource) => {
+    const seq = ++pickSeq.current;
+    const r = await picked(pickVideo(source));
+    if (r.kind !== 'file' || !mounted.current || seq !== pickSeq.current) return;
+    await exclusive(async () => {
       const closeDialog = indicatorDialog();
       let file: File | null = null;
       try {
@@ -122,6 +135,7 @@ export function PhotoScreen(): ReactElement {
       }
       if (mounted.current) setVideo(file);
     });
+  };
 
   const filterPhoto = (photo: File) =>
     exclusive(async () => {
@@ -177,7 +191,7 @@ export function PhotoScreen(): ReactElement {
   };
 
   const empty = <p className="new-post-empty">Select photo or video</p>;
-  let content: ReactElement;
+  let content: ReactElement | null;
   if (photoMode && photos.length) {
     const band = (SizeConfig.safeBlockVertical || window.innerHeight / 100) * 17;
     content = (
@@ -192,25 +206,12 @@ export function PhotoScreen(): ReactElement {
         ))}
       </div>
     );
-  } else if (!photoMode && video) {
-    content = (
-      <>
-        {!previewReady && empty}
-        <video
-          ref={preview}
-          className="new-post-video"
-          src={videoUrl}
-          autoPlay
-          playsInline
-          hidden={!previewReady}
-          aria-label="Video preview"
-          onLoadedData={() => setPreviewReady(true)}
-        />
-      </>
-    );
+  } else if (!photoMode && video && previewReady) {
+    content = null;
   } else {
     content = empty;
   }
+  const previewShown = !photoMode && !!video && previewReady;
 
   return (
     <div className="ion-page new-post">
@@ -226,7 +227,25 @@ export function PhotoScreen(): ReactElement {
       </IonHeader>
       <IonContent scrollY={false}>
         <div className="new-post-body">
-          <div className="new-post-content">{content}</div>
+          <div className="new-post-content">
+            {content}
+            {video && (
+              <video
+                ref={preview}
+                className="new-post-video"
+                src={videoUrl}
+                playsInline
+                hidden={!previewShown}
+                aria-label="Video preview"
+                onLoadedData={(e) => {
+                  setPreviewReady(true);
+                  if (played.current === video) return;
+                  played.current = video;
+                  void e.currentTarget.play()?.catch(() => undefined);
+                }}
+              />
+            )}
+          </div>
           <div className="new-post-modes" role="tablist">
             <button type="button" role="tab" aria-selected={photoMode} onClick={() => void onPhoto()}>
               Photo

@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fitWithin } from '../../../platform/photoCompress';
 import { withFiltered } from './photo';
-import { encodingOf, filteredName, safeBaseName } from './photoFilters';
+import { applyFilter, encodingOf, filteredName, presetFilters, safeBaseName } from './photoFilters';
 
 describe('filtered photo names', () => {
   it.each([
@@ -50,5 +50,77 @@ describe('compression bounds', () => {
     [800, 600, 800, 600],
   ])('%ix%i fits as %ix%i', (w, h, ew, eh) => {
     expect(fitWithin(w, h, { width: 1920, height: 1080 })).toEqual({ width: ew, height: eh });
+  });
+});
+
+// A 2D canvas as WebKit has it: pixels can be drawn, read and written, but `filter` does nothing.
+function webkitCanvas() {
+  const pixels = new WeakMap<HTMLCanvasElement, Uint8ClampedArray>();
+  const saved: Uint8ClampedArray[] = [];
+  const of = (c: HTMLCanvasElement) => {
+    let p = pixels.get(c);
+    if (!p || p.length !== c.width * c.height * 4)
+      pixels.set(c, (p = new Uint8ClampedArray(c.width * c.height * 4)));
+    return p;
+  };
+  const context = (canvas: HTMLCanvasElement) =>
+    ({
+      set filter(_: string) {},
+      get filter() {
+        return 'none';
+      },
+      drawImage: (src: HTMLCanvasElement) => of(canvas).set(of(src)),
+      getImageData: () => ({
+        data: new Uint8ClampedArray(of(canvas)),
+        width: canvas.width,
+        height: canvas.height,
+      }),
+      putImageData: (img: { data: Uint8ClampedArray }) => of(canvas).set(img.data),
+    }) as unknown as CanvasRenderingContext2D;
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (this: HTMLCanvasElement) {
+    return context(this);
+  } as never);
+  vi.spyOn(HTMLCanvasElement.prototype, 'toBlob').mockImplementation(function (
+    this: HTMLCanvasElement,
+    cb: BlobCallback,
+  ) {
+    saved.push(new Uint8ClampedArray(of(this)));
+    cb(new Blob(['jpeg']));
+  });
+  const source = (rgba: number[]) => {
+    const c = document.createElement('canvas');
+    c.width = rgba.length / 4;
+    c.height = 1;
+    of(c).set(rgba);
+    return c;
+  };
+  return { source, saved };
+}
+
+describe('a filtered photo on an engine without the canvas filter', () => {
+  afterEach(() => vi.restoreAllMocks());
+  const original = [200, 120, 40, 255, 30, 90, 160, 255];
+  const filter = (name: string) => presetFilters.find((f) => f.name === name)!;
+
+  it.each(presetFilters.filter((f) => f.name !== 'No Filter').map((f) => [f.name]))(
+    '"%s" saves pixels that differ from the original',
+    async (name) => {
+      const kit = webkitCanvas();
+      const file = await applyFilter(kit.source(original), filter(name), `filtered_${name}_1.jpg`);
+      expect(file.name).toBe(`filtered_${name}_1.jpg`);
+      expect([...kit.saved[0]]).not.toEqual(original);
+      // Alpha is kept.
+      expect([kit.saved[0][3], kit.saved[0][7]]).toEqual([255, 255]);
+    },
+  );
+
+  it('"Mono" saves grey pixels and "No Filter" the original ones', async () => {
+    const kit = webkitCanvas();
+    await applyFilter(kit.source(original), filter('Mono'), 'm.jpg');
+    await applyFilter(kit.source(original), filter('No Filter'), 'n.jpg');
+    const [mono, none] = kit.saved;
+    expect([mono[0], mono[1]]).toEqual([mono[1], mono[2]]);
+    expect([mono[4], mono[5]]).toEqual([mono[5], mono[6]]);
+    expect([...none]).toEqual(original);
   });
 });

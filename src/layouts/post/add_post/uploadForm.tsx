@@ -1,15 +1,12 @@
 // What both upload screens share: the app bar with "Share", the 80 by 80 box, the caption and
 // the location, and the end of an upload.
-import { useRef, type ReactElement, type ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { failureText } from '../../../global/api';
 import { nav, useScreen } from '../../../global/navigator';
-import { LoaderDialog, toast } from '../../../global/overlays';
-import { useMounted } from '../../../global/useMounted';
+import { useUpload, type ShareEnd } from '../../../global/useUpload';
+import { UploadVeil } from '../../../global/UploadVeil';
 import { BottomTabbar } from '../../../lazyScreens';
-import { AddPostModal } from '../../../models/add_post_model';
-import type { ServiceReply } from '../../../global/api';
 import './uploadForm.css';
 
 export interface PostTexts {
@@ -17,44 +14,14 @@ export interface PostTexts {
   location: string;
 }
 
-/**
- * Runs one upload under the veil: a second "Share" while it runs does nothing. Only a reply with
- * `response_code` "1" opens the new shell; anything else says "Error" and keeps the screen.
- */
-export function useShare(): (
-  upload: () => Promise<ServiceReply>,
-  before?: () => Promise<void>,
-) => Promise<void> {
-  const running = useRef(false);
-  const mounted = useMounted();
-  return async (upload, before) => {
-    if (running.current) return;
-    running.current = true;
-    try {
-      if (before) await before();
-      LoaderDialog.showIndicator();
-      let reply: AddPostModal | undefined;
-      let error = '';
-      try {
-        reply = AddPostModal.fromJson(await upload());
-      } catch (e) {
-        error = failureText(e);
-      } finally {
-        LoaderDialog.hideIndicator();
-      }
-      if (!mounted.current) return;
-      if (reply?.responseCode === '1') {
-        void nav.clearTo(<BottomTabbar />);
-        return;
-      }
-      toast('Error', reply?.message ?? error);
-    } catch (e) {
-      toast('Error', failureText(e));
-    } finally {
-      running.current = false;
-    }
-  };
-}
+export const POST_END: ShareEnd = {
+  done: 'Post shared',
+  topics: ['posts'],
+  open: () => void nav.clearTo(<BottomTabbar />),
+};
+
+/** One post upload at a time under the veil; it ends on a new shell. */
+export const useShare = () => useUpload(POST_END);
 
 export function UploadForm(props: {
   box: ReactNode;
@@ -62,6 +29,8 @@ export function UploadForm(props: {
   onShare: () => void;
   scrolls: boolean;
   className: string;
+  /** An upload runs: the veil covers the screen (the system back still closes it). */
+  busy: boolean;
 }): ReactElement {
   const { key } = useScreen();
   const { texts } = props;
@@ -105,6 +74,7 @@ export function UploadForm(props: {
           onChange={(e) => (texts.location = e.target.value)}
         />
       </IonContent>
+      {props.busy && <UploadVeil />}
     </div>
   );
 }

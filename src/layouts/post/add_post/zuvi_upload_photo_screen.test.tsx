@@ -2,9 +2,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { NavigatorView, nav } from '../../../global/navigator';
-import { calls, Held, queues, resetApiKit } from '../../../test/apiKit';
+import { calls, Held, queues, resetApiKit, UNREADABLE } from '../../../test/apiKit';
 
-const ui = vi.hoisted(() => ({ toasts: [] as string[][], veils: 0 }));
+const ui = vi.hoisted(() => ({ toasts: [] as string[][] }));
 vi.mock('../../../global/api', async (importOriginal) => {
   const { apiMock } = await import('../../../test/apiKit');
   return apiMock(await importOriginal<typeof import('../../../global/api')>(), { files: true });
@@ -14,10 +14,6 @@ vi.mock('../../../global/overlays', async (importOriginal) => {
   return {
     ...real,
     toast: (title: string, message: string) => ui.toasts.push([title, message]),
-    LoaderDialog: {
-      showIndicator: () => (ui.veils += 1),
-      hideIndicator: () => (ui.veils -= 1),
-    },
   };
 });
 vi.mock('../../../lazyScreens', async (importOriginal) => ({
@@ -30,6 +26,9 @@ vi.mock('../../../lazyScreens', async (importOriginal) => ({
 const { ZuviUploadPhotoScreen } = await import('./zuvi_upload_photo_screen');
 const { globals } = await import('../../../global/global');
 const { failureText, RequestFailed } = await import('../../../global/api');
+const { UNKNOWN_RESULT_TEXT } = await import('../../../requests/newPost');
+const { useChanges } = await import('../../../global/changes');
+const veils = () => document.querySelectorAll('[data-testid="upload-veil"]').length;
 const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
 const share = () => fireEvent.click(document.querySelector('.nav-top .upload-post-share')!);
 
@@ -41,7 +40,6 @@ const photos = [new File(['a'], '1700000000000.jpg'), new File(['b'], 'filtered_
 beforeEach(async () => {
   resetApiKit();
   ui.toasts.length = 0;
-  ui.veils = 0;
   globals.userID = '1';
   URL.createObjectURL = () => 'blob:first';
   URL.revokeObjectURL = () => undefined;
@@ -62,10 +60,10 @@ describe('the photo post upload', () => {
     await flush();
     share();
     expect(calls).toHaveLength(1);
-    expect(ui.veils).toBe(1);
+    expect(veils()).toBe(1);
     reply.release();
     await flush();
-    expect(ui.veils).toBe(0);
+    expect(veils()).toBe(0);
     expect(calls[0]).toEqual({
       path: '/add_post',
       fields: [
@@ -90,8 +88,41 @@ describe('the photo post upload', () => {
     share();
     await flush();
     expect(ui.toasts).toEqual([['Error', message]]);
-    expect(ui.veils).toBe(0);
+    expect(veils()).toBe(0);
     expect(nav.names()).toEqual(['NewPost', 'ZuviUploadPhotoScreen']);
     expect(screen.getByLabelText('Caption')).toHaveValue('Ostane');
+  });
+
+  it('a stored upload whose reply cannot be read says the result is unknown and shows the feed', async () => {
+    queues['/add_post'] = [UNREADABLE];
+    share();
+    await flush();
+    expect(ui.toasts).toEqual([['Not confirmed', UNKNOWN_RESULT_TEXT]]);
+    expect(nav.names()).toEqual(['BottomTabbar']);
+  });
+
+  it('back during the upload closes the screen and its veil; the outcome is told when it ends', async () => {
+    const seen: string[] = [];
+    function Feed(): ReactElement {
+      useChanges(['posts'], (t) => seen.push(t));
+      return <div className="ion-page">feed</div>;
+    }
+    nav.reset(<Feed />);
+    await act(async () => {
+      void nav.push(<ZuviUploadPhotoScreen photos={photos} />);
+    });
+    const reply = new Held({ response_code: '1', message: 'ok', status: 'success' });
+    queues['/add_post'] = [reply];
+    share();
+    await flush();
+    expect(veils()).toBe(1);
+    act(() => nav.back());
+    expect(nav.names()).toEqual(['Feed']);
+    expect(veils()).toBe(0);
+    reply.release();
+    await flush();
+    expect(document.querySelector('.native-toast')).toHaveTextContent('Post shared');
+    expect(seen).toEqual(['posts']);
+    expect(nav.names()).toEqual(['Feed']);
   });
 });

@@ -1,33 +1,17 @@
 // The photo post: the first photo, a caption and a location, and "Share".
 import { useRef, type ReactElement } from 'react';
-import { multipartPost, OCTET_STREAM } from '../../../global/api';
 import { globals } from '../../../global/global';
 import { useObjectUrl } from '../../../global/useObjectUrl';
+import { photoPost } from '../../../requests/newPost';
 import { UploadForm, useShare, type PostTexts } from './uploadForm';
 
 export function ZuviUploadPhotoScreen(props: { photos: File[] }): ReactElement {
   const texts = useRef<PostTexts>({ text: '', location: '' });
   const first = useObjectUrl(props.photos[0]);
-  const share = useShare();
+  const { busy, share } = useShare();
 
   const apiCall = () =>
-    share(async () => {
-      const res = await multipartPost(
-        '/add_post',
-        [
-          ['user_id', globals.userID ?? ''],
-          ['text', texts.current.text],
-          ['location', texts.current.location],
-        ],
-        props.photos.map((file) => ({
-          field: 'image[]',
-          file,
-          filename: file.name,
-          contentType: OCTET_STREAM,
-        })),
-      );
-      return res.json();
-    });
+    share(() => photoPost(globals.userID ?? '', texts.current.text, texts.current.location, props.photos));
 
   return (
     <UploadForm
@@ -36,6 +20,7 @@ export function ZuviUploadPhotoScreen(props: { photos: File[] }): ReactElement {
       texts={texts.current}
       onShare={() => void apiCall()}
       scrolls={false}
+      busy={busy}
     />
   );
 }
