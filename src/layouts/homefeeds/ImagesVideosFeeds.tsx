@@ -213,7 +213,7 @@ export function ImagesVideosFeeds(props: { openDrawer?: () => void }): ReactElem
             </div>
             <div className="gap-5" />
             {visible.length === 0 && feed.failed && !feed.pageOut ? (
-              <LoadFailed what="the posts" />
+              <LoadFailed what="the posts" onRetry={() => feed.retry()} />
             ) : visible.length === 0 ? (
               <div
                 className="feed-empty"

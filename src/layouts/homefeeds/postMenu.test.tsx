@@ -236,7 +236,7 @@ describe('the feed menu', () => {
   it.each([
     [{ response_code: '1' }, ['1', '2', '3'], ['Post Deleted']],
     [{ response_code: '0' }, ['1', '2', '3', '4'], ['Fail to Delete']],
-    [new Error('offline'), ['1', '2', '3', '4'], []],
+    [new Error('offline'), ['1', '2', '3', '4'], ['offline']],
   ])('deletes an own post with the post id alone: %j', async (answer, ids, toasts) => {
     const f = feed();
     answers['/delete_post'] = answer;
