@@ -14,26 +14,18 @@ const transportOwners = [
   '**/*TestKit.tsx',
 ];
 const notYetMoved = [
-  'src/layouts/bookmarks/savedBookmarksState.ts',
   'src/layouts/chat/ChatList.tsx',
   'src/layouts/chat/chat.tsx',
   'src/layouts/filter/filterview.tsx',
   'src/layouts/homefeeds/disabledAccount.tsx',
-  'src/layouts/homefeeds/feedController.ts',
   'src/layouts/homefeeds/firstPage.ts',
-  'src/layouts/homefeeds/postActions.ts',
-  'src/layouts/homefeeds/postMenu.tsx',
-  'src/layouts/homefeeds/shareSheet.tsx',
   'src/layouts/post/ClassifiedDetail.tsx',
-  'src/layouts/post/CommentsScreen.tsx',
   'src/layouts/post/adRequests.ts',
   'src/layouts/post/add_post/AddClassifiedPost.tsx',
   'src/layouts/post/add_post/addvideoPost.tsx',
   'src/layouts/post/add_post/uploadForm.tsx',
   'src/layouts/post/add_post/zuvi_upload_photo_screen.tsx',
   'src/layouts/post/diaryCommentsView.tsx',
-  'src/layouts/post/publicPostParts.tsx',
-  'src/layouts/search/SerchFeed.tsx',
   'src/layouts/story/PreviewStory.tsx',
   'src/layouts/story/SendVideoStory.tsx',
   'src/layouts/story/StoryPageView.tsx',
@@ -70,9 +62,6 @@ const notYetMoved = [
   'src/layouts/user/user_verification.tsx',
   'src/layouts/user/verified_user.tsx',
   'src/layouts/widgets/DrawerWidget.tsx',
-  'src/provider/latest_post_api.ts',
-  'src/provider/search_api.ts',
-  'src/provider/search_user_api.ts',
 ];
 
 export default tseslint.config(

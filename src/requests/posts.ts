@@ -46,7 +46,8 @@ const tap = <T>(path: string, idKey: IdKey, id: string, userId: string, codec: M
     codec,
   );
 
-export const likePost = (postId: string, userId: string) => tap('/like_post', 'post_id', postId, userId, LikeModal);
+export const likePost = (postId: string, userId: string) =>
+  tap('/like_post', 'post_id', postId, userId, LikeModal);
 export const unlikePost = (postId: string, userId: string) =>
   tap('/unlike_post', 'post_id', postId, userId, UnlikeModal);
 export const diaryLikePost = (dairyId: string, userId: string) =>

@@ -226,7 +226,7 @@ export function SavedBookmarks(): ReactElement {
       </div>
     );
   } else if (state.failed) {
-    body = <LoadFailed what="your bookmarks" />;
+    body = <LoadFailed what="your bookmarks" onRetry={() => void state._getData()} />;
   } else {
     body = (
       <div className="bm-empty" style={{ height: screenHeight() * 0.8 }}>

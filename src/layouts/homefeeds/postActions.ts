@@ -11,7 +11,10 @@ import {
   unlikePost,
 } from '../../requests/posts';
 
-function send(request: (id: string, userId: string) => Promise<Outcome<unknown>>, id: string): Promise<boolean> {
+function send(
+  request: (id: string, userId: string) => Promise<Outcome<unknown>>,
+  id: string,
+): Promise<boolean> {
   const userId = globals.userID;
   if (userId === undefined) return Promise.resolve(false);
   return request(id, userId).then((o) => o.kind === 'ok');

@@ -3,7 +3,7 @@
 import type { ReactElement } from 'react';
 import { IonButton, IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
-import { isSuccess, type ServiceReply } from '../../global/api';
+import type { ServiceReply } from '../../global/api';
 import { announce } from '../../global/changes';
 import { globals } from '../../global/global';
 import type { Outcome } from '../../global/request';
@@ -15,6 +15,8 @@ import { blockUser, deletePost, reportPost } from '../../requests/posts';
 import './postMenu.css';
 
 /** What one screen keeps for its menus: the last report reply and the unsent report text. */
+const isSuccess = (reply: ServiceReply | null | undefined): boolean => reply?.response_code === '1';
+
 export interface PostMenuState {
   lastReport: ServiceReply | null;
   reportText: string;
