@@ -58,8 +58,8 @@ const SCREENS: LoadingScreen[] = [
     endpoint: '/all_post_by_user_pagination',
     before: async () => undefined,
     open: (app) => app.signIn(),
-    message: 'Could not load the posts. Pull down to try again.',
-    recover: (app) => pullToRefresh(app.page),
+    message: 'Could not load the posts.',
+    recover: (app) => tryAgain(app).click(),
     loaded: feedCard,
   },
   {
