@@ -219,7 +219,8 @@ export function ImagesVideosFeeds(props: { openDrawer?: () => void }): ReactElem
                 className="feed-empty"
                 style={{ height: Math.max(0, (SizeConfig.screenHeight || window.innerHeight) - 300) }}
               >
-                {((reply?.post?.length ?? 0) > 0 || feed.failed) && feed.pageOut ? (
+                {/* While a page is out an empty list is loading, never "No Post Found". */}
+                {feed.pageOut ? (
                   <IonSpinner aria-label="Loading" name="circular" className="feed-empty-wait" />
                 ) : (
                   <span className="no-post">No Post Found</span>

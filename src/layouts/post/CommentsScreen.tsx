@@ -76,7 +76,7 @@ export function CommentsScreen(props: { postId: string }): ReactElement {
   // list is asked again (the announced change reloads it); otherwise the typed text stays.
   const _addComment = () =>
     void sender.send(() => addComment(postId, globals.userID ?? '', text), {
-      topics: ['comments', 'posts'],
+      topics: ['comments'],
       onOk: () => setText(''),
       onRefused: (message) => toast('Error', message || REFUSED_TEXT),
       onFailed: (failure) => toast('Error', failure),

@@ -23,7 +23,8 @@ import { useDoubleTap } from '../../global/useDoubleTap';
 /** Loads the post once when the view starts; a failed load says so and may be asked again. */
 export function usePublicPost(postId: string): { load: Loaded<PublicPostModel>; repaint: () => void } {
   const userId = globals.userID ?? '';
-  const load = useLoad(() => postDetails(userId, postId), [postId, userId]);
+  // A comment added from here changes the post's count and preview: the post is asked again.
+  const load = useLoad(() => postDetails(userId, postId), [postId, userId], { topics: ['comments'] });
   // The taps change the post in place; this draws it again.
   const [, tick] = useReducer((n: number) => n + 1, 0);
   return { load, repaint: tick };
