@@ -3,6 +3,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactElement, ReactNode } from 'react';
+import { announce } from '../../global/changes';
 import { globals, resetGlobals } from '../../global/global';
 import { NavigatorView, nav } from '../../global/navigator';
 
@@ -173,6 +174,15 @@ export function sharedViewBehaviour(View: View, deleteEntry: string, deletePath:
         await expect(popped).resolves.toBe(true);
       },
     );
+
+    it('is asked again when a comment has been added, and shows the new count', async () => {
+      const { top } = await open({ response_code: '1', post });
+      answers['/get_post_details'] = { response_code: '1', post: { ...post, total_comments: 3 } };
+      await act(async () => announce('comments'));
+      await flush();
+      expect(calls.filter((c) => c.path === '/get_post_details')).toHaveLength(2);
+      expect(within(top).getByText(/^View all 3 comments/)).toBeInTheDocument();
+    });
 
     it('the system back leaves once, with true', async () => {
       const { popped } = await open({ response_code: '1', post });
