@@ -212,7 +212,8 @@ test.describe('sharing and comments', () => {
       .filter({ hasText: 'luka' })
       .getByRole('button', { name: 'send' })
       .click();
-    await expect(app.nativeToast('Error')).toBeVisible();
+    // The toast says why, not a bare "Error".
+    await expect(app.nativeToast('Could not reach the service. Please try again.')).toBeVisible();
     await expect(share.getByLabel('Loading')).toHaveCount(0);
     await service.reset();
     await share.getByLabel('Search').fill('luka');
