@@ -29,8 +29,6 @@ export class FeedController {
   firstFailed = false;
   /** The latest load failed with nothing on screen: the feed says so instead of "No Post Found". */
   failed = false;
-  /** What the latest failed load said. */
-  failedText = '';
   stored: LoginModal | undefined;
   followers: FollowersModal | undefined;
   following: FollwingModal | undefined;
@@ -130,7 +128,6 @@ export class FeedController {
         ledger.release(page);
         if (!this.lastReply) this.firstFailed = true;
         if (this.posts.length === 0) this.failed = true;
-        this.failedText = o.text;
         return;
       }
       const reply = o.value;
