@@ -4,7 +4,6 @@ import type { ReactElement } from 'react';
 import { IonButton, IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import type { ServiceReply } from '../../global/api';
-import { announce } from '../../global/changes';
 import { globals } from '../../global/global';
 import type { Outcome } from '../../global/request';
 import { nativeToast } from '../../global/nativeToast';
@@ -296,7 +295,6 @@ export async function openPostMenu(args: PostMenuArgs): Promise<void> {
       const reply = failedReply(await deletePost(itemId));
       if (!reply) return;
       if (isSuccess(reply)) {
-        announce('posts');
         onRemove((p) => p.postId === itemId);
         nativeToast('Post Deleted', 'long');
       } else {
