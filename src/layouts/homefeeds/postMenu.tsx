@@ -81,6 +81,11 @@ export interface MenuOptions {
   reportPath?: string;
 }
 
+/** A refusal's own text, followed by the service's reason when it gives one. */
+export function refusalText(text: string, reply: ServiceReply): string {
+  return typeof reply.message === 'string' && reply.message !== '' ? `${text}: ${reply.message}` : text;
+}
+
 /** A menu request that failed in transport or could not be read says why. */
 function failedReply(o: Outcome<ServiceReply>): ServiceReply | null {
   if (o.kind !== 'failed') return o.value;
@@ -250,7 +255,7 @@ export async function _blockUser(o: MenuOptions): Promise<void> {
     if (o.alive?.() !== false) o.onBlocked?.();
     nativeToast('User Blocked', 'long');
   } else {
-    nativeToast('Fail to block', 'short', { look: 'failure' });
+    nativeToast(refusalText('Fail to block', reply), 'short', { look: 'failure' });
   }
 }
 
@@ -298,7 +303,7 @@ export async function openPostMenu(args: PostMenuArgs): Promise<void> {
         onRemove((p) => p.postId === itemId);
         nativeToast('Post Deleted', 'long');
       } else {
-        nativeToast('Fail to Delete', 'short', { look: 'failure' });
+        nativeToast(refusalText('Fail to Delete', reply), 'short', { look: 'failure' });
       }
     },
   });

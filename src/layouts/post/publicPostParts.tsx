@@ -13,7 +13,13 @@ import { useMounted } from '../../global/useMounted';
 import { PublicPostModel, type Post } from '../../models/view_publicpost_model';
 import { HEART_MS, bookmarkChange, commit, likeChange, type Change } from '../homefeeds/cardActions';
 import { _addBookmark, _likePost, _removeBookmark, _unlikePost } from '../homefeeds/postActions';
-import { newPostMenuState, reportSheet, type MenuOptions, type PostMenuState } from '../homefeeds/postMenu';
+import {
+  newPostMenuState,
+  refusalText,
+  reportSheet,
+  type MenuOptions,
+  type PostMenuState,
+} from '../homefeeds/postMenu';
 import { openProfile } from '../user/openProfile';
 import { CommentsScreen } from './CommentsScreen';
 import { NetImage } from '../../global/NetImage';
@@ -181,7 +187,8 @@ export function useDeletePost(): (work: () => Promise<Outcome<unknown>>, onDelet
       refusedText: 'Fail to Delete',
       topics: ['posts'],
       onOk: onDeleted,
-      onRefused: () => nativeToast('Fail to Delete', 'short', { look: 'failure' }),
+      onRefused: (message) =>
+        nativeToast(refusalText('Fail to Delete', { message }), 'short', { look: 'failure' }),
       onFailed: (text) => nativeToast(text, 'short', { look: 'failure' }),
     });
 }
