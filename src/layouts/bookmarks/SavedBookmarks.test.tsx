@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
+import { announce } from '../../global/changes';
 import { globals, resetGlobals } from '../../global/global';
 import { NavigatorView, nav } from '../../global/navigator';
 import { Held, UNREADABLE, calls, queues, resetApiKit } from '../../test/apiKit';
@@ -285,6 +286,20 @@ describe('the list', () => {
     await act(async () => older.release());
     await flush();
     expect(cards().map((c) => c.dataset.post)).toEqual(['8']);
+  });
+});
+
+describe('after a comment', () => {
+  it('asks the list again and keeps the cards until the reply', async () => {
+    const again = new Held(listOf(post({ total_comments: 3 })));
+    await open(listOf(luka), again);
+    act(() => announce('comments'));
+    expect(listCalls()).toHaveLength(2);
+    expect(spinner()).toBeNull();
+    expect(cards()).toHaveLength(1);
+    await act(async () => again.release());
+    await flush();
+    expect(within(card('8')).getByText('View all 3 comments..')).toBeInTheDocument();
   });
 });
 

@@ -40,9 +40,10 @@ export class _SavedBookmarksState {
     return this.list ?? [];
   }
 
-  async _getPost(): Promise<void> {
+  /** Asks the list; `quiet` keeps what is shown until the reply, as after a comment added from a card. */
+  async _getPost(quiet = this.quietReload): Promise<void> {
     const n = ++this.asked;
-    if (!this.quietReload) {
+    if (!quiet) {
       this.loading = true;
       this.repaint();
     }
