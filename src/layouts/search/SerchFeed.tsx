@@ -245,7 +245,8 @@ export function SerchFeed(): ReactElement {
   const [searchMode, setSearchMode] = useState(false);
   const [showCancel, setShowCancel] = useState(false);
   const [tab, setTab] = useState(0);
-  const diary = useLoad(allDiaryPosts, []);
+  const diary = useLoad(allDiaryPosts, [], { topics: ['diary'] });
+
   // Every repaint of the screen asks the latest posts again.
   const repaint = () => {
     setShowCancel(focused.current);
@@ -339,7 +340,8 @@ export function SerchFeed(): ReactElement {
         </div>
         <div className="serch-page" role="tabpanel" aria-label="Hunting Diary" hidden={tab !== 1}>
           <ReplyStates
-            reply={diary}
+            // "Try again" spins until its reply.
+            reply={diary.loading && diary.value === undefined ? { ...diary, phase: 'loading' } : diary}
             what="the diary posts"
             onRetry={diary.reload}
             loading={<Spinner />}
