@@ -84,6 +84,21 @@ describe('the feed list', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
+  it('a later page that fails ends the list with "Try again" instead of a spinner for good', async () => {
+    const first = { ...page('1'), post: [item('1'), { ...item('2'), posts_report: 'true' }] };
+    // A reported item makes the feed ask the next page at once.
+    await open(first, new Error('offline'), page('3'));
+    expect(kit.asked).toEqual(['1', '11']);
+    expect(cards()).toEqual(['1']);
+    expect(document.querySelector('.feed-bottom-spinner')).toBeNull();
+    expect(screen.getByRole('alert')).toHaveTextContent('Could not load more posts.');
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    for (let i = 0; i < 3; i++) await flush();
+    expect(kit.asked).toEqual(['1', '11', '11']);
+    expect(cards()).toEqual(['1', '3']);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
   it('a pull after a page without a list shows the spinner while page 1 is out', async () => {
     await open({ response_code: '1', message: 'ok' }, 'held', page('4'));
     act(() => void document.querySelector('ion-refresher')?.dispatchEvent(new CustomEvent('ionRefresh')));

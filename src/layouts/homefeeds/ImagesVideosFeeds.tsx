@@ -229,7 +229,11 @@ export function ImagesVideosFeeds(props: { openDrawer?: () => void }): ReactElem
             ) : (
               <FeedCards posts={visible} scroller={scrollEl} onChanged={onChanged} onRemove={onRemove} />
             )}
-            {!feed.loading && feed.more && (
+            {/* A spinner never stays for a page that failed: the end of the list says so instead. */}
+            {!feed.pageOut && feed.moreFailed && visible.length > 0 && (
+              <LoadFailed className="feed-more-failed" what="more posts" onRetry={() => feed.retry()} />
+            )}
+            {!feed.loading && feed.more && !feed.moreFailed && (
               <div
                 className="feed-bottom"
                 style={{ height: (SizeConfig.screenHeight || window.innerHeight) / 10 }}

@@ -29,6 +29,8 @@ export class FeedController {
   firstFailed = false;
   /** The latest load failed with nothing on screen: the feed says so instead of "No Post Found". */
   failed = false;
+  /** A later page failed with cards on screen: the list's end offers to try again. */
+  moreFailed = false;
   stored: LoginModal | undefined;
   followers: FollowersModal | undefined;
   following: FollwingModal | undefined;
@@ -128,11 +130,13 @@ export class FeedController {
         ledger.release(page);
         if (!this.lastReply) this.firstFailed = true;
         if (this.posts.length === 0) this.failed = true;
+        else this.moreFailed = true;
         return;
       }
       const reply = o.value;
       this.lastReply = reply;
       this.failed = false;
+      this.moreFailed = false;
       const step = pagingStep(this.counter, reply);
       this.counter = step.counter;
       this.more = step.more;
@@ -170,6 +174,7 @@ export class FeedController {
     await sleep(REFRESH_WAIT_MS);
     if (this.closed) return;
     this.posts = [];
+    this.moreFailed = false;
     this.counter = 1;
     this.generation += 1;
     this.ledger = new PageLedger();
