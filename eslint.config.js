@@ -14,23 +14,15 @@ const transportOwners = [
   '**/*TestKit.tsx',
 ];
 const notYetMoved = [
-  'src/layouts/bookmarks/savedBookmarksState.ts',
   'src/layouts/chat/ChatList.tsx',
   'src/layouts/chat/chat.tsx',
   'src/layouts/filter/filterview.tsx',
   'src/layouts/homefeeds/disabledAccount.tsx',
-  'src/layouts/homefeeds/feedController.ts',
   'src/layouts/homefeeds/firstPage.ts',
-  'src/layouts/homefeeds/postActions.ts',
-  'src/layouts/homefeeds/postMenu.tsx',
-  'src/layouts/homefeeds/shareSheet.tsx',
   'src/layouts/post/ClassifiedDetail.tsx',
-  'src/layouts/post/CommentsScreen.tsx',
   'src/layouts/post/adRequests.ts',
   'src/layouts/post/add_post/AddClassifiedPost.tsx',
   'src/layouts/post/diaryCommentsView.tsx',
-  'src/layouts/post/publicPostParts.tsx',
-  'src/layouts/search/SerchFeed.tsx',
   'src/layouts/user/newUI/categories.tsx',
   'src/layouts/user/newUI/diaryForm.tsx',
   'src/layouts/user/newUI/diaryParts.tsx',
@@ -48,9 +40,6 @@ const notYetMoved = [
   'src/layouts/user/newUI/speciesList.tsx',
   'src/layouts/user/user_verification.tsx',
   'src/layouts/user/verified_user.tsx',
-  'src/provider/latest_post_api.ts',
-  'src/provider/search_api.ts',
-  'src/provider/search_user_api.ts',
 ];
 
 export default tseslint.config(

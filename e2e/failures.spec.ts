@@ -58,8 +58,8 @@ const SCREENS: LoadingScreen[] = [
     endpoint: '/all_post_by_user_pagination',
     before: async () => undefined,
     open: (app) => app.signIn(),
-    message: 'Could not load the posts. Pull down to try again.',
-    recover: (app) => pullToRefresh(app.page),
+    message: 'Could not load the posts.',
+    recover: (app) => tryAgain(app).click(),
     loaded: feedCard,
   },
   {
@@ -283,6 +283,53 @@ test.describe('a failed load is said, can be left and recovers', () => {
     await expect(app.screen.getByTestId('veil')).toBeVisible();
     await back(app).click();
     await expect.poll(() => app.stack()).toEqual(['BottomTabbar']);
+  });
+});
+
+test.describe('a "1" without its list', () => {
+  const bookmarks: LoadingScreen = {
+    name: 'the saved bookmarks',
+    endpoint: '/get_user_bookmark_post',
+    before: (app) => app.signIn(),
+    open: async (app) => {
+      await app.screen.getByRole('button', { name: 'Open menu' }).click();
+      await app.screen
+        .getByTestId('drawer')
+        .locator('.drawer-row')
+        .filter({ has: app.page.locator('.drawer-row-label', { hasText: /^Saved$/ }) })
+        .click();
+    },
+    message: 'Could not load your bookmarks.',
+    recover: (app) => tryAgain(app).click(),
+    loaded: (app) => app.screen.locator('.bm-card').first(),
+  };
+  const post = SCREENS.find((s) => s.name === 'a single-post view')!;
+  for (const screen of [bookmarks, post]) {
+    test(`is a failed load on ${screen.name}, and "Try again" loads it`, async ({ app, service }) => {
+      await screen.before(app);
+      await service.script({
+        endpoint: screen.endpoint,
+        body: { response_code: '1', message: 'ok', status: 'success' },
+        times: 1,
+      });
+      await screen.open(app);
+      await expect(failure(app)).toHaveText(new RegExp('^' + screen.message.replace(/\./g, '\\.')));
+      await expect(app.screen.getByText(/No Post Found|No Saved Bookmarks found!/)).toHaveCount(0);
+      await screen.recover(app);
+      await expect(screen.loaded(app)).toBeVisible();
+      await expect(failure(app)).toHaveCount(0);
+    });
+  }
+
+  test('on the feed keeps its own "No Post Found"', async ({ app, service }) => {
+    await service.script({
+      endpoint: '/all_post_by_user_pagination',
+      body: { response_code: '1', message: 'ok', status: 'success' },
+      times: 1,
+    });
+    await app.signIn();
+    await expect(app.screen.locator('.feed-screen').getByText('No Post Found')).toBeVisible();
+    await expect(failure(app)).toHaveCount(0);
   });
 });
 

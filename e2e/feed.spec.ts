@@ -82,6 +82,28 @@ test.describe('home feed', () => {
     await expect(card(app, 'Jutranja megla nad Pohorjem')).toBeVisible();
   });
 
+  test('a page with no reply within the time limit says so, and "Try again" loads the feed', async ({
+    app,
+    service,
+    page,
+  }) => {
+    await page.clock.install();
+    await service.script({ endpoint: '/all_post_by_user_pagination', delayMs: 40_000, times: 1 });
+    await app.signIn();
+    await expect.poll(() => pagesAsked(app)).toEqual(['1']);
+    await expect(feedOf(app).getByLabel('Loading').first()).toBeVisible();
+    // Past the 30 s limit without waiting for it.
+    await page.clock.fastForward(31_000);
+    const failure = feedOf(app).getByRole('alert');
+    await expect(failure).toHaveText(/^Could not load the posts\./);
+    await expect(feedOf(app).getByText('No Post Found')).toHaveCount(0);
+    await failure.getByRole('button', { name: 'Try again' }).click();
+    await expect(card(app, 'Jutranja megla nad Pohorjem')).toBeVisible();
+    await expect(failure).toHaveCount(0);
+    // Page 1 once more; the next pages follow as the feed's rules ask them.
+    expect((await pagesAsked(app)).slice(0, 2)).toEqual(['1', '1']);
+  });
+
   test('a heart tap counts at once and survives a reload; a refused like returns', async ({
     app,
     page,

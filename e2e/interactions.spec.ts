@@ -212,7 +212,8 @@ test.describe('sharing and comments', () => {
       .filter({ hasText: 'luka' })
       .getByRole('button', { name: 'send' })
       .click();
-    await expect(app.nativeToast('Error')).toBeVisible();
+    // The toast says why, not a bare "Error".
+    await expect(app.nativeToast('Could not reach the service. Please try again.')).toBeVisible();
     await expect(share.getByLabel('Loading')).toHaveCount(0);
     await service.reset();
     await share.getByLabel('Search').fill('luka');
@@ -240,6 +241,23 @@ test.describe('sharing and comments', () => {
     expect(req.fields.map(([k]) => k)).toEqual(['post_id', 'user_id', 'text']);
     await comments.getByRole('button', { name: 'Back' }).click();
     expect(await app.stack()).toEqual(['BottomTabbar']);
+  });
+
+  test("a refused comment says the service's reason and keeps the text", async ({ app, service }) => {
+    await service.script({
+      endpoint: '/add_comments',
+      body: { response_code: '0', message: 'Comments are closed', status: 'fail' },
+      times: 1,
+    });
+    await app.signIn();
+    await card(app, MARA).getByText('View all 3 comments..').click();
+    const comments = app.screen.locator('.comments-screen');
+    await expect(comments.locator('.comment-row')).toHaveCount(3);
+    await comments.getByPlaceholder('Add a comment...').fill('Kje je to posneto?');
+    await comments.getByRole('button', { name: 'Send' }).click();
+    await expect(app.toast('Comments are closed')).toBeVisible();
+    await expect(comments.getByPlaceholder('Add a comment...')).toHaveValue('Kje je to posneto?');
+    await expect(comments.locator('.comment-row')).toHaveCount(3);
   });
 });
 

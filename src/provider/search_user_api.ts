@@ -1,10 +1,12 @@
-import { oneShotFormPost, type ServiceResponse } from '../global/api';
+import type { ServiceResponse } from '../global/api';
+import { searchUsersRequest } from '../requests/search';
 import { returnResponse } from './return_response';
 
 export class SearchUserApi {
   async searchuserApi(text: string): Promise<unknown> {
-    return this._returnResponse(await oneShotFormPost('/search_users', [['text', text]]));
+    return this._returnResponse(await searchUsersRequest(text));
   }
+
   private _returnResponse(res: ServiceResponse): unknown {
     return returnResponse(res);
   }

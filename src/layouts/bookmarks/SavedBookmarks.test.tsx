@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
+import { announce } from '../../global/changes';
 import { globals, resetGlobals } from '../../global/global';
 import { NavigatorView, nav } from '../../global/navigator';
 import { Held, UNREADABLE, calls, queues, resetApiKit } from '../../test/apiKit';
@@ -211,7 +212,6 @@ describe('the list', () => {
   it.each([
     ['an empty list', listOf()],
     ['no list', { response_code: '0', message: 'No Bookmark Found' }],
-    ['no list and a success code', { response_code: '1', message: 'ok', status: 'success' }],
   ])('with %s says there is nothing, and cannot be pulled', async (_n, reply) => {
     await open(reply);
     expect(within(top()).getByText(EMPTY)).toBeInTheDocument();
@@ -234,6 +234,7 @@ describe('the list', () => {
     ['a post without image', listOf({ ...luka, image: undefined })],
     ['a post without all_image', listOf({ ...luka, all_image: undefined })],
     ['a counter as text', listOf({ ...luka, total_likes: '4' })],
+    ['a success code without its list', { response_code: '1', message: 'ok', status: 'success' }],
   ])(
     'after %s on the first load takes the loader away, says nothing is found, and lets the user ask again',
     async (_n, reply) => {
@@ -249,6 +250,18 @@ describe('the list', () => {
       await expect(popped).resolves.toBe(true);
     },
   );
+
+  it('after a failed first load "Try again" shows the loader until the list comes', async () => {
+    const again = new Held(listOf(luka));
+    await open({ response_code: '1', message: 'ok', status: 'success' }, again);
+    fireEvent.click(within(top()).getByRole('button', { name: 'Try again' }));
+    await flush();
+    expect(spinner()).not.toBeNull();
+    expect(within(top()).queryByRole('alert')).toBeNull();
+    await act(async () => again.release());
+    await flush();
+    expect(cards().map((c) => c.dataset.post)).toEqual(['8']);
+  });
 
   it('a pulled reload before any removal shows the loader, and a failed one brings the old list back', async () => {
     const reload = new Held(new Error('offline'));
@@ -273,6 +286,20 @@ describe('the list', () => {
     await act(async () => older.release());
     await flush();
     expect(cards().map((c) => c.dataset.post)).toEqual(['8']);
+  });
+});
+
+describe('after a comment', () => {
+  it('asks the list again and keeps the cards until the reply', async () => {
+    const again = new Held(listOf(post({ total_comments: 3 })));
+    await open(listOf(luka), again);
+    act(() => announce('comments'));
+    expect(listCalls()).toHaveLength(2);
+    expect(spinner()).toBeNull();
+    expect(cards()).toHaveLength(1);
+    await act(async () => again.release());
+    await flush();
+    expect(within(card('8')).getByText('View all 3 comments..')).toBeInTheDocument();
   });
 });
 

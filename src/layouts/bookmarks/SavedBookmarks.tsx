@@ -4,6 +4,7 @@ import { useEffect, useReducer, useRef, useState, type ReactElement } from 'reac
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { bookmark, chatbubbleOutline, chevronBack, heart, heartOutline, imageOutline } from 'ionicons/icons';
 import { SizeConfig } from '../../Helper/sizeConfig';
+import { useChanges } from '../../global/changes';
 import { loader } from '../../global/helpers';
 import { nav, useScreen } from '../../global/navigator';
 import { NetImage } from '../../global/NetImage';
@@ -204,6 +205,9 @@ export function SavedBookmarks(): ReactElement {
     }
   };
 
+  // A comment added from a card changes its count: the list is asked again, the cards staying.
+  useChanges(['comments'], () => void state._getPost(true));
+
   const posts = state.posts;
   const listShown = !state.loading && posts.length > 0;
   let body: ReactElement;
@@ -226,7 +230,7 @@ export function SavedBookmarks(): ReactElement {
       </div>
     );
   } else if (state.failed) {
-    body = <LoadFailed what="your bookmarks" />;
+    body = <LoadFailed what="your bookmarks" onRetry={() => void state._getData()} />;
   } else {
     body = (
       <div className="bm-empty" style={{ height: screenHeight() * 0.8 }}>

@@ -1,21 +1,18 @@
 // What the saved bookmarks screen holds and sends: the list, its loads and reloads, likes and
 // bookmark removals. The screen draws it and repaints when told.
-import { multipartPost } from '../../global/api';
-import { debugPrint } from '../../global/debug';
 import { globals } from '../../global/global';
-import { GetBookMarksModel, type Post } from '../../models/get_bookmarks_model';
+import type { Post } from '../../models/get_bookmarks_model';
+import { bookmarkList } from '../../requests/posts';
 import { HEART_MS, likeChange } from '../homefeeds/cardActions';
 import { _likePost, _removeBookmark, _unlikePost } from '../homefeeds/postActions';
-
-const LIST = '/get_user_bookmark_post';
 
 export class _SavedBookmarksState {
   /** While true the loader replaces the list. */
   loading = false;
   /** Set once a bookmark has been removed: later reloads keep the list on screen. */
   quietReload = false;
-  /** The last readable reply of the list; its `post` list is what shows. */
-  bookmarkReply: GetBookMarksModel | undefined;
+  /** The list of the last reply that could be read; what shows. */
+  list: Post[] | undefined;
   /** The list could not be read and nothing was on screen to keep. */
   failed = false;
   private closed = false;
@@ -40,27 +37,22 @@ export class _SavedBookmarksState {
   }
 
   get posts(): Post[] {
-    return this.bookmarkReply?.post ?? [];
+    return this.list ?? [];
   }
 
-  async _getPost(): Promise<void> {
+  /** Asks the list; `quiet` keeps what is shown until the reply, as after a comment added from a card. */
+  async _getPost(quiet = this.quietReload): Promise<void> {
     const n = ++this.asked;
-    if (!this.quietReload) {
+    if (!quiet) {
       this.loading = true;
       this.repaint();
     }
-    let reply: GetBookMarksModel | undefined;
-    try {
-      const res = await multipartPost(LIST, [['user_id', globals.userID ?? '']]);
-      reply = GetBookMarksModel.fromJson(res.json());
-    } catch (e) {
-      debugPrint(LIST, e instanceof Error ? e.message : String(e));
-    }
+    const o = await bookmarkList(globals.userID ?? '');
     if (this.closed || n !== this.asked) return;
-    if (reply) {
-      this.bookmarkReply = reply;
+    if (o.kind !== 'failed') {
+      this.list = o.value;
       this.failed = false;
-    } else if (!this.bookmarkReply) {
+    } else if (!this.list) {
       this.failed = true;
     }
     // A failed load never keeps the loader: what was shown before comes back.

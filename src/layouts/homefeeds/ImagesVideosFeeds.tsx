@@ -213,13 +213,14 @@ export function ImagesVideosFeeds(props: { openDrawer?: () => void }): ReactElem
             </div>
             <div className="gap-5" />
             {visible.length === 0 && feed.failed && !feed.pageOut ? (
-              <LoadFailed what="the posts" />
+              <LoadFailed what="the posts" onRetry={() => feed.retry()} />
             ) : visible.length === 0 ? (
               <div
                 className="feed-empty"
                 style={{ height: Math.max(0, (SizeConfig.screenHeight || window.innerHeight) - 300) }}
               >
-                {((reply?.post?.length ?? 0) > 0 || feed.failed) && feed.pageOut ? (
+                {/* While a page is out an empty list is loading, never "No Post Found". */}
+                {feed.pageOut ? (
                   <IonSpinner aria-label="Loading" name="circular" className="feed-empty-wait" />
                 ) : (
                   <span className="no-post">No Post Found</span>
@@ -228,7 +229,11 @@ export function ImagesVideosFeeds(props: { openDrawer?: () => void }): ReactElem
             ) : (
               <FeedCards posts={visible} scroller={scrollEl} onChanged={onChanged} onRemove={onRemove} />
             )}
-            {!feed.loading && feed.more && (
+            {/* A spinner never stays for a page that failed: the end of the list says so instead. */}
+            {!feed.pageOut && feed.moreFailed && visible.length > 0 && (
+              <LoadFailed className="feed-more-failed" what="more posts" onRetry={() => feed.retry()} />
+            )}
+            {!feed.loading && feed.more && !feed.moreFailed && (
               <div
                 className="feed-bottom"
                 style={{ height: (SizeConfig.screenHeight || window.innerHeight) / 10 }}

@@ -206,10 +206,16 @@ describe('paging', () => {
     expect(pagesAsked()).toEqual(['1', '11', '11']);
     expect(c.posts).toHaveLength(3);
   });
-  it('a failed first page leaves the waiting state', async () => {
+  it('a failed first page leaves the waiting state, and "Try again" asks it at once', async () => {
     failing.add('1');
     const c = await started();
     expect([c.firstFailed, c.failed, c.loading]).toEqual([true, true, false]);
+    failing.clear();
+    c.retry();
+    expect(c.pageOut).toBe(true);
+    await vi.runAllTimersAsync();
+    expect(pagesAsked()).toEqual(['1', '1']);
+    expect([c.failed, c.posts.map((p) => p.postId)]).toEqual([false, ['1', '2']]);
   });
   it('a failed reload of an empty list says so, and a good one clears it', async () => {
     const c = await started();

@@ -1,17 +1,16 @@
 // The home feed's state and requests, apart from its layout: start, paging, scroll end and
 // pull-to-refresh.
-import { multipartGet } from '../../global/api';
-import { debugPrint } from '../../global/debug';
 import { globals } from '../../global/global';
 import { copyUserToGlobals, readStoredSignIn } from '../../global/storedSignIn';
 import { isDisabled, type BlockUserModel } from '../../models/block_user_model';
 import type { FollowersModal } from '../../models/followersModal';
 import type { FollwingModal } from '../../models/followingModal';
-import { FollowerPostModal, type Post } from '../../models/followerPostModal';
+import type { FollowerPostModal, Post } from '../../models/followerPostModal';
+import { feedPage } from '../../requests/posts';
 import type { LoginModal } from '../../models/login_model';
 import { _getFollowers, _getFollowing, emptyFollowLists } from '../tabbar/followLists';
 import { getBanUser, showDialogIfFirstLoaded } from './disabledAccount';
-import { PageLedger, feedQuery, pagingStep } from './feedPaging';
+import { PageLedger, pagingStep } from './feedPaging';
 import { takeFirstPage } from './firstPage';
 
 export const SCROLL_END_WAIT_MS = 2000;
@@ -30,6 +29,8 @@ export class FeedController {
   firstFailed = false;
   /** The latest load failed with nothing on screen: the feed says so instead of "No Post Found". */
   failed = false;
+  /** A later page failed with cards on screen: the list's end offers to try again. */
+  moreFailed = false;
   stored: LoginModal | undefined;
   followers: FollowersModal | undefined;
   following: FollwingModal | undefined;
@@ -122,15 +123,20 @@ export class FeedController {
     const generation = this.generation;
     this.pagesOut += 1;
     this.paint();
+    const o = await feedPage(page, userId, page === 1 ? () => takeFirstPage(userId) : undefined);
     try {
-      const res =
-        (page === 1 ? await takeFirstPage(userId) : undefined) ??
-        (await multipartGet('/all_post_by_user_pagination', feedQuery(page, userId)));
-      const json = res.json();
       if (this.closed || generation !== this.generation) return;
-      const reply = FollowerPostModal.fromJson(json);
+      if (o.kind === 'failed') {
+        ledger.release(page);
+        if (!this.lastReply) this.firstFailed = true;
+        if (this.posts.length === 0) this.failed = true;
+        else this.moreFailed = true;
+        return;
+      }
+      const reply = o.value;
       this.lastReply = reply;
       this.failed = false;
+      this.moreFailed = false;
       const step = pagingStep(this.counter, reply);
       this.counter = step.counter;
       this.more = step.more;
@@ -141,17 +147,15 @@ export class FeedController {
       }
       if (step.immediate !== undefined) void this._getPost(step.immediate);
       this.posts.push(...(reply.post ?? []));
-    } catch (e) {
-      debugPrint('/all_post_by_user_pagination', e);
-      ledger.release(page);
-      if (generation === this.generation) {
-        if (!this.lastReply) this.firstFailed = true;
-        if (this.posts.length === 0) this.failed = true;
-      }
     } finally {
       this.pagesOut -= 1;
       this.paint();
     }
+  }
+
+  /** "Try again" after a failed load: the page the list stopped at is asked at once. */
+  retry(): void {
+    void this._getPost(this.counter);
   }
 
   /** The list has reached its end: ask the next page after the wait, once per wait. */
@@ -170,6 +174,7 @@ export class FeedController {
     await sleep(REFRESH_WAIT_MS);
     if (this.closed) return;
     this.posts = [];
+    this.moreFailed = false;
     this.counter = 1;
     this.generation += 1;
     this.ledger = new PageLedger();

@@ -236,7 +236,12 @@ describe('the feed menu', () => {
   it.each([
     [{ response_code: '1' }, ['1', '2', '3'], ['Post Deleted']],
     [{ response_code: '0' }, ['1', '2', '3', '4'], ['Fail to Delete']],
-    [new Error('offline'), ['1', '2', '3', '4'], []],
+    [
+      { response_code: '0', message: 'Only the author may delete it' },
+      ['1', '2', '3', '4'],
+      ['Fail to Delete: Only the author may delete it'],
+    ],
+    [new Error('offline'), ['1', '2', '3', '4'], ['offline']],
   ])('deletes an own post with the post id alone: %j', async (answer, ids, toasts) => {
     const f = feed();
     answers['/delete_post'] = answer;
@@ -247,12 +252,16 @@ describe('the feed menu', () => {
     expect(ui.toasts).toEqual(toasts);
   });
 
-  it('a failed block keeps the list', async () => {
+  it.each([
+    [{ response_code: '0' }, 'Fail to block'],
+    [{ response_code: '0', message: 'Already blocked' }, 'Fail to block: Already blocked'],
+    [new Error('offline'), 'offline'],
+  ])('a failed block (%j) keeps the list and says %j', async (answer, said) => {
     const f = feed();
-    answers['/profile_block'] = { response_code: '0' };
+    answers['/profile_block'] = answer;
     ui.choices.push({ data: 'block' });
     await openPostMenu({ itemId: '1', authorId: '2', onRemove: f.onRemove });
     expect(f.ids).toHaveLength(4);
-    expect(ui.toasts).toEqual(['Fail to block']);
+    expect(ui.toasts).toEqual([said]);
   });
 });

@@ -3,16 +3,19 @@
 import type { ReactElement } from 'react';
 import { IonButton, IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
-import { isSuccess, multipartPost, type ServiceReply } from '../../global/api';
-import { debugPrint } from '../../global/debug';
+import type { ServiceReply } from '../../global/api';
 import { globals } from '../../global/global';
+import type { Outcome } from '../../global/request';
 import { nativeToast } from '../../global/nativeToast';
 import { nav } from '../../global/navigator';
 import { showActionSheet, showAlert, showBottomSheet } from '../../global/overlays';
 import type { Post } from '../../models/followerPostModal';
+import { blockUser, deletePost, reportPost } from '../../requests/posts';
 import './postMenu.css';
 
 /** What one screen keeps for its menus: the last report reply and the unsent report text. */
+const isSuccess = (reply: ServiceReply | null | undefined): boolean => reply?.response_code === '1';
+
 export interface PostMenuState {
   lastReport: ServiceReply | null;
   reportText: string;
@@ -78,13 +81,16 @@ export interface MenuOptions {
   reportPath?: string;
 }
 
-async function decoded(path: string, fields: [string, string][]): Promise<ServiceReply | null> {
-  try {
-    return (await multipartPost(path, fields)).json();
-  } catch (e) {
-    debugPrint(path, e instanceof Error ? e.message : String(e));
-    return null;
-  }
+/** A refusal's own text, followed by the service's reason when it gives one. */
+export function refusalText(text: string, reply: ServiceReply): string {
+  return typeof reply.message === 'string' && reply.message !== '' ? `${text}: ${reply.message}` : text;
+}
+
+/** A menu request that failed in transport or could not be read says why. */
+function failedReply(o: Outcome<ServiceReply>): ServiceReply | null {
+  if (o.kind !== 'failed') return o.value;
+  nativeToast(o.text, 'short', { look: 'failure' });
+  return null;
 }
 
 /** The menu: Report, Hide, then Block User for another's post or the delete entry for an own one. */
@@ -194,13 +200,21 @@ export async function _displayTextInputDialog(o: MenuOptions): Promise<void> {
 
 /** "/posts_report" for a report or a hide; a readable reply always opens the result sheet. */
 export async function _reportPost(o: MenuOptions, status: ReportStatus, reportText: string): Promise<void> {
-  const reply = await decoded(o.reportPath ?? '/posts_report', [
-    ['blockedByUserId', globals.userID ?? ''],
-    ['blockedPostsId', o.itemId],
-    ['status', status],
-    ['report_text', reportText],
-  ]);
-  if (!reply || o.alive?.() === false) return;
+  const sent = await reportPost(
+    o.reportPath ?? '/posts_report',
+    globals.userID ?? '',
+    o.itemId,
+    status,
+    reportText,
+  );
+  const reply = failedReply(sent);
+  if (!reply) return;
+  if (o.alive?.() === false) {
+    // The screen has closed: its sheet cannot open, so the outcome is told in a toast.
+    const t = resultTexts(reply, status);
+    if (t) nativeToast(t.title, 'long', t.failed ? { look: 'failure' } : undefined);
+    return;
+  }
   o.state.lastReport = reply;
   if (isSuccess(reply)) o.state.reportText = '';
   o.onReportAnswered?.(reply);
@@ -234,16 +248,14 @@ export async function openHideSheet(o: MenuOptions, status: ReportStatus): Promi
 
 /** "/profile_block" for the author. */
 export async function _blockUser(o: MenuOptions): Promise<void> {
-  const reply = await decoded('/profile_block', [
-    ['blockedByUserId', globals.userID ?? ''],
-    ['blockedUserId', o.authorId],
-  ]);
-  if (!reply || o.alive?.() === false) return;
+  const sent = await blockUser(globals.userID ?? '', o.authorId);
+  const reply = failedReply(sent);
+  if (!reply) return;
   if (isSuccess(reply)) {
-    o.onBlocked?.();
+    if (o.alive?.() !== false) o.onBlocked?.();
     nativeToast('User Blocked', 'long');
   } else {
-    nativeToast('Fail to block', 'short', { look: 'failure' });
+    nativeToast(refusalText('Fail to block', reply), 'short', { look: 'failure' });
   }
 }
 
@@ -285,13 +297,13 @@ export async function openPostMenu(args: PostMenuArgs): Promise<void> {
     onReportAnswered: () => onRemove((p) => p.postId === itemId),
     onBlocked: () => onRemove((p) => p.userId === authorId),
     deletePost: async () => {
-      const reply = await decoded('/delete_post', [['post_id', itemId]]);
+      const reply = failedReply(await deletePost(itemId));
       if (!reply) return;
       if (isSuccess(reply)) {
         onRemove((p) => p.postId === itemId);
         nativeToast('Post Deleted', 'long');
       } else {
-        nativeToast('Fail to Delete', 'short', { look: 'failure' });
+        nativeToast(refusalText('Fail to Delete', reply), 'short', { look: 'failure' });
       }
     },
   });

@@ -117,9 +117,22 @@ describe('sending', () => {
   });
 
   it.each([
-    ['a failed send', (i: number) => ui.sends[i].fail(new Error('offline')), ['Error @bottom']],
-    ['an unreadable reply', (i: number) => ui.sends[i].answer({ response_code: 1 }), ['Error @bottom']],
-    ['a refused send', (i: number) => ui.sends[i].answer({ response_code: '0' }), []],
+    ['a failed send', (i: number) => ui.sends[i].fail(new Error('offline')), ['offline @bottom']],
+    [
+      'an unreadable reply',
+      (i: number) => ui.sends[i].answer({ response_code: 1 }),
+      ['Could not reach the service. Please try again. @bottom'],
+    ],
+    [
+      'a refused send',
+      (i: number) => ui.sends[i].answer({ response_code: '0', message: 'User not found' }),
+      ['User not found @bottom'],
+    ],
+    [
+      'a refused send without words',
+      (i: number) => ui.sends[i].answer({ response_code: '0' }),
+      ['The service refused the request. @bottom'],
+    ],
   ])('clears the spinner after %s, and the list can send again', async (_n, settle, toasts) => {
     await showSheet({ searchText: '' });
     publish([luka]);

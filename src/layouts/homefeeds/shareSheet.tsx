@@ -2,18 +2,16 @@
 import { useState, type ReactElement } from 'react';
 import { IonButton, IonIcon } from '@ionic/react';
 import { search } from 'ionicons/icons';
-import { multipartPost } from '../../global/api';
-import { debugPrint } from '../../global/debug';
 import { globals } from '../../global/global';
 import { loader } from '../../global/helpers';
 import { showBottomSheet } from '../../global/overlays';
-import { useMounted } from '../../global/useMounted';
+import { REFUSED_TEXT, useSend } from '../../global/useReply';
 import { searchUserBloc } from '../../bloc/search_user_bloc';
 import { useStreamFailed, useStreamValue } from '../../bloc/subject';
 import { LoadFailed } from '../../global/LoadFailed';
-import { SendPostModel } from '../../models/send_post_model';
 import type { Users } from '../../models/search_user_model';
 import { nativeToast } from '../../global/nativeToast';
+import { sendToUser, type ShareTarget } from '../../requests/posts';
 import { stateOfShownScreen } from './postMenu';
 import './shareSheet.css';
 
@@ -68,11 +66,7 @@ function UserRow(props: { user: Users; send: (id: string) => void }): ReactEleme
   );
 }
 
-/** What a "send" sends: a post, or a story (whose failed send clears the spinner). */
-export interface ShareTarget {
-  endpoint: '/send_post' | '/send_story';
-  idField: 'post_id' | 'story_id';
-}
+export type { ShareTarget };
 const POST: ShareTarget = { endpoint: '/send_post', idField: 'post_id' };
 
 /**
@@ -86,37 +80,31 @@ export function Tab2Data(props: {
   target?: ShareTarget;
 }): ReactElement {
   const target = props.target ?? POST;
-  const mounted = useMounted();
-  const [loading, setLoading] = useState(false);
+  const sender = useSend();
+  const loading = sender.busy;
   const [round, setRound] = useState(0);
   const stream = searchUserBloc.searchuserStream;
   const result = useStreamValue(stream, round, !loading);
   const failed = useStreamFailed(stream, searchUserBloc.searchuserFailures, round, !loading);
 
-  const _sendpost = async (toUser: string) => {
-    setLoading(true);
-    let reply: SendPostModel;
-    try {
-      const res = await multipartPost(target.endpoint, [
-        ['from_user', globals.userID ?? ''],
-        ['to_user', toUser],
-        [target.idField, props.postId],
-      ]);
-      reply = SendPostModel.fromJson(res.json());
-    } catch (e) {
-      // The list comes back, so the user can try again.
-      debugPrint(target.endpoint, e instanceof Error ? e.message : String(e));
-      nativeToast('Error', 'short', { look: 'failure' });
-      if (!mounted.current) return;
-      setLoading(false);
-      setRound((r) => r + 1);
-      return;
-    }
-    if (reply.responseCode === '1') nativeToast('Sent', 'short', { position: 'center' });
-    if (!mounted.current) return;
-    setLoading(false);
-    setRound((r) => r + 1);
-  };
+  // One send at a time; whatever it comes to is told, and the list starts afresh so the user can
+  // send again.
+  const _sendpost = (toUser: string) =>
+    void sender.send(() => sendToUser(target, globals.userID ?? '', toUser, props.postId), {
+      done: 'Sent',
+      onOk: () => {
+        nativeToast('Sent', 'short', { position: 'center' });
+        setRound((r) => r + 1);
+      },
+      onRefused: (message) => {
+        nativeToast(message || REFUSED_TEXT, 'short', { look: 'failure' });
+        setRound((r) => r + 1);
+      },
+      onFailed: (text) => {
+        nativeToast(text, 'short', { look: 'failure' });
+        setRound((r) => r + 1);
+      },
+    });
 
   if (loading) return <div className="share-list share-loading">{loader()}</div>;
   // A "1" without its list is no empty result.
@@ -132,7 +120,7 @@ export function Tab2Data(props: {
   return (
     <div role="list" className="share-list">
       {users.map((u, i) => (
-        <UserRow key={`${u.id}-${i}`} user={u} send={(id) => void _sendpost(id)} />
+        <UserRow key={`${u.id}-${i}`} user={u} send={_sendpost} />
       ))}
     </div>
   );

@@ -16,6 +16,12 @@ vi.mock('../../global/api', async (importOriginal) => ({
   },
 }));
 
+const banners = vi.hoisted(() => [] as string[]);
+vi.mock('../../global/overlays', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../global/overlays')>()),
+  toast: (title: string, message: string) => banners.push(`${title}: ${message}`),
+}));
+
 const { CommentsScreen } = await import('./CommentsScreen');
 
 const row = (id: string, text: string) => ({
@@ -34,6 +40,7 @@ beforeEach(() => {
   globals.userID = '1';
   calls.length = 0;
   answers = {};
+  banners.length = 0;
 });
 
 describe('comments', () => {
@@ -80,6 +87,26 @@ describe('comments', () => {
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(screen.getByLabelText('Back')).toBeInTheDocument();
     expect(screen.getByPlaceholderText('Add a comment...')).toHaveValue(typed);
+  });
+
+  it.each([
+    [
+      "a refusal with the service's words",
+      { response_code: '0', message: 'Text is too long' },
+      'Error: Text is too long',
+    ],
+    ['a refusal without words', { response_code: '0' }, 'Error: The service refused the request.'],
+    ['an unreadable reply', { response_code: 1 }, 'Error: Could not reach the service. Please try again.'],
+  ])('a send answered with %s says why and keeps the text', async (_n, reply, said) => {
+    answers['/comments_by_post'] = [{ status: 1, message: 'x', likes: [] }];
+    answers['/add_comments'] = [reply];
+    render(<CommentsScreen postId="7" />);
+    await flush();
+    fireEvent.change(screen.getByPlaceholderText('Add a comment...'), { target: { value: 'Hi' } });
+    fireEvent.click(screen.getByLabelText('Send'));
+    await flush();
+    expect(banners).toEqual([said]);
+    expect(screen.getByPlaceholderText('Add a comment...')).toHaveValue('Hi');
   });
 
   it('shows the header while the list loads; a failed load says so and a tap asks again', async () => {

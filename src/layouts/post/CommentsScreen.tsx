@@ -2,18 +2,17 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { chevronBack, person, send } from 'ionicons/icons';
-import { RequestFailed, failureText, multipartPost } from '../../global/api';
 import { LongText, previewOf } from '../../global/boundedText';
 import { LoadFailed } from '../../global/LoadFailed';
-import { debugPrint } from '../../global/debug';
 import { globals } from '../../global/global';
-import { loader, safeQueries, toast } from '../../global/helpers';
+import { safeQueries, toast } from '../../global/helpers';
 import { nav, useScreen } from '../../global/navigator';
 import { timeAgoLong } from '../../global/relativeTime';
-import { useMounted } from '../../global/useMounted';
-import { useOneAtATime } from '../../global/useOneAtATime';
+import { ReplyStates } from '../../global/ReplyStates';
+import { REFUSED_TEXT, useLoad, useSend } from '../../global/useReply';
 import { SizeConfig } from '../../Helper/sizeConfig';
-import { AddCommentModal, GetCommentModal, type Likes } from '../../models/comment_model';
+import type { Likes } from '../../models/comment_model';
+import { addComment, postComments } from '../../requests/comments';
 import './CommentsScreen.css';
 
 export function Avatar(props: { src: string | undefined }): ReactElement {
@@ -65,86 +64,47 @@ function CommentRow(props: { c: Likes }): ReactElement {
 
 export function CommentsScreen(props: { postId: string }): ReactElement {
   const { key } = useScreen();
-  const mounted = useMounted();
   const [postId] = useState(props.postId);
-  const [list, setList] = useState<GetCommentModal | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [failed, setFailed] = useState(false);
+  const list = useLoad(() => postComments(postId), [postId], { topics: ['comments'] });
   const [text, setText] = useState('');
   const input = useRef<HTMLInputElement>(null);
-  const oneAtATime = useOneAtATime();
-  const [sendingNow, setSending] = useState(false);
+  const sender = useSend();
+  const sendingNow = sender.busy;
+  const firstLoad = list.value === undefined && (list.loading || list.phase === 'loading');
 
-  const _getComment = async (): Promise<void> => {
-    setLoading(true);
-    try {
-      const res = await multipartPost('/comments_by_post', [['post_id', postId]]);
-      const reply = GetCommentModal.fromJson(res.json());
-      // A reply without its list is no empty list.
-      if (!reply.likes) throw new RequestFailed('The reply holds no comments list');
-      if (mounted.current) {
-        setList(reply);
-        setFailed(false);
-      }
-    } catch (e) {
-      // The screen stays usable: the previous list, the back arrow and the field remain.
-      debugPrint('/comments_by_post', e instanceof Error ? e.message : String(e));
-      if (mounted.current) setFailed(true);
-    }
-    if (mounted.current) setLoading(false);
-  };
-
-  const _addComment = async (): Promise<void> => {
-    setSending(true);
-    try {
-      const res = await multipartPost('/add_comments', [
-        ['post_id', postId],
-        ['user_id', globals.userID ?? ''],
-        ['text', text],
-      ]);
-      const reply = AddCommentModal.fromJson(res.json());
-      if (!mounted.current) return;
-      if (reply.responseCode === '1') {
-        void _getComment();
-        setText('');
-      }
-    } catch (e) {
-      debugPrint('/add_comments', e instanceof Error ? e.message : String(e));
-      // The typed text stays in the field to send again.
-      if (mounted.current) toast('Error', failureText(e));
-    }
-    // The reload runs on without the spinner; the previous list shows until it arrives.
-    if (mounted.current) setSending(false);
-  };
+  // A second tap while the comment is out sends nothing. A taken comment empties the field and the
+  // list is asked again (the announced change reloads it); otherwise the typed text stays.
+  const _addComment = () =>
+    void sender.send(() => addComment(postId, globals.userID ?? '', text), {
+      topics: ['comments'],
+      onOk: () => setText(''),
+      onRefused: (message) => toast('Error', message || REFUSED_TEXT),
+      onFailed: (failure) => toast('Error', failure),
+    });
 
   useEffect(() => {
-    void _getComment();
-    // Loads once, with the post id copied at creation.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    if (!list.loading && !sendingNow) input.current?.focus();
+  }, [list.loading, sendingNow]);
 
-  useEffect(() => {
-    if (!loading && !sendingNow) input.current?.focus();
-  }, [loading, sendingNow]);
-
-  let body: ReactElement;
-  if (loading && !list) body = loader();
-  else if (failed && !list) body = <LoadFailed what="the comments" onRetry={() => void _getComment()} />;
-  else
-    body = (
-      <>
-        {failed && (
-          <LoadFailed
-            className="comments-reload-failed"
-            what="the latest comments"
-            onRetry={() => void _getComment()}
-          />
-        )}
-        {(list?.likes ?? []).map((c, i) => (
-          <CommentRow key={`${c.commentId}-${i}`} c={c} />
-        ))}
-      </>
-    );
+  // The reload runs on without the spinner; the previous list shows until it arrives.
+  const body = (
+    <ReplyStates
+      reply={firstLoad ? { ...list, phase: 'loading' } : list}
+      what="the comments"
+      onRetry={list.reload}
+    >
+      {(likes) => (
+        <>
+          {list.phase === 'failed' && !list.loading && (
+            <LoadFailed className="comments-reload-failed" what="the latest comments" onRetry={list.reload} />
+          )}
+          {likes.map((c, i) => (
+            <CommentRow key={`${c.commentId}-${i}`} c={c} />
+          ))}
+        </>
+      )}
+    </ReplyStates>
+  );
 
   // The header and its back arrow show at all times, also while the list loads.
   return (
@@ -159,14 +119,13 @@ export function CommentsScreen(props: { postId: string }): ReactElement {
       </header>
       <hr className="comments-divider" />
       <IonContent className="comments-list">{body}</IonContent>
-      {!(loading && !list) && (
+      {!firstLoad && (
         <form
           className="comments-input"
           style={{ marginBottom: safeQueries() ? 25 : 0 }}
           onSubmit={(e) => {
             e.preventDefault();
-            // A second tap while the comment is out sends nothing.
-            void oneAtATime(_addComment);
+            _addComment();
           }}
         >
           <input

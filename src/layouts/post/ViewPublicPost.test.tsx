@@ -88,13 +88,17 @@ describe('deleting', () => {
     await expect(popped).resolves.toBe(true);
   });
 
-  it('a refused delete says so and keeps the post', async () => {
-    answers['/delete_post'] = { response_code: '0' };
+  it.each([
+    [{ response_code: '0' }, 'Fail to Delete'],
+    [{ response_code: '0', message: 'Not your post' }, 'Fail to Delete: Not your post'],
+    [new Error('offline'), 'offline'],
+  ])('a delete answered %j says %j and keeps the post', async (answer, said) => {
+    answers['/delete_post'] = answer;
     const { top } = await open({ response_code: '1', post: { ...post, user_id: '1' } });
     ui.choices.push({ data: 'delete' });
     fireEvent.click(within(top).getByLabelText('Post menu'));
     await flush();
-    expect(ui.toasts).toEqual(['Fail to Delete']);
+    expect(ui.toasts).toEqual([said]);
     expect(nav.names()).toEqual(['Base', 'ViewPublicPost']);
   });
 });

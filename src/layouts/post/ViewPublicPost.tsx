@@ -8,6 +8,7 @@ import { timeAgoShort } from '../../global/relativeTime';
 import { SizeConfig } from '../../Helper/sizeConfig';
 import type { Comment, Post } from '../../models/view_publicpost_model';
 import { nativeToast } from '../../global/nativeToast';
+import { deletePost } from '../../requests/posts';
 import { VideoViewFix } from '../videoview/VideoViewFix';
 import {
   BookmarkButton,
@@ -21,7 +22,7 @@ import {
   openAuthor,
   openComments,
   openViewMenu,
-  sendForView,
+  useDeletePost,
   usePostTaps,
   usePublicPostScreen,
   type ViewScreen,
@@ -32,18 +33,20 @@ import { LongText, PreviewText, UserText, previewOf } from '../../global/bounded
 function PostDetails(props: { post: Post; comment: Comment | undefined; view: ViewScreen }): ReactElement {
   const { post, comment, view } = props;
   const taps = usePostTaps(post, view.repaint);
+  const deleting = useDeletePost();
   const name = post.username ? post.username : 'No name';
 
   const openMenu = () =>
     void openViewMenu(post, view, {
-      deletePost: async () => {
-        const ok = await sendForView(view, '/delete_post', [['post_id', post.postId ?? '']]);
-        if (ok === null) return;
-        if (!ok) return nativeToast('Fail to Delete', 'short', { look: 'failure' });
-        nativeToast('Post Deleted', 'long');
-        // The post is gone: the view leaves rather than show it.
-        nav.popScreen(view.key, true);
-      },
+      deletePost: async () =>
+        deleting(
+          () => deletePost(post.postId ?? ''),
+          () => {
+            nativeToast('Post Deleted', 'long');
+            // The post is gone: the view leaves rather than show it.
+            nav.popScreen(view.key, true);
+          },
+        ),
     });
 
   return (
@@ -125,7 +128,7 @@ function PostDetails(props: { post: Post; comment: Comment | undefined; view: Vi
 
 export function ViewPublicPost(props: { postId: string }): ReactElement {
   const view = usePublicPostScreen(props.postId);
-  const { loading, reply } = view;
+  const reply = view.load.value;
   const post = reply?.post;
   return (
     <div className="ion-page view-public-post">
@@ -136,15 +139,12 @@ export function ViewPublicPost(props: { postId: string }): ReactElement {
               <IonIcon aria-hidden="true" icon={arrowBack} />
             </IonButton>
           </IonButtons>
-          <IonTitle className="view-title">{loading ? '' : (post?.username ?? '')}</IonTitle>
+          <IonTitle className="view-title">{post?.username ?? ''}</IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent>
         <PostBody
-          loading={loading}
-          failed={view.failed}
-          onRetry={view.retry}
-          post={post}
+          load={view.load}
           card={(p) => (
             <div className="view-margin">
               <PostDetails post={p} comment={reply?.comment} view={view} />

@@ -3,59 +3,37 @@
 import { useEffect, useReducer, useRef, useState, type ReactElement } from 'react';
 import { IonIcon } from '@ionic/react';
 import { bookmark, bookmarkOutline, heart, heartOutline, imageOutline } from 'ionicons/icons';
-import { isSuccess, multipartPost } from '../../global/api';
-import { debugPrint } from '../../global/debug';
 import { globals } from '../../global/global';
-import { loader } from '../../global/helpers';
+import { nativeToast } from '../../global/nativeToast';
+import type { Outcome } from '../../global/request';
+import { ReplyStates } from '../../global/ReplyStates';
+import { useLoad, useSend, type Loaded } from '../../global/useReply';
 import { nav, useBackResult, useScreen } from '../../global/navigator';
 import { useMounted } from '../../global/useMounted';
 import { PublicPostModel, type Post } from '../../models/view_publicpost_model';
 import { HEART_MS, bookmarkChange, commit, likeChange, type Change } from '../homefeeds/cardActions';
 import { _addBookmark, _likePost, _removeBookmark, _unlikePost } from '../homefeeds/postActions';
-import { newPostMenuState, reportSheet, type MenuOptions, type PostMenuState } from '../homefeeds/postMenu';
+import {
+  newPostMenuState,
+  refusalText,
+  reportSheet,
+  type MenuOptions,
+  type PostMenuState,
+} from '../homefeeds/postMenu';
 import { openProfile } from '../user/openProfile';
 import { CommentsScreen } from './CommentsScreen';
 import { NetImage } from '../../global/NetImage';
-import { LoadFailed } from '../../global/LoadFailed';
+import { postDetails } from '../../requests/posts';
 import { useDoubleTap } from '../../global/useDoubleTap';
 
 /** Loads the post once when the view starts; a failed load says so and may be asked again. */
-export function usePublicPost(postId: string): {
-  loading: boolean;
-  reply: PublicPostModel | null;
-  failed: boolean;
-  retry: () => void;
-  repaint: () => void;
-} {
-  const mounted = useMounted();
-  const [loading, setLoading] = useState(true);
-  const [failed, setFailed] = useState(false);
-  const [attempt, retry] = useReducer((n: number) => n + 1, 0);
-  const [reply, setReply] = useState<PublicPostModel | null>(null);
+export function usePublicPost(postId: string): { load: Loaded<PublicPostModel>; repaint: () => void } {
+  const userId = globals.userID ?? '';
+  // A comment added from here changes the post's count and preview: the post is asked again.
+  const load = useLoad(() => postDetails(userId, postId), [postId, userId], { topics: ['comments'] });
+  // The taps change the post in place; this draws it again.
   const [, tick] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => {
-    const _getPost = async () => {
-      setLoading(true);
-      setFailed(false);
-      try {
-        const res = await multipartPost('/get_post_details', [
-          ['user_id', globals.userID ?? ''],
-          ['post_id', postId],
-        ]);
-        const model = PublicPostModel.fromJson(res.json());
-        if (!mounted.current) return;
-        setReply(model);
-        setLoading(false);
-      } catch (e) {
-        debugPrint('/get_post_details', e instanceof Error ? e.message : String(e));
-        if (!mounted.current) return;
-        setFailed(true);
-        setLoading(false);
-      }
-    };
-    void _getPost();
-  }, [postId, mounted, attempt]);
-  return { loading, reply, failed, retry, repaint: tick };
+  return { load, repaint: tick };
 }
 
 /** The heart, double tap and bookmark change the post at once; a refused or failed request puts it back. */
@@ -179,62 +157,62 @@ export interface ViewScreen {
  * lives as long as the view.
  */
 export function usePublicPostScreen(postId: string): ViewScreen & {
-  loading: boolean;
-  reply: PublicPostModel | null;
-  failed: boolean;
-  retry: () => void;
+  load: Loaded<PublicPostModel>;
   back: () => void;
 } {
   const { key } = useScreen();
   useBackResult(true);
   const mounted = useMounted();
-  const { loading, reply, failed, retry, repaint } = usePublicPost(postId);
+  const { load, repaint } = usePublicPost(postId);
   const [menu] = useState(newPostMenuState);
   return {
     key,
     menu,
     repaint,
-    loading,
-    reply,
-    failed,
-    retry,
+    load,
     alive: () => mounted.current,
     back: () => nav.popScreen(key, true),
   };
 }
 
 /**
- * Sends one of the view's own menu requests: true or false for a reply judged by its
- * `response_code`, null when the request failed or the view has closed since.
+ * A view's delete: one at a time; a success leaves by `onDeleted`, and when the view has closed
+ * by then its outcome is told in a toast and the screens that show posts load them again.
  */
-export async function sendForView(
-  view: ViewScreen,
-  path: string,
-  fields: [string, string][],
-): Promise<boolean | null> {
-  let ok: boolean;
-  try {
-    ok = isSuccess((await multipartPost(path, fields)).json());
-  } catch (e) {
-    debugPrint(path, e instanceof Error ? e.message : String(e));
-    return null;
-  }
-  return view.alive() ? ok : null;
+export function useDeletePost(): (work: () => Promise<Outcome<unknown>>, onDeleted: () => void) => void {
+  const sender = useSend();
+  return (work, onDeleted) =>
+    void sender.send(work, {
+      done: 'Post Deleted',
+      refusedText: 'Fail to Delete',
+      topics: ['posts'],
+      onOk: onDeleted,
+      onRefused: (message) =>
+        nativeToast(refusalText('Fail to Delete', { message }), 'short', { look: 'failure' }),
+      onFailed: (text) => nativeToast(text, 'short', { look: 'failure' }),
+    });
 }
 
 /** The body: the spinner while loading, then the card, or a notice when the reply has no post. */
 export function PostBody(props: {
-  loading: boolean;
-  post: Post | undefined;
+  load: Loaded<PublicPostModel>;
   card: (post: Post) => ReactElement;
-  /** The post could not be loaded: said so, with a way to ask again. */
-  failed?: boolean;
-  onRetry?: () => void;
 }): ReactElement {
-  if (props.loading) return loader();
-  if (props.failed) return <LoadFailed what="the post" onRetry={props.onRetry} />;
-  if (!props.post) return <p className="view-no-post">No Post Found</p>;
-  return props.card(props.post);
+  const { load } = props;
+  // "Try again" shows the spinner until its reply, not the failure it answers.
+  const reply: Loaded<PublicPostModel> =
+    load.loading && load.value === undefined ? { ...load, phase: 'loading' } : load;
+  return (
+    <ReplyStates
+      reply={reply}
+      what="the post"
+      onRetry={load.reload}
+      isEmpty={(r) => !r.post}
+      empty={<p className="view-no-post">No Post Found</p>}
+    >
+      {(r) => (r.post ? props.card(r.post) : null)}
+    </ReplyStates>
+  );
 }
 
 /** Replaces the view by a named route, only while the view is the screen shown. */

@@ -3,6 +3,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactElement, ReactNode } from 'react';
+import { announce } from '../../global/changes';
 import { globals, resetGlobals } from '../../global/global';
 import { NavigatorView, nav } from '../../global/navigator';
 
@@ -151,6 +152,7 @@ export function sharedViewBehaviour(View: View, deleteEntry: string, deletePath:
     it.each([
       ['a dropped connection', new Error('offline')],
       ['a post of the wrong type', { response_code: '1', post: [] }],
+      ['a "1" without its post', { response_code: '1', message: 'Post found', status: 'success' }],
     ])(
       'after %s says the post could not load, retries on a tap; back still leaves with true',
       async (_n, a) => {
@@ -159,13 +161,28 @@ export function sharedViewBehaviour(View: View, deleteEntry: string, deletePath:
         expect(within(top).queryByText('No Post Found')).toBeNull();
         expect(within(top).getByRole('alert')).toHaveTextContent('Could not load the post.');
         answers['/get_post_details'] = { response_code: '1', post };
+        held['/get_post_details'] = undefined;
         await act(async () => fireEvent.click(within(top).getByRole('button', { name: 'Try again' })));
+        // While it is asked again the spinner shows, not the failure nor a white page.
+        expect(within(top).getByLabelText('Loading')).toBeInTheDocument();
+        expect(within(top).queryByRole('alert')).toBeNull();
+        await act(async () => held['/get_post_details']?.());
+        await flush();
         expect(within(top).getByText('Jutro na Pohorju')).toBeInTheDocument();
         expect(calls.filter((c) => c.path === '/get_post_details')).toHaveLength(2);
         fireEvent.click(top.querySelector('.view-back')!);
         await expect(popped).resolves.toBe(true);
       },
     );
+
+    it('is asked again when a comment has been added, and shows the new count', async () => {
+      const { top } = await open({ response_code: '1', post });
+      answers['/get_post_details'] = { response_code: '1', post: { ...post, total_comments: 3 } };
+      await act(async () => announce('comments'));
+      await flush();
+      expect(calls.filter((c) => c.path === '/get_post_details')).toHaveLength(2);
+      expect(within(top).getByText(/^View all 3 comments/)).toBeInTheDocument();
+    });
 
     it('the system back leaves once, with true', async () => {
       const { popped } = await open({ response_code: '1', post });
@@ -296,25 +313,28 @@ export function sharedViewBehaviour(View: View, deleteEntry: string, deletePath:
     });
 
     it.each([
-      ['hide', '/posts_report', { response_code: '1' }],
-      ['block', '/profile_block', { response_code: '1' }],
-      ['delete', deletePath, { response_code: '1' }],
-    ])('a %s answered after the view closed changes nothing', async (choice, path, answer) => {
-      answers[path] = answer;
-      held[path] = undefined;
-      const { top, popped } = await open({
-        response_code: '1',
-        post: { ...post, user_id: choice === 'delete' ? '1' : '2' },
-      });
-      await menu(top, choice);
-      fireEvent.click(top.querySelector('.view-back')!);
-      await expect(popped).resolves.toBe(true);
-      act(() => held[path]?.());
-      await flush();
-      expect(calls.map((c) => c.path)).toContain(path);
-      expect(nav.names()).toEqual(['Base']);
-      expect(ui.bottom).toHaveLength(0);
-      expect(ui.toasts).toEqual([]);
-    });
+      ['hide', '/posts_report', { response_code: '1' }, 'Post Hidden successfully'],
+      ['block', '/profile_block', { response_code: '1' }, 'User Blocked'],
+      ['delete', deletePath, { response_code: '1' }, 'Post Deleted'],
+    ])(
+      'a %s answered after the view closed is told in one toast and changes nothing else',
+      async (choice, path, answer, told) => {
+        answers[path] = answer;
+        held[path] = undefined;
+        const { top, popped } = await open({
+          response_code: '1',
+          post: { ...post, user_id: choice === 'delete' ? '1' : '2' },
+        });
+        await menu(top, choice);
+        fireEvent.click(top.querySelector('.view-back')!);
+        await expect(popped).resolves.toBe(true);
+        act(() => held[path]?.());
+        await flush();
+        expect(calls.map((c) => c.path)).toContain(path);
+        expect(nav.names()).toEqual(['Base']);
+        expect(ui.bottom).toHaveLength(0);
+        expect(ui.toasts).toEqual([told]);
+      },
+    );
   });
 }

@@ -27,6 +27,7 @@ vi.mock('../../global/api', async (importOriginal) => {
       if (path !== '/all_hunting_dairy') throw new Error(`unexpected GET ${path}`);
       diaryCalls++;
       if (diaryAnswer instanceof Error) return Promise.reject(diaryAnswer);
+      if (diaryAnswer instanceof Promise) return diaryAnswer.then((b) => ({ status: 200, json: () => b }));
       return Promise.resolve({ status: 200, json: () => diaryAnswer });
     },
   };
@@ -524,6 +525,18 @@ describe('the Hunting Diary page', () => {
     await flush();
     expect(tiles(page('Hunting Diary'), 'data-diary')).toEqual(['9', '3']);
     expect(diaryCalls).toBe(1);
+  });
+
+  it('shows a spinner while the list loads, not "No result found!"', async () => {
+    let release!: (b: unknown) => void;
+    diaryAnswer = new Promise((r) => (release = r));
+    await openScreen();
+    const diary = within(page('Hunting Diary'));
+    expect(diary.getByLabelText('Loading')).toBeInTheDocument();
+    expect(diary.queryByText('No result found!')).toBeNull();
+    await act(async () => release({ response_code: '1', message: [diaryEntry('3', '2')] }));
+    await flush();
+    expect(tiles(page('Hunting Diary'), 'data-diary')).toEqual(['3']);
   });
 
   it.each([

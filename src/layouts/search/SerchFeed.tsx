@@ -8,8 +8,6 @@ import { latestBloc } from '../../bloc/latest_post_bloc';
 import { searchBloc } from '../../bloc/search_bloc';
 import { searchUserBloc } from '../../bloc/search_user_bloc';
 import { useStreamFailed, useStreamValue, type Stream } from '../../bloc/subject';
-import { multipartGet } from '../../global/api';
-import { debugPrint } from '../../global/debug';
 import { globals } from '../../global/global';
 import { closeKeyboard, loader } from '../../global/helpers';
 import { NetImage } from '../../global/NetImage';
@@ -17,7 +15,10 @@ import { LoadFailed } from '../../global/LoadFailed';
 import { UserText, previewOf } from '../../global/boundedText';
 import { nav } from '../../global/navigator';
 import { useMounted } from '../../global/useMounted';
-import { AllHuntingDiaryModel, type Message } from '../../models/all_hunting_diary_model';
+import type { Message } from '../../models/all_hunting_diary_model';
+import { allDiaryPosts } from '../../requests/search';
+import { ReplyStates } from '../../global/ReplyStates';
+import { useLoad } from '../../global/useReply';
 import type { StreamPost } from '../../models/stream_post';
 import type { Users } from '../../models/search_user_model';
 import { FilterView } from '../filter/filterview';
@@ -244,9 +245,7 @@ export function SerchFeed(): ReactElement {
   const [searchMode, setSearchMode] = useState(false);
   const [showCancel, setShowCancel] = useState(false);
   const [tab, setTab] = useState(0);
-  const [diaryList, setDiaryList] = useState<Message[]>([]);
-  const [diaryFailed, setDiaryFailed] = useState(false);
-  const [diaryAsked, askDiaryAgain] = useState(0);
+  const diary = useLoad(allDiaryPosts, [], { topics: ['diary'] });
 
   // Every repaint of the screen asks the latest posts again.
   const repaint = () => {
@@ -257,31 +256,6 @@ export function SerchFeed(): ReactElement {
   useEffect(() => {
     void latestBloc.latestSink(userId());
   }, []);
-
-  useEffect(() => {
-    let live = true;
-    const getDairy = async () => {
-      let reply: AllHuntingDiaryModel;
-      setDiaryFailed(false);
-      try {
-        const json = (await multipartGet('/all_hunting_dairy')).json();
-        // "0", with or without a text, is the service's own word that there is nothing.
-        if (json.response_code === '0') return;
-        reply = AllHuntingDiaryModel.fromJson(json);
-        if (listMissing(reply, reply.message)) throw new Error('The reply holds no list');
-      } catch (e) {
-        debugPrint('/all_hunting_dairy', e instanceof Error ? e.message : String(e));
-        if (live) setDiaryFailed(true);
-        return;
-      }
-      const entries = reply.message ?? [];
-      if (live && entries.length) setDiaryList((list) => [...list, ...entries]);
-    };
-    void getDairy();
-    return () => {
-      live = false;
-    };
-  }, [diaryAsked]);
 
   const _onTap = () => {
     inputRef.current?.focus();
@@ -365,22 +339,28 @@ export function SerchFeed(): ReactElement {
           <Tab1Data searchMode={searchMode} searchText={searchText} />
         </div>
         <div className="serch-page" role="tabpanel" aria-label="Hunting Diary" hidden={tab !== 1}>
-          {diaryList.length === 0 && diaryFailed ? (
-            <LoadFailed what="the diary posts" onRetry={() => askDiaryAgain((n) => n + 1)} />
-          ) : diaryList.length === 0 ? (
-            <NoResult />
-          ) : (
-            <StaggeredGrid
-              tiles={diaryList.map((d, i) => ({
-                key: `${i}-${d.id ?? ''}`,
-                picture: d.image,
-                label: 'Diary post',
-                data: { 'data-diary': d.id ?? '' },
-                onTap: () =>
-                  void nav.push(<HuntingPostDetail diaryId={d.id ?? ''} authorId={d.userId ?? ''} />),
-              }))}
-            />
-          )}
+          <ReplyStates
+            // "Try again" spins until its reply.
+            reply={diary.loading && diary.value === undefined ? { ...diary, phase: 'loading' } : diary}
+            what="the diary posts"
+            onRetry={diary.reload}
+            loading={<Spinner />}
+            isEmpty={(l) => l.length === 0}
+            empty={<NoResult />}
+          >
+            {(diaryList: Message[]) => (
+              <StaggeredGrid
+                tiles={diaryList.map((d, i) => ({
+                  key: `${i}-${d.id ?? ''}`,
+                  picture: d.image,
+                  label: 'Diary post',
+                  data: { 'data-diary': d.id ?? '' },
+                  onTap: () =>
+                    void nav.push(<HuntingPostDetail diaryId={d.id ?? ''} authorId={d.userId ?? ''} />),
+                }))}
+              />
+            )}
+          </ReplyStates>
         </div>
         <div className="serch-page" role="tabpanel" aria-label="Accounts" hidden={tab !== 2}>
           <Tab2Data searchMode={searchMode} searchText={searchText} />

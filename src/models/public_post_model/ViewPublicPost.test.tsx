@@ -72,7 +72,7 @@ describe('the post from chat', () => {
 
   it.each([
     [{ response_code: '1' }, ['Base'], ['Post Deleted'], 'base'],
-    [{ response_code: '0' }, ['Base', 'ViewPublicPost'], [], null],
+    [{ response_code: '0' }, ['Base', 'ViewPublicPost'], ['Fail to Delete'], null],
   ])('a delete answered %j leaves the stack %j', async (answer, stack, toasts, shown) => {
     answers['/delete_post_story_msg'] = answer;
     const { top } = await open({ response_code: '1', post: { ...post, user_id: '1' } });

@@ -8,6 +8,7 @@ import { timeAgoShort } from '../../global/relativeTime';
 import { SizeConfig } from '../../Helper/sizeConfig';
 import type { Comment, Post } from '../view_publicpost_model';
 import { nativeToast } from '../../global/nativeToast';
+import { deleteSharedPost } from '../../requests/posts';
 import { openShareSheet, type ShareSheetState } from '../../layouts/homefeeds/shareSheet';
 import { VideoViewFix } from '../../layouts/videoview/VideoViewFix';
 import { ZoomOverlay } from '../../layouts/zoom/zoomOverlay';
@@ -23,7 +24,7 @@ import {
   openAuthor,
   openComments,
   openViewMenu,
-  sendForView,
+  useDeletePost,
   usePostTaps,
   usePublicPostScreen,
   type ViewScreen,
@@ -40,6 +41,7 @@ function PostDetails(props: {
 }): ReactElement {
   const { post, comment, share, view } = props;
   const taps = usePostTaps(post, view.repaint);
+  const deleting = useDeletePost();
   const [photoIndex, setPhotoIndex] = useState(0);
   const name = post.username ? post.username : 'No name';
   const width = SizeConfig.screenWidth || window.innerWidth;
@@ -50,16 +52,15 @@ function PostDetails(props: {
     void openViewMenu(post, view, {
       deleteLabel: 'Delete',
       onBlocked: view.repaint,
-      deletePost: async () => {
-        const ok = await sendForView(view, '/delete_post_story_msg', [
-          ['post_id', post.postId ?? ''],
-          ['user_id', globals.userID ?? ''],
-        ]);
-        if (!ok) return;
-        // Back to the conversation the post was opened from.
-        nav.popScreen(view.key);
-        nativeToast('Post Deleted');
-      },
+      deletePost: async () =>
+        deleting(
+          () => deleteSharedPost(post.postId ?? '', globals.userID ?? ''),
+          () => {
+            // Back to the conversation the post was opened from.
+            nav.popScreen(view.key);
+            nativeToast('Post Deleted');
+          },
+        ),
     });
 
   return (
@@ -166,7 +167,7 @@ function PostDetails(props: {
 
 export function ViewPublicPost(props: { postId: string }): ReactElement {
   const view = usePublicPostScreen(props.postId);
-  const { loading, reply } = view;
+  const reply = view.load.value;
   const share = useRef<ShareSheetState>({ searchText: '' }).current;
   return (
     <div className="ion-page view-public-post view-from-chat">
@@ -182,10 +183,7 @@ export function ViewPublicPost(props: { postId: string }): ReactElement {
       </IonHeader>
       <IonContent>
         <PostBody
-          loading={loading}
-          failed={view.failed}
-          onRetry={view.retry}
-          post={reply?.post}
+          load={view.load}
           card={(p) => <PostDetails post={p} comment={reply?.comment} share={share} view={view} />}
         />
       </IonContent>
