@@ -85,13 +85,12 @@ export function dayText(d: Date): string {
 /** A row whose label and value are one control: a tap anywhere on it runs its action. */
 function Row(props: { label: string; value?: ReactNode; onTap?: () => void; grey?: boolean }): ReactElement {
   return (
-    <button
-      type="button"
-      className="diary-form-row diary-form-tap"
-      aria-label={`${props.label}: ${typeof props.value === 'string' ? props.value : ''}`}
-      onClick={props.onTap}
-    >
-      <span className="diary-form-label">{props.label}</span>
+    <button type="button" className="diary-form-row diary-form-tap" onClick={props.onTap}>
+      <span className="diary-form-label">
+        {props.label}
+        {/* Heard, not seen: the name reads "Label: value". */}
+        <span className="diary-form-colon">:</span>
+      </span>{' '}
       <span className={'diary-form-value' + (props.grey ? ' diary-form-grey' : '')}>
         <span dir="auto">{props.value}</span>
         <IonIcon icon={chevronForward} aria-hidden="true" />
