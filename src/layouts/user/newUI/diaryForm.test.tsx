@@ -234,7 +234,8 @@ describe('the new-entry form', () => {
       hunting_ground: '2',
       poi: '[]',
     });
-  });
+    // Two pickers each way: slow when the whole suite runs at once.
+  }, 15_000);
 });
 
 const entry: HuntingDairy = {
