@@ -28,6 +28,7 @@ describe('the diary requests', () => {
   it.each([
     ['the diary list', () => diaryEntries('1')],
     ['the entry detail', () => entryDetail('3')],
+    ['a group page', () => groupEntries('Autumn', '1')],
   ])(
     '%s: a "1" without its list is a failure, another code without it is nothing to list',
     async (_n, ask) => {

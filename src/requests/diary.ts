@@ -60,8 +60,8 @@ export async function diaryGroups(userId: string): Promise<Outcome<Groups[]>> {
 }
 
 /**
- * One group's entries by the group's name; a `message` that is a text means none. Read as UTF-8
- * when the reply names no charset, as JSON is.
+ * One group's entries by the group's name; a `message` that is a text means none, a "1" without
+ * one cannot be read. Read as UTF-8 when the reply names no charset, as JSON is.
  */
 export async function groupEntries(name: string, userId: string): Promise<Outcome<GroupEntry[]>> {
   const o = await ask(
@@ -76,7 +76,7 @@ export async function groupEntries(name: string, userId: string): Promise<Outcom
     DropdownDiaryModel,
     anyReply,
   );
-  return mapOutcome(o, (r) => r.message ?? []);
+  return listOf(o, (r) => r.message);
 }
 
 /** "/add_groups": created only when `status` is "success". */

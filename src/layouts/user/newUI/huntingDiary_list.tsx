@@ -96,7 +96,8 @@ export function NewUIDone(props: { type?: number }): ReactElement {
   const choices = (groups.value ?? []).map((g) => g.name ?? '');
   const kept = selectedName === null ? -1 : choices.indexOf(selectedName);
   const currentGroupIndex = kept >= 0 ? kept : 0;
-  const addGroup = useAddGroup(groups.reload);
+  // The groups load again on the announced change.
+  const addGroup = useAddGroup(() => undefined);
 
   const openGroupDialog = async (): Promise<void> => {
     const d = await nameNewGroup(groupName.current);
