@@ -251,13 +251,11 @@ test.describe('hunting diary', () => {
       'start_lat_lng',
       'end_lat_lng',
     ]);
-    await expect
-      .poll(() => app.stack())
-      .toEqual(['NewUIDone', 'HuntingDiaryDetail', 'HuntingDiaryEdit', 'NewUIDone']);
+    // Back on the detail, which shows the update; no edit form stays beneath.
+    await expect.poll(() => app.stack()).toEqual(['NewUIDone', 'HuntingDiaryDetail']);
+    await expect(app.screen.getByText('25 Kg')).toBeVisible();
 
     // Delete from the detail: back at a fresh list that no longer shows it.
-    await app.back();
-    await app.back();
     await expect(app.screen.getByRole('button', { name: 'Delete' })).toBeVisible();
     await app.screen.getByRole('button', { name: 'Delete' }).click();
     await app.page.locator('ion-alert').getByRole('button', { name: 'YES' }).click();
@@ -298,5 +296,157 @@ test.describe('hunting diary without a position', () => {
     const [add] = await service.requests('/add_hunting_dairy');
     expect(Object.fromEntries(add.fields).current_latlong).toBe('{"letlong":"","dairy_merker_id":"10"}');
     expect(await service.requests('/directions')).toEqual([]);
+  });
+});
+
+test.describe('hunting diary: saving and groups', () => {
+  test('an update shows on the detail and on the list; the edit map shows the saved shot, fixed', async ({
+    app,
+    service,
+  }) => {
+    await openDiary(app);
+    const first = app.screen.locator('.diary-all .diary-row').first();
+    await expect(first).toContainText('Big game');
+    await first.click();
+    await expect(app.screen.getByText('18 Kg', { exact: true })).toBeVisible();
+    await app.screen.getByRole('button', { name: 'Edit' }).click();
+    await expect(app.screen.getByLabel('Weight')).toHaveValue('18');
+
+    // The saved shooter and target, on a map that takes no new markers and says so.
+    await mapHook(app);
+    const saved = await mapSnapshot(app);
+    expect(saved.markers.map((m) => m.id).sort()).toEqual(['Shooter', 'Target']);
+    await expect(app.screen.getByRole('note')).toContainText('cannot be changed');
+    await tapMap(app, 46.06, 14.52);
+    expect((await mapSnapshot(app)).markers).toEqual(saved.markers);
+
+    await pickRow(app, 'Category', 'Category', 'Small game');
+    await app.screen.getByLabel('Weight').fill('25');
+    await app.screen.getByRole('button', { name: 'Done' }).click();
+    await expect.poll(() => app.stack()).toEqual(['BottomTabbar', 'NewUIDone', 'HuntingDiaryDetail']);
+    await expect(app.screen.getByText('25 Kg', { exact: true })).toBeVisible();
+    await expect(app.screen.locator('.diary-detail-category')).toHaveText('Small game');
+    const [upd] = await service.requests('/update_hunting_dairy');
+    expect(upd.fields.map(([k]) => k)).not.toContain('plogyon_lat_long');
+
+    await app.back();
+    await expect.poll(() => app.stack()).toEqual(['BottomTabbar', 'NewUIDone']);
+    await expect(app.screen.locator('.diary-all .diary-row').first()).toContainText('Small game');
+  });
+
+  test('with six groups every group tab can be reached', async ({ app, page, service }) => {
+    for (const name of ['Winter drives', 'Spring stalking', 'Evening sits', 'Boar nights']) {
+      const res = await page.request.post(`${service.apiBaseUrl}/add_groups`, {
+        multipart: { user_id: '1', name },
+      });
+      expect(((await res.json()) as { status: string }).status).toBe('success');
+    }
+    await openDiary(app);
+    await app.screen.getByRole('tab', { name: 'My Groups' }).click();
+    const tabs = app.screen.locator('.custom-tabs-row [role="tab"]');
+    await expect(tabs).toHaveCount(6);
+    const width = page.viewportSize()!.width;
+    for (let i = 0; i < 6; i++) {
+      const tab = tabs.nth(i);
+      await tab.click({ timeout: 5000 });
+      await expect(tab).toHaveAttribute('aria-selected', 'true');
+      const box = (await tab.boundingBox())!;
+      expect(box.x).toBeGreaterThanOrEqual(0);
+      expect(box.x + box.width).toBeLessThanOrEqual(width);
+    }
+    // The first tab is back in view when scrolled to.
+    await tabs.first().click({ timeout: 5000 });
+    await expect(tabs.first()).toHaveAttribute('aria-selected', 'true');
+    await expect(app.screen.locator('.diary-group-rows .diary-row')).toHaveCount(1);
+  });
+
+  test('an entry saved while the user pressed Cancel is told once, listed and stored once', async ({
+    app,
+    page,
+    service,
+  }) => {
+    await openDiary(app);
+    await expect(app.screen.locator('.diary-all .diary-row')).toHaveCount(1);
+    await app.screen.getByRole('button', { name: /Add New Diary/ }).click();
+    await expect(app.screen.getByRole('progressbar')).toHaveCount(0);
+    await app.screen.getByLabel('Weight').fill('31');
+    await service.script({ endpoint: '/add_hunting_dairy', delayMs: 2500 });
+    await app.screen.getByRole('button', { name: 'Done' }).click();
+    await expect(app.screen.getByRole('progressbar', { name: 'Saving' })).toBeVisible();
+    await app.screen.getByRole('button', { name: 'Cancel' }).click();
+    await expect.poll(() => app.stack()).toEqual(['BottomTabbar', 'NewUIDone']);
+
+    await expect(app.nativeToast('Saved')).toHaveCount(1);
+    await expect(app.screen.locator('.diary-all .diary-row')).toHaveCount(2);
+    expect(await service.requests('/add_hunting_dairy')).toHaveLength(1);
+    const res = await page.request.post(`${service.apiBaseUrl}/get_hunting_dairy`, {
+      multipart: { user_id: '1' },
+    });
+    const list = ((await res.json()) as { hunting_dairy: { weight: string }[] }).hunting_dairy;
+    expect(list.filter((e) => e.weight === '31')).toHaveLength(1);
+  });
+});
+
+test.describe('hunting diary from a ground map', () => {
+  test.use({ device: { location: { position: { lat: 46.05, lng: 14.5 } } } });
+
+  test('after the save the form beneath cannot send the entry again', async ({ app, page, service }) => {
+    test.setTimeout(60_000);
+    const visibleMap = <T>(fn: string, ...args: unknown[]) =>
+      page.evaluate(
+        ([name, a]) => {
+          type Hook = { visible(): boolean } & Record<string, (...x: unknown[]) => unknown>;
+          const maps = (window as unknown as { __velmoraMaps?: Hook[] }).__velmoraMaps ?? [];
+          const hook = [...maps].reverse().find((h) => h.visible());
+          return hook ? (hook[name as string](...(a as unknown[])) as T) : null;
+        },
+        [fn, args] as const,
+      );
+    await app.signIn();
+    await app.screen.getByRole('button', { name: 'Open menu' }).click();
+    await app.screen
+      .getByTestId('drawer')
+      .locator('.drawer-row')
+      .filter({ has: page.locator('.drawer-row-label', { hasText: /^Hunting Ground$/ }) })
+      .click();
+    await app.screen.locator('.hg-row', { hasText: 'Kočevski Rog' }).click();
+    await app.screen.getByRole('tab', { name: 'Map' }).click();
+    await expect(app.screen.locator('.map-view')).toBeVisible();
+    await expect
+      .poll(async () => (await visibleMap<{ circles: unknown[] }>('snapshot'))?.circles.length ?? 0, {
+        timeout: 15000,
+      })
+      .toBeGreaterThan(0);
+    // The map settles once the position reads are over: the same map view for a while.
+    const mapId = () =>
+      page.evaluate(() => {
+        const maps = (window as unknown as { __velmoraMaps?: ({ visible(): boolean } & { tag?: number })[] })
+          .__velmoraMaps;
+        const hook = [...(maps ?? [])].reverse().find((h) => h.visible());
+        if (!hook) return 0;
+        hook.tag ??= Math.random();
+        return hook.tag;
+      });
+    let last = await mapId();
+    for (let i = 0; i < 40; i++) {
+      await page.waitForTimeout(250);
+      const now = await mapId();
+      if (now !== 0 && now === last) break;
+      last = now;
+    }
+    await visibleMap('tap', 45.62, 14.9);
+    await page.getByRole('button', { name: 'Diary Entry' }).click();
+    await expect.poll(async () => (await app.stack()).at(-1)).toBe('HuntingDiary');
+    await app.screen.getByLabel('Weight').fill('21');
+    await app.screen.getByRole('button', { name: 'Done' }).click();
+    await expect.poll(async () => (await app.stack()).at(-1)).toBe('NewHuntingGround');
+    expect(await service.requests('/add_hunting_dairy')).toHaveLength(1);
+
+    await app.back();
+    await expect.poll(async () => (await app.stack()).at(-1)).toBe('HuntingDiary');
+    await expect(app.screen.getByLabel('Weight')).toHaveValue('21');
+    await app.screen.getByRole('button', { name: 'Done' }).click();
+    await expect(app.nativeToast('This entry is saved already')).toBeVisible();
+    expect(await service.requests('/add_hunting_dairy')).toHaveLength(1);
   });
 });

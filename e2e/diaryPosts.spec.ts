@@ -108,3 +108,62 @@ test('a diary post that is hidden for the user shows "No data Found"', async ({ 
     .click();
   await expect(app.screen.getByText('No data Found')).toBeVisible();
 });
+
+test('another user’s diary post shows the viewer’s own like and bookmark; "Hide" hides it for them', async ({
+  app,
+  service,
+  page,
+}) => {
+  // mara (2) likes and bookmarks her own entry 3.
+  const asMara: Record<string, string> = { dairy_id: '3', user_id: '2' };
+  for (const path of ['/hunting_dairy_postlike', '/hunting_dairy_postbookmark'])
+    expect((await page.request.post(service.apiBaseUrl + path, { multipart: asMara })).ok()).toBe(true);
+  const seenBy = async (user: string) =>
+    (
+      (await (
+        await page.request.post(service.apiBaseUrl + '/hunting_dairy_detail_post', {
+          multipart: { dairy_id: '3', user_id: user },
+        })
+      ).json()) as { message: { total_like: number; is_like: boolean }[] }
+    ).message[0];
+  const total = (await seenBy('2')).total_like;
+
+  await app.signIn();
+  await app.screen
+    .locator('.feed-screen .post-card')
+    .filter({ hasText: 'Jutranja megla nad Pohorjem' })
+    .locator('.card-avatar')
+    .click();
+  await expect.poll(() => app.stack()).toEqual(['BottomTabbar', 'PublicProfile']);
+  await app.screen.getByRole('tab', { name: 'Diary tab' }).click();
+  await app.screen.getByLabel('Diary post 3').click();
+  await expect.poll(() => app.stack()).toEqual(['BottomTabbar', 'PublicProfile', 'HuntingPostDetail']);
+  const post = app.screen.locator('.diary-post');
+  await expect(post.getByRole('button', { name: 'Like', exact: true })).toBeVisible();
+  await expect(post.getByRole('button', { name: 'Bookmark', exact: true })).toBeVisible();
+  await expect(post.getByLabel('Likes')).toHaveText(String(total));
+  // The app's request (after this test's own) names the viewer.
+  expect((await service.requests('/hunting_dairy_detail_post')).at(-1)?.fields).toEqual([
+    ['dairy_id', '3'],
+    ['user_id', '1'],
+  ]);
+
+  // jan's like adds his own to mara's.
+  await post.getByRole('button', { name: 'Like', exact: true }).click();
+  await expect(post.getByLabel('Likes')).toHaveText(String(total + 1));
+  await expect.poll(async () => (await seenBy('1')).is_like).toBe(true);
+  expect((await seenBy('1')).total_like).toBe(total + 1);
+
+  await post.getByRole('button', { name: 'Post menu' }).click();
+  await page.locator('ion-action-sheet').getByRole('button', { name: 'Hide' }).click();
+  const sheet = page.locator('ion-modal.report-bottom-sheet').last();
+  await expect(sheet.getByText('Post Hidden successfully')).toBeVisible();
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await expect(app.screen.getByText('No data Found')).toBeVisible();
+
+  // Opened again: still hidden for jan.
+  await app.back();
+  await app.screen.getByLabel('Diary post 3').click();
+  await expect.poll(() => app.stack()).toEqual(['BottomTabbar', 'PublicProfile', 'HuntingPostDetail']);
+  await expect(app.screen.getByText('No data Found')).toBeVisible();
+});

@@ -143,10 +143,11 @@ test.describe('search screen', () => {
     await diary.locator('[data-diary="1"]').click();
     expect(await app.stack()).toEqual(['BottomTabbar', 'HuntingPostDetail']);
     await expect(app.screen.locator('.diary-post-name')).toHaveText('petra');
+    // Asked for as the viewer (jan), so the like and bookmark shown are his.
     expect((await service.requests('/hunting_dairy_detail_post')).map((r) => r.fields)).toEqual([
       [
         ['dairy_id', '1'],
-        ['user_id', '4'],
+        ['user_id', '1'],
       ],
     ]);
   });

@@ -8,6 +8,7 @@ export const TEXT_LIMITS: Readonly<Record<string, number>> = {
   comment: 5000,
   caption: 5000,
   description: 5000,
+  notes: 5000,
   // chat texts
   message: 10000,
   bio: 1000,

@@ -169,6 +169,53 @@ describe('the hunting diary', () => {
     expect((await report()).json).toMatchObject({ response_code: '0', status: 'already' });
   });
 
+  it('answers the diary post for the viewer it names: their like, bookmark and hide alone', async () => {
+    const t = freshTenant();
+    const by = (user: string): [string, string][] => [
+      ['dairy_id', '1'],
+      ['user_id', user],
+    ];
+    await call(app, '/hunting_dairy_postlike', by('2'), { tenant: t });
+    await call(app, '/hunting_dairy_postbookmark', by('2'), { tenant: t });
+    await call(
+      app,
+      '/hunting_dairy_postreport',
+      [
+        ['blockedByUserId', '2'],
+        ['blockedPostsId', '1'],
+        ['status', 'hide'],
+        ['report_text', ''],
+      ],
+      { tenant: t },
+    );
+    const seenBy = async (user: string) =>
+      ((await call(app, '/hunting_dairy_detail_post', by(user), { tenant: t })).json.message as Row[])[0];
+    const mara = await seenBy('2');
+    expect(mara).toMatchObject({ is_like: true, bookmark: true, report: true });
+    expect(await seenBy('3')).toMatchObject({
+      is_like: false,
+      bookmark: false,
+      report: false,
+      total_like: mara.total_like,
+    });
+  });
+
+  it('refuses notes past the long-text limit and takes them up to it', async () => {
+    const t = freshTenant();
+    const withNotes = (notes: string) =>
+      call(
+        app,
+        '/add_hunting_dairy',
+        ADD.map(([k, v]) => [k, k === 'notes' ? notes : v] as [string, string]),
+        { tenant: t },
+      );
+    expect((await withNotes('n'.repeat(5000))).json.response_code).toBe('1');
+    expect((await withNotes('n'.repeat(5001))).json).toMatchObject({
+      response_code: '0',
+      message: 'notes is too long: at most 5000 characters',
+    });
+  });
+
   it('serves the four lookups under their list keys', async () => {
     const t = freshTenant();
     for (const [path, key] of [

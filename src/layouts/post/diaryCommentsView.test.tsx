@@ -1,4 +1,3 @@
-import { UNREACHABLE_TEXT } from '../../global/api';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { globals, resetGlobals } from '../../global/global';
@@ -65,16 +64,18 @@ describe.each([
     ]);
   });
 
-  it('a failed load ends the spinner and says "Error"; a refused comment keeps its text', async () => {
-    queues['/get_hunting_comments'] = [new Error('offline'), { message: [] }];
+  it('a failed load says so with "Try again", never as no comments; a refused comment keeps its text', async () => {
+    queues['/get_hunting_comments'] = [new Error('offline'), { message: [{ id: '1', text: 'Back again' }] }];
     queues['/hunting_dairy_postcomment'] = [{ response_code: '0', message: 'Too long' }];
     await open(make('7'));
-    await waitFor(() => expect(kit.toasts).toEqual([['Error', UNREACHABLE_TEXT]]));
+    await waitFor(() => expect(screen.getByRole('alert')).toHaveTextContent('Could not load the comments'));
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(screen.getByRole('button', { name: 'Back' })).toBeInTheDocument();
     fireEvent.change(screen.getByLabelText('Add a comment...'), { target: { value: 'Hi' } });
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Send' })));
-    await waitFor(() => expect(kit.toasts[1]).toEqual(['Error', 'Too long']));
+    await waitFor(() => expect(kit.toasts).toEqual([['Error', 'Too long']]));
     expect(screen.getByLabelText('Add a comment...')).toHaveValue('Hi');
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Try again' })));
+    await waitFor(() => expect(screen.getByText('Back again')).toBeInTheDocument());
   });
 });

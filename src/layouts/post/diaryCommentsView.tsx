@@ -3,86 +3,46 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { IonContent, IonIcon } from '@ionic/react';
 import { chevronBack, send } from 'ionicons/icons';
-import { failureText, multipartPost } from '../../global/api';
 import { globals } from '../../global/global';
 import { loader, safeQueries, toast } from '../../global/helpers';
 import { nav, useScreen } from '../../global/navigator';
-import { useMounted } from '../../global/useMounted';
+import { ReplyStates } from '../../global/ReplyStates';
+import { useLoad, useSend } from '../../global/useReply';
 import { SizeConfig } from '../../Helper/sizeConfig';
 import type { Model } from '../../models/decode';
-import type { Message } from '../../models/get_diaryComment_model';
+import { addDiaryComment, diaryComments, type CommentList, type CommentSent } from '../../requests/diary';
 import { picUrl } from '../user/newUI/diaryParts';
+import { LongText } from '../../global/boundedText';
 import { Avatar } from './CommentsScreen';
 import './CommentsScreen.css';
 
-interface ListReply {
-  message?: Message[];
-}
-interface SendReply {
-  responseCode?: string;
-  message?: string;
-}
-
 export function DiaryCommentsView(props: {
   diaryId: string;
-  listModel: Model<ListReply>;
-  sendModel: Model<SendReply>;
+  listModel: Model<CommentList>;
+  sendModel: Model<CommentSent>;
 }): ReactElement {
   const { key } = useScreen();
-  const mounted = useMounted();
   const [diaryId] = useState(props.diaryId);
-  const [comments, setComments] = useState<Message[] | null>(null);
-  const [isBusy, setIsBusy] = useState(true);
+  const comments = useLoad(() => diaryComments(diaryId, globals.userID ?? '', props.listModel), [], {
+    topics: ['comments'],
+  });
+  const sender = useSend();
   const [text, setText] = useState('');
   const input = useRef<HTMLInputElement>(null);
-  const sending = useRef(false);
+  const isBusy = comments.phase === 'loading' || comments.loading || sender.busy;
 
-  const ids = (): [string, string][] => [
-    ['dairy_id', diaryId],
-    ['user_id', globals.userID ?? ''],
-  ];
-
-  const _getComment = async (): Promise<void> => {
-    setIsBusy(true);
-    try {
-      const res = await multipartPost('/get_hunting_comments', ids());
-      const reply = props.listModel.fromJson(res.json());
-      if (mounted.current) setComments(reply.message ?? []);
-    } catch (e) {
-      if (mounted.current) toast('Error', failureText(e));
-    }
-    if (mounted.current) setIsBusy(false);
-  };
-
-  const _addComment = async (): Promise<void> => {
-    if (sending.current) return;
-    sending.current = true;
-    setIsBusy(true);
-    try {
-      const res = await multipartPost('/hunting_dairy_postcomment', [...ids(), ['text', text]]);
-      const reply = props.sendModel.fromJson(res.json());
-      if (!mounted.current) return;
-      if (reply.responseCode === '1') {
-        void _getComment();
-        setText('');
-      } else toast('Error', reply.message || 'The comment was not sent');
-    } catch (e) {
-      if (mounted.current) toast('Error', failureText(e));
-    } finally {
-      sending.current = false;
-      if (mounted.current) setIsBusy(false);
-    }
-  };
+  const _addComment = () =>
+    void sender.send(() => addDiaryComment(diaryId, globals.userID ?? '', text, props.sendModel), {
+      done: 'Comment sent',
+      topics: ['comments'],
+      onOk: () => setText(''),
+      onRefused: (message) => toast('Error', message || 'The comment was not sent'),
+      onFailed: (t) => toast('Error', t),
+    });
 
   useEffect(() => {
-    void _getComment();
-    // Loads once, with the id copied at creation.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  useEffect(() => {
-    if (!isBusy && comments !== null) input.current?.focus();
-  }, [isBusy, comments]);
+    if (!isBusy && comments.value !== undefined) input.current?.focus();
+  }, [isBusy, comments.value]);
 
   const textSize = (SizeConfig.safeBlockHorizontal || window.innerWidth / 100) * 3.5;
   return (
@@ -95,33 +55,37 @@ export function DiaryCommentsView(props: {
           Comments
         </h1>
       </header>
-      {isBusy ? (
+      {isBusy && comments.phase !== 'failed' ? (
         loader()
       ) : (
         <>
           <hr className="comments-divider" />
           <IonContent className="comments-list">
-            {(comments ?? []).map((c, i) => (
-              <div className="comment-row" key={`${c.id}-${i}`}>
-                <Avatar src={picUrl(c.profilePic) || undefined} />
-                <div className="comment-line">
-                  <span className="comment-text" dir="auto">
-                    <b>{c.username ?? ''}</b>
-                    <span style={{ fontSize: textSize }}>
-                      {'  '}
-                      {c.text ?? ''}
-                    </span>
-                  </span>
-                </div>
-              </div>
-            ))}
+            <ReplyStates reply={comments} what="the comments" onRetry={comments.reload}>
+              {(list) =>
+                list.map((c, i) => (
+                  <div className="comment-row" key={`${c.id}-${i}`}>
+                    <Avatar src={picUrl(c.profilePic) || undefined} />
+                    <div className="comment-line">
+                      <span className="comment-text" dir="auto">
+                        <b>{c.username ?? ''}</b>
+                        <span style={{ fontSize: textSize }}>
+                          {'  '}
+                          <LongText text={c.text} />
+                        </span>
+                      </span>
+                    </div>
+                  </div>
+                ))
+              }
+            </ReplyStates>
           </IonContent>
           <form
             className="comments-input"
             style={{ marginBottom: safeQueries() ? 25 : 0 }}
             onSubmit={(e) => {
               e.preventDefault();
-              void _addComment();
+              _addComment();
             }}
           >
             <input

@@ -481,7 +481,7 @@ describe('the tabs', () => {
     expect(within(top()).queryByLabelText('Loading')).toBeNull();
   });
 
-  it('diary tiles open the diary post with its id and author', async () => {
+  it('diary tiles open the diary post with its id, asked for as the viewer', async () => {
     answerAll({ '/hunting_dairy_post': [diaries(diary('3'), diary('4'))] });
     const { top } = await open();
     fireEvent.click(within(top()).getByLabelText('Diary tab'));
@@ -492,7 +492,7 @@ describe('the tabs', () => {
     await waitFor(() =>
       expect(calls.find((c) => c.path === '/hunting_dairy_detail_post')?.fields).toEqual([
         ['dairy_id', '4'],
-        ['user_id', '2'],
+        ['user_id', '1'],
       ]),
     );
   });

@@ -35,8 +35,17 @@ vi.mock('../../../platform/camera', () => ({
   picked: <T,>(p: Promise<T>) => p,
 }));
 vi.mock('./shotMapArea', () => ({
-  default: (p: { onPlace: (x: { lat: number; lng: number }) => void }) => (
-    <button type="button" onClick={() => p.onPlace({ lat: 46.5, lng: 14 })}>
+  default: (p: {
+    start: unknown;
+    shot: { shooter: unknown; target: unknown };
+    onPlace: (x: { lat: number; lng: number }) => void;
+  }) => (
+    <button
+      type="button"
+      data-start={JSON.stringify(p.start)}
+      data-markers={JSON.stringify([p.shot.shooter, p.shot.target])}
+      onClick={() => p.onPlace({ lat: 46.5, lng: 14 })}
+    >
       tap map
     </button>
   ),
@@ -48,6 +57,7 @@ vi.mock('../../../lazyScreens', async (importOriginal) => ({
 
 const { HuntingDiary } = await import('./hunting_diary');
 const { HuntingDiaryEdit } = await import('./hunting_diary_edit');
+const { HuntingDiaryDetail } = await import('./huntingDiary_detail');
 
 function Base(): ReactElement {
   return <div className="ion-page">base</div>;
@@ -165,7 +175,67 @@ describe('the new-entry form', () => {
       my_groups: '',
     });
     expect(nav.names()).toEqual(['Base', 'HuntingDiary', 'NewHuntingGround']);
+
+    // Back at the form that stays beneath: a second "Done" sends nothing.
+    await act(async () => {
+      nav.pop();
+    });
+    await act(async () => done());
+    expect(sent('/add_hunting_dairy')).toHaveLength(1);
+    expect(nav.names()).toEqual(['Base', 'HuntingDiary']);
   });
+
+  it('a save that comes back after "Cancel" is stored once and told in one toast', async () => {
+    const held = new Held({ response_code: '1', message: 'Hunting diary added successfully' });
+    queues['/add_hunting_dairy'] = [held];
+    await open(<HuntingDiary type={0} />);
+    fireEvent.change(screen.getByLabelText('Weight'), { target: { value: '20' } });
+    await act(async () => done());
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Cancel' })));
+    expect(nav.names()).toEqual(['Base']);
+    await act(async () => held.release());
+    expect(kit.native).toEqual(['Saved']);
+    expect(sent('/add_hunting_dairy')).toHaveLength(1);
+    expect(kit.toasts).toEqual([]);
+  });
+
+  it('a tap on a row’s label runs the row’s action', async () => {
+    await open(<HuntingDiary type={0} />);
+    await act(async () => fireEvent.click(screen.getByText('Sex')));
+    expect(screen.getByRole('button', { name: 'Sex: Male' })).toBeInTheDocument();
+  });
+
+  it('points of interest of one ground go when another ground is chosen', async () => {
+    queues['/get_hunting_ground'] = [
+      {
+        hunting_ground_data: [
+          { id: '1', name: 'Rog' },
+          { id: '2', name: 'Snežnik' },
+        ],
+      },
+    ];
+    queues['/get_hunting_poi'] = [{ message: [{ id: '3', name: 'Preža', category_name: 'Stand' }] }];
+    await open(<HuntingDiary type={0} />);
+    const choose = async (row: RegExp, item: string) => {
+      await act(async () => fireEvent.click(screen.getByRole('button', { name: row })));
+      await waitFor(() => expect(screen.getByRole('button', { name: new RegExp(item) })).toBeInTheDocument());
+      fireEvent.click(screen.getByRole('button', { name: new RegExp(item) }));
+      await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Done' })));
+    };
+    await choose(/^Hunting Ground:/, 'Rog');
+    await choose(/^POIs:/, 'Preža');
+    expect(screen.getByRole('button', { name: 'Remove preža' })).toBeInTheDocument();
+    await choose(/^Hunting Ground:/, 'Rog');
+    await choose(/^Hunting Ground:/, 'Snežnik');
+    expect(screen.queryByRole('button', { name: 'Remove preža' })).toBeNull();
+    fireEvent.change(screen.getByLabelText('Weight'), { target: { value: '9' } });
+    await act(async () => done());
+    expect(Object.fromEntries(sent('/add_hunting_dairy')[0].fields)).toMatchObject({
+      hunting_ground: '2',
+      poi: '[]',
+    });
+    // Two pickers each way: slow when the whole suite runs at once.
+  }, 15_000);
 });
 
 const entry: HuntingDairy = {
@@ -219,7 +289,72 @@ describe('the edit form', () => {
       ['end_lat_lng', ''],
       ['category', 'Big game'],
     ]);
-    expect(nav.names()).toEqual(['Base', 'HuntingDiaryEdit', 'NewUIDone']);
+    expect(nav.names()).toEqual(['Base']);
+  });
+
+  it('after an update the detail beneath shows the new values, with no edit form left', async () => {
+    const detail = (weight: string) => ({
+      response_code: '1',
+      dairy_detail: [{ id: '12', user_id: '1', species: 'Roe deer', weight, poi: [] }],
+    });
+    queues['/get_hunting_dairy_detail'] = [detail('18'), detail('19')];
+    await open(<HuntingDiaryDetail diaryId="12" />);
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Edit' })).toBeInTheDocument());
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Edit' })));
+    await waitFor(() => expect(screen.getByLabelText('Weight')).toHaveValue('18'));
+    fireEvent.change(screen.getByLabelText('Weight'), { target: { value: '19' } });
+    await act(async () => done());
+    await waitFor(() => expect(screen.getByText('19 Kg')).toBeInTheDocument());
+    expect(nav.names()).toEqual(['Base', 'HuntingDiaryDetail']);
+  });
+
+  it('shows all the entry’s photos, up to four', async () => {
+    const pics = [1, 2, 3].map((n) => `http://x/p${n}.jpg`);
+    queues['/hunting_dairy_detail_post'] = [{ response_code: '1', message: [{ id: '12', image: pics }] }];
+    await open(<HuntingDiaryEdit groundId="1" data={entry} />);
+    await waitFor(() => expect(screen.getAllByRole('img', { name: /^Entry photo/ })).toHaveLength(3));
+    expect(calls.find((c) => c.path === '/hunting_dairy_detail_post')?.fields).toEqual([
+      ['dairy_id', '12'],
+      ['user_id', '1'],
+    ]);
+  });
+
+  it('shows the saved shot on a map that starts at the entry and cannot be changed', async () => {
+    const line = '[LatLng(46.1, 14.2), LatLng(46.2, 14.3)]';
+    await open(
+      <HuntingDiaryEdit
+        groundId="1"
+        data={{ ...entry, currentLat: '45.9', carrentLong: '14.1' }}
+        shotLine={line}
+      />,
+    );
+    const map = await screen.findByRole('button', { name: 'tap map' });
+    expect(JSON.parse(map.dataset.start ?? '')).toEqual({ lat: 45.9, lng: 14.1 });
+    const saved = [
+      { lat: 46.1, lng: 14.2 },
+      { lat: 46.2, lng: 14.3 },
+    ];
+    expect(JSON.parse(map.dataset.markers ?? '')).toEqual(saved);
+    expect(screen.getByRole('note')).toHaveTextContent('The shot position cannot be changed');
+    fireEvent.click(map);
+    expect(JSON.parse(map.dataset.markers ?? '')).toEqual(saved);
+    expect(screen.queryByRole('button', { name: /Undo Point/ })).toBeNull();
+  });
+
+  it('choosing another ground takes the entry’s points of interest away', async () => {
+    queues['/get_hunting_ground'] = [{ hunting_ground_data: [{ id: '2', name: 'Snežnik' }] }];
+    await open(<HuntingDiaryEdit groundId="1" data={entry} />);
+    expect(screen.getByRole('button', { name: 'Remove Preža' })).toBeInTheDocument();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: /^Hunting Ground:/ })));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Snežnik' })).toBeInTheDocument());
+    fireEvent.click(screen.getByRole('button', { name: 'Snežnik' }));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Done' })));
+    expect(screen.queryByRole('button', { name: 'Remove Preža' })).toBeNull();
+    await act(async () => done());
+    expect(Object.fromEntries(sent('/update_hunting_dairy')[0].fields)).toMatchObject({
+      hunting_ground: '2',
+      poi: '[]',
+    });
   });
 
   it('a point removed in the form leaves the entry’s list as it was', async () => {

@@ -10,29 +10,30 @@ import {
   documentTextOutline,
   locationOutline,
 } from 'ionicons/icons';
-import { failureText, multipartPost, type FilePart } from '../../../global/api';
+import type { FilePart } from '../../../global/api';
 import { appColor, globals } from '../../../global/global';
 import { closeKeyboard, toast } from '../../../global/helpers';
 import { nav, useScreen } from '../../../global/navigator';
 import { NetImage } from '../../../global/NetImage';
 import { showActionSheet, showBottomSheet } from '../../../global/overlays';
-import { useMounted } from '../../../global/useMounted';
+import { useLoad, useSend } from '../../../global/useReply';
 import type { HuntingDairy, Pois } from '../../../models/new_ui_models/get_huntingDiary_model';
 import { pickImages, picked } from '../../../platform/camera';
 import { currentPosition } from '../../../platform/location';
 import { nativeToast } from '../../../global/nativeToast';
 import { Category } from './categories';
 import { DateWheel } from './DateWheel';
-import { DirectionsRepository } from './direction_repository';
-import { DiaryBar, BarButton, messageOf, picUrl, useGroundName } from './diaryParts';
 import {
+  addEntry,
+  diaryPost,
+  DirectionsRepository,
   handedOverLocation,
   newEntryFields,
+  updateEntry,
   updateFields,
-  UploadDataModel,
-  HuntingDiaryUpdate,
-} from './diaryEntryRequests';
-import { normalise, pointText } from './diaryTexts';
+} from '../../../requests/diary';
+import { DiaryBar, BarButton, picUrl, useGroundName } from './diaryParts';
+import { entryPosition, normalise, pointText, pointsOf } from './diaryTexts';
 import { HuntingGround, MyGroups, PoiSelect, clearChosenPois, unchoosePoi } from './hunting_ground_pickers';
 import { HuntingType } from './hunting_typeList';
 import type { LatLng } from './polyline';
@@ -73,7 +74,7 @@ export type FormMode =
       groundId?: string;
       mode?: string;
     }
-  | { kind: 'edit'; groundId?: string; data: HuntingDairy };
+  | { kind: 'edit'; groundId?: string; data: HuntingDairy; shotLine?: string };
 
 /** "yyyy-MM-dd" of a local day. */
 export function dayText(d: Date): string {
@@ -81,20 +82,20 @@ export function dayText(d: Date): string {
   return `${String(d.getFullYear()).padStart(4, '0')}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
 }
 
+/** A row whose label and value are one control: a tap anywhere on it runs its action. */
 function Row(props: { label: string; value?: ReactNode; onTap?: () => void; grey?: boolean }): ReactElement {
   return (
-    <div className="diary-form-row">
-      <span className="diary-form-label">{props.label}</span>
-      <button
-        type="button"
-        className={'diary-form-value' + (props.grey ? ' diary-form-grey' : '')}
-        aria-label={`${props.label}: ${typeof props.value === 'string' ? props.value : ''}`}
-        onClick={props.onTap}
-      >
+    <button type="button" className="diary-form-row diary-form-tap" onClick={props.onTap}>
+      <span className="diary-form-label">
+        {props.label}
+        {/* Heard, not seen: the name reads "Label: value". */}
+        <span className="diary-form-colon">:</span>
+      </span>{' '}
+      <span className={'diary-form-value' + (props.grey ? ' diary-form-grey' : '')}>
         <span dir="auto">{props.value}</span>
         <IonIcon icon={chevronForward} aria-hidden="true" />
-      </button>
-    </div>
+      </span>
+    </button>
   );
 }
 
@@ -165,7 +166,6 @@ export function DiaryForm(props: { mode: FormMode; afterSave: () => void }): Rea
   const data = mode.kind === 'edit' ? mode.data : undefined;
   const inDiaryMode = mode.kind === 'new' && mode.mode === 'Diary';
   const { key } = useScreen();
-  const mounted = useMounted();
   const [, repaint] = useState(0);
   const [date, setDate] = useState(data?.date ?? '');
   const [weight, setWeight] = useState(data?.weight ?? '');
@@ -177,24 +177,37 @@ export function DiaryForm(props: { mode: FormMode; afterSave: () => void }): Rea
   const [photos, setPhotos] = useState<File[] | null>(null);
   // The edit form works on its own copy: a removed point is gone only once the update succeeds.
   const [entryPois, setEntryPois] = useState<Pois[]>(() => [...(data?.pois ?? [])]);
-  const [busy, setBusy] = useState<'position' | 'save' | null>(null);
+  // The edit form's position is the entry's; only a new entry asks where the user is.
+  const [findingPosition, setFindingPosition] = useState(!isEdit);
   const [position, setPosition] = useState<LatLng | null>(null);
-  const [shot, setShot] = useState<ShotState>(noShot);
+  // In edit mode the map shows the saved shot line and cannot change it: the update cannot carry it.
+  const [shot, setShot] = useState<ShotState>(() => savedShot(mode));
   const entryGroundName = useGroundName(data?.huntingGround);
+  // All the entry's photos; the list item carries only the first.
+  const entryPhotos = useLoad(data?.id ? () => diaryPost(data.id ?? '', globals.userID ?? '') : undefined, [
+    data?.id,
+  ]);
   const pickedDate = useRef<Date | null>(null);
-  const saving = useRef(false);
-  const saved = useRef(false);
+  const sender = useSend();
+  // Once stored, this form never sends the same entry again (it can stay beneath the ground map).
+  const [saved, setSaved] = useState(false);
+  // The ground whose points of interest are chosen; another ground takes them away.
+  const poiGround = useRef(effectiveGround());
 
   useEffect(() => {
     clearPickerChoices();
+    poiGround.current = effectiveGround();
+    let live = true;
     const timer = setInterval(() => repaint((n) => n + 1), 2000);
-    setBusy('position');
-    void currentPosition().then((r) => {
-      if (!mounted.current) return;
-      if (r.kind === 'position') setPosition(normalise({ lat: r.position.lat, lng: r.position.lng }));
-      setBusy((b) => (b === 'position' ? null : b));
-    });
+    if (!isEdit) {
+      void currentPosition().then((r) => {
+        if (!live) return;
+        if (r.kind === 'position') setPosition(normalise({ lat: r.position.lat, lng: r.position.lng }));
+        setFindingPosition(false);
+      });
+    }
     return () => {
+      live = false;
       clearInterval(timer);
       clearPickerChoices();
     };
@@ -202,11 +215,31 @@ export function DiaryForm(props: { mode: FormMode; afterSave: () => void }): Rea
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  function effectiveGround(): string {
+    if (mode.kind === 'edit')
+      return globals.selectedHuntingGround ? globals.huntingGroundId : (mode.data.huntingGround ?? '');
+    if (inDiaryMode) return mode.groundId ?? '';
+    return globals.huntingGroundId;
+  }
+
+  /** Points of interest belong to one ground: a change of ground clears them. */
+  const groundMaybeChanged = () => {
+    const now = effectiveGround();
+    if (now === poiGround.current) return;
+    poiGround.current = now;
+    clearChosenPois();
+    if (isEdit) setEntryPois([]);
+  };
+
   /** Pushes a picker and repaints as soon as it closes. */
-  const pick = (screen: ReactElement) =>
-    void nav.push(screen).then(() => mounted.current && repaint((n) => n + 1));
+  const pick = (screen: ReactElement, after?: () => void) =>
+    void nav.push(screen).then(() => {
+      after?.();
+      repaint((n) => n + 1);
+    });
 
   const place = (p: LatLng) => {
+    if (isEdit) return;
     const point = normalise(p);
     setShot((s) => {
       const next = placeShot(s, point);
@@ -218,7 +251,6 @@ export function DiaryForm(props: { mode: FormMode; afterSave: () => void }): Rea
   const route = async (s: ShotState) => {
     try {
       const d = await new DirectionsRepository().getDirections(s.shooter!, s.target!);
-      if (!mounted.current) return;
       setShot((now) => (now.seq === s.seq ? { ...now, directions: d } : now));
     } catch {
       // No route: the two markers stand alone.
@@ -246,7 +278,7 @@ export function DiaryForm(props: { mode: FormMode; afterSave: () => void }): Rea
       ),
       { cssClass: 'diary-date-modal' },
     );
-    if (ok && mounted.current) setDate(dayText(shownDay));
+    if (ok) setDate(dayText(shownDay));
   };
 
   const openSexSheet = async () => {
@@ -255,12 +287,12 @@ export function DiaryForm(props: { mode: FormMode; afterSave: () => void }): Rea
       { text: 'Female', data: 'Female' },
       { text: 'Cancel', role: 'cancel' },
     ]);
-    if (typeof d.data === 'string' && mounted.current) setSex(d.data);
+    if (typeof d.data === 'string') setSex(d.data);
   };
 
   const loadAssets = async () => {
     const r = await picked(pickImages());
-    if (r.kind !== 'files' || !mounted.current) return;
+    if (r.kind !== 'files') return;
     if (r.files.length > MAX_PHOTOS) nativeToast(`Only the first ${MAX_PHOTOS} photos are kept`, 'short');
     setPhotos(r.files.slice(0, MAX_PHOTOS));
   };
@@ -278,7 +310,6 @@ export function DiaryForm(props: { mode: FormMode; afterSave: () => void }): Rea
       return;
     }
     void nav.push(<PoiSelect groundId={id} />).then(() => {
-      if (!mounted.current) return;
       if (isEdit) {
         // Points chosen here join the entry's own list; the globals stay for the new-entry form.
         setEntryPois((list) => {
@@ -299,28 +330,27 @@ export function DiaryForm(props: { mode: FormMode; afterSave: () => void }): Rea
     });
   };
 
-  const save = async () => {
-    if (saving.current) return;
+  const save = () => {
+    if (sender.busy) return;
+    if (saved) {
+      nativeToast('This entry is saved already', 'short');
+      return;
+    }
     const f = mode.kind === 'new' ? newEntry() : update();
     if (!f) return;
-    saving.current = true;
     closeKeyboard();
-    setBusy('save');
-    try {
-      const res = await multipartPost(f.path, f.fields, f.files);
-      const reply = (isEdit ? HuntingDiaryUpdate : UploadDataModel).fromJson(res.json());
-      if (!mounted.current) return;
-      if (reply.responseCode === '1') {
-        saved.current = true;
+    // A save that outlives the form (Cancel, back) is still told, and the diary's screens reload.
+    void sender.send(() => (f.kind === 'new' ? addEntry(f.fields, f.files) : updateEntry(f.fields)), {
+      done: 'Saved',
+      topics: ['diary'],
+      onOk: () => {
+        setSaved(true);
         clearPickerChoices();
         props.afterSave();
-      } else toast('Error', messageOf(reply) || 'The entry was not saved');
-    } catch (e) {
-      if (mounted.current) toast('Error', failureText(e));
-    } finally {
-      saving.current = false;
-      if (mounted.current) setBusy(null);
-    }
+      },
+      onRefused: (message) => toast('Error', message || 'The entry was not saved'),
+      onFailed: (text) => toast('Error', text),
+    });
   };
 
   const newEntry = () => {
@@ -363,7 +393,7 @@ export function DiaryForm(props: { mode: FormMode; afterSave: () => void }): Rea
       poiIds: [...globals.poiIds],
     });
     const files: FilePart[] = (photos ?? []).map((file) => ({ field: 'image[]', file, filename: file.name }));
-    return { path: '/add_hunting_dairy', fields, files };
+    return { kind: 'new' as const, fields, files };
   };
 
   const update = () => {
@@ -386,7 +416,7 @@ export function DiaryForm(props: { mode: FormMode; afterSave: () => void }): Rea
       shotPlacement: choose(globals.selectPlacement, data.shotPlacement),
       poiIds: entryPois.map((p) => p.id ?? ''),
     });
-    return { path: '/update_hunting_dairy', fields, files: [] as FilePart[] };
+    return { kind: 'update' as const, fields, files: [] as FilePart[] };
   };
 
   const groundValue =
@@ -398,24 +428,24 @@ export function DiaryForm(props: { mode: FormMode; afterSave: () => void }): Rea
         (data?.huntingGround !== undefined ? entryGroundName : 'Please Choose');
 
   const tiles = photos && photos.length ? photos : null;
-  const editPicture = isEdit ? picUrl(data?.image) : '';
+  const editPictures = isEdit ? entryPictures(entryPhotos.value, data?.image) : [];
   return (
     <div className="ion-page diary-form">
       <DiaryBar
         title="Entry"
         left={<BarButton text="Cancel" onClick={() => nav.popScreen(key)} />}
-        right={<BarButton text="Done" onClick={() => void save()} />}
+        right={<BarButton text="Done" onClick={save} />}
       />
       <IonContent>
         <div className="diary-photo-grid">
           {tiles
             ? tiles.map((f, i) => <PhotoTile key={i} file={f} n={i + 1} />)
-            : editPicture
-              ? [
-                  <div key="e" className="diary-photo">
-                    <NetImage src={editPicture} alt="Entry photo" />
-                  </div>,
-                ]
+            : editPictures.length
+              ? editPictures.map((src, i) => (
+                  <div key={i} className="diary-photo">
+                    <NetImage src={src} alt={`Entry photo ${i + 1}`} />
+                  </div>
+                ))
               : [0, 1, 2, 3].map((i) => (
                   <div key={i} className="diary-photo diary-photo-empty">
                     <IonIcon icon={cameraOutline} aria-hidden="true" />
@@ -462,7 +492,7 @@ export function DiaryForm(props: { mode: FormMode; afterSave: () => void }): Rea
         <Row
           label="Hunting Ground"
           value={groundValue}
-          onTap={inDiaryMode ? undefined : () => pick(<HuntingGround />)}
+          onTap={inDiaryMode ? undefined : () => pick(<HuntingGround />, groundMaybeChanged)}
         />
         <Row
           label="POIs"
@@ -501,13 +531,18 @@ export function DiaryForm(props: { mode: FormMode; afterSave: () => void }): Rea
         <div className="diary-map-area">
           <Suspense fallback={<div className="diary-map" />}>
             <ShotMapArea
-              start={isEdit ? EDIT_START : NEW_ENTRY_START}
-              position={position}
+              start={isEdit ? editStart(mode) : NEW_ENTRY_START}
+              position={isEdit ? null : position}
               shot={shot}
               onPlace={place}
             />
           </Suspense>
-          {(shot.shooter || shot.target) && (
+          {isEdit && (
+            <p className="diary-map-fixed" role="note">
+              The shot position cannot be changed when editing an entry.
+            </p>
+          )}
+          {!isEdit && (shot.shooter || shot.target) && (
             <button type="button" className="diary-undo" onClick={() => setShot(undoShot)}>
               <IonIcon icon={arrowUndoOutline} aria-hidden="true" />
               Undo Point
@@ -537,17 +572,43 @@ export function DiaryForm(props: { mode: FormMode; afterSave: () => void }): Rea
           onChange={(e) => setNotes(e.target.value)}
         />
       </IonContent>
-      {busy && (
+      {(sender.busy || findingPosition) && (
         <div
           className="diary-busy"
           role="progressbar"
-          aria-label={busy === 'save' ? 'Saving' : 'Finding your position'}
+          aria-label={sender.busy ? 'Saving' : 'Finding your position'}
         >
           <IonSpinner name="circular" />
         </div>
       )}
     </div>
   );
+}
+
+/** The saved shot line of the entry being edited, as markers; a new entry starts with none. */
+function savedShot(mode: FormMode): ShotState {
+  if (mode.kind !== 'edit') return noShot;
+  const [shooter, target] = pointsOf(mode.shotLine);
+  return { ...noShot, shooter: shooter ?? null, target: target ?? null };
+}
+
+/** The edit map starts on the entry's own position, else on its shot, else the fixed point. */
+function editStart(mode: FormMode): LatLng {
+  if (mode.kind !== 'edit') return EDIT_START;
+  return (
+    entryPosition(mode.data.currentLat, mode.data.carrentLong) ?? pointsOf(mode.shotLine)[0] ?? EDIT_START
+  );
+}
+
+/** Up to four of the entry's photos: from its post when loaded, else its first photo. */
+function entryPictures(
+  post: readonly { image: readonly string[] }[] | undefined,
+  first: string | undefined,
+): string[] {
+  const all = (post?.[0]?.image ?? []).map(picUrl).filter(Boolean);
+  if (all.length) return all.slice(0, MAX_PHOTOS);
+  const one = picUrl(first);
+  return one ? [one] : [];
 }
 
 function PhotoTile(props: { file: File; n: number }): ReactElement {

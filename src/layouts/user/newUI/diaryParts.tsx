@@ -1,16 +1,13 @@
 // Pieces that the diary screens share: the black bar with its two text buttons, picture
 // addresses, the loads with their failure, and the way back to the diary list.
-import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
-import { failureText, multipartPost, type Fields } from '../../../global/api';
-import { debugPrint } from '../../../global/debug';
+import type { ReactElement, ReactNode } from 'react';
 import { globals } from '../../../global/global';
-import { closeKeyboard, toast } from '../../../global/helpers';
+import { closeKeyboard } from '../../../global/helpers';
 import { nav } from '../../../global/navigator';
 import { showAlert } from '../../../global/overlays';
-import type { Model } from '../../../models/decode';
-import { CreateGroupModel } from '../../../models/new_ui_models/create_group_model';
-import { GetHuntingGroundModel } from '../../../models/new_ui_models/get_huntingGround_model';
+import { useLoad, useSend } from '../../../global/useReply';
 import { nativeToast } from '../../../global/nativeToast';
+import { addDiaryGroup, userGrounds } from '../../../requests/diary';
 import './diary.css';
 
 /** A picture address from the service, used only when it is a web (or app-made) address. */
@@ -37,23 +34,6 @@ export function BarButton(props: { text: string; onClick: () => void; label?: st
   );
 }
 
-/** One multipart request read into a model; a failure throws with its reason. */
-export async function postModel<T>(path: string, fields: Fields, model: Model<T>): Promise<T> {
-  const res = await multipartPost(path, fields);
-  return model.fromJson(res.json());
-}
-
-/** The "Error" banner of a request that failed, with the service's message when it sent one. */
-export function showFailure(path: string, e: unknown, serviceMessage?: string): void {
-  debugPrint(path, e instanceof Error ? e.message : String(e));
-  toast('Error', serviceMessage || failureText(e));
-}
-
-/** The message of a refusing reply, when it is a text. */
-export function messageOf(reply: { message?: unknown }): string {
-  return typeof reply.message === 'string' ? reply.message : '';
-}
-
 /**
  * Back to the diary list, fresh: down to the list that opened this flow when there is one, so
  * going back never shows what was just deleted; otherwise a new list in place of this screen.
@@ -71,22 +51,8 @@ export async function backToDiaryList(make: () => ReactElement): Promise<void> {
 
 /** The name of one of the user's grounds by its id; the empty text while unknown. */
 export function useGroundName(id: string | undefined): string {
-  const [name, setName] = useState('');
-  useEffect(() => {
-    let live = true;
-    if (!id) {
-      setName('');
-      return;
-    }
-    postModel('/get_hunting_ground', [['user_id', globals.userID ?? '']], GetHuntingGroundModel).then(
-      (r) => live && setName(r.huntingGroundData?.find((g) => g.id === id)?.name ?? ''),
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, [id]);
-  return name;
+  const grounds = useLoad(id ? () => userGrounds(globals.userID ?? '') : undefined, [id]);
+  return (id && grounds.value?.find((g) => g.id === id)?.name) || '';
 }
 
 /** The "Name new Group" dialog: whether "Ok" closed it, and the text as it stood (when known). */
@@ -106,23 +72,24 @@ export async function nameNewGroup(
   return { ok: d.role === 'ok', cancelled: d.role === 'cancel', text: typed };
 }
 
-/** Sends "/add_groups" with the name as typed; says "Success" or "Error" and tells which. */
-export async function addGroup(name: string): Promise<boolean> {
-  closeKeyboard();
-  try {
-    const reply = await postModel(
-      '/add_groups',
-      [
-        ['user_id', globals.userID ?? ''],
-        ['name', name],
-      ],
-      CreateGroupModel,
-    );
-    const done = reply.status === 'success';
-    nativeToast(done ? 'Success' : 'Error', 'long', { look: done ? 'success' : 'failure' });
-    return done;
-  } catch {
-    nativeToast('Error', 'long', { look: 'failure' });
-    return false;
-  }
+/**
+ * Sends "/add_groups" with the name as typed, one at a time; says "Success" or "Error", and
+ * `onAdded` runs once the group is there.
+ */
+export function useAddGroup(onAdded: () => void): (name: string) => void {
+  const sender = useSend();
+  return (name: string) => {
+    closeKeyboard();
+    const failed = () => nativeToast('Error', 'long', { look: 'failure' });
+    void sender.send(() => addDiaryGroup(globals.userID ?? '', name), {
+      done: 'Success',
+      topics: ['diary'],
+      onOk: () => {
+        nativeToast('Success', 'long', { look: 'success' });
+        onAdded();
+      },
+      onRefused: failed,
+      onFailed: failed,
+    });
+  };
 }

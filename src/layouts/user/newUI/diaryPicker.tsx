@@ -1,11 +1,12 @@
 // The one design of the diary's pickers: a list fetched once, a tap writes the choice into the
 // picker globals at once, "Done" keeps it and "Cancel" clears it.
-import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { useState, type ReactElement, type ReactNode } from 'react';
 import { IonContent } from '@ionic/react';
-import { LoadFailed } from '../../../global/LoadFailed';
 import { nav, useScreen } from '../../../global/navigator';
 import { NetImage } from '../../../global/NetImage';
-import { useMounted } from '../../../global/useMounted';
+import { ReplyStates } from '../../../global/ReplyStates';
+import type { Outcome } from '../../../global/request';
+import { useLoad } from '../../../global/useReply';
 import { BarButton, DiaryBar, picUrl } from './diaryParts';
 
 export interface PickerRow {
@@ -17,7 +18,7 @@ export interface PickerRow {
 
 export interface PickerProps<T> {
   title: string;
-  load: () => Promise<T[]>;
+  load: () => Promise<Outcome<T[]>>;
   row: (item: T) => PickerRow;
   isChosen: (item: T) => boolean;
   onTap: (item: T) => void;
@@ -30,22 +31,9 @@ export interface PickerProps<T> {
 
 export function DiaryPicker<T>(props: PickerProps<T>): ReactElement {
   const { key } = useScreen();
-  const mounted = useMounted();
-  const [items, setItems] = useState<T[] | null>([]);
+  const list = useLoad(props.load, []);
   const [, repaint] = useState(0);
-  const [loadNo, setLoadNo] = useState(0);
-
-  useEffect(() => {
-    setItems([]);
-    props.load().then(
-      (list) => mounted.current && setItems(list),
-      () => mounted.current && setItems(null),
-    );
-    // Loads once per opening, and again when asked.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [loadNo]);
-
-  const reload = () => setLoadNo((n) => n + 1);
+  const reload = list.reload;
   return (
     <div className="ion-page diary-picker">
       <DiaryBar
@@ -63,46 +51,46 @@ export function DiaryPicker<T>(props: PickerProps<T>): ReactElement {
       />
       <IonContent>
         {props.extra?.(reload)}
-        {items === null ? (
-          <LoadFailed what={`the ${props.title} list`} onRetry={reload} />
-        ) : (
-          <ul className="diary-picker-list">
-            {items.map((item, i) => {
-              const r = props.row(item);
-              const chosen = props.isChosen(item);
-              const icon = picUrl(r.icon);
-              return (
-                <li key={i}>
-                  <button
-                    type="button"
-                    className={'diary-picker-row' + (chosen ? ' diary-picker-chosen' : '')}
-                    aria-pressed={chosen}
-                    onClick={() => {
-                      props.onTap(item);
-                      repaint((n) => n + 1);
-                    }}
-                  >
-                    <span className="diary-picker-texts">
-                      {r.over !== undefined && (
-                        <span className="diary-picker-over" dir="auto">
-                          {r.over}
+        <ReplyStates reply={list} what={`the ${props.title} list`} onRetry={reload}>
+          {(items) => (
+            <ul className="diary-picker-list">
+              {items.map((item, i) => {
+                const r = props.row(item);
+                const chosen = props.isChosen(item);
+                const icon = picUrl(r.icon);
+                return (
+                  <li key={i}>
+                    <button
+                      type="button"
+                      className={'diary-picker-row' + (chosen ? ' diary-picker-chosen' : '')}
+                      aria-pressed={chosen}
+                      onClick={() => {
+                        props.onTap(item);
+                        repaint((n) => n + 1);
+                      }}
+                    >
+                      <span className="diary-picker-texts">
+                        {r.over !== undefined && (
+                          <span className="diary-picker-over" dir="auto">
+                            {r.over}
+                          </span>
+                        )}
+                        <span className="diary-picker-label" dir="auto">
+                          {r.label}
+                        </span>
+                      </span>
+                      {icon && (
+                        <span className="diary-picker-icon">
+                          <NetImage src={icon} alt={r.over ?? ''} />
                         </span>
                       )}
-                      <span className="diary-picker-label" dir="auto">
-                        {r.label}
-                      </span>
-                    </span>
-                    {icon && (
-                      <span className="diary-picker-icon">
-                        <NetImage src={icon} alt={r.over ?? ''} />
-                      </span>
-                    )}
-                  </button>
-                </li>
-              );
-            })}
-          </ul>
-        )}
+                    </button>
+                  </li>
+                );
+              })}
+            </ul>
+          )}
+        </ReplyStates>
       </IonContent>
     </div>
   );
@@ -113,7 +101,7 @@ type TextGlobal = 'selectedCategory' | 'selectedSpecies' | 'selectPlacement' | '
 /** A single choice by name, kept in one text global. */
 export function LookupPicker<T>(props: {
   title: string;
-  load: () => Promise<T[]>;
+  load: () => Promise<Outcome<T[]>>;
   name: (item: T) => string;
   global: TextGlobal;
   globals: Record<TextGlobal, string>;
@@ -124,7 +112,7 @@ export function LookupPicker<T>(props: {
       title={props.title}
       load={props.load}
       row={(item) => ({ label: props.name(item) })}
-      isChosen={(item) => g[props.global] === props.name(item)}
+      isChosen={(item) => g[props.global] !== '' && g[props.global] === props.name(item)}
       onTap={(item) => {
         const name = props.name(item);
         g[props.global] = g[props.global] === name ? '' : name;

@@ -65,6 +65,16 @@ describe('the diary pickers', () => {
     expect(gets.map((g) => g.path)).toEqual(['/get_categories']);
   });
 
+  it('a record without a name is not drawn as chosen while nothing is chosen', async () => {
+    queues['/get_categories'] = [{ message: [{ id: '1' }, { id: '2', c_name: 'Big game' }] }];
+    await open(<Category />);
+    await waitFor(() => expect(row('Big game')).toBeInTheDocument());
+    const pressed = [...document.querySelectorAll('.diary-picker-row')].map((b) =>
+      b.getAttribute('aria-pressed'),
+    );
+    expect(pressed).toEqual(['false', 'false']);
+  });
+
   it('a shot-placement reply with its records under another key shows nothing, and "Cancel" clears', async () => {
     globals.selectPlacement = 'Heart';
     queues['/get_shot_placement'] = [{ message: [{ id: '1', name: 'Heart' }] }];

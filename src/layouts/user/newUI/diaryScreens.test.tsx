@@ -3,9 +3,14 @@ import { act, fireEvent, render, waitFor, within } from '@testing-library/react'
 import type { ReactElement } from 'react';
 import { globals, resetGlobals } from '../../../global/global';
 import { NavigatorView, nav } from '../../../global/navigator';
+import { announce } from '../../../global/changes';
 import { Held, calls, queues, resetApiKit } from '../../../test/apiKit';
 
-const kit = vi.hoisted(() => ({ toasts: [] as unknown[][], alerts: [] as string[] }));
+const kit = vi.hoisted(() => ({
+  toasts: [] as unknown[][],
+  alerts: [] as string[],
+  sheet: { role: 'cancel' } as { role?: string; data?: unknown },
+}));
 
 vi.mock('../../../global/api', async (importOriginal) => {
   const mocked = (await import('../../../test/apiKit')).apiMock(
@@ -24,7 +29,7 @@ vi.mock('../../../global/overlays', () => ({
     kit.alerts.push(spec.message ?? '');
     return { role: 'destructive' };
   },
-  showActionSheet: async () => ({ role: 'cancel' }),
+  showActionSheet: async () => kit.sheet,
   showBottomSheet: async () => undefined,
 }));
 vi.mock('../../../global/nativeToast', () => ({ nativeToast: () => undefined }));
@@ -55,6 +60,7 @@ beforeEach(() => {
   globals.userID = '1';
   kit.toasts.length = 0;
   kit.alerts.length = 0;
+  kit.sheet = { role: 'cancel' };
 });
 
 describe('the diary list', () => {
@@ -83,6 +89,18 @@ describe('the diary list', () => {
     ]);
   });
 
+  it('shows its spinner while the list loads; a "1" without the list is a failure with a retry', async () => {
+    const held = new Held({ response_code: '1', status: 'success' });
+    queues['/get_hunting_dairy'] = [held, { response_code: '1', hunting_dairy: [groupRow('4', 'Retried')] }];
+    queues['/get_groups'] = [{ groups: [] }];
+    await open(<NewUIDone type={0} />);
+    expect(within(top()).getByLabelText('Loading')).toBeInTheDocument();
+    await act(async () => held.release());
+    expect(within(top()).getByRole('alert')).toHaveTextContent('Could not load your diary');
+    fireEvent.click(within(top()).getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(within(top()).getByText('Retried')).toBeInTheDocument());
+  });
+
   it('a failed load says so instead of showing an empty diary', async () => {
     queues['/get_hunting_dairy'] = [new Error('offline')];
     queues['/get_groups'] = [{ groups: [] }];
@@ -109,6 +127,23 @@ describe('the entry detail', () => {
     expect(within(top()).getByText('70 Kg')).toBeInTheDocument();
     expect(within(top()).getByRole('button', { name: 'Edit' })).toBeInTheDocument();
     expect(within(top()).getByRole('button', { name: 'Delete' })).toBeInTheDocument();
+  });
+
+  it('a "1" without the entry list is a failed load with a retry, not a missing entry', async () => {
+    queues['/get_hunting_dairy_detail'] = [{ response_code: '1', status: 'success' }, detail()];
+    await open(<HuntingDiaryDetail diaryId="12" />);
+    await waitFor(() => expect(within(top()).getByRole('button', { name: 'Try again' })).toBeInTheDocument());
+    expect(within(top()).queryByText('This entry is no longer there')).toBeNull();
+    fireEvent.click(within(top()).getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(within(top()).getByText('Roe deer')).toBeInTheDocument());
+  });
+
+  it('loads again when an entry changed, so an update shows at once', async () => {
+    queues['/get_hunting_dairy_detail'] = [detail(), detail({ weight: '75' })];
+    await open(<HuntingDiaryDetail diaryId="12" />);
+    await waitFor(() => expect(within(top()).getByText('70 Kg')).toBeInTheDocument());
+    await act(async () => announce('diary'));
+    await waitFor(() => expect(within(top()).getByText('75 Kg')).toBeInTheDocument());
   });
 
   it('offers neither on another user’s entry', async () => {
@@ -157,6 +192,43 @@ const post = (over: Record<string, unknown> = {}) => ({
 });
 
 describe('the diary post', () => {
+  it('is asked for as the viewer, so the heart and bookmark are the viewer’s own', async () => {
+    queues['/hunting_dairy_detail_post'] = [{ response_code: '1', message: [post({ is_like: false })] }];
+    await open(<HuntingPostDetail diaryId="9" authorId="2" />);
+    await waitFor(() => expect(within(top()).getByRole('button', { name: 'Like' })).toBeInTheDocument());
+    expect(calls.filter((c) => c.path === '/hunting_dairy_detail_post')[0].fields).toEqual([
+      ['dairy_id', '9'],
+      ['user_id', '1'],
+    ]);
+  });
+
+  it('"Hide" takes the post away for the viewer once the service took it', async () => {
+    queues['/hunting_dairy_detail_post'] = [{ response_code: '1', message: [post()] }];
+    queues['/hunting_dairy_postreport'] = [{ response_code: '1', message: 'Post hidden successfully' }];
+    kit.sheet = { role: undefined, data: 'hide' };
+    await open(<HuntingPostDetail diaryId="9" authorId="2" />);
+    await waitFor(() => expect(within(top()).getByLabelText('Likes')).toHaveTextContent('4'));
+    await act(async () => fireEvent.click(within(top()).getByRole('button', { name: 'Post menu' })));
+    await waitFor(() => expect(within(top()).getByText('No data Found')).toBeInTheDocument());
+    expect(calls.find((c) => c.path === '/hunting_dairy_postreport')?.fields).toEqual([
+      ['blockedByUserId', '1'],
+      ['blockedPostsId', '9'],
+      ['status', 'hide'],
+      ['report_text', ''],
+    ]);
+  });
+
+  it('draws long notes up to their bound with "more"', async () => {
+    const notes = 'n'.repeat(6000);
+    queues['/hunting_dairy_detail_post'] = [{ response_code: '1', message: [post({ notes })] }];
+    await open(<HuntingPostDetail diaryId="9" authorId="2" />);
+    await waitFor(() => expect(within(top()).getByRole('button', { name: 'more' })).toBeInTheDocument());
+    const shown = top().querySelector('.diary-post-notes')?.textContent ?? '';
+    expect(shown.length).toBeLessThan(5100);
+    fireEvent.click(within(top()).getByRole('button', { name: 'more' }));
+    expect(top().querySelector('.diary-post-notes')?.textContent).toContain(notes);
+  });
+
   it.each([
     ['reported', { report: true }],
     ['without its report flag', { report: undefined }],

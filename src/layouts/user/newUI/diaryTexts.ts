@@ -29,3 +29,23 @@ export function normalise(p: LatLng): LatLng {
   const lng = p.lng >= -180 && p.lng < 180 ? p.lng : ((((p.lng + 180) % 360) + 360) % 360) - 180;
   return { lat, lng };
 }
+
+/** The points of a saved list text "[LatLng(a, b), ...]", in order; anything else is skipped. */
+export function pointsOf(list: string | undefined): LatLng[] {
+  const out: LatLng[] = [];
+  for (const m of (list ?? '').matchAll(
+    /LatLng\(\s*(-?[\d.]+(?:e-?\d+)?)\s*,\s*(-?[\d.]+(?:e-?\d+)?)\s*\)/gi,
+  )) {
+    const lat = Number(m[1]);
+    const lng = Number(m[2]);
+    if (Number.isFinite(lat) && Number.isFinite(lng)) out.push({ lat, lng });
+  }
+  return out;
+}
+
+/** The entry's own position from its two position texts, when both read as numbers. */
+export function entryPosition(lat: string | undefined, lng: string | undefined): LatLng | null {
+  if (!lat?.trim() || !lng?.trim()) return null;
+  const p = { lat: Number(lat), lng: Number(lng) };
+  return Number.isFinite(p.lat) && Number.isFinite(p.lng) ? p : null;
+}

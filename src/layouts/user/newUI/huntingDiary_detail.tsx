@@ -1,27 +1,19 @@
 // One diary entry in full, with "Edit" and "Delete" for its author.
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { IonContent, IonIcon } from '@ionic/react';
 import { arrowBack, locationOutline } from 'ionicons/icons';
-import { failureText } from '../../../global/api';
+import { LongText } from '../../../global/boundedText';
 import { globals } from '../../../global/global';
 import { loader, toast } from '../../../global/helpers';
-import { LoadFailed } from '../../../global/LoadFailed';
 import { nav, useScreen } from '../../../global/navigator';
 import { NetImage } from '../../../global/NetImage';
 import { showAlert } from '../../../global/overlays';
-import { useMounted } from '../../../global/useMounted';
-import { GetSingleDiaryModel, type DairyDetail, type Poi } from '../../../models/get_single_diary';
+import { ReplyStates } from '../../../global/ReplyStates';
+import { useLoad, useSend } from '../../../global/useReply';
+import type { DairyDetail, Poi } from '../../../models/get_single_diary';
 import type { HuntingDairy } from '../../../models/new_ui_models/get_huntingDiary_model';
-import { HuntingDiaryDelete } from './diaryEntryRequests';
-import {
-  BarButton,
-  backToDiaryList,
-  DiaryBar,
-  messageOf,
-  picUrl,
-  postModel,
-  useGroundName,
-} from './diaryParts';
+import { deleteEntry, entryDetail } from '../../../requests/diary';
+import { BarButton, backToDiaryList, DiaryBar, picUrl, useGroundName } from './diaryParts';
 import { HuntingDiaryEdit } from './hunting_diary_edit';
 import { NewUIDone } from './huntingDiary_list';
 
@@ -34,7 +26,7 @@ export function asListItem(d: DairyDetail): HuntingDairy {
 
 function Pair(props: {
   label: string;
-  value?: string;
+  value?: ReactElement | string;
   suffix?: string;
   show: boolean;
   clamp?: boolean;
@@ -83,61 +75,20 @@ export function HuntingDiaryDetail(props: {
   groundText?: string;
 }): ReactElement {
   const { key } = useScreen();
-  const mounted = useMounted();
-  const [state, setState] = useState<'loading' | 'failed' | 'shown' | 'deleting'>('loading');
-  const [entries, setEntries] = useState<DairyDetail[]>([]);
-  const deleting = useRef(false);
-  const entry = entries[0];
+  // Loads again whenever an entry changes, so an update or a delete shows here at once.
+  const detail = useLoad(() => entryDetail(props.diaryId), [props.diaryId], { topics: ['diary'] });
+  const deleting = useSend();
+  const entry = detail.value?.[0];
   const groundName = useGroundName(entry?.huntingGround);
 
-  const _getDiaryDetail = async () => {
-    setState('loading');
-    try {
-      const reply = await postModel(
-        '/get_hunting_dairy_detail',
-        [['dairy_id', props.diaryId]],
-        GetSingleDiaryModel,
-      );
-      if (!mounted.current) return;
-      setEntries(reply.dairyDetail ?? []);
-      setState('shown');
-    } catch {
-      if (mounted.current) setState('failed');
-    }
-  };
-
-  useEffect(() => {
-    void _getDiaryDetail();
-    // Loads once per opening.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const _diaryDelete = async () => {
-    if (deleting.current) return;
-    deleting.current = true;
-    setState('deleting');
-    try {
-      const reply = await postModel(
-        '/delete_hunting_dairy',
-        [
-          ['hunter_dairy_id', props.diaryId],
-          ['user_id', globals.userID ?? ''],
-        ],
-        HuntingDiaryDelete,
-      );
-      if (!mounted.current) return;
-      if (reply.responseCode === '1') {
-        await backToDiaryList(() => <NewUIDone />);
-        return;
-      }
-      toast('Error', messageOf(reply) || 'The entry was not deleted');
-    } catch (e) {
-      if (mounted.current) toast('Error', failureText(e));
-    } finally {
-      deleting.current = false;
-      if (mounted.current) setState('shown');
-    }
-  };
+  const _diaryDelete = () =>
+    void deleting.send(() => deleteEntry(props.diaryId, globals.userID ?? ''), {
+      done: 'Deleted',
+      topics: ['diary'],
+      onOk: () => void backToDiaryList(() => <NewUIDone />),
+      onRefused: (message) => toast('Error', message || 'The entry was not deleted'),
+      onFailed: (text) => toast('Error', text),
+    });
 
   const _showDiaText = async () => {
     const d = await showAlert({
@@ -149,7 +100,7 @@ export function HuntingDiaryDetail(props: {
         { text: 'NO', role: 'cancel' },
       ],
     });
-    if (d.role === 'destructive') void _diaryDelete();
+    if (d.role === 'destructive') _diaryDelete();
   };
 
   const own = entry !== undefined && entry.userId === globals.userID;
@@ -163,90 +114,107 @@ export function HuntingDiaryDetail(props: {
           </button>
         }
         right={
-          own && state === 'shown' ? (
+          own && !deleting.busy ? (
             <BarButton
               text="Edit"
               onClick={() =>
-                void nav.push(<HuntingDiaryEdit groundId={entry.huntingGround} data={asListItem(entry)} />)
+                void nav.push(
+                  <HuntingDiaryEdit
+                    groundId={entry.huntingGround}
+                    data={asListItem(entry)}
+                    shotLine={entry.plogyonLatLong}
+                  />,
+                )
               }
             />
           ) : undefined
         }
       />
       <IonContent>
-        {state === 'loading' || state === 'deleting' ? (
+        {deleting.busy ? (
           loader()
-        ) : state === 'failed' ? (
-          <LoadFailed what="this entry" onRetry={() => void _getDiaryDetail()} />
-        ) : entry ? (
-          <div className="diary-detail-body">
-            <div className="diary-detail-picture">
-              {picUrl(entry.image) && (
-                <NetImage src={picUrl(entry.image)} alt={`Entry of ${entry.date ?? ''}`} />
-              )}
-            </div>
-            <div className="diary-detail-date">{entry.date ?? ''}</div>
-            <div className="diary-detail-species" dir="auto">
-              {entry.species ?? ''}
-            </div>
-            {has(entry.category) && (
-              <div className="diary-detail-category" dir="auto">
-                {entry.category}
+        ) : (
+          <ReplyStates
+            reply={detail}
+            what="this entry"
+            onRetry={detail.reload}
+            isEmpty={(v) => v.length === 0}
+            empty={<div className="diary-center diary-empty">This entry is no longer there</div>}
+          >
+            {([entry]) => (
+              <div className="diary-detail-body">
+                <div className="diary-detail-picture">
+                  {picUrl(entry.image) && (
+                    <NetImage src={picUrl(entry.image)} alt={`Entry of ${entry.date ?? ''}`} />
+                  )}
+                </div>
+                <div className="diary-detail-date">{entry.date ?? ''}</div>
+                <div className="diary-detail-species" dir="auto">
+                  {entry.species ?? ''}
+                </div>
+                {has(entry.category) && (
+                  <div className="diary-detail-category" dir="auto">
+                    {entry.category}
+                  </div>
+                )}
+                <div className="diary-pairs">
+                  <Pair label="My Groups" value={entry.myGroups} show={has(entry.myGroups)} />
+                  <Pair label="Weight" value={entry.weight} suffix=" Kg" show={has(entry.weight)} />
+                </div>
+                <div className="diary-pairs">
+                  <Pair label="Hunting Type" value={entry.huntingType} show={has(entry.huntingType)} clamp />
+                  <Pair label="Sex" value={entry.sex} show={has(entry.sex)} valueAlways />
+                </div>
+                <div className="diary-pairs">
+                  <Pair label="Notes" value={<LongText text={entry.notes} />} show={has(entry.notes)} clamp />
+                  <Pair label="Age" value={entry.age} suffix=" years" show={has(entry.age)} />
+                </div>
+                {(has(entry.huntingGround) || has(entry.distance)) && (
+                  <h2 className="diary-form-heading">
+                    Position <IonIcon icon={locationOutline} aria-hidden="true" />
+                  </h2>
+                )}
+                <div className="diary-pairs">
+                  <Pair label="Hunting Ground" value={groundName} show={has(entry.huntingGround)} clamp />
+                  <Pair label="Distance" value={entry.distance} suffix=" m" show={has(entry.distance)} />
+                </div>
+                {(entry.poi?.length ?? 0) > 0 && <h2 className="diary-form-heading">POIs</h2>}
+                {(entry.poi ?? []).map((p, i) => (
+                  <PoiCard key={`${p.id}-${i}`} poi={p} />
+                ))}
+                {(has(entry.shotPlacement) || has(entry.recoveryDistance)) && (
+                  <h2 className="diary-form-heading">
+                    Shot taken
+                    <img
+                      src="assets/images/red-target-11552778656e0j1hagpnu.png"
+                      alt=""
+                      width={40}
+                      height={40}
+                    />
+                  </h2>
+                )}
+                <div className="diary-pairs">
+                  <Pair
+                    label="Shot Placement"
+                    value={entry.shotPlacement}
+                    show={has(entry.shotPlacement)}
+                    clamp
+                  />
+                  <Pair
+                    label="Recovery distance"
+                    value={entry.recoveryDistance}
+                    suffix=" m"
+                    show={has(entry.recoveryDistance)}
+                  />
+                </div>
+                {own && (
+                  <button type="button" className="diary-delete" onClick={() => void _showDiaText()}>
+                    Delete
+                  </button>
+                )}
               </div>
             )}
-            <div className="diary-pairs">
-              <Pair label="My Groups" value={entry.myGroups} show={has(entry.myGroups)} />
-              <Pair label="Weight" value={entry.weight} suffix=" Kg" show={has(entry.weight)} />
-            </div>
-            <div className="diary-pairs">
-              <Pair label="Hunting Type" value={entry.huntingType} show={has(entry.huntingType)} clamp />
-              <Pair label="Sex" value={entry.sex} show={has(entry.sex)} valueAlways />
-            </div>
-            <div className="diary-pairs">
-              <Pair label="Notes" value={entry.notes} show={has(entry.notes)} clamp />
-              <Pair label="Age" value={entry.age} suffix=" years" show={has(entry.age)} />
-            </div>
-            {(has(entry.huntingGround) || has(entry.distance)) && (
-              <h2 className="diary-form-heading">
-                Position <IonIcon icon={locationOutline} aria-hidden="true" />
-              </h2>
-            )}
-            <div className="diary-pairs">
-              <Pair label="Hunting Ground" value={groundName} show={has(entry.huntingGround)} clamp />
-              <Pair label="Distance" value={entry.distance} suffix=" m" show={has(entry.distance)} />
-            </div>
-            {(entry.poi?.length ?? 0) > 0 && <h2 className="diary-form-heading">POIs</h2>}
-            {(entry.poi ?? []).map((p, i) => (
-              <PoiCard key={`${p.id}-${i}`} poi={p} />
-            ))}
-            {(has(entry.shotPlacement) || has(entry.recoveryDistance)) && (
-              <h2 className="diary-form-heading">
-                Shot taken
-                <img src="assets/images/red-target-11552778656e0j1hagpnu.png" alt="" width={40} height={40} />
-              </h2>
-            )}
-            <div className="diary-pairs">
-              <Pair
-                label="Shot Placement"
-                value={entry.shotPlacement}
-                show={has(entry.shotPlacement)}
-                clamp
-              />
-              <Pair
-                label="Recovery distance"
-                value={entry.recoveryDistance}
-                suffix=" m"
-                show={has(entry.recoveryDistance)}
-              />
-            </div>
-            {own && (
-              <button type="button" className="diary-delete" onClick={() => void _showDiaText()}>
-                Delete
-              </button>
-            )}
-          </div>
-        ) : (
-          <div className="diary-center diary-empty">This entry is no longer there</div>
+          </ReplyStates>
         )}
       </IonContent>
     </div>

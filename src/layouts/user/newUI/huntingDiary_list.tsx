@@ -1,29 +1,22 @@
 // The diary's home: every entry of the user, and the entries of each of the user's groups.
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useRef, useState, type ReactElement } from 'react';
 import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { addOutline, informationCircleOutline, menu, starOutline } from 'ionicons/icons';
-import { formPost } from '../../../global/api';
 import { globals } from '../../../global/global';
-import { LoadFailed } from '../../../global/LoadFailed';
 import { nav } from '../../../global/navigator';
 import { NetImage } from '../../../global/NetImage';
-import { useMounted } from '../../../global/useMounted';
-import { DropdownDiaryModel, type Message } from '../../../models/dropdown_diary_model';
-import { GetGroupModel } from '../../../models/new_ui_models/get_group_models';
-import {
-  GetHuntingDiaryModel,
-  type HuntingDairy,
-} from '../../../models/new_ui_models/get_huntingDiary_model';
+import { ReplyStates } from '../../../global/ReplyStates';
+import { useLoad } from '../../../global/useReply';
+import type { HuntingDairy } from '../../../models/new_ui_models/get_huntingDiary_model';
+import { diaryEntries, diaryGroups, groupEntries } from '../../../requests/diary';
 import { FeedRefresher } from '../../homefeeds/FeedRefresher';
 import { CustomTabView } from '../../widgets/custom_tabbar';
 import { DrawerFrame } from '../../widgets/DrawerWidget';
 import { HuntingDiary } from './hunting_diary';
 import { HuntingDiaryDetail } from './huntingDiary_detail';
-import { addGroup, DiaryBar, nameNewGroup, picUrl, postModel } from './diaryParts';
+import { DiaryBar, nameNewGroup, picUrl, useAddGroup } from './diaryParts';
 
 export const titles = ['All Entries', 'My Groups'] as const;
-
-type Load<T> = { state: 'loading' } | { state: 'failed' } | { state: 'shown'; value: T };
 
 function EntryRow(props: {
   date?: string;
@@ -52,138 +45,74 @@ function EntryRow(props: {
   );
 }
 
+const spinner = (
+  <div className="diary-center">
+    <IonSpinner name="circular" aria-label="Loading" />
+  </div>
+);
+
+/** One group's entries; a page of its own per group, so a reply for another group never shows. */
+function GroupPage(props: { name: string }): ReactElement {
+  const list = useLoad(() => groupEntries(props.name, globals.userID ?? ''), [props.name], {
+    topics: ['diary'],
+  });
+  return (
+    <ReplyStates
+      reply={list}
+      what="this group's entries"
+      onRetry={list.reload}
+      loading={spinner}
+      isEmpty={(v) => v.length === 0}
+      empty={<div className="diary-center diary-empty">There are no diary in this group</div>}
+    >
+      {(entries) => (
+        <div className="diary-group-rows">
+          {entries.map((e, i) => (
+            <EntryRow
+              key={`${e.id}-${i}`}
+              date={e.date}
+              category={e.category}
+              image={e.image}
+              star
+              onOpen={() => void nav.push(<HuntingDiaryDetail diaryId={e.id ?? ''} />)}
+            />
+          ))}
+        </div>
+      )}
+    </ReplyStates>
+  );
+}
+
 export function NewUIDone(props: { type?: number }): ReactElement {
-  const mounted = useMounted();
   const [isGroupTab, setIsGroupTab] = useState(false);
   const [page, setPage] = useState(0);
-  const [entries, setEntries] = useState<Load<HuntingDairy[]>>({ state: 'loading' });
-  const [choices, setChoices] = useState<string[]>([]);
-  const [groupsFailed, setGroupsFailed] = useState(false);
-  const [groupDiary, setGroupDiary] = useState<Load<Message[]>>({ state: 'loading' });
-  const [currentGroupIndex, setCurrentGroupIndex] = useState(0);
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const uid = globals.userID ?? '';
+  const entries = useLoad(() => diaryEntries(uid), [uid], { topics: ['diary'] });
+  const groups = useLoad(() => diaryGroups(uid), [uid], { topics: ['diary'] });
+  // The selected group by name, so a reload that adds or removes groups keeps it selected.
+  const [selectedName, setSelectedName] = useState<string | null>(null);
   const groupName = useRef('');
-  const selected = useRef<string | null>(null);
-  const adding = useRef(false);
-
-  const _getDiary = async (): Promise<void> => {
-    try {
-      const reply = await postModel(
-        '/get_hunting_dairy',
-        [['user_id', globals.userID ?? '']],
-        GetHuntingDiaryModel,
-      );
-      if (mounted.current) setEntries({ state: 'shown', value: reply.huntingDairy ?? [] });
-    } catch {
-      if (mounted.current) setEntries({ state: 'failed' });
-    }
-  };
-
-  /** One group's entries; a reply for a group that is no longer selected is dropped. */
-  const getProduct = async (name: string): Promise<void> => {
-    selected.current = name;
-    setGroupDiary({ state: 'loading' });
-    let next: Load<Message[]>;
-    try {
-      const res = await formPost(
-        '/get_ground_wise_dairy',
-        [
-          ['my_groups', name],
-          ['user_id', globals.userID ?? ''],
-        ],
-        { undeclared: 'latin1' },
-      );
-      next = { state: 'shown', value: DropdownDiaryModel.fromJson(res.json()).message ?? [] };
-    } catch {
-      next = { state: 'failed' };
-    }
-    if (mounted.current && selected.current === name) setGroupDiary(next);
-  };
-
-  /** The group names; the selected group stays selected when it is still there. */
-  const _getGroups = async (): Promise<void> => {
-    let names: string[];
-    try {
-      const reply = await postModel('/get_groups', [['user_id', globals.userID ?? '']], GetGroupModel);
-      names = (reply.groups ?? []).map((g) => g.name ?? '');
-    } catch {
-      // Known groups stay; with none known the page says the load failed rather than "no groups".
-      if (mounted.current) setGroupsFailed(true);
-      return;
-    }
-    if (!mounted.current) return;
-    setGroupsFailed(false);
-    setChoices(names);
-    if (!names.length) return;
-    const keep = selected.current === null ? -1 : names.indexOf(selected.current);
-    const at = keep >= 0 ? keep : 0;
-    setCurrentGroupIndex(at);
-    void getProduct(names[at]);
-  };
-
-  const _addGroups = async (): Promise<void> => {
-    if (adding.current) return;
-    adding.current = true;
-    try {
-      if (await addGroup(groupName.current)) void _getGroups();
-    } finally {
-      adding.current = false;
-    }
-  };
+  const choices = (groups.value ?? []).map((g) => g.name ?? '');
+  const kept = selectedName === null ? -1 : choices.indexOf(selectedName);
+  const currentGroupIndex = kept >= 0 ? kept : 0;
+  // The groups load again on the announced change.
+  const addGroup = useAddGroup(() => undefined);
 
   const openGroupDialog = async (): Promise<void> => {
     const d = await nameNewGroup(groupName.current);
     if (d.text !== undefined) groupName.current = d.text;
-    if (d.ok) void _addGroups();
+    if (d.ok) addGroup(groupName.current);
   };
-
-  useEffect(() => {
-    void _getDiary();
-    void _getGroups();
-    // Loads once per opening.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   const _pullRefresh = async (): Promise<void> => {
     await new Promise((r) => setTimeout(r, 1000));
-    void _getDiary();
-    void _getGroups();
+    entries.reload();
+    groups.reload();
   };
 
   const openEntry = (e: HuntingDairy) =>
     void nav.push(<HuntingDiaryDetail diaryId={e.id ?? ''} data={e} groundText={e.huntingGround} />);
-
-  const serviceWidget = (): ReactElement => {
-    if (groupDiary.state === 'loading') {
-      return (
-        <div className="diary-center">
-          <IonSpinner name="circular" aria-label="Loading" />
-        </div>
-      );
-    }
-    if (groupDiary.state === 'failed') {
-      return (
-        <LoadFailed what="this group's entries" onRetry={() => void getProduct(choices[currentGroupIndex])} />
-      );
-    }
-    if (!groupDiary.value.length) {
-      return <div className="diary-center diary-empty">There are no diary in this group</div>;
-    }
-    return (
-      <div className="diary-group-rows">
-        {groupDiary.value.map((e, i) => (
-          <EntryRow
-            key={`${e.id}-${i}`}
-            date={e.date}
-            category={e.category}
-            image={e.image}
-            star
-            onOpen={() => void nav.push(<HuntingDiaryDetail diaryId={e.id ?? ''} />)}
-          />
-        ))}
-      </div>
-    );
-  };
 
   const barAction = () => {
     if (isGroupTab) void openGroupDialog();
@@ -235,38 +164,44 @@ export function NewUIDone(props: { type?: number }): ReactElement {
         <FeedRefresher disabled={false} onRefresh={_pullRefresh} />
         {page === 0 ? (
           <div role="tabpanel" aria-label="All Entries" className="diary-all">
-            {entries.state === 'failed' && <LoadFailed what="your diary" />}
-            {entries.state === 'shown' &&
-              entries.value.map((e, i) => (
-                <EntryRow
-                  key={`${e.id}-${i}`}
-                  date={e.date}
-                  category={e.category}
-                  image={e.image}
-                  onOpen={() => openEntry(e)}
-                />
-              ))}
+            <ReplyStates reply={entries} what="your diary" onRetry={entries.reload} loading={spinner}>
+              {(list) =>
+                list.map((e, i) => (
+                  <EntryRow
+                    key={`${e.id}-${i}`}
+                    date={e.date}
+                    category={e.category}
+                    image={e.image}
+                    onOpen={() => openEntry(e)}
+                  />
+                ))
+              }
+            </ReplyStates>
           </div>
         ) : (
           <div role="tabpanel" aria-label="My Groups" className="diary-groups">
-            {choices.length === 0 && groupsFailed ? (
-              <LoadFailed what="your groups" onRetry={() => void _getGroups()} />
-            ) : choices.length === 0 ? (
-              <button type="button" className="diary-outline-button" onClick={() => void openGroupDialog()}>
-                Add New Group
-              </button>
-            ) : (
-              <CustomTabView
-                tabCount={choices.length}
-                makeTab={(i) => choices[i]}
-                makePage={() => serviceWidget()}
-                startIndex={currentGroupIndex}
-                onTabSettled={(p) => {
-                  setCurrentGroupIndex(p);
-                  void getProduct(choices[p]);
-                }}
-              />
-            )}
+            <ReplyStates
+              reply={groups}
+              what="your groups"
+              onRetry={groups.reload}
+              loading={spinner}
+              isEmpty={(v) => v.length === 0}
+              empty={
+                <button type="button" className="diary-outline-button" onClick={() => void openGroupDialog()}>
+                  Add New Group
+                </button>
+              }
+            >
+              {() => (
+                <CustomTabView
+                  tabCount={choices.length}
+                  makeTab={(i) => choices[i]}
+                  makePage={(i) => <GroupPage key={choices[i]} name={choices[i]} />}
+                  startIndex={currentGroupIndex}
+                  onTabSettled={(p) => setSelectedName(choices[p])}
+                />
+              )}
+            </ReplyStates>
           </div>
         )}
       </IonContent>

@@ -7,7 +7,7 @@ import { DiaryForm } from './diaryForm';
 import type { LatLng } from './polyline';
 import { NewUIDone } from './huntingDiary_list';
 
-export { UploadDataModel } from './diaryEntryRequests';
+export { UploadDataModel } from '../../../requests/diary';
 
 export function HuntingDiary(props: {
   type?: number;

@@ -1,17 +1,23 @@
-// Editing one diary entry: the form filled from the entry; the update sends its values back.
+// Editing one diary entry: the form filled from the entry; the update sends its values back and
+// the detail beneath, which reloads, shows them.
 import type { ReactElement } from 'react';
-import { nav } from '../../../global/navigator';
+import { nav, useScreen } from '../../../global/navigator';
 import type { HuntingDairy } from '../../../models/new_ui_models/get_huntingDiary_model';
 import { DiaryForm } from './diaryForm';
-import { NewUIDone } from './huntingDiary_list';
 
-export { HuntingDiaryUpdate } from './diaryEntryRequests';
+export { HuntingDiaryUpdate } from '../../../requests/diary';
 
-export function HuntingDiaryEdit(props: { groundId?: string; data: HuntingDairy }): ReactElement {
+export function HuntingDiaryEdit(props: {
+  groundId?: string;
+  data: HuntingDairy;
+  /** The entry's saved shot line, "[LatLng(a, b), ...]". */
+  shotLine?: string;
+}): ReactElement {
+  const { key } = useScreen();
   return (
     <DiaryForm
-      mode={{ kind: 'edit', groundId: props.groundId, data: props.data }}
-      afterSave={() => void nav.push(<NewUIDone />)}
+      mode={{ kind: 'edit', groundId: props.groundId, data: props.data, shotLine: props.shotLine }}
+      afterSave={() => nav.popScreen(key)}
     />
   );
 }

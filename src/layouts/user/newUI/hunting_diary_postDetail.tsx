@@ -1,5 +1,5 @@
 // A diary entry shown as a post: photos, notes, likes, bookmark, comments and a hide or report menu.
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useRef, type ReactElement } from 'react';
 import { IonContent, IonIcon } from '@ionic/react';
 import {
   arrowBack,
@@ -10,63 +10,43 @@ import {
   heart,
   heartOutline,
 } from 'ionicons/icons';
+import { LongText } from '../../../global/boundedText';
 import { globals } from '../../../global/global';
-import { loader } from '../../../global/helpers';
-import { LoadFailed } from '../../../global/LoadFailed';
 import { nav, useScreen } from '../../../global/navigator';
 import { NetImage } from '../../../global/NetImage';
 import { showActionSheet } from '../../../global/overlays';
-import { useMounted } from '../../../global/useMounted';
+import { ReplyStates } from '../../../global/ReplyStates';
+import { useLoad } from '../../../global/useReply';
 import { SizeConfig } from '../../../Helper/sizeConfig';
-import { LikeModal, UnlikeModal } from '../../../models/like_model';
-import { ProfileDiaryDetail, type Message } from '../../../models/profile_diary_detail_model';
+import type { Message } from '../../../models/profile_diary_detail_model';
+import { bookmarkDiaryPost, diaryPost, likeDiaryPost } from '../../../requests/diary';
 import { newPostMenuState, openBottmSheet, _reportPost, type MenuOptions } from '../../homefeeds/postMenu';
 import { PhotoPager } from '../../post/publicPostParts';
 import { HuntingPostComment } from '../../post/hunting_post_comments';
-import { DiaryBar, picUrl, postModel } from './diaryParts';
+import { DiaryBar, picUrl } from './diaryParts';
 import '../../post/viewPublicPost.css';
 
 const REPORT_PATH = '/hunting_dairy_postreport';
 
 export function HuntingPostDetail(props: { diaryId: string; authorId: string }): ReactElement {
   const { key } = useScreen();
-  const mounted = useMounted();
-  const [state, setState] = useState<'loading' | 'failed' | 'shown'>('loading');
-  const [diaryPosts, setDiaryPosts] = useState<Message[]>([]);
+  // The post as the viewer sees it: their own like, bookmark and hidden state.
+  const detail = useLoad(() => diaryPost(props.diaryId, globals.userID ?? ''), [props.diaryId]);
+  const alive = useRef(true);
+  useEffect(
+    () => () => {
+      alive.current = false;
+    },
+    [],
+  );
   const menuState = useRef(newPostMenuState());
   const liking = useRef(false);
   const marking = useRef(false);
 
-  const _getDiaryDetail = async () => {
-    setState('loading');
-    try {
-      const reply = await postModel(
-        '/hunting_dairy_detail_post',
-        [
-          ['dairy_id', props.diaryId],
-          ['user_id', props.authorId || (globals.userID ?? '')],
-        ],
-        ProfileDiaryDetail,
-      );
-      if (!mounted.current) return;
-      if (reply.responseCode === '1' && reply.message === undefined) throw new Error('No post list');
-      setDiaryPosts(reply.responseCode === '1' ? (reply.message ?? []) : []);
-      setState('shown');
-    } catch {
-      if (mounted.current) setState('failed');
-    }
-  };
-
-  useEffect(() => {
-    void _getDiaryDetail();
-    // Loads once per opening.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
   const change = (id: string | undefined, f: (m: Message) => Message) =>
-    setDiaryPosts((list) => list.map((m) => (m.id === id ? f(m) : m)));
+    detail.update((list) => list?.map((m) => (m.id === id ? f(m) : m)));
 
-  /** A like or unlike shows at once and goes back when the service did not take it. */
+  /** A like or unlike shows at once and goes back unless the service took it. */
   const toggleLike = async (m: Message) => {
     if (liking.current) return;
     liking.current = true;
@@ -77,22 +57,9 @@ export function HuntingPostDetail(props: { diaryId: string; authorId: string }):
       totalLike: (x.totalLike ?? 0) + (to ? 1 : -1),
     });
     change(m.id, flip(!was));
-    let ok: boolean;
-    try {
-      const reply = await postModel(
-        '/hunting_dairy_postlike',
-        [
-          ['dairy_id', props.diaryId],
-          ['user_id', globals.userID ?? ''],
-        ],
-        was ? UnlikeModal : LikeModal,
-      );
-      ok = reply.responseCode === '1';
-    } catch {
-      ok = false;
-    }
+    const o = await likeDiaryPost(props.diaryId, globals.userID ?? '', !was);
     liking.current = false;
-    if (!ok && mounted.current) change(m.id, flip(was));
+    if (o.kind !== 'ok') change(m.id, flip(was));
   };
 
   const toggleBookmark = async (m: Message) => {
@@ -100,22 +67,9 @@ export function HuntingPostDetail(props: { diaryId: string; authorId: string }):
     marking.current = true;
     const was = m.bookmark === true;
     change(m.id, (x) => ({ ...x, bookmark: !was }));
-    let ok: boolean;
-    try {
-      const reply = await postModel(
-        '/hunting_dairy_postbookmark',
-        [
-          ['dairy_id', m.id ?? ''],
-          ['user_id', globals.userID ?? ''],
-        ],
-        LikeModal,
-      );
-      ok = reply.responseCode === '1';
-    } catch {
-      ok = false;
-    }
+    const o = await bookmarkDiaryPost(m.id ?? '', globals.userID ?? '');
     marking.current = false;
-    if (!ok && mounted.current) change(m.id, (x) => ({ ...x, bookmark: was }));
+    if (o.kind !== 'ok') change(m.id, (x) => ({ ...x, bookmark: was }));
   };
 
   const reportSheet = async (id: string) => {
@@ -124,7 +78,7 @@ export function HuntingPostDetail(props: { diaryId: string; authorId: string }):
       authorId: props.authorId,
       state: menuState.current,
       reportPath: REPORT_PATH,
-      alive: () => mounted.current,
+      alive: () => alive.current,
       deletePost: async () => undefined,
     };
     const { role, data } = await showActionSheet(undefined, [
@@ -134,7 +88,18 @@ export function HuntingPostDetail(props: { diaryId: string; authorId: string }):
     ]);
     if (role === 'cancel' || role === 'backdrop') return;
     if (data === 'report') await openBottmSheet(o);
-    else if (data === 'hide') await _reportPost(o, 'hide', '');
+    else if (data === 'hide')
+      await _reportPost(
+        {
+          ...o,
+          // Hidden for this viewer from now on, as the next opening would show it.
+          onReportAnswered: (reply) => {
+            if (reply.response_code === '1') change(id, (x) => ({ ...x, report: true }));
+          },
+        },
+        'hide',
+        '',
+      );
   };
 
   const card = (m: Message, i: number): ReactElement | null => {
@@ -176,7 +141,7 @@ export function HuntingPostDetail(props: { diaryId: string; authorId: string }):
         {m.username !== undefined && m.notes !== undefined && (
           <p className="diary-post-notes" dir="auto">
             <b>{m.username} </b>
-            {m.notes}
+            <LongText text={m.notes} />
           </p>
         )}
         <div className="diary-post-actions">
@@ -217,7 +182,6 @@ export function HuntingPostDetail(props: { diaryId: string; authorId: string }):
     );
   };
 
-  const cards = diaryPosts.map(card).filter((c) => c !== null);
   return (
     <div className="ion-page diary-post-detail">
       <DiaryBar
@@ -234,15 +198,22 @@ export function HuntingPostDetail(props: { diaryId: string; authorId: string }):
         }
       />
       <IonContent>
-        {state === 'loading' ? (
-          loader()
-        ) : state === 'failed' ? (
-          <LoadFailed what="this post" onRetry={() => void _getDiaryDetail()} />
-        ) : cards.length === 0 ? (
-          <div className="diary-center diary-empty">No data Found</div>
-        ) : (
-          <div className="diary-post-list">{cards}</div>
-        )}
+        <ReplyStates
+          reply={detail}
+          what="this post"
+          onRetry={detail.reload}
+          isEmpty={(list) => list.length === 0}
+          empty={<div className="diary-center diary-empty">No data Found</div>}
+        >
+          {(list) => {
+            const cards = list.map(card).filter((c) => c !== null);
+            return cards.length === 0 ? (
+              <div className="diary-center diary-empty">No data Found</div>
+            ) : (
+              <div className="diary-post-list">{cards}</div>
+            );
+          }}
+        </ReplyStates>
       </IonContent>
     </div>
   );

@@ -2,21 +2,18 @@
 // and the chosen ground's points of interest.
 import { useRef, type ReactElement } from 'react';
 import { globals } from '../../../global/global';
-import { GetGroupModel } from '../../../models/new_ui_models/get_group_models';
-import { GetHuntingGroundModel } from '../../../models/new_ui_models/get_huntingGround_model';
-import { POIListModel, type Message } from '../../../models/new_ui_models/poi_list_model';
+import type { Message } from '../../../models/new_ui_models/poi_list_model';
+import { diaryGroups, groundPois, userGrounds } from '../../../requests/diary';
 import { DiaryPicker } from './diaryPicker';
-import { addGroup, nameNewGroup, postModel } from './diaryParts';
+import { nameNewGroup, useAddGroup } from './diaryParts';
 
-const userFields = (): [string, string][] => [['user_id', globals.userID ?? '']];
+const uid = () => globals.userID ?? '';
 
 export function HuntingGround(): ReactElement {
   return (
     <DiaryPicker
       title="Hunting Ground"
-      load={async () =>
-        (await postModel('/get_hunting_ground', userFields(), GetHuntingGroundModel)).huntingGroundData ?? []
-      }
+      load={() => userGrounds(uid())}
       row={(g) => ({ label: g.name ?? '' })}
       isChosen={(g) =>
         (g.name ?? '') === globals.selectedHuntingGround && globals.selectedHuntingGround !== ''
@@ -42,16 +39,16 @@ export function HuntingGround(): ReactElement {
 
 function AddGroupButton(props: { onAdded: () => void }): ReactElement {
   const name = useRef('');
+  const addGroup = useAddGroup(() => {
+    props.onAdded();
+    name.current = '';
+  });
   const open = async () => {
     const d = await nameNewGroup(name.current);
     // "Cancel" empties the field; a tap beside the dialog keeps what was typed.
     if (d.cancelled) name.current = '';
     else if (d.text !== undefined) name.current = d.text;
-    if (!d.ok) return;
-    if (await addGroup(name.current)) {
-      props.onAdded();
-      name.current = '';
-    }
+    if (d.ok) addGroup(name.current);
   };
   return (
     <button type="button" className="diary-outline-button" onClick={() => void open()}>
@@ -64,7 +61,7 @@ export function MyGroups(): ReactElement {
   return (
     <DiaryPicker
       title="My Groups"
-      load={async () => (await postModel('/get_groups', userFields(), GetGroupModel)).groups ?? []}
+      load={() => diaryGroups(uid())}
       row={(g) => ({ label: g.name ?? '' })}
       isChosen={(g) => globals.selectedGroup !== '' && (g.name ?? '') === globals.selectedGroup}
       onTap={(g) => {
@@ -94,9 +91,7 @@ export function PoiSelect(props: { groundId: string }): ReactElement {
   return (
     <DiaryPicker<Message>
       title="POI"
-      load={async () =>
-        (await postModel('/get_hunting_poi', [['map_id', props.groundId]], POIListModel)).message ?? []
-      }
+      load={() => groundPois(props.groundId)}
       row={(p) => ({ label: p.name ?? '', over: p.categoryName ?? '', icon: p.imageIcon })}
       isChosen={(p) => globals.poiIds.includes(p.id ?? '')}
       onTap={(p) => {
