@@ -83,7 +83,9 @@ export function ClassifiedDetail(props: { data: Classified }): ReactElement {
   const { key } = useScreen();
   const [ad] = useState(props.data);
   const category = ad.category;
-  const related = useLoad(category === undefined ? noRelated : () => relatedAds(category), [category]);
+  const related = useLoad(category === undefined ? noRelated : () => relatedAds(category), [category], {
+    topics: ['ads'],
+  });
   const deleting = useSend();
   const [scrollEl, setScrollEl] = useState<HTMLElement | null>(null);
   const content = useRef<HTMLIonContentElement>(null);

@@ -37,8 +37,8 @@ export function VerifiedUser(): ReactElement {
   const { key } = useScreen();
   const [tab, setTab] = useState(0);
   // Both lists at once, each loaded once per opening.
-  const allShops = useLoad(approvedShops, []);
-  const top = useLoad(topShops, []);
+  const allShops = useLoad(approvedShops, [], { topics: ['verification'] });
+  const top = useLoad(topShops, [], { topics: ['verification'] });
   // The tabs are covered until a list is read, or until neither is still out.
   const anyRead = top.value !== undefined || allShops.value !== undefined;
   const loading = !anyRead && (top.loading || allShops.loading);
