@@ -8,6 +8,7 @@ import { appColor, globals } from '../../global/global';
 import { loader } from '../../global/helpers';
 import { LoadFailed } from '../../global/LoadFailed';
 import { nav } from '../../global/navigator';
+import { ReplyStates } from '../../global/ReplyStates';
 import { usePaged } from '../../global/useReply';
 import type { Classified } from '../../models/get_classi_post_model';
 import { AddClassifiedPost, ClassifiedDetail, FilterItemPage } from '../../lazyScreens';
@@ -60,51 +61,54 @@ export function GetClassifiedPost(): ReactElement {
   );
   const noData = <div className="ad-no-found">No data found</div>;
 
-  let area: ReactElement | null;
+  let area: ReactElement;
   if (results.length > 0 || text !== '') area = results.length > 0 ? grid(results) : noData;
-  else if (!shown) area = null;
   else area = list.items.length > 0 ? grid(list.items) : noData;
 
-  let body: ReactElement;
-  if (!shown && (list.phase === 'failed' || list.phase === 'refused'))
-    body = <LoadFailed what="the ads" onRetry={list.refresh} />;
-  else if (!shown) body = <div className="ads-first-wait">{loader()}</div>;
-  else
-    body = (
-      <div className="ads-column">
-        <div className="ads-search-row">
-          <label className="ads-search">
-            <input
-              type="search"
-              value={text}
-              placeholder="Search Products"
-              aria-label="Search Products"
-              onChange={(e) => setText(e.target.value)}
-            />
-            <span className="ads-search-mark" aria-hidden="true">
-              <IonIcon aria-hidden="true" icon={search} />
-            </span>
-          </label>
-          <button
-            type="button"
-            className="ads-filter"
-            aria-label="Filter by category"
-            onClick={() => void nav.push(<FilterItemPage />)}
-          >
-            <span
-              style={{ ...tinted('assets/images/Filter.png'), background: '#000', width: 15, height: 15 }}
-            />
-          </button>
-        </div>
-        {area}
-        {list.loadingMore && (
-          <div className="ads-more" role="progressbar" aria-label="Loading more ads">
-            <IonSpinner name="circular" style={{ color: appColor }} />
+  const body = (
+    <ReplyStates
+      reply={{ ...list, value: shown ? list.items : undefined }}
+      what="the ads"
+      onRetry={list.refresh}
+      loading={<div className="ads-first-wait">{loader()}</div>}
+    >
+      {() => (
+        <div className="ads-column">
+          <div className="ads-search-row">
+            <label className="ads-search">
+              <input
+                type="search"
+                value={text}
+                placeholder="Search Products"
+                aria-label="Search Products"
+                onChange={(e) => setText(e.target.value)}
+              />
+              <span className="ads-search-mark" aria-hidden="true">
+                <IonIcon aria-hidden="true" icon={search} />
+              </span>
+            </label>
+            <button
+              type="button"
+              className="ads-filter"
+              aria-label="Filter by category"
+              onClick={() => void nav.push(<FilterItemPage />)}
+            >
+              <span
+                style={{ ...tinted('assets/images/Filter.png'), background: '#000', width: 15, height: 15 }}
+              />
+            </button>
           </div>
-        )}
-        {list.moreFailed && <LoadFailed what="more ads" onRetry={list.loadMore} />}
-      </div>
-    );
+          {area}
+          {list.loadingMore && (
+            <div className="ads-more" role="progressbar" aria-label="Loading more ads">
+              <IonSpinner name="circular" style={{ color: appColor }} />
+            </div>
+          )}
+          {list.moreFailed && <LoadFailed what="more ads" onRetry={list.loadMore} />}
+        </div>
+      )}
+    </ReplyStates>
+  );
 
   return (
     <div className="ion-page ads-screen">
