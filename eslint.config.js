@@ -14,22 +14,14 @@ const transportOwners = [
   '**/*TestKit.tsx',
 ];
 const notYetMoved = [
-  'src/layouts/chat/ChatList.tsx',
-  'src/layouts/chat/chat.tsx',
-  'src/layouts/filter/filterview.tsx',
   'src/layouts/homefeeds/disabledAccount.tsx',
   'src/layouts/homefeeds/firstPage.ts',
-  'src/layouts/post/ClassifiedDetail.tsx',
-  'src/layouts/post/adRequests.ts',
-  'src/layouts/post/add_post/AddClassifiedPost.tsx',
   'src/layouts/user/newUI/groundParts.tsx',
   'src/layouts/user/newUI/hunting_form.tsx',
   'src/layouts/user/newUI/new_hunting_ground_detail.tsx',
   'src/layouts/user/newUI/point_category.tsx',
   'src/layouts/user/newUI/point_of_int.tsx',
   'src/layouts/user/newUI/selected_my_map.tsx',
-  'src/layouts/user/user_verification.tsx',
-  'src/layouts/user/verified_user.tsx',
 ];
 
 export default tseslint.config(

@@ -261,3 +261,93 @@ test.describe('own ad', () => {
     await expect(app.screen.getByText('Daljnogled 10x42', { exact: true }).first()).toBeVisible();
   });
 });
+
+test.describe('ads search and paging', () => {
+  test('a search asks no further pages by itself; only the list scrolled to its end does', async ({
+    app,
+    service,
+  }) => {
+    await service.control('classifieds', { count: 240 });
+    await openAds(app);
+    const asked = async () => (await service.requests('/get_all_classified_post')).map((r) => r.query.page);
+    expect(await asked()).toEqual(['1']);
+    const search = app.screen.getByLabel('Search Products');
+    await search.pressSequentially('zzz', { delay: 100 });
+    await expect(app.screen.getByText('No data found')).toBeVisible();
+    await scrollToEnd(app);
+    await app.page.waitForTimeout(1500);
+    expect(await asked()).toEqual(['1']);
+    await search.fill('');
+    await expect(tiles(app)).toHaveCount(10);
+    await app.page.waitForTimeout(500);
+    expect(await asked()).toEqual(['1']);
+    await scrollToEnd(app);
+    await expect.poll(asked).toEqual(['1', '11']);
+    await expect(app.screen.locator('.ads-more')).toHaveCount(0);
+    expect(await asked()).toEqual(['1', '11']);
+  });
+});
+
+test.describe('sponsored ad', () => {
+  test('opened from filtered or related results offers no "Contact Seller" and no owner profile', async ({
+    app,
+  }) => {
+    await openAds(app);
+    await app.screen.getByRole('button', { name: 'Filter by category' }).click();
+    await app.screen.getByRole('button', { name: 'Clothing and gear' }).click();
+    await app.screen.getByRole('checkbox', { name: 'Jackets' }).click();
+    await app.screen.getByRole('button', { name: 'Apply' }).click();
+    await expect.poll(() => app.stack()).toEqual(['BottomTabbar', 'FilterItemPage', 'FilterClassifiedPost']);
+    await app.screen.locator('.ad-small-tile').filter({ hasText: SPONSORED }).click();
+    await expect
+      .poll(() => app.stack())
+      .toEqual(['BottomTabbar', 'FilterItemPage', 'FilterClassifiedPost', 'ClassifiedDetail']);
+    const sponsoredDetail = async () => {
+      await expect(app.screen.locator('.ad-footer')).toContainText('10 €');
+      await expect(app.screen.getByRole('button', { name: 'Contact Seller' })).toHaveCount(0);
+      await expect(
+        app.screen.locator('.ad-detail-header').getByRole('button', { name: /Seller/ }),
+      ).toHaveCount(0);
+      const before = await app.stack();
+      await app.screen.locator('.ad-owner').click();
+      await app.page.waitForTimeout(300);
+      expect(await app.stack()).toEqual(before);
+    };
+    await sponsoredDetail();
+
+    // Its related ads are other sellers' jackets, which can be contacted; their related ads hold it again.
+    await app.screen.locator('.ad-small-tile').filter({ hasText: 'Lovska jakna' }).first().click();
+    await expect(app.screen.locator('.ad-owner-name')).toHaveText('mara');
+    await expect(app.screen.getByRole('button', { name: 'Contact Seller' })).toBeVisible();
+    await app.screen.locator('.ad-small-tile').filter({ hasText: SPONSORED }).first().click();
+    await expect(app.screen.locator('.ad-text').first()).toHaveText(SPONSORED);
+    await sponsoredDetail();
+  });
+});
+
+test.describe('new ad answered after back', () => {
+  test('is told and shows in the ads tab', async ({ app, service }) => {
+    await openAds(app);
+    await app.screen.getByRole('button', { name: 'Add Products' }).click();
+    const form = app.screen;
+    await form.getByLabel('Ad Title').fill('Late red dot');
+    await form.getByLabel('Choose Ad Category').selectOption({ label: 'Rifle scopes' });
+    await form.getByLabel('Choose Ad Type').selectOption({ label: 'Sell' });
+    await form.getByLabel('Choose Ad Status').selectOption({ label: 'Like new' });
+    await form.getByLabel('Choose Ad Country').selectOption({ label: 'Austria' });
+    await form.getByLabel('Ad Description').fill('Answered late');
+    await form.getByLabel('Ad Price (€)').fill('77');
+    // The stand-in holds its answer while the user goes back.
+    await service.script({ endpoint: '/add_classified_post', delayMs: 2500 });
+    await form.getByRole('button', { name: 'Submit' }).click();
+    await expect(form.locator('.loader-over')).toBeVisible();
+    await app.screen.getByLabel('Back').click();
+    await expect.poll(() => app.stack()).toEqual(['BottomTabbar']);
+    await expect(tile(app, 'Late red dot')).toHaveCount(0);
+
+    await expect(app.nativeToast('Your ad has been posted')).toBeVisible({ timeout: 6000 });
+    await expect(tile(app, 'Late red dot')).toContainText('77 €');
+    expect(await service.requests('/add_classified_post')).toHaveLength(1);
+    expect(await app.stack()).toEqual(['BottomTabbar']);
+  });
+});

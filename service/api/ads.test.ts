@@ -147,13 +147,19 @@ describe('placing and deleting ads', () => {
 
   it('stores an ad with its pictures, served back as pictures, first in the list', async () => {
     const t = freshTenant();
-    const reply = await addAd(app, t, fullForm({ name: '   ' }), [
+    const reply = await addAd(app, t, fullForm({ name: ' Red dot ' }), [
       { name: 'a.jpeg', bytes: JPEG },
       { name: 'b.jpeg', bytes: JPEG },
     ]);
     expect(reply.response_code).toBe('1');
     const first = (await listPage(app, t, 1)).classified as Ad[];
-    expect(first[0]).toMatchObject({ user_id: '1', name: '   ', category: '3', type: '1', status: '2' });
+    expect(first[0]).toMatchObject({
+      user_id: '1',
+      name: ' Red dot ',
+      category: '3',
+      type: '1',
+      status: '2',
+    });
     const images = first[0].all_image as string[];
     expect(images).toHaveLength(2);
     const media = await app.request(new URL(images[0]).pathname);
@@ -163,6 +169,8 @@ describe('placing and deleting ads', () => {
   it.each([
     ['a file that is no picture', fullForm(), [{ name: 'x.jpeg', bytes: new TextEncoder().encode('hello') }]],
     ['no name', fullForm({ name: '' }), []],
+    ['a name of blanks', fullForm({ name: '  \t ' }), []],
+    ['a description of blanks', fullForm({ description: ' \n ' }), []],
     ['an unknown category', fullForm({ category: '99' }), []],
     ['an unknown user', fullForm({ user_id: '999' }), []],
     ['no country', fullForm().filter(([k]) => k !== 'country'), []],
@@ -173,7 +181,7 @@ describe('placing and deleting ads', () => {
     expect(await everyAd(app, t)).toHaveLength(before);
   });
 
-  it('deletes as asked, and only for the owner when a user is named', async () => {
+  it('deletes as asked, only for the owner, and never without a user', async () => {
     const t = freshTenant();
     const own = (await everyAd(app, t)).find((a) => a.user_id === '1')!;
     const other = (await everyAd(app, t)).find((a) => a.user_id === '2')!;
@@ -202,7 +210,16 @@ describe('placing and deleting ads', () => {
     expect(ids).not.toContain(own.id);
     const again = await call(app, '/delete_classified_post', [['id', own.id]], { tenant: t });
     expect(again.json.response_code).toBe('0');
-    const unnamed = await call(app, '/delete_classified_post', [['id', other.id]], { tenant: t });
-    expect(unnamed.json.response_code).toBe('1');
+    for (const fields of [
+      [['id', other.id]],
+      [
+        ['id', other.id],
+        ['user_id', ''],
+      ],
+    ] as [string, string][][]) {
+      const unnamed = await call(app, '/delete_classified_post', fields, { tenant: t });
+      expect(unnamed.json.response_code).toBe('0');
+    }
+    expect((await everyAd(app, t)).map((a) => a.id)).toContain(other.id);
   });
 });

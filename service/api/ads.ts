@@ -117,23 +117,23 @@ const filterByCategories: Handler = (ctx) => {
 
 const deleteClassified: Handler = (ctx) => {
   const { f, store } = ctx;
-  const missing = need(f, ['id']);
+  const missing = need(f, ['id', 'user_id']);
   if (missing) return missing;
   const ad = store.classifieds.get(f.text('id'));
   if (!ad) return fail('Classified post not found');
-  // The app's request names no user; when one is named, only the owner may delete.
-  const by = f.text('user_id');
-  if (by && by !== ad.user_id) return fail('You can delete only your own post');
+  // Only the owner may delete; a request that names no one is nobody's.
+  if (f.text('user_id') !== ad.user_id) return fail('You can delete only your own post');
   store.classifieds.delete(ad.id);
   ctx.log(`classified ${ad.id} deleted`);
   return ok('Classified post deleted successfully');
 };
 
-/** Texts the form sends as typed: blanks are a value, an empty text is not. */
-function missingText(ctx: ApiContext, names: string[]): Reply | null {
+/** Texts the form sends as typed; for `blankless` ones, blanks alone are no value either. */
+function missingText(ctx: ApiContext, names: string[], blankless: readonly string[] = []): Reply | null {
   for (const name of names) {
     const v = ctx.f.get(name);
     if (v === undefined || v === '') return fail(`${name} is required`);
+    if (blankless.includes(name) && v.trim() === '') return fail(`${name} is required`);
   }
   return null;
 }
@@ -142,7 +142,7 @@ const addClassified: Handler = async (ctx) => {
   const { f, store } = ctx;
   const missing =
     need(f, ['user_id', 'category', 'type', 'status', 'country']) ??
-    missingText(ctx, ['name', 'description', 'price']);
+    missingText(ctx, ['name', 'description', 'price'], ['name', 'description']);
   if (missing) return missing;
   const userId = f.text('user_id');
   if (!store.users.has(userId)) return fail('User not found');

@@ -1,16 +1,14 @@
 // "Messages": the signed-in user's conversations, loaded once when the screen opens.
-import { useEffect, useState, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { IonContent, IonHeader, IonIcon, IonSpinner, IonTitle, IonToolbar, IonButtons } from '@ionic/react';
 import { chevronBack, person } from 'ionicons/icons';
-import { multipartPost } from '../../global/api';
-import { debugPrint } from '../../global/debug';
 import { globals } from '../../global/global';
-import { loader } from '../../global/helpers';
 import { nav, useScreen } from '../../global/navigator';
-import { useMounted } from '../../global/useMounted';
-import { LoadFailed } from '../../global/LoadFailed';
+import { ReplyStates } from '../../global/ReplyStates';
+import { useLoad } from '../../global/useReply';
 import { PreviewText, UserText, previewOf } from '../../global/boundedText';
-import { ChatListModel, type MessagesList } from '../../models/chat_models/chatList_model';
+import type { MessagesList } from '../../models/chat_models/chatList_model';
+import { chatList } from '../../requests/chat';
 import { PublicProfile } from '../user/publicProfile';
 import { Chat } from './chat';
 import { ADMIN_SENDER, chatValuesOf, otherParty, unreadBadge } from './chatLogic';
@@ -83,53 +81,29 @@ export function card(row: MessagesList): ReactElement {
 
 export function ChatList(): ReactElement {
   const { key } = useScreen();
-  const mounted = useMounted();
-  const [loading, setLoading] = useState(false);
-  const [rows, setRows] = useState<MessagesList[]>([]);
-  const [failed, setFailed] = useState(false);
-  const [asked, askAgain] = useState(0);
+  const userId = globals.userID ?? '';
+  const list = useLoad(() => chatList(userId), [userId], { topics: ['chat'] });
 
-  useEffect(() => {
-    const _getChatList = async () => {
-      setLoading(true);
-      setFailed(false);
-      try {
-        const res = await multipartPost('/user_chats_list', [['user_id', globals.userID ?? '']]);
-        const json = res.json();
-        if (!mounted.current) return;
-        // "0" is the service's own word that there are no chats.
-        if (json.response_code === '0') return;
-        const model = ChatListModel.fromJson(json);
-        if (!model.messagesList) throw new Error('The reply has no "messages list"');
-        debugPrint('/user_chats_list', ChatListModel.toJson(model));
-        setRows((list) => [...list, ...(model.messagesList ?? [])]);
-      } catch (e) {
-        debugPrint('/user_chats_list', e instanceof Error ? e.message : String(e));
-        if (mounted.current) setFailed(true);
-      } finally {
-        // A failed load shows the empty list rather than a spinner for ever.
-        if (mounted.current) setLoading(false);
-      }
-    };
-    void _getChatList();
-  }, [mounted, asked]);
-
-  let body: ReactElement;
-  if (loading) body = loader();
-  else if (rows.length === 0 && failed)
-    body = <LoadFailed what="your chats" onRetry={() => askAgain((n) => n + 1)} />;
-  else if (rows.length === 0) body = <div className="chat-list-empty">No chat found</div>;
-  else
-    body = (
-      <div className="chat-list-rows">
-        {rows.map((row, i) => (
-          <div key={`${row.id ?? ''}:${i}`}>
-            {card(row)}
-            <div className="chat-list-divider" />
-          </div>
-        ))}
-      </div>
-    );
+  const body = (
+    <ReplyStates
+      reply={list}
+      what="your chats"
+      onRetry={list.reload}
+      isEmpty={(rows) => rows.length === 0}
+      empty={<div className="chat-list-empty">No chat found</div>}
+    >
+      {(rows) => (
+        <div className="chat-list-rows">
+          {rows.map((row, i) => (
+            <div key={`${row.id ?? ''}:${i}`}>
+              {card(row)}
+              <div className="chat-list-divider" />
+            </div>
+          ))}
+        </div>
+      )}
+    </ReplyStates>
+  );
 
   return (
     <div className="ion-page chat-list-screen">

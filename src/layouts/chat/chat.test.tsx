@@ -69,7 +69,7 @@ afterEach(() => {
 });
 
 describe('the poll', () => {
-  it('asks one second after the screen shows, with the ids, reading an unnamed charset as Latin-1', async () => {
+  it('asks one second after the screen shows, with the ids, reading an unnamed charset as UTF-8', async () => {
     answers['/users_messages'] = [conversation(message('1'))];
     const top = await openChat();
     expect(within(top).getByTestId('chat-waiting')).toBeInTheDocument();
@@ -85,7 +85,7 @@ describe('the poll', () => {
           ['to_user', '2'],
         ],
         files: [],
-        opts: undefined,
+        opts: { undeclared: undefined },
       },
     ]);
     expect(items(top)).toEqual(['1']);
@@ -476,7 +476,7 @@ describe('composing', () => {
     ['a refused status', jsonReply({ response_code: '1' }, 500), UNREACHABLE_TEXT],
     ['no answer', new Error('offline'), 'offline'],
     ['a refusal with a message', { response_code: '0', message: 'blocked' }, 'blocked'],
-    ['a refusal without a message', { response_code: '0' }, ''],
+    ['a refusal without a message', { response_code: '0' }, 'The message could not be sent'],
     ['a reply that is not JSON', 'oops', UNREACHABLE_TEXT],
   ])('keeps the text after %s and says so', async (_n, reply, said) => {
     answers['/chat_api'] = [reply];
@@ -563,8 +563,13 @@ describe('composing', () => {
     expect(items(top)).toEqual(['1']);
   });
 
-  it('brings the conversation back with a notice when a picture cannot be sent', async () => {
-    answers['/chat_api'] = [new Error('offline')];
+  it.each([
+    ['a failure', new Error('offline'), 'offline'],
+    ['a refusal', { response_code: '0', message: 'Only pictures can be sent' }, 'Only pictures can be sent'],
+    ['a refusal without a message', { response_code: '0' }, 'The picture could not be sent'],
+    ['an unreadable reply', 'oops', UNREACHABLE_TEXT],
+  ])('brings the conversation back with "Error" when a picture meets %s', async (_n, reply, said) => {
+    answers['/chat_api'] = [reply];
     picks.push({ kind: 'file', file: new File(['x'], 'a.jpg') });
     ui.choices.push({ data: 'camera' });
     const top = await shown();
@@ -574,6 +579,6 @@ describe('composing', () => {
     await flush();
     expect(pickImage).toHaveBeenCalledWith('camera');
     expect(within(top).getByLabelText('Write a message')).toBeInTheDocument();
-    expect(ui.toasts).toEqual([['Error', 'The picture could not be sent']]);
+    expect(ui.toasts).toEqual([['Error', said]]);
   });
 });

@@ -3,7 +3,6 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { IonContent, IonHeader, IonIcon, IonSpinner } from '@ionic/react';
 import { chevronBack, imageOutline, paperPlane } from 'ionicons/icons';
-import { failureText, isSuccess, multipartPost, oneShotFormPost, RequestFailed } from '../../global/api';
 import { debugPrint } from '../../global/debug';
 import { appColor, globals } from '../../global/global';
 import { loader } from '../../global/helpers';
@@ -12,14 +11,18 @@ import { LoadFailed } from '../../global/LoadFailed';
 import { LongText, PreviewText, UserText, previewOf } from '../../global/boundedText';
 import { nav, useScreen } from '../../global/navigator';
 import { showActionSheet, toast } from '../../global/overlays';
+import type { Outcome } from '../../global/request';
+import { ReplyStates } from '../../global/ReplyStates';
+import { useLoad, useSend } from '../../global/useReply';
 import { useMounted } from '../../global/useMounted';
 import { SizeConfig } from '../../Helper/sizeConfig';
-import { AdminChatModel, type Message } from '../../models/admin_chat_model';
+import type { Message } from '../../models/admin_chat_model';
 import { GetChatModel, type MessageList } from '../../models/chat_models/get_chat_model';
 import { ViewPublicPost } from '../../models/public_post_model/ViewPublicPost';
 import { picked, pickImage, type PickSource } from '../../platform/camera';
 import { defaultAvatarUrl } from '../homefeeds/StoriesStrip';
 import { StoryPageView } from '../../lazyScreens';
+import { adminMessages, conversation, sendPicture, sendText } from '../../requests/chat';
 import {
   ADMIN_SENDER,
   adminBubbleKind,
@@ -34,21 +37,8 @@ import { PhotoViewDialog } from './PhotoView';
 import { useLongPress } from './useLongPress';
 import './chat.css';
 
-/** What one poll brought: a model, or a reply that could not be read as one. */
-export type PollReply = { model: GetChatModel } | { unreadable: true };
-
-async function fetchConversation(ownId: string, partnerId: string): Promise<PollReply> {
-  const res = await oneShotFormPost('/users_messages', [
-    ['from_user', ownId],
-    ['to_user', partnerId],
-  ]);
-  try {
-    return { model: GetChatModel.fromJson(res.json()) };
-  } catch (e) {
-    debugPrint('/users_messages', e instanceof Error ? e.message : String(e));
-    return { unreadable: true };
-  }
-}
+/** What one poll brought; a reply without its list counts as none. */
+export type PollReply = Outcome<GetChatModel>;
 
 /** The grey circle with the app's user picture, also where the partner's picture cannot load. */
 function NoPartnerPicture(): ReactElement {
@@ -225,6 +215,9 @@ export function card(message: Message, open: (url: string) => void): ReactElemen
   );
 }
 
+const MESSAGE_REFUSED = 'The message could not be sent';
+const PICTURE_REFUSED = 'The picture could not be sent';
+
 /** After this many polls in a row without a list, the conversation says it cannot load. */
 export const FAILED_POLLS_SHOWN = 3;
 
@@ -244,7 +237,7 @@ function MessageArea(props: {
     if (!active) return undefined;
     poller.listen((e) => {
       setEvent(e);
-      const good = e.kind === 'reply' && 'model' in e.value && e.value.model.messageList !== undefined;
+      const good = e.kind === 'reply' && e.value.kind === 'ok' && e.value.value.messageList !== undefined;
       setFailures((n) => (good ? 0 : n + 1));
     });
     return () => poller.stop();
@@ -255,7 +248,7 @@ function MessageArea(props: {
   }, [poller, repaint, active]);
 
   const reply = event?.kind === 'reply' ? event.value : null;
-  const model = reply && 'model' in reply ? reply.model : null;
+  const model = reply?.kind === 'ok' ? reply.value : null;
   const messages = model ? newestFirst(model) : undefined;
   useEffect(() => {
     if (model?.messageList) debugPrint('/users_messages', GetChatModel.toJson(model));
@@ -297,46 +290,19 @@ export function Chat(props: ChatValues): ReactElement {
   const { key, isTop } = useScreen();
   const mounted = useMounted();
   const isAdminThread = props.rowSenderId === ADMIN_SENDER;
-  const [loading, setLoading] = useState(false);
   const [text, setText] = useState('');
   const textNow = useRef('');
   const [hasText, setHasText] = useState(false);
   const [repaint, setRepaint] = useState(0);
-  const [adminList, setAdminList] = useState<Message[]>([]);
-  const [adminFailed, setAdminFailed] = useState(false);
-  const [adminAsked, askAdminAgain] = useState(0);
+  const userId = globals.userID ?? '';
+  const admin = useLoad(isAdminThread ? () => adminMessages(userId) : undefined, [isAdminThread, userId]);
+  const texts = useSend();
+  const pictures = useSend();
   const [preview, setPreview] = useState<string | null>(null);
   // The top bar keeps the values it was opened with.
   const [top] = useState(() => ({ image: props.partnerImage, name: props.partnerName }));
-  const [poller] = useState(() => new Poller(() => fetchConversation(ownId, partnerId)));
+  const [poller] = useState(() => new Poller(() => conversation(ownId, partnerId)));
   const bump = () => setRepaint((n) => n + 1);
-
-  useEffect(() => {
-    if (!isAdminThread) return;
-    const _adminChat = async () => {
-      setLoading(true);
-      setAdminFailed(false);
-      try {
-        const res = await multipartPost('/admin_messages', [['user_id', globals.userID ?? '']]);
-        const json = res.json();
-        // "0" with a text is the service's own word that the thread is empty.
-        if (json.response_code === '0') return;
-        const model = AdminChatModel.fromJson(json);
-        if (!mounted.current) return;
-        // A reply without its list is no empty thread.
-        if (!model.message) throw new RequestFailed('The reply holds no messages');
-        setAdminList((list) => [...list, ...(model.message ?? [])]);
-        debugPrint('/admin_messages', AdminChatModel.toJson(model));
-      } catch (e) {
-        debugPrint('/admin_messages', e instanceof Error ? e.message : String(e));
-        if (mounted.current) setAdminFailed(true);
-      } finally {
-        // A failed load ends in the empty thread rather than a spinner for ever.
-        if (mounted.current) setLoading(false);
-      }
-    };
-    void _adminChat();
-  }, [isAdminThread, mounted, adminAsked]);
 
   const imagePreview = (url: string) => setPreview(url);
 
@@ -347,75 +313,38 @@ export function Chat(props: ChatValues): ReactElement {
     bump();
   };
 
-  const sending = useRef(false);
   /** One text at a time; a refused or failed one stays in the field and the user is told. */
-  const send = async () => {
+  const send = () => {
     const value = textNow.current;
-    if (value === '' || sending.current) return;
-    sending.current = true;
-    let refusal: string | null = null;
-    try {
-      const res = await multipartPost(
-        '/chat_api',
-        [
-          ['from_user', ownId],
-          ['to_user', partnerId],
-          ['message', value],
-        ],
-        [],
-        { bare: true },
-      );
-      if (res.status < 200 || res.status > 299) throw new RequestFailed(`HTTP status ${res.status}`);
-      const reply = res.json();
-      debugPrint('/chat_api', reply);
-      if (!isSuccess(reply)) refusal = typeof reply.message === 'string' ? reply.message : '';
-    } catch (e) {
-      debugPrint('/chat_api', failureText(e));
-      refusal = failureText(e);
-    } finally {
-      sending.current = false;
-    }
-    if (!mounted.current) return;
-    if (refusal !== null) {
-      toast('Error', refusal);
-      return;
-    }
-    // What the user typed meanwhile stays in the field.
-    if (textNow.current === value) {
-      textNow.current = '';
-      setText('');
-      setHasText(false);
-    }
-    bump();
+    if (value === '') return;
+    void texts.send(() => sendText(ownId, partnerId, value), {
+      onOk: () => {
+        // What the user typed meanwhile stays in the field.
+        if (textNow.current === value) {
+          textNow.current = '';
+          setText('');
+          setHasText(false);
+        }
+        bump();
+      },
+      onRefused: (message) => toast('Error', message || MESSAGE_REFUSED),
+      onFailed: (t) => toast('Error', t),
+      done: 'Message sent',
+      refusedText: MESSAGE_REFUSED,
+      topics: ['chat'],
+    });
   };
 
-  const fileSend = async (file: File) => {
-    setLoading(true);
-    let sent = false;
-    try {
-      const res = await multipartPost(
-        '/chat_api',
-        [
-          ['from_user', ownId],
-          ['to_user', partnerId],
-        ],
-        [
-          {
-            field: 'message',
-            file: new Blob([file], { type: 'application/octet-stream' }),
-            filename: file.name,
-          },
-        ],
-      );
-      debugPrint('/chat_api', res.json());
-      sent = true;
-    } catch (e) {
-      debugPrint('/chat_api', e instanceof RequestFailed || e instanceof Error ? e.message : String(e));
-    }
-    if (!mounted.current) return;
-    setLoading(false);
-    if (!sent) toast('Error', 'The picture could not be sent');
-  };
+  // The veil covers the conversation while a picture goes; it goes on, and is told, after back.
+  const fileSend = (file: File) =>
+    pictures.send(() => sendPicture(ownId, partnerId, file), {
+      onOk: () => undefined,
+      onRefused: (message) => toast('Error', message || PICTURE_REFUSED),
+      onFailed: (t) => toast('Error', t),
+      done: 'Picture sent',
+      refusedText: PICTURE_REFUSED,
+      topics: ['chat'],
+    });
 
   const openMediaDialog = async () => {
     const { role, data } = await showActionSheet(undefined, [
@@ -435,20 +364,25 @@ export function Chat(props: ChatValues): ReactElement {
   };
 
   let body: ReactElement;
-  if (loading) body = loader();
+  if (pictures.busy) body = loader();
   else if (isAdminThread)
-    body =
-      adminList.length === 0 && adminFailed ? (
-        <LoadFailed what="the messages" onRetry={() => askAdminAgain((n) => n + 1)} />
-      ) : adminList.length === 0 ? (
-        <div className="chat-empty">No chat found</div>
-      ) : (
-        <div className="admin-thread" data-testid="admin-thread">
-          {adminList.map((m, i) => (
-            <div key={m.id ?? `i${i}`}>{card(m, imagePreview)}</div>
-          ))}
-        </div>
-      );
+    body = (
+      <ReplyStates
+        reply={admin}
+        what="the messages"
+        onRetry={admin.reload}
+        isEmpty={(l) => l.length === 0}
+        empty={<div className="chat-empty">No chat found</div>}
+      >
+        {(list) => (
+          <div className="admin-thread" data-testid="admin-thread">
+            {list.map((m, i) => (
+              <div key={m.id ?? `i${i}`}>{card(m, imagePreview)}</div>
+            ))}
+          </div>
+        )}
+      </ReplyStates>
+    );
   else
     body = (
       <>
@@ -473,7 +407,7 @@ export function Chat(props: ChatValues): ReactElement {
             onChange={(e) => edit(e.target.value)}
           />
           {hasText && (
-            <button type="button" className="chat-icon-button" aria-label="Send" onClick={() => void send()}>
+            <button type="button" className="chat-icon-button" aria-label="Send" onClick={send}>
               <IonIcon aria-hidden="true" icon={paperPlane} />
             </button>
           )}

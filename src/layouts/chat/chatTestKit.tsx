@@ -68,6 +68,10 @@ export function apiMock<T extends object>(real: T) {
       sent.push({ path, style: 'form', fields, files: [], opts });
       return answer(path);
     },
+    formPost: (path: string, fields: [string, string][], opts?: unknown) => {
+      sent.push({ path, style: 'form', fields, files: [], opts });
+      return answer(path);
+    },
     multipartPost: (
       path: string,
       fields: [string, string][] = [],

@@ -86,14 +86,25 @@ describe('category filter', () => {
     expect(rows(top())).toEqual(['Sub 11']);
   });
 
-  it('a main-category reply other than 1 leaves an empty body; the footer still works', async () => {
-    queues[MAIN] = [{ ...main('1'), status: 0 }];
-    const top = await openScreen(<FilterItemPage />);
-    expect(gets.map((g) => g.path)).toEqual([MAIN]);
-    expect(rows(top())).toEqual([]);
-    fireEvent.click(within(top()).getByRole('button', { name: 'Cancel' }));
-    expect(nav.names()).toEqual(['Base']);
-  });
+  it.each([
+    ['with the service’s words', 'No categories today', 'No categories today'],
+    ['without words', '', 'Could not load the categories.'],
+  ])(
+    'a main-category reply other than 1 says so %s and tries again; the footer still works',
+    async (_n, message, text) => {
+      queues[MAIN] = [{ ...main('1'), status: 0, message }, main('1')];
+      queues[SUBS] = [subs(['11', '1'])];
+      const top = await openScreen(<FilterItemPage />);
+      const t = within(top());
+      expect(gets.map((g) => g.path)).toEqual([MAIN]);
+      expect(t.getByRole('alert')).toHaveTextContent(text);
+      fireEvent.click(t.getByRole('button', { name: 'Try again' }));
+      await flush();
+      expect(rows(top())).toEqual(['Sub 11']);
+      fireEvent.click(t.getByRole('button', { name: 'Cancel' }));
+      expect(nav.names()).toEqual(['Base']);
+    },
+  );
 });
 
 describe('filtered ads', () => {

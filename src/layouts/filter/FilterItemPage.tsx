@@ -1,16 +1,16 @@
 // The ad category filter: main categories on the left, the sub-categories of the selected one
 // with tick boxes on the right; "Apply" shows the ads of every ticked sub-category.
-import { useEffect, useState, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
 import { arrowBack, checkbox, squareOutline } from 'ionicons/icons';
 import { appColor, appTextColor, buttonFillBlue } from '../../global/global';
 import { CustomButtom, loader } from '../../global/helpers';
-import { LoadFailed } from '../../global/LoadFailed';
 import { nav, useScreen } from '../../global/navigator';
-import { useMounted } from '../../global/useMounted';
-import { belongsTo, MainCatFilModel, MainTypeModel } from '../../models/filter_category_model';
+import { ReplyStates } from '../../global/ReplyStates';
+import { useLoad } from '../../global/useReply';
+import { belongsTo, type MainCatFilModel, type MainTypeModel } from '../../models/filter_category_model';
 import { FilterClassifiedPost } from '../../lazyScreens';
-import { getModel } from '../post/adRequests';
+import { mainCategories, subCategories } from '../../requests/ads';
 import './adFilter.css';
 
 /** The ticked ids after a tap on `id`: off when it was on, else added at the end. */
@@ -35,59 +35,20 @@ export function AdFilterBar(props: { onBack: () => void; logo?: boolean }): Reac
 
 export function FilterItemPage(): ReactElement {
   const { key } = useScreen();
-  const mounted = useMounted();
-  const [loading, setLoading] = useState(true);
-  const [failed, setFailed] = useState<'main' | 'types' | null>(null);
-  const [mainReply, setMainReply] = useState<MainCatFilModel | undefined>(undefined);
-  const [typeReply, setTypeReply] = useState<MainTypeModel | undefined>(undefined);
-  const [selected, setSelected] = useState<string | undefined>(undefined);
+  // The main categories first; a `status` other than 1 is told like a failure, with a retry.
+  const main = useLoad(mainCategories, []);
+  const mainHeld = main.value !== undefined;
+  const types = useLoad(mainHeld ? subCategories : undefined, [mainHeld]);
+  const [picked, setPicked] = useState<string | undefined>(undefined);
   const [ticked, setTicked] = useState<string[]>([]);
+  // The first main category is selected once the sub-categories came with status 1.
+  const selected =
+    picked ?? (types.value?.status === 1 ? (main.value?.category?.[0]?.id ?? undefined) : undefined);
 
-  const _getTypeData = async (main: MainCatFilModel) => {
-    setLoading(true);
-    setFailed(null);
-    try {
-      const reply = await getModel('/get_all_main_subcategory', MainTypeModel);
-      if (!mounted.current) return;
-      setTypeReply(reply);
-      const first = main.category?.[0];
-      if (reply.status === 1 && first) setSelected(first.id);
-    } catch {
-      if (mounted.current) setFailed('types');
-    } finally {
-      if (mounted.current) setLoading(false);
-    }
-  };
-
-  const _getData = async () => {
-    setLoading(true);
-    setFailed(null);
-    try {
-      const reply = await getModel('/get_all_main_category', MainCatFilModel);
-      if (!mounted.current) return;
-      setMainReply(reply);
-      if (reply.status === 1) return void (await _getTypeData(reply));
-    } catch {
-      if (mounted.current) setFailed('main');
-    }
-    if (mounted.current) setLoading(false);
-  };
-
-  useEffect(() => {
-    void _getData();
-    // Once, when the page opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const shown = selected === undefined ? [] : (typeReply?.types ?? []).filter((t) => belongsTo(t, selected));
-
-  let body: ReactElement | null = null;
-  if (loading) body = <div className="adf-wait">{loader()}</div>;
-  else if (failed === 'main') body = <LoadFailed what="the categories" onRetry={() => void _getData()} />;
-  else if (failed === 'types' && mainReply)
-    body = <LoadFailed what="the sub-categories" onRetry={() => void _getTypeData(mainReply)} />;
-  else if (mainReply && typeReply && mainReply.status === 1)
-    body = (
+  const wait = <div className="adf-wait">{loader()}</div>;
+  const panels = (mainReply: MainCatFilModel, typeReply: MainTypeModel) => {
+    const shown = selected === undefined ? [] : (typeReply.types ?? []).filter((t) => belongsTo(t, selected));
+    return (
       <div className="adf-panels">
         <ul className="adf-main" aria-label="Main categories">
           {(mainReply.category ?? []).map((c, i) => (
@@ -98,7 +59,7 @@ export function FilterItemPage(): ReactElement {
                 aria-pressed={c.id === selected}
                 style={{ color: c.id === selected ? appTextColor : '#000' }}
                 dir="auto"
-                onClick={() => setSelected(c.id ?? '')}
+                onClick={() => setPicked(c.id ?? '')}
               >
                 {c.catName ?? ''}
               </button>
@@ -130,6 +91,17 @@ export function FilterItemPage(): ReactElement {
         </ul>
       </div>
     );
+  };
+
+  const body = (
+    <ReplyStates reply={main} what="the categories" onRetry={main.reload} loading={wait}>
+      {(mainReply) => (
+        <ReplyStates reply={types} what="the sub-categories" onRetry={types.reload} loading={wait}>
+          {(typeReply) => panels(mainReply, typeReply)}
+        </ReplyStates>
+      )}
+    </ReplyStates>
+  );
 
   return (
     <div className="ion-page adf-screen">

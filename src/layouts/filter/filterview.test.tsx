@@ -258,7 +258,7 @@ describe('the account filter', () => {
     expect(filterCalls()[0].fields).toContainEqual(['age', '20,65']);
   });
 
-  it('shows the reply that arrives last', async () => {
+  it('shows the newest search’s reply, whichever arrives last', async () => {
     const first = new Held(usersReply(account('3', 'luka')));
     const second = new Held(usersReply(account('2', 'mara')));
     queues[FILTER] = [first, second];
@@ -269,7 +269,7 @@ describe('the account filter', () => {
     await flush();
     await act(async () => first.release());
     await flush();
-    expect(names()).toEqual(['luka']);
+    expect(names()).toEqual(['mara']);
   });
 
   it.each([

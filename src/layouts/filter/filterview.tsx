@@ -15,13 +15,13 @@ import {
 // into the first screen's bundle.
 import { defineCustomElement as defineRange } from '@ionic/core/components/ion-range.js';
 import { chevronBack } from 'ionicons/icons';
-import { failureText, multipartPost, type ServiceReply } from '../../global/api';
-import { debugPrint } from '../../global/debug';
-import { LoadFailed } from '../../global/LoadFailed';
+import type { ServiceReply } from '../../global/api';
 import { globals } from '../../global/global';
 import { closeKeyboard, CustomButtom } from '../../global/helpers';
 import { nav, useScreen } from '../../global/navigator';
-import { useMounted } from '../../global/useMounted';
+import { ReplyStates } from '../../global/ReplyStates';
+import { useLoad } from '../../global/useReply';
+import { allUsers, usersFilter } from '../../requests/verification';
 import { AccountRow } from '../user/shopRow';
 import { CountryStatePicker } from './countryStatePicker';
 import './filterview.css';
@@ -233,110 +233,42 @@ export function useClearTimer(): (end: () => void) => void {
   };
 }
 
-/**
- * A filter screen's requests and its clearing. A reply ends the spinner; a failure ends it only
- * when nothing else runs and no clearing is under way. A clearing holds the spinner a second.
- */
-export function useFilterRequests(setLoading: (on: boolean) => void) {
-  const mounted = useMounted();
+/** A filter screen's clearing: it holds the spinner a second. */
+export function useClearing() {
   const [clearing, setClearing] = useState(false);
-  const inFlight = useRef(0);
-  const clearingNow = useRef(false);
   const startTime = useClearTimer();
-
-  /**
-   * Sends one request; `read` turns the reply into what `keep` takes, and may throw. Gives false
-   * when the request failed or its reply could not be read.
-   */
-  const send = async <T,>(
-    path: string,
-    fields: [string, string][],
-    read: (json: unknown) => T | undefined,
-    keep: (r: T) => void,
-  ): Promise<boolean> => {
-    inFlight.current += 1;
-    let reply: T | undefined;
-    try {
-      reply = read((await multipartPost(path, fields)).json());
-    } catch (e) {
-      debugPrint(path, failureText(e));
-    }
-    inFlight.current -= 1;
-    if (!mounted.current) return reply !== undefined;
-    if (reply !== undefined) {
-      keep(reply);
-      setLoading(false);
-    } else if (inFlight.current === 0 && !clearingNow.current) {
-      setLoading(false);
-    }
-    return reply !== undefined;
-  };
-
   const startClearing = () => {
-    clearingNow.current = true;
     setClearing(true);
-    setLoading(true);
-    startTime(() => {
-      clearingNow.current = false;
-      if (!mounted.current) return;
-      setLoading(false);
-      setClearing(false);
-    });
+    startTime(() => setClearing(false));
   };
-
-  return { clearing, send, startClearing };
+  return { clearing, startClearing };
 }
 
 export function FilterView(): ReactElement {
   const { key } = useScreen();
-  const [loading, setLoading] = useState(false);
-  const [searched, setSearched] = useState(false);
   const [ageStart, setAgeStart] = useState(AGE_MIN);
   const [ageEnd, setAgeEnd] = useState(AGE_MAX);
   const [name, setName] = useState('');
   const [gender, setGender] = useState<string | undefined>(undefined);
   const [country, setCountry] = useState<string | undefined>(undefined);
   const [state, setState] = useState<string | undefined>(undefined);
-  const [allUsers, setAllUsers] = useState<ServiceReply | undefined>(undefined);
-  const [filtered, setFiltered] = useState<ServiceReply | undefined>(undefined);
-  const requests = useFilterRequests(setLoading);
-  const { clearing } = requests;
-  /** The paths whose last request failed. */
-  const [failed, setFailed] = useState<Record<string, boolean>>({});
+  const { clearing, startClearing } = useClearing();
+  // Every account at first; after "SEARCH" the accounts found, the newest search's reply shown.
+  const all = useLoad(() => allUsers(globals.userID ?? ''), []);
+  const [search, setSearch] = useState<{ fields: [string, string][] } | null>(null);
+  const found = useLoad(search ? () => usersFilter(search.fields) : undefined, [search]);
+  const searched = search !== null;
+  const shown = searched ? found : all;
+  const loading = clearing || shown.loading;
 
-  /** One request under the spinner. */
-  const send = async (path: string, fields: [string, string][], keep: (r: ServiceReply) => void) => {
-    setLoading(true);
-    const ok = await requests.send(path, fields, (json) => json as ServiceReply | undefined, keep);
-    setFailed((f) => ({ ...f, [path]: !ok }));
-  };
-
-  const _getTopUser = () => send('/get_all_users', [['user_id', globals.userID ?? '']], setAllUsers);
-
-  const _getserchedUser = () => {
+  const search_ = () => {
     closeKeyboard();
-    return send(
-      '/users_filter',
-      filterFields({ name, country, ageStart, ageEnd, gender, state }),
-      setFiltered,
-    );
-  };
-
-  useEffect(() => {
-    void _getTopUser();
-    // The all-users list loads once per opening.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const search = () => {
-    setLoading(true);
-    setSearched(true);
-    void _getserchedUser();
+    setSearch({ fields: filterFields({ name, country, ageStart, ageEnd, gender, state }) });
   };
 
   const clearFilters = () => {
-    requests.startClearing();
-    setSearched(false);
+    startClearing();
+    setSearch(null);
     setAgeStart(AGE_MIN);
     setAgeEnd(AGE_MAX);
     setName('');
@@ -387,22 +319,22 @@ export function FilterView(): ReactElement {
           />
         )}
       </div>
-      <SearchAndClear onSearch={search} onClear={clearFilters} />
+      <SearchAndClear onSearch={search_} onClear={clearFilters} />
     </div>
   );
 
-  const _serachuser = () =>
-    // A failed load with nothing to show is said, never shown as an empty result.
-    failed[searched ? '/users_filter' : '/get_all_users'] &&
-    (searched ? filtered : allUsers) === undefined ? (
-      <LoadFailed what="the accounts" onRetry={() => void (searched ? _getserchedUser() : _getTopUser())} />
-    ) : (
-      <div className="filter-results">
-        {accountsOf(searched ? filtered : allUsers).map((u, i) => (
-          <div key={`${u.id}-${i}`}>{allUserWidget(u)}</div>
-        ))}
-      </div>
-    );
+  // A failed load with nothing to show is said, never shown as an empty result.
+  const _serachuser = () => (
+    <ReplyStates reply={shown} what="the accounts" onRetry={shown.reload} loading={null}>
+      {(reply) => (
+        <div className="filter-results">
+          {accountsOf(reply).map((u, i) => (
+            <div key={`${u.id}-${i}`}>{allUserWidget(u)}</div>
+          ))}
+        </div>
+      )}
+    </ReplyStates>
+  );
 
   return (
     <FilterScreen

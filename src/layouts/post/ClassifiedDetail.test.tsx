@@ -78,6 +78,17 @@ describe('ad detail', () => {
     );
   });
 
+  it('a sponsored ad offers no "Contact Seller" and no owner profile, as user "0" has neither', async () => {
+    const top = await open({ user_id: '0', username: 'Velmora Shop', price: '10' });
+    const t = within(top());
+    expect(t.queryByRole('button', { name: 'Contact Seller' })).toBeNull();
+    expect(t.queryByRole('button', { name: /Seller/ })).toBeNull();
+    fireEvent.click(t.getByText('Velmora Shop'));
+    await flush();
+    expect(nav.names()).toEqual(['Base', 'ClassifiedDetail']);
+    expect(top().querySelector('.ad-footer')).toHaveTextContent('10 €');
+  });
+
   it('shows no bin on another user’s ad', async () => {
     const top = await open({ user_id: '11' });
     expect(within(top()).queryByLabelText('Delete ad')).toBeNull();

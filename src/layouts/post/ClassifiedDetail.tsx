@@ -4,21 +4,25 @@ import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { IonContent, IonIcon } from '@ionic/react';
 import { arrowBack, trash } from 'ionicons/icons';
 import { SizeConfig } from '../../Helper/sizeConfig';
-import { failureText, isSuccess, multipartPost } from '../../global/api';
 import { buttonFillBlue, globals } from '../../global/global';
 import { CustomButtom, loader } from '../../global/helpers';
-import { LoadFailed } from '../../global/LoadFailed';
 import { NetImage } from '../../global/NetImage';
 import { nav, useScreen } from '../../global/navigator';
+import { ReplyStates } from '../../global/ReplyStates';
 import { showActionSheet, toast } from '../../global/overlays';
 import { isPictureAddress } from '../../global/pictureAddress';
 import { timeAgoShort } from '../../global/relativeTime';
-import { useMounted } from '../../global/useMounted';
-import { GetClassiPostModel, priceText, type Classified } from '../../models/get_classi_post_model';
+import { useLoad, useSend } from '../../global/useReply';
+import {
+  isSponsored,
+  priceText,
+  type Classified,
+  type GetClassiPostModel,
+} from '../../models/get_classi_post_model';
+import { deleteAd, relatedAds } from '../../requests/ads';
 import { BottomTabbar, ClassifiedDetail as Detail } from '../../lazyScreens';
 import { Chat } from '../chat/chat';
 import { openProfile } from '../user/openProfile';
-import { postModel } from './adRequests';
 import { AdGrid, SmallTile } from './adParts';
 
 const USER_ASSET = 'assets/images/user.png';
@@ -71,40 +75,25 @@ function Carousel(props: { pictures: readonly string[]; height: number; alt: str
   );
 }
 
+/** An ad without a category has nothing to ask related ads by: it has none. */
+const noRelated = async () => ({ kind: 'ok' as const, value: {} as GetClassiPostModel, status: 200 });
+
 export function ClassifiedDetail(props: { data: Classified }): ReactElement {
   new SizeConfig().init();
   const { key } = useScreen();
-  const mounted = useMounted();
   const [ad] = useState(props.data);
-  const [related, setRelated] = useState<GetClassiPostModel | undefined>(undefined);
-  const [relatedLoading, setRelatedLoading] = useState(true);
-  const [relatedFailed, setRelatedFailed] = useState(false);
-  const [deleting, setDeleting] = useState(false);
-  const deletingNow = useRef(false);
+  const category = ad.category;
+  const related = useLoad(category === undefined ? noRelated : () => relatedAds(category), [category], {
+    topics: ['ads'],
+  });
+  const deleting = useSend();
   const [scrollEl, setScrollEl] = useState<HTMLElement | null>(null);
   const content = useRef<HTMLIonContentElement>(null);
   const own = ad.userId !== undefined && ad.userId === globals.userID;
-
-  const _getpost = async () => {
-    setRelatedLoading(true);
-    setRelatedFailed(false);
-    try {
-      // An ad without a category has nothing to ask related ads by.
-      if (ad.category === undefined) throw new Error('The ad has no category');
-      const reply = await postModel('/get_all_latest_classified_post', GetClassiPostModel, [
-        ['data', ad.category],
-      ]);
-      if (!mounted.current) return;
-      setRelated(reply);
-    } catch {
-      if (mounted.current) setRelatedFailed(true);
-    } finally {
-      if (mounted.current) setRelatedLoading(false);
-    }
-  };
+  // A sponsored ad's user "0" is no account: there is no one to write to and no profile.
+  const sponsored = isSponsored(ad);
 
   useEffect(() => {
-    void _getpost();
     let live = true;
     void content.current?.getScrollElement?.().then((el) => {
       if (live) setScrollEl(el);
@@ -112,41 +101,25 @@ export function ClassifiedDetail(props: { data: Classified }): ReactElement {
     return () => {
       live = false;
     };
-    // Once, when the screen opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const _deletepost = async (id: string) => {
-    if (deletingNow.current) return;
-    deletingNow.current = true;
-    setDeleting(true);
-    try {
-      // The owner's id goes along, so the service can refuse a delete by anyone else.
-      const res = await multipartPost('/delete_classified_post', [
-        ['id', id],
-        ['user_id', globals.userID ?? ''],
-      ]);
-      const reply = res.json();
-      if (isSuccess(reply)) {
-        if (mounted.current) void nav.clearTo(<BottomTabbar currentTab={0} />);
-        return;
-      }
-      if (mounted.current)
-        toast('Error', typeof reply.message === 'string' ? reply.message : 'The ad could not be deleted');
-    } catch (e) {
-      if (mounted.current) toast('Error', failureText(e));
-    } finally {
-      deletingNow.current = false;
-      if (mounted.current) setDeleting(false);
-    }
-  };
+  // One delete at a time; the lists that showed the ad load again.
+  const _deletepost = (id: string) =>
+    void deleting.send(() => deleteAd(id, globals.userID ?? ''), {
+      onOk: () => void nav.clearTo(<BottomTabbar currentTab={0} />),
+      onRefused: (message) => toast('Error', message || 'The ad could not be deleted'),
+      onFailed: (text) => toast('Error', text),
+      done: 'The ad has been deleted',
+      refusedText: 'The ad could not be deleted',
+      topics: ['ads'],
+    });
 
   const deleteSheet = async (id: string) => {
     const { data } = await showActionSheet(undefined, [
       { text: 'Delete Post', role: 'destructive', data: 'delete', cssClass: 'ad-sheet-delete' },
       { text: 'Cancel', role: 'cancel', cssClass: 'ad-sheet-cancel' },
     ]);
-    if (data === 'delete' && mounted.current) void _deletepost(id);
+    if (data === 'delete') _deletepost(id);
   };
 
   const contactSeller = () => {
@@ -166,25 +139,40 @@ export function ClassifiedDetail(props: { data: Classified }): ReactElement {
   const height = SizeConfig.screenHeight || window.innerHeight;
   const age = timeAgoShort(ad.createDate);
 
-  let relatedArea: ReactElement | null;
-  if (relatedLoading)
-    relatedArea = (
-      <div className="ad-related-wait" style={{ height: 200 }}>
-        {loader()}
-      </div>
-    );
-  else if (relatedFailed) relatedArea = <LoadFailed what="the related ads" onRetry={() => void _getpost()} />;
-  else if (!related) relatedArea = null;
-  else if (!related.classified?.length) relatedArea = <div className="ad-no-found">No data found</div>;
-  else
-    relatedArea = (
-      <AdGrid
-        ads={related.classified}
-        gap={0}
-        scrollEl={scrollEl}
-        tile={(x) => <SmallTile ad={x} look="related" onOpen={open} />}
-      />
-    );
+  const relatedArea = (
+    <ReplyStates
+      reply={related}
+      what="the related ads"
+      onRetry={related.reload}
+      loading={
+        <div className="ad-related-wait" style={{ height: 200 }}>
+          {loader()}
+        </div>
+      }
+      isEmpty={(r) => !r.classified?.length}
+      empty={<div className="ad-no-found">No data found</div>}
+    >
+      {(r) => (
+        <AdGrid
+          ads={r.classified ?? []}
+          gap={0}
+          scrollEl={scrollEl}
+          tile={(x) => <SmallTile ad={x} look="related" onOpen={open} />}
+        />
+      )}
+    </ReplyStates>
+  );
+
+  const owner = (
+    <>
+      <span className="ad-owner-pic">
+        <img src={isPictureAddress(ad.profilePic) ? ad.profilePic : USER_ASSET} alt="" />
+      </span>
+      <span className="ad-owner-name" dir="auto">
+        {ad.username ?? ''}
+      </span>
+    </>
+  );
 
   return (
     <div className="ion-page ad-detail">
@@ -193,19 +181,20 @@ export function ClassifiedDetail(props: { data: Classified }): ReactElement {
           <button type="button" className="ad-back" aria-label="Back" onClick={() => nav.popScreen(key)}>
             <IonIcon aria-hidden="true" icon={arrowBack} />
           </button>
-          <button
-            type="button"
-            className="ad-owner"
-            aria-label={`Seller ${ad.username ?? ''}`}
-            onClick={() => openProfile(ad.userId, ad.profilePic, ad.username)}
-          >
-            <span className="ad-owner-pic">
-              <img src={isPictureAddress(ad.profilePic) ? ad.profilePic : USER_ASSET} alt="" />
+          {sponsored ? (
+            <span className="ad-owner" data-sponsored="true">
+              {owner}
             </span>
-            <span className="ad-owner-name" dir="auto">
-              {ad.username ?? ''}
-            </span>
-          </button>
+          ) : (
+            <button
+              type="button"
+              className="ad-owner"
+              aria-label={`Seller ${ad.username ?? ''}`}
+              onClick={() => openProfile(ad.userId, ad.profilePic, ad.username)}
+            >
+              {owner}
+            </button>
+          )}
           {own && (
             <button
               type="button"
@@ -244,14 +233,18 @@ export function ClassifiedDetail(props: { data: Classified }): ReactElement {
       <div className="ad-footer">
         <img src="assets/images/price-tag.png" alt="" width={30} height={30} />
         <span className="ad-footer-price">{priceText(ad)}</span>
-        <CustomButtom
-          color={buttonFillBlue}
-          text="Contact Seller"
-          onPressed={contactSeller}
-          style={{ flex: 1 }}
-        />
+        {sponsored ? (
+          <span style={{ flex: 1 }} />
+        ) : (
+          <CustomButtom
+            color={buttonFillBlue}
+            text="Contact Seller"
+            onPressed={contactSeller}
+            style={{ flex: 1 }}
+          />
+        )}
       </div>
-      {deleting && (
+      {deleting.busy && (
         <div className="loader-over ad-deleting" role="progressbar" aria-label="Deleting">
           {loader()}
         </div>

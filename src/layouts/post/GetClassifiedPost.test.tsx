@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { fireEvent, within } from '@testing-library/react';
+import { act, fireEvent, renderHook, within } from '@testing-library/react';
 import { nav } from '../../global/navigator';
+import { usePaged } from '../../global/useReply';
 import { GetClassiPostModel } from '../../models/get_classi_post_model';
 import { Held, ad, ads, flush, gets, openScreen, queues, resetKit } from './adTestKit';
 
@@ -9,7 +10,7 @@ vi.mock('../../global/api', async (importOriginal) =>
 );
 
 const { GetClassifiedPost } = await import('./GetClassifiedPost');
-const { AdListController, searchAds } = await import('./adListController');
+const { adPages, searchAds } = await import('./adListController');
 
 const LIST = '/get_all_classified_post';
 const page = (from: number, n = 10) => ads(...Array.from({ length: n }, (_, i) => ad(String(from + i))));
@@ -19,31 +20,34 @@ const asked = () => gets.filter((g) => g.path === LIST).map((g) => (g.query as [
 beforeEach(resetKit);
 
 describe('paging', () => {
-  const controller = () => new AdListController(() => undefined);
+  const list = () => renderHook(() => usePaged(adPages('1'), []));
+  const ids = (r: { current: { items: { id?: string }[] } }) => r.current.items.map((a) => a.id);
 
   it('asks page 1 with ten ads for the user, then each next page once, until "0"', async () => {
     queues[LIST] = [page(1), page(11), noMore];
-    const c = controller();
-    await c._getPost(1);
+    const { result } = list();
+    await flush();
     expect(gets[0].query).toEqual([
       ['per_page', '10'],
       ['page', '1'],
       ['user_id', '1'],
     ]);
-    expect(c.more).toBe(true);
-    c.atEnd();
-    c.atEnd();
+    expect(result.current.more).toBe(true);
+    act(() => {
+      result.current.loadMore();
+      result.current.loadMore();
+    });
     await flush();
     expect(asked()).toEqual(['1', '11']);
-    c.atEnd();
+    act(() => result.current.loadMore());
     await flush();
     expect(asked()).toEqual(['1', '11', '21']);
-    expect(c.more).toBe(false);
-    expect(c.loading).toBe(false);
-    c.atEnd();
+    expect(result.current.more).toBe(false);
+    expect(result.current.loadingMore).toBe(false);
+    act(() => result.current.loadMore());
     await flush();
     expect(asked()).toEqual(['1', '11', '21']);
-    expect(c.ads.map((a) => a.id)).toEqual(Array.from({ length: 20 }, (_, i) => String(i + 1)));
+    expect(ids(result)).toEqual(Array.from({ length: 20 }, (_, i) => String(i + 1)));
   });
 
   it.each([
@@ -51,30 +55,39 @@ describe('paging', () => {
     ['a page without a list', { response_code: '1', message: 'ok' }],
   ])('%s ends the list', async (_n, reply) => {
     queues[LIST] = [page(1), reply];
-    const c = controller();
-    await c._getPost(1);
-    c.atEnd();
+    const { result } = list();
     await flush();
-    c.atEnd();
+    act(() => result.current.loadMore());
+    await flush();
+    act(() => result.current.loadMore());
     await flush();
     expect(asked()).toEqual(['1', '11']);
-    expect(c.more).toBe(false);
+    expect(result.current.more).toBe(false);
   });
 
   it('never asks a page twice while it is out', async () => {
     const held = new Held(page(11));
     queues[LIST] = [page(1), held];
-    const c = controller();
-    await c._getPost(1);
-    c.atEnd();
+    const { result } = list();
     await flush();
-    void c._getPost(11);
-    c.atEnd();
+    act(() => result.current.loadMore());
+    await flush();
+    act(() => result.current.loadMore());
     await flush();
     expect(asked()).toEqual(['1', '11']);
     held.release();
     await flush();
-    expect(c.ads).toHaveLength(20);
+    expect(result.current.items).toHaveLength(20);
+  });
+
+  it('never shows an ad twice when the list moved between pages', async () => {
+    // An ad added meanwhile pushes ad 10 onto the next page as well.
+    queues[LIST] = [page(1), page(10)];
+    const { result } = list();
+    await flush();
+    act(() => result.current.loadMore());
+    await flush();
+    expect(ids(result)).toEqual(Array.from({ length: 19 }, (_, i) => String(i + 1)));
   });
 
   it.each([
@@ -82,30 +95,26 @@ describe('paging', () => {
     ['an unreadable reply', { response_code: '1', classified: [ad('1', { price: 15 })] }],
   ])('%s ends the spinner, says so, and the same page can be asked again', async (_n, failure) => {
     queues[LIST] = [page(1), failure, page(11)];
-    const c = controller();
-    await c._getPost(1);
-    c.atEnd();
+    const { result } = list();
     await flush();
-    expect(c).toMatchObject({ failed: true, loading: false, counter: 11 });
-    c.atEnd();
+    act(() => result.current.loadMore());
     await flush();
-    expect(asked()).toEqual(['1', '11']);
-    c.retry();
+    expect(result.current).toMatchObject({ moreFailed: true, loadingMore: false });
+    act(() => result.current.loadMore());
     await flush();
     expect(asked()).toEqual(['1', '11', '11']);
-    expect(c.failed).toBe(false);
-    expect(c.ads).toHaveLength(20);
+    expect(result.current.moreFailed).toBe(false);
+    expect(result.current.items).toHaveLength(20);
   });
 
   it('a reply that arrives after the screen closed changes nothing', async () => {
     const held = new Held(page(1));
     queues[LIST] = [held];
-    const c = controller();
-    const out = c._getPost(1);
-    c.closed = true;
+    const { result, unmount } = list();
+    unmount();
     held.release();
-    await out;
-    expect(c.ads).toEqual([]);
+    await flush();
+    expect(result.current.items).toEqual([]);
   });
 });
 
@@ -181,5 +190,53 @@ describe('the ads tab', () => {
     fireEvent.click(t.getByRole('button', { name: 'Add Products' }));
     await flush();
     expect(nav.names()).toEqual(['Base', 'GetClassifiedPost', 'AddClassifiedPost']);
+  });
+});
+
+describe('further pages', () => {
+  // The content's scroll view as a browser lays it out: 800 high, 200 for each row of two tiles.
+  let scroller: HTMLDivElement;
+  beforeEach(() => {
+    scroller = document.createElement('div');
+    Object.defineProperty(scroller, 'clientHeight', { value: 800 });
+    Object.defineProperty(scroller, 'scrollHeight', {
+      get: () => Math.ceil(document.querySelectorAll('.ad-tile').length / 2) * 200 + 60,
+    });
+    const content = customElements.get('ion-content')!.prototype as HTMLIonContentElement;
+    const spy = vi.spyOn(content, 'getScrollElement').mockImplementation(() => Promise.resolve(scroller));
+    return () => spy.mockRestore();
+  });
+  const scrollTo = (top: () => HTMLElement, y: number) => {
+    scroller.scrollTop = y;
+    act(() => {
+      top().querySelector('ion-content')!.dispatchEvent(new CustomEvent('ionScroll'));
+    });
+  };
+
+  it('are asked when the list is scrolled to its end, never for a search', async () => {
+    queues[LIST] = [page(1), page(11), noMore];
+    const top = await openScreen(<GetClassifiedPost />);
+    await flush();
+    expect(asked()).toEqual(['1']);
+    // A search that finds little leaves the screen short: it asks nothing, nor does scrolling it.
+    fireEvent.change(within(top()).getByLabelText('Search Products'), { target: { value: 'zzz' } });
+    await flush();
+    scrollTo(top, 0);
+    await flush();
+    expect(asked()).toEqual(['1']);
+    fireEvent.change(within(top()).getByLabelText('Search Products'), { target: { value: '' } });
+    await flush();
+    expect(asked()).toEqual(['1']);
+    scrollTo(top, 200);
+    await flush();
+    expect(asked()).toEqual(['1', '11']);
+    expect(top().querySelectorAll('.ad-tile')).toHaveLength(20);
+  });
+
+  it('a first page that does not fill the screen asks the next at once', async () => {
+    queues[LIST] = [page(1, 4), noMore];
+    await openScreen(<GetClassifiedPost />);
+    await flush();
+    expect(asked()).toEqual(['1', '11']);
   });
 });

@@ -1,17 +1,19 @@
 // The ads tab: the newest ads in two columns, page after page, a title search over the loaded
 // ads, the category filter and "Add Products".
-import { useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { IonContent, IonHeader, IonIcon, IonSpinner, IonToolbar } from '@ionic/react';
 import { addCircleOutline, search } from 'ionicons/icons';
 import { SizeConfig } from '../../Helper/sizeConfig';
-import { appColor } from '../../global/global';
+import { appColor, globals } from '../../global/global';
 import { loader } from '../../global/helpers';
 import { LoadFailed } from '../../global/LoadFailed';
 import { nav } from '../../global/navigator';
+import { ReplyStates } from '../../global/ReplyStates';
+import { usePaged } from '../../global/useReply';
 import type { Classified } from '../../models/get_classi_post_model';
 import { AddClassifiedPost, ClassifiedDetail, FilterItemPage } from '../../lazyScreens';
 import { tinted } from '../widgets/DrawerWidget';
-import { AdListController, searchAds } from './adListController';
+import { adPages, searchAds } from './adListController';
 import { AdGrid, ListTile } from './adParts';
 
 /** The next page is asked this close to the end of the list. */
@@ -19,21 +21,14 @@ const END_MARGIN_PX = 100;
 
 export function GetClassifiedPost(): ReactElement {
   new SizeConfig().init();
-  const [, repaint] = useReducer((n: number) => n + 1, 0);
-  const [list] = useState(() => new AdListController(repaint));
+  const userId = globals.userID ?? '';
+  const list = usePaged(adPages(userId), [userId]);
   const [text, setText] = useState('');
   const content = useRef<HTMLIonContentElement>(null);
   const [scrollEl, setScrollEl] = useState<HTMLElement | null>(null);
 
-  useEffect(() => {
-    list.closed = false;
-    void list._getPost(1);
-    return () => {
-      list.closed = true;
-    };
-  }, [list]);
-
-  const shown = list.lastReply !== undefined;
+  // A reload that failed keeps the ads shown.
+  const shown = list.phase === 'ready' || list.items.length > 0;
 
   useLayoutEffect(() => {
     if (!shown) return;
@@ -46,65 +41,74 @@ export function GetClassifiedPost(): ReactElement {
     };
   }, [shown]);
 
-  const checkEnd = () => {
+  // Further pages are asked only for the list itself, never for a search: a search that finds
+  // little would otherwise walk through every page.
+  const unfiltered = text === '';
+  const checkEnd = (onlyShort: boolean) => {
     const el = scrollEl;
-    if (el && el.clientHeight > 0 && el.scrollTop + el.clientHeight >= el.scrollHeight - END_MARGIN_PX)
-      list.atEnd();
+    if (!unfiltered || !list.more || list.loadingMore || list.moreFailed) return;
+    if (!el || el.clientHeight <= 0) return;
+    const left = el.scrollHeight - END_MARGIN_PX;
+    // A list that does not fill the screen leaves nothing to scroll: its next page is asked at once.
+    if (onlyShort ? left <= el.clientHeight : el.scrollTop + el.clientHeight >= left) list.loadMore();
   };
-  // A page that does not fill the screen leaves nothing to scroll: the next one is asked at once.
-  useEffect(checkEnd);
+  useEffect(() => checkEnd(true));
 
-  const results = useMemo(() => searchAds(list.ads, text), [list.ads, text]);
+  const results = useMemo(() => searchAds(list.items, text), [list.items, text]);
   const open = (ad: Classified) => void nav.push(<ClassifiedDetail data={ad} />);
   const grid = (ads: readonly Classified[]) => (
     <AdGrid ads={ads} gap={10} scrollEl={scrollEl} tile={(ad) => <ListTile ad={ad} onOpen={open} />} />
   );
   const noData = <div className="ad-no-found">No data found</div>;
 
-  let area: ReactElement | null;
+  let area: ReactElement;
   if (results.length > 0 || text !== '') area = results.length > 0 ? grid(results) : noData;
-  else if (!shown) area = null;
-  else area = list.ads.length > 0 ? grid(list.ads) : noData;
+  else area = list.items.length > 0 ? grid(list.items) : noData;
 
-  let body: ReactElement;
-  if (!shown && list.failed) body = <LoadFailed what="the ads" onRetry={() => list.retry()} />;
-  else if (!shown) body = <div className="ads-first-wait">{loader()}</div>;
-  else
-    body = (
-      <div className="ads-column">
-        <div className="ads-search-row">
-          <label className="ads-search">
-            <input
-              type="search"
-              value={text}
-              placeholder="Search Products"
-              aria-label="Search Products"
-              onChange={(e) => setText(e.target.value)}
-            />
-            <span className="ads-search-mark" aria-hidden="true">
-              <IonIcon aria-hidden="true" icon={search} />
-            </span>
-          </label>
-          <button
-            type="button"
-            className="ads-filter"
-            aria-label="Filter by category"
-            onClick={() => void nav.push(<FilterItemPage />)}
-          >
-            <span
-              style={{ ...tinted('assets/images/Filter.png'), background: '#000', width: 15, height: 15 }}
-            />
-          </button>
-        </div>
-        {area}
-        {list.loading && (
-          <div className="ads-more" role="progressbar" aria-label="Loading more ads">
-            <IonSpinner name="circular" style={{ color: appColor }} />
+  const body = (
+    <ReplyStates
+      reply={{ ...list, value: shown ? list.items : undefined }}
+      what="the ads"
+      onRetry={list.refresh}
+      loading={<div className="ads-first-wait">{loader()}</div>}
+    >
+      {() => (
+        <div className="ads-column">
+          <div className="ads-search-row">
+            <label className="ads-search">
+              <input
+                type="search"
+                value={text}
+                placeholder="Search Products"
+                aria-label="Search Products"
+                onChange={(e) => setText(e.target.value)}
+              />
+              <span className="ads-search-mark" aria-hidden="true">
+                <IonIcon aria-hidden="true" icon={search} />
+              </span>
+            </label>
+            <button
+              type="button"
+              className="ads-filter"
+              aria-label="Filter by category"
+              onClick={() => void nav.push(<FilterItemPage />)}
+            >
+              <span
+                style={{ ...tinted('assets/images/Filter.png'), background: '#000', width: 15, height: 15 }}
+              />
+            </button>
           </div>
-        )}
-        {list.failed && <LoadFailed what="more ads" onRetry={() => list.retry()} />}
-      </div>
-    );
+          {area}
+          {list.loadingMore && (
+            <div className="ads-more" role="progressbar" aria-label="Loading more ads">
+              <IonSpinner name="circular" style={{ color: appColor }} />
+            </div>
+          )}
+          {list.moreFailed && <LoadFailed what="more ads" onRetry={list.loadMore} />}
+        </div>
+      )}
+    </ReplyStates>
+  );
 
   return (
     <div className="ion-page ads-screen">
@@ -119,7 +123,12 @@ export function GetClassifiedPost(): ReactElement {
           </div>
         </IonToolbar>
       </IonHeader>
-      <IonContent ref={content} className="ads-content" scrollEvents={true} onIonScroll={checkEnd}>
+      <IonContent
+        ref={content}
+        className="ads-content"
+        scrollEvents={true}
+        onIonScroll={() => checkEnd(false)}
+      >
         {body}
       </IonContent>
     </div>

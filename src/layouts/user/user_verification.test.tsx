@@ -1,3 +1,4 @@
+import { UNREACHABLE_TEXT } from '../../global/api';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
@@ -194,23 +195,24 @@ describe('sending', () => {
   });
 
   it.each([
-    ['a refusal', { response_code: '0', message: 'No' }],
-    ['a transport failure', new Error('offline')],
-    ['an unreadable reply', UNREADABLE],
-  ])('after %s stays open with the form as it was and "Submit" back', async (_n, reply) => {
+    ['a refusal', { response_code: '0', message: 'No' }, 'No'],
+    ['a refusal without words', { response_code: '0' }, 'The form could not be sent'],
+    ['a transport failure', new Error('offline'), UNREACHABLE_TEXT],
+    ['an unreadable reply', UNREADABLE, UNREACHABLE_TEXT],
+  ])('after %s says so and stays open with the form as it was and "Submit" back', async (_n, reply, text) => {
     queues[ANY] = [reply];
     await open();
     await fillAll();
     await submit();
     expect(nav.names()).toEqual(['Base', 'VerificationForm']);
-    expect(kit.nativeToasts).toEqual([]);
+    expect(kit.nativeToasts).toEqual([[text, 'long']]);
     expect(within(top()).getByRole('button', { name: 'Submit' })).toBeInTheDocument();
     expect((within(top()).getByLabelText('Enter Company Name') as HTMLInputElement).value).toBe(
       '  Lovska oprema ',
     );
   });
 
-  it('a success arriving after the screen closed changes nothing', async () => {
+  it('a success arriving after the screen closed is told, and opens nothing', async () => {
     const held = new Held({ response_code: '1' });
     queues[ANY] = [held];
     await open();
@@ -219,7 +221,7 @@ describe('sending', () => {
     act(() => nav.back());
     await act(async () => held.release());
     await flush();
-    expect(kit.nativeToasts).toEqual([]);
+    expect(kit.nativeToasts).toEqual([['Form added successfully', 'long']]);
     expect(nav.names()).toEqual(['Base']);
   });
 

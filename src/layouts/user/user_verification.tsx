@@ -12,18 +12,18 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { alertCircle, arrowBack } from 'ionicons/icons';
-import { failureText, multipartPost } from '../../global/api';
-import { debugPrint } from '../../global/debug';
 import { appColor, globals } from '../../global/global';
 import { CustomButtom, CustomtextField } from '../../global/helpers';
 import { nav, useScreen } from '../../global/navigator';
-import { useMounted } from '../../global/useMounted';
+import { useSend } from '../../global/useReply';
+import { addShop } from '../../requests/verification';
 import { CountryStatePicker } from '../filter/countryStatePicker';
 import type { CountryEntry } from './locationData';
 import { nativeToast } from '../../global/nativeToast';
 import './user_verification.css';
 
 export const BANNER_MS = 3000;
+export const SHOP_SENT = 'Form added successfully';
 
 export interface ShopForm {
   companyName: string;
@@ -69,8 +69,8 @@ type Input = HTMLInputElement & HTMLTextAreaElement;
 
 export function VerificationForm(): ReactElement {
   const { key } = useScreen();
-  const mounted = useMounted();
-  const [loading, setLoading] = useState(false);
+  const sender = useSend();
+  const loading = sender.busy;
   const [companyName, setCompanyName] = useState('');
   const [vatNumber, setVatNumber] = useState('');
   const [contactPerson, setContactPerson] = useState('');
@@ -93,24 +93,18 @@ export function VerificationForm(): ReactElement {
     return () => clearTimeout(t);
   }, [banner]);
 
-  const _verificationApi = async (form: ShopForm) => {
-    setLoading(true);
-    try {
-      const res = await multipartPost('/add_shop', shopFields(globals.userID ?? '', form));
-      const reply = res.json();
-      if (!mounted.current) return;
-      if (reply.response_code === '1') {
-        setLoading(false);
-        nativeToast('Form added successfully', 'long');
+  // A refusal or a failed request is told and brings "Submit" back with the form as it was; an
+  // answer after the user left is told too.
+  const _verificationApi = (form: ShopForm) =>
+    void sender.send(() => addShop(shopFields(globals.userID ?? '', form)), {
+      onOk: () => {
+        nativeToast(SHOP_SENT, 'long');
         nav.popScreen(key);
-        return;
-      }
-    } catch (e) {
-      debugPrint('/add_shop', failureText(e));
-    }
-    // A refusal or a failed request brings "Submit" back with the form as it was.
-    if (mounted.current) setLoading(false);
-  };
+      },
+      done: SHOP_SENT,
+      refusedText: 'The form could not be sent',
+      topics: ['verification'],
+    });
 
   const submit = () => {
     const form = { companyName, vatNumber, contactPerson, website, email, country };

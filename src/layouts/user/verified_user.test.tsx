@@ -88,8 +88,8 @@ describe('the two lists', () => {
     queues[ALL] = [allReply(approved('4'), approved('2'))];
     await open();
     expect(gets).toEqual([
-      { path: ALL, query: undefined },
-      { path: TOP, query: undefined },
+      { path: ALL, query: [] },
+      { path: TOP, query: [] },
     ]);
     expect(within(top()).getByRole('tab', { name: 'Top Shops' }).getAttribute('aria-selected')).toBe('true');
     expect(names()).toEqual(['Top 2', 'Top 3']);

@@ -1,16 +1,13 @@
 // The verified shops in two tabs, "Top Shops" and "All Shops", each loaded once when the screen
 // opens. A row opens the shop's public profile; the app-bar button opens the shop filter.
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
-import { failureText, multipartGet } from '../../global/api';
-import { debugPrint } from '../../global/debug';
 import { loader } from '../../global/helpers';
 import { LoadFailed } from '../../global/LoadFailed';
 import { nav, useScreen } from '../../global/navigator';
-import { useMounted } from '../../global/useMounted';
-import { FilterShopsModel, type Message } from '../../models/filter_shops_model';
-import { VerifiedUserModel, type Types } from '../../models/verified_user_model';
+import { useLoad, type Loaded } from '../../global/useReply';
+import { approvedShops, topShops } from '../../requests/verification';
 import { tinted } from '../widgets/DrawerWidget';
 import { allTopShop, allUserWidget } from './shopRow';
 import { VerifiedFilter } from './verified_user_filter';
@@ -20,19 +17,16 @@ export { allTopShop, allUserWidget };
 
 export const titles = ['Top Shops', 'All Shops'] as const;
 
-function ShopPage<T>(props: {
-  list: T[];
-  row: (item: T) => ReactElement;
-  keyOf: (t: T) => string;
-  /** The list could not be loaded: said so, with a way to ask again. */
-  onRetry?: () => void;
-}) {
-  if (props.list.length === 0 && props.onRetry)
-    return <LoadFailed what="the shops" onRetry={props.onRetry} />;
-  if (props.list.length === 0) return <div className="shop-empty">No search found</div>;
+function ShopPage<T>(props: { list: Loaded<T[]>; row: (item: T) => ReactElement; keyOf: (t: T) => string }) {
+  const { list } = props;
+  const items = list.value ?? [];
+  // A list that could not be loaded is said so, with a way to ask again; one still out is empty.
+  if (items.length === 0 && list.phase === 'failed')
+    return <LoadFailed what="the shops" onRetry={list.reload} />;
+  if (items.length === 0) return <div className="shop-empty">No search found</div>;
   return (
     <div className="shop-list">
-      {props.list.map((item, i) => (
+      {items.map((item, i) => (
         <div key={`${props.keyOf(item)}-${i}`}>{props.row(item)}</div>
       ))}
     </div>
@@ -41,67 +35,16 @@ function ShopPage<T>(props: {
 
 export function VerifiedUser(): ReactElement {
   const { key } = useScreen();
-  const mounted = useMounted();
-  const [loading, setLoading] = useState(false);
   const [tab, setTab] = useState(0);
-  const [topShops, setTopShops] = useState<Message[]>([]);
-  const [allShops, setAllShops] = useState<Types[]>([]);
-  const inFlight = useRef(0);
-  const [failed, setFailed] = useState<Record<string, boolean>>({});
+  // Both lists at once, each loaded once per opening.
+  const allShops = useLoad(approvedShops, [], { topics: ['verification'] });
+  const top = useLoad(topShops, [], { topics: ['verification'] });
+  // The tabs are covered until a list is read, or until neither is still out.
+  const anyRead = top.value !== undefined || allShops.value !== undefined;
+  const loading = !anyRead && (top.loading || allShops.loading);
 
-  /** Sends one list request; a reply that is read clears the spinner, as do the last failures. */
-  const load = async <R,>(path: string, read: (json: unknown) => R, apply: (r: R) => void) => {
-    inFlight.current += 1;
-    setLoading(true);
-    let reply: R | undefined;
-    try {
-      reply = read((await multipartGet(path)).json());
-    } catch (e) {
-      debugPrint(path, failureText(e));
-    }
-    inFlight.current -= 1;
-    if (!mounted.current) return;
-    setFailed((f) => ({ ...f, [path]: reply === undefined }));
-    if (reply !== undefined) {
-      apply(reply);
-      setLoading(false);
-    } else if (inFlight.current === 0) {
-      setLoading(false);
-    }
-  };
-
-  const _getVerifiedUser = () =>
-    load('/get_shop_by_approved', VerifiedUserModel.fromJson, (r) => {
-      if (r.responseCode === '1') setAllShops((l) => [...l, ...(r.types ?? [])]);
-    });
-  const _getTopShops = () =>
-    load('/top_shop', FilterShopsModel.fromJson, (r) => {
-      if (r.responseCode === '1') setTopShops((l) => [...l, ...r.message]);
-    });
-
-  useEffect(() => {
-    void _getVerifiedUser();
-    void _getTopShops();
-    // Both lists load once per opening.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const _topShops = () => (
-    <ShopPage
-      list={topShops}
-      row={allTopShop}
-      keyOf={(s) => s.id ?? ''}
-      onRetry={failed['/top_shop'] ? () => void _getTopShops() : undefined}
-    />
-  );
-  const _serachuser = () => (
-    <ShopPage
-      list={allShops}
-      row={allUserWidget}
-      keyOf={(s) => s.id ?? ''}
-      onRetry={failed['/get_shop_by_approved'] ? () => void _getVerifiedUser() : undefined}
-    />
-  );
+  const _topShops = () => <ShopPage list={top} row={allTopShop} keyOf={(s) => s.id ?? ''} />;
+  const _serachuser = () => <ShopPage list={allShops} row={allUserWidget} keyOf={(s) => s.id ?? ''} />;
 
   return (
     <div className="ion-page verified-screen">

@@ -170,6 +170,21 @@ describe('the shop filter', () => {
     },
   );
 
+  it('overlapping searches show the newest one’s shops, once', async () => {
+    const first = new Held(found(shop('2', 'A')));
+    const second = new Held(found(shop('3', 'B')));
+    queues[ANY] = [first, second];
+    await open();
+    await press('SEARCH');
+    await press('SEARCH');
+    await act(async () => second.release());
+    await flush();
+    await act(async () => first.release());
+    await flush();
+    expect(names()).toEqual(['B']);
+    expect(resultSpinner()).toBeNull();
+  });
+
   it('a new search replaces the results', async () => {
     queues[ANY] = [found(shop('2', 'A')), found(shop('3', 'B'))];
     await open();

@@ -1,15 +1,18 @@
 // The shop filter of the verified shops: top shops or all, and a country. The result area stays
 // empty until the first search.
 import { useState, type ReactElement } from 'react';
+import { LoadFailed } from '../../global/LoadFailed';
 import { nav, useScreen } from '../../global/navigator';
-import { FilterShopsModel, type Message } from '../../models/filter_shops_model';
+import { useLoad } from '../../global/useReply';
+import type { Message } from '../../models/filter_shops_model';
+import { shopFilterFields, shopSearch } from '../../requests/verification';
 import { CountryStatePicker } from '../filter/countryStatePicker';
 import {
   FilterScreen,
   OutlinedSelect,
   SearchAndClear,
   SmallSpinner,
-  useFilterRequests,
+  useClearing,
 } from '../filter/filterview';
 import { allTopShop } from './shopRow';
 import '../filter/filterview.css';
@@ -19,44 +22,27 @@ export const SHOP_CHOICES = [
   { label: 'All Shop', value: '' },
 ] as const;
 
-/** The "/get_shop" fields in wire order. */
-export function shopFilterFields(
-  country: string | undefined,
-  topShop: string | undefined,
-): [string, string][] {
-  return [
-    ['country', country ?? ''],
-    ['top_shop', topShop ?? ''],
-  ];
-}
+export { shopFilterFields };
 
 export function VerifiedFilter(): ReactElement {
   const { key } = useScreen();
-  const [loading, setLoading] = useState(false);
   const [country, setCountry] = useState<string | undefined>(undefined);
   const [choice, setChoice] = useState<number | undefined>(undefined);
-  const [results, setResults] = useState<Message[]>([]);
-  const { clearing, send, startClearing } = useFilterRequests(setLoading);
+  const { clearing, startClearing } = useClearing();
+  // Nothing until the first search; then the newest search's shops, never two searches' at once.
+  const [search, setSearch] = useState<{ fields: [string, string][] } | null>(null);
+  const found = useLoad(search ? () => shopSearch(search.fields) : undefined, [search]);
+  const loading = clearing || (search !== null && found.loading);
 
   const topShop = choice === undefined ? undefined : SHOP_CHOICES[choice].value;
 
-  const _getserchedUser = () =>
-    send('/get_shop', shopFilterFields(country, topShop), FilterShopsModel.fromJson, (reply) => {
-      const found = reply.responseCode === '1' ? reply.message : [];
-      setResults((l) => [...l, ...found]);
-    });
-
-  const search = () => {
-    setLoading(true);
-    setResults([]);
-    void _getserchedUser();
-  };
+  const search_ = () => setSearch({ fields: shopFilterFields(country, topShop) });
 
   const clearFilters = () => {
     startClearing();
     setChoice(undefined);
     setCountry(undefined);
-    setResults([]);
+    setSearch(null);
   };
 
   const filterWidget = () => (
@@ -71,17 +57,21 @@ export function VerifiedFilter(): ReactElement {
           <CountryStatePicker countryLabel={country} onCountry={(c) => setCountry(c.name)} />
         )}
       </div>
-      <SearchAndClear onSearch={search} onClear={clearFilters} />
+      <SearchAndClear onSearch={search_} onClear={clearFilters} />
     </div>
   );
 
-  const _serachuser = () => (
-    <div className="filter-results">
-      {results.map((s, i) => (
-        <div key={`${s.id ?? ''}-${i}`}>{allUserWidget(s)}</div>
-      ))}
-    </div>
-  );
+  const _serachuser = () => {
+    if (search === null) return <div className="filter-results" />;
+    if (found.phase === 'failed') return <LoadFailed what="the shops" onRetry={found.reload} />;
+    return (
+      <div className="filter-results">
+        {(found.value ?? []).map((s, i) => (
+          <div key={`${s.id ?? ''}-${i}`}>{allUserWidget(s)}</div>
+        ))}
+      </div>
+    );
+  };
 
   return (
     <FilterScreen

@@ -20,7 +20,8 @@ vi.mock('../../../platform/camera', async (importOriginal) => ({
   pickImage: async () => picks.shift() ?? { kind: 'cancel' },
 }));
 
-const { AddClassifiedPost, adFields, firstProblem, partName } = await import('./AddClassifiedPost');
+const { AD_POSTED, AddClassifiedPost, adFields, firstProblem, partName, thumbnail } =
+  await import('./AddClassifiedPost');
 
 const lookups = {
   '/get_all_category': {
@@ -74,7 +75,9 @@ describe('checks', () => {
       { ...full, description: '', price: '', country: undefined },
       'Please enter description',
     ],
-    ['blanks everywhere', { ...full, name: '   ', description: ' ', price: ' ' }, null],
+    ['blanks everywhere', { ...full, name: '   ', description: ' ', price: ' ' }, 'Please enter name'],
+    ['a description of blanks', { ...full, description: ' \n\t ' }, 'Please enter description'],
+    ['a price of blanks', { ...full, price: ' ' }, null],
     ['a price that is no number', { ...full, price: 'ask' }, null],
   ])('%s: %s', (_n, over, expected) => {
     expect(firstProblem({ name: '', description: '', price: '', ...over })).toBe(expected);
@@ -200,6 +203,53 @@ describe('the form', () => {
     expect(sent()).toHaveLength(2);
   });
 
+  it('a blank title is refused before anything is sent', async () => {
+    const { t } = await openForm();
+    fill(t);
+    fireEvent.change(t.getByLabelText('Ad Title'), { target: { value: '   ' } });
+    fireEvent.click(t.getByRole('button', { name: 'Submit' }));
+    await flush();
+    expect(ui.banners).toEqual(['Please enter name']);
+    expect(sent()).toHaveLength(0);
+  });
+
+  it('an accepted ad without a message says the form’s own text, never an empty toast', async () => {
+    queues['/add_classified_post'] = [{ response_code: '1' }];
+    const { t } = await openForm();
+    fill(t);
+    fireEvent.click(t.getByRole('button', { name: 'Submit' }));
+    await flush();
+    expect(toasts).toEqual([{ message: AD_POSTED, length: 'short', look: 'success' }]);
+  });
+
+  it('a refusal without a message says the ad could not be posted', async () => {
+    queues['/add_classified_post'] = [{ response_code: '0' }];
+    const { t } = await openForm();
+    fill(t);
+    fireEvent.click(t.getByRole('button', { name: 'Submit' }));
+    await flush();
+    expect(toasts).toEqual([{ message: 'The ad could not be posted', length: 'long', look: 'failure' }]);
+  });
+
+  it.each([
+    ['accepted', { response_code: '1', message: 'Added' }, AD_POSTED, undefined],
+    ['refused', { response_code: '0', message: 'Price too high' }, 'Price too high', 'failure'],
+  ])('an ad %s after the user went back is still told', async (_n, reply, message, look) => {
+    const held = new Held(reply);
+    queues['/add_classified_post'] = [held];
+    const { t } = await openForm();
+    fill(t);
+    fireEvent.click(t.getByRole('button', { name: 'Submit' }));
+    await flush();
+    fireEvent.click(t.getByLabelText('Back'));
+    await flush();
+    expect(nav.names()).toEqual(['Base']);
+    held.release();
+    await flush();
+    expect(toasts).toEqual([{ message, length: 'long', look }]);
+    expect(nav.names()).toEqual(['Base']);
+  });
+
   it('a transport failure ends the spinner and says what failed', async () => {
     queues['/add_classified_post'] = [new Error('Network down')];
     const { top, t } = await openForm();
@@ -227,5 +277,37 @@ describe('the form', () => {
     await flush();
     expect(t.getAllByRole('button', { name: 'Add photos' })).toHaveLength(5);
     expect(ui.toasts).toEqual([]);
+  });
+});
+
+describe('thumbnails', () => {
+  it.each([
+    ['a wide picture', 1200, 300, [450, 0, 300]],
+    ['a tall picture', 300, 900, [0, 300, 300]],
+    ['a square picture', 640, 640, [0, 0, 640]],
+  ])('of %s are its centred square, not squashed', async (_n, width, height, [sx, sy, side]) => {
+    const bitmap = { width, height, close: vi.fn() };
+    vi.stubGlobal(
+      'createImageBitmap',
+      vi.fn(async () => bitmap),
+    );
+    const drawImage = vi.fn();
+    const ctx = vi
+      .spyOn(HTMLCanvasElement.prototype, 'getContext')
+      .mockReturnValue({ drawImage } as unknown as CanvasRenderingContext2D);
+    const blob = vi
+      .spyOn(HTMLCanvasElement.prototype, 'toBlob')
+      .mockImplementation((cb) => cb(new Blob(['x'], { type: 'image/jpeg' })));
+    const url = URL.createObjectURL;
+    URL.createObjectURL = () => 'blob:thumb';
+    try {
+      expect(await thumbnail(jpeg('p.jpg'))).toBe('blob:thumb');
+      expect(drawImage).toHaveBeenCalledWith(bitmap, sx, sy, side, side, 0, 0, 300, 300);
+    } finally {
+      URL.createObjectURL = url;
+      ctx.mockRestore();
+      blob.mockRestore();
+      vi.unstubAllGlobals();
+    }
   });
 });

@@ -5,25 +5,25 @@ import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { IonContent, IonHeader, IonIcon, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack, close, image } from 'ionicons/icons';
 import { SizeConfig } from '../../../Helper/sizeConfig';
-import { failureText, isSuccess, multipartPost, type FilePart } from '../../../global/api';
+import type { FilePart } from '../../../global/api';
 import { appColor, globals } from '../../../global/global';
 import { loader } from '../../../global/helpers';
 import { nativeToast } from '../../../global/nativeToast';
 import { nav, useScreen } from '../../../global/navigator';
 import { errorBanner, showActionSheet, toast } from '../../../global/overlays';
+import { messageOf, type Outcome } from '../../../global/request';
+import { useLoad, useSend, type Loaded } from '../../../global/useReply';
 import { useMounted } from '../../../global/useMounted';
-import type { Model } from '../../../models/decode';
-import { ApiCountryModel } from '../../../models/api_country_model';
-import { ClassifiedCatModel } from '../../../models/classified_cat_model';
-import { ClassifiedStatusModel } from '../../../models/classified_status_model';
-import { ClassifiedTypeModel } from '../../../models/classified_type_model';
 import { pickImage, pickImages, picked } from '../../../platform/camera';
 import { BottomTabbar } from '../../../lazyScreens';
-import { getModel } from '../adRequests';
+import { adCategories, adCountries, addAd, adStatuses, adTypes } from '../../../requests/ads';
 import './addClassifiedPost.css';
 
 export const MAX_PHOTOS = 5;
 const THUMB_PX = 300;
+/** Said when the service accepted the ad without a word of its own, or after the form was left. */
+export const AD_POSTED = 'Your ad has been posted';
+const AD_REFUSED = 'The ad could not be posted';
 
 export interface AdEntries {
   name: string;
@@ -35,13 +35,17 @@ export interface AdEntries {
   country?: string;
 }
 
-/** The first check the entries fail, in the form's order; null when all pass. Blanks count as text. */
+/**
+ * The first check the entries fail, in the form's order; null when all pass. A title or a
+ * description of blanks alone is missing, as on the verification form.
+ */
 export function firstProblem(e: AdEntries): string | null {
-  if (e.name === '') return 'Please enter name';
+  const missing = (v: string) => v.trim() === '';
+  if (missing(e.name)) return 'Please enter name';
   if (e.category === undefined) return 'Please select category';
   if (e.type === undefined) return 'Please select type';
   if (e.status === undefined) return 'Please select status';
-  if (e.description === '') return 'Please enter description';
+  if (missing(e.description)) return 'Please enter description';
   if (e.price === '') return 'Please enter price';
   if (e.country === undefined) return 'Please Select Country';
   return null;
@@ -82,19 +86,27 @@ async function readable(file: File): Promise<boolean> {
   }
 }
 
-/** A 300 x 300 thumbnail address; the photo itself where the browser cannot scale it. */
-async function thumbnail(file: File): Promise<string | undefined> {
+/** The centred square of a picture `w` wide and `h` high: its left, top and side. */
+export function centreSquare(w: number, h: number): [number, number, number] {
+  const side = Math.min(w, h);
+  return [(w - side) / 2, (h - side) / 2, side];
+}
+
+/**
+ * A 300 x 300 thumbnail address, the picture's centred square so it keeps its proportions; the
+ * photo itself where the browser cannot scale it.
+ */
+export async function thumbnail(file: File): Promise<string | undefined> {
   if (typeof URL.createObjectURL !== 'function') return undefined;
   try {
-    const bitmap = await createImageBitmap(file, {
-      resizeWidth: THUMB_PX,
-      resizeHeight: THUMB_PX,
-      resizeQuality: 'high',
-    });
+    const bitmap = await createImageBitmap(file);
+    const [sx, sy, side] = centreSquare(bitmap.width, bitmap.height);
     const canvas = document.createElement('canvas');
     canvas.width = THUMB_PX;
     canvas.height = THUMB_PX;
-    canvas.getContext('2d')?.drawImage(bitmap, 0, 0);
+    const g = canvas.getContext('2d');
+    if (g) g.imageSmoothingQuality = 'high';
+    g?.drawImage(bitmap, sx, sy, side, side, 0, 0, THUMB_PX, THUMB_PX);
     bitmap.close();
     const blob = await new Promise<Blob | null>((r) => canvas.toBlob(r, 'image/jpeg', 1));
     if (blob) return URL.createObjectURL(blob);
@@ -104,27 +116,24 @@ async function thumbnail(file: File): Promise<string | undefined> {
   return URL.createObjectURL(file);
 }
 
+const unreadablePhoto: Outcome<never> = {
+  kind: 'failed',
+  text: 'A photo could not be read any more: remove it and try again',
+  error: new Error('unreadable photo'),
+};
+
 type LookupState<T> =
   { state: 'waiting' } | { state: 'retrying' } | { state: 'failed' } | { state: 'ok'; model: T };
 
 /** One lookup list: asked when the form opens, and again when its drop-down is opened after a failure. */
-function useLookup<T>(path: string, model: Model<T>, mounted: { readonly current: boolean }) {
-  const [s, setS] = useState<LookupState<T>>({ state: 'waiting' });
-  const out = useRef(false);
-  const ask = async (again: boolean) => {
-    if (out.current) return;
-    out.current = true;
-    if (again) setS({ state: 'retrying' });
-    try {
-      const m = await getModel(path, model);
-      if (mounted.current) setS({ state: 'ok', model: m });
-    } catch {
-      if (mounted.current) setS({ state: 'failed' });
-    } finally {
-      out.current = false;
-    }
-  };
-  return { s, ask };
+function useLookup<T>(load: () => Promise<Outcome<T>>) {
+  const l: Loaded<T> = useLoad(load, []);
+  let s: LookupState<T>;
+  if (l.value !== undefined) s = { state: 'ok', model: l.value };
+  else if (l.phase === 'loading') s = { state: 'waiting' };
+  else if (l.loading) s = { state: 'retrying' };
+  else s = { state: 'failed' };
+  return { s, retry: l.reload };
 }
 
 interface Entry {
@@ -146,7 +155,7 @@ function Dropdown<T>(props: {
   label: string;
   hint: string;
   what: string;
-  lookup: { s: LookupState<T>; ask: (again: boolean) => Promise<void> };
+  lookup: { s: LookupState<T>; retry: () => void };
   entries: (m: T) => Entry[];
   value: string | undefined;
   onChange: (v: string) => void;
@@ -196,7 +205,7 @@ function Dropdown<T>(props: {
         className="aad-select aad-select-failed"
         aria-label={`${props.label}: could not load ${props.what}, tap to try again`}
         style={{ height: props.height }}
-        onClick={() => void props.lookup.ask(true)}
+        onClick={props.lookup.retry}
       >
         <span>{props.hint}</span>
         <span className="aad-select-note">Could not load {props.what}. Tap to try again.</span>
@@ -228,23 +237,14 @@ export function AddClassifiedPost(): ReactElement {
   const [type, setType] = useState<string | undefined>(undefined);
   const [status, setStatus] = useState<string | undefined>(undefined);
   const [country, setCountry] = useState<string | undefined>(undefined);
-  const [sending, setSending] = useState(false);
-  const sendingNow = useRef(false);
+  const sender = useSend();
+  const sending = sender.busy;
   const picking = useRef(false);
 
-  const cat = useLookup('/get_all_category', ClassifiedCatModel, mounted);
-  const types = useLookup('/get_all_listing_type', ClassifiedTypeModel, mounted);
-  const statuses = useLookup('/get_all_status', ClassifiedStatusModel, mounted);
-  const countries = useLookup('/get_all_country', ApiCountryModel, mounted);
-
-  useEffect(() => {
-    void cat.ask(false);
-    void types.ask(false);
-    void statuses.ask(false);
-    void countries.ask(false);
-    // Once, when the form opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const cat = useLookup(adCategories);
+  const types = useLookup(adTypes);
+  const statuses = useLookup(adStatuses);
+  const countries = useLookup(adCountries);
 
   // Thumbnails are the form's own addresses: they go with their photo and with the form.
   const thumbs = useRef(new Set<string>());
@@ -319,58 +319,56 @@ export function AddClassifiedPost(): ReactElement {
     setPhotos((list) => list.filter((x) => x.key !== p.key));
   };
 
-  const _apicall = async (entries: Required<AdEntries>, shownPhotos: Photo[]) => {
-    sendingNow.current = true;
-    setSending(true);
-    try {
-      const files: FilePart[] = [];
-      for (const p of shownPhotos) {
-        let bytes: ArrayBuffer;
-        try {
-          bytes = await p.file.arrayBuffer();
-        } catch {
-          // Sending the ad without a photo the user sees would lose it quietly.
-          toast('Error', 'A photo could not be read any more: remove it and try again');
-          return;
-        }
-        files.push({
-          field: 'image[]',
-          file: new Blob([bytes], { type: p.file.type }),
-          filename: partName(p.file.name),
-        });
+  /** The photos shown, read now; a photo that can no longer be read stops the send. */
+  const photoParts = async (shownPhotos: Photo[]): Promise<FilePart[] | undefined> => {
+    const files: FilePart[] = [];
+    for (const p of shownPhotos) {
+      let bytes: ArrayBuffer;
+      try {
+        bytes = await p.file.arrayBuffer();
+      } catch {
+        return undefined;
       }
-      const res = await multipartPost(
-        '/add_classified_post',
-        adFields(globals.userID ?? '', entries),
-        files,
-        {
-          bare: true,
-        },
-      );
-      const reply = res.json();
-      const message = typeof reply.message === 'string' ? reply.message : '';
-      if (isSuccess(reply)) {
-        if (!mounted.current) return;
-        nativeToast(message, 'short', { look: 'success', position: 'center' });
-        void nav.clearTo(<BottomTabbar currentTab={3} />);
-        return;
-      }
-      nativeToast(message || 'The ad could not be posted', 'long', { look: 'failure', position: 'center' });
-    } catch (e) {
-      if (mounted.current) toast('Error', failureText(e));
-    } finally {
-      sendingNow.current = false;
-      if (mounted.current) setSending(false);
+      files.push({
+        field: 'image[]',
+        file: new Blob([bytes], { type: p.file.type }),
+        filename: partName(p.file.name),
+      });
     }
+    return files;
   };
+
+  // The ad may be answered after the user went back: it is told then too, and the ads tab, which
+  // lies beneath, loads again.
+  const _apicall = (entries: Required<AdEntries>, shownPhotos: Photo[]) =>
+    void sender.send(
+      async () => {
+        const files = await photoParts(shownPhotos);
+        // Sending the ad without a photo the user sees would lose it quietly.
+        if (!files) return unreadablePhoto;
+        return addAd(adFields(globals.userID ?? '', entries), files);
+      },
+      {
+        onOk: (reply) => {
+          nativeToast(messageOf(reply) || AD_POSTED, 'short', { look: 'success', position: 'center' });
+          void nav.clearTo(<BottomTabbar currentTab={3} />);
+        },
+        onRefused: (message) =>
+          nativeToast(message || AD_REFUSED, 'long', { look: 'failure', position: 'center' }),
+        onFailed: (text) => toast('Error', text),
+        done: AD_POSTED,
+        refusedText: AD_REFUSED,
+        topics: ['ads'],
+      },
+    );
 
   const submit = () => {
     // One ad at a time: a second tap while one is on its way sends nothing.
-    if (sendingNow.current) return;
+    if (sending) return;
     const entries = { name, category, type, status, description, price, country };
     const problem = firstProblem(entries);
     if (problem) return errorBanner(problem);
-    void _apicall(entries as Required<AdEntries>, photos);
+    _apicall(entries as Required<AdEntries>, photos);
   };
 
   const labelSize = w * 0.04;
