@@ -8,6 +8,7 @@ import type { SearchUserModel } from '../../../models/search_user_model';
 
 const kit = vi.hoisted(() => ({ searched: [] as string[], posts: [] as string[] }));
 const results = new PublishSubject<SearchUserModel>();
+const failures = new PublishSubject<unknown>();
 vi.mock('../../../global/api', async (importOriginal) =>
   (await import('../../../test/apiKit')).apiMock(
     await importOriginal<typeof import('../../../global/api')>(),
@@ -17,6 +18,9 @@ vi.mock('../../../bloc/search_user_bloc', () => ({
   searchUserBloc: {
     get searchuserStream() {
       return results;
+    },
+    get searchuserFailures() {
+      return failures;
     },
     searchSink: async (t: string) => void kit.searched.push(t),
   },

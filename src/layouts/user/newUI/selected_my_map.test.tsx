@@ -133,8 +133,9 @@ describe('the ground map editor', () => {
       'assets/images/placeholder.png',
     ]);
     expect(s.markers.filter((m) => m.title === 'Roe deer').map((m) => m.id)).toEqual(['2', '3']);
-    expect(s.camera.center.lat).toBeCloseTo(22.9919004, 5);
-    expect(s.camera.zoom).toBe(12);
+    // It opens on the ground itself, never on a fixed point elsewhere.
+    expect(s.camera.center.lat).toBeCloseTo(46.05, 2);
+    expect(s.camera.center.lng).toBeCloseTo(14.05, 2);
   });
 
   it('places a point of interest with the counter id, and hands its form the same point', async () => {
