@@ -114,7 +114,7 @@ export function PointofInt(props: {
         <IonToolbar className="hg-toolbar">
           {/* Not every phone has a system back. */}
           <IonButtons slot="start">
-            <IonButton aria-label="Back" onClick={() => nav.popScreen(key)}>
+            <IonButton className="hg-poi-back" aria-label="Back" onClick={() => nav.popScreen(key)}>
               <IonIcon aria-hidden="true" icon={arrowBack} />
             </IonButton>
           </IonButtons>
