@@ -171,6 +171,18 @@ test.describe('late and slow replies', () => {
     ])
       await tap(lat, lng);
     await app.screen.getByRole('button', { name: 'Next' }).click();
+    // Before anything is typed, the fields show where to type.
+    for (const field of [
+      app.screen.locator('.hg-form-row', { hasText: 'Name' }).locator('input'),
+      app.screen.locator('.hg-form-notes textarea'),
+    ]) {
+      const edge = await field.evaluate((el) => {
+        const s = getComputedStyle(el);
+        return [s.borderTopStyle, s.borderTopWidth];
+      });
+      expect(edge[0]).not.toBe('none');
+      expect(edge[1]).not.toBe('0px');
+    }
     await app.screen.locator('.hg-form-row', { hasText: 'Name' }).locator('input').fill('Dvojnik');
     await app.screen.getByLabel('Size total').fill('30');
     await service.script({ endpoint: '/hunting_ground_map', delayMs: 2500 });

@@ -83,6 +83,7 @@ export function HuntingForm(props: { boundary: readonly LatLng[] }): ReactElemen
         // Told also after "Cancel": the overview beneath then shows the new ground, and the
         // user does not save it a second time.
         done: 'Success',
+        refusedText: 'All fields are required',
         topics: ['grounds'],
         onOk: () => {
           void nav.clearTo(<NewHuntingGround />);

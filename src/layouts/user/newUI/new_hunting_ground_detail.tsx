@@ -77,7 +77,7 @@ export function NewHuntingGroundDetail(props: NewHuntingGroundDetailProps): Reac
   const [fields, setFields] = useState(shown);
   const [tab, setTab] = useState<(typeof titles)[number]>('Info');
   // Each list loads on its own: the tabs show once the ground is in, each list with its own state.
-  const grounds = useLoad(() => ownGrounds(props.ownerId), [], { topics: ['grounds'] });
+  const grounds = useLoad(() => ownGrounds(props.ownerId), []);
   const members = useLoad(() => groundMembers(props.groundId), [], { topics: ['grounds'] });
   const pois = useLoad(() => groundPois(props.ownerId, props.groundId), [], { topics: ['grounds'] });
   const diary = useLoad(() => groundDiary(props.groundId), [], { topics: ['diary'] });
