@@ -130,6 +130,8 @@ describe('member search', () => {
     expect(screen.getByText('Could not load the search results.')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
     expect(kit.searched).toEqual(['mara', 'mara']);
+    expect(screen.queryByText(/Could not load/)).toBeNull();
+    expect(screen.getByLabelText('Waiting for results')).toBeInTheDocument();
     publish([user('2', 'mara')]);
     expect(screen.queryByText(/Could not load/)).toBeNull();
     expect(screen.getByRole('button', { name: 'Add mara' })).toBeInTheDocument();

@@ -26,7 +26,13 @@ export function SearchMember(props: { groundId: string }): ReactElement {
   const [textValue, setText] = useState('');
   const [states, setStates] = useState<Record<string, AddState>>({});
   const result = useStreamValue(searchUserBloc.searchuserStream);
-  const searchFailed = useStreamFailed(searchUserBloc.searchuserStream, searchUserBloc.searchuserFailures);
+  // Each search starts afresh: an earlier failure is not shown while a newer search is out.
+  const [attempt, setAttempt] = useState(0);
+  const searchFailed = useStreamFailed(
+    searchUserBloc.searchuserStream,
+    searchUserBloc.searchuserFailures,
+    attempt,
+  );
 
   const addedIds = Object.entries(states)
     .filter(([, s]) => s === 'added')
@@ -54,6 +60,7 @@ export function SearchMember(props: { groundId: string }): ReactElement {
 
   const onType = (t: string) => {
     setText(t);
+    setAttempt((n) => n + 1);
     void searchBloc.searchSink(t, globals.userID ?? '');
     void searchUserBloc.searchSink(t);
   };
@@ -126,7 +133,13 @@ export function SearchMember(props: { groundId: string }): ReactElement {
           />
         </div>
         {searchFailed ? (
-          <LoadFailed what="the search results" onRetry={() => void searchUserBloc.searchSink(textValue)} />
+          <LoadFailed
+            what="the search results"
+            onRetry={() => {
+              setAttempt((n) => n + 1);
+              void searchUserBloc.searchSink(textValue);
+            }}
+          />
         ) : result === undefined ? (
           <div className="hg-search-wait">
             <IonSpinner name="circular" aria-label="Waiting for results" />
