@@ -352,4 +352,22 @@ describe('the ground map editor', () => {
       cam.zoom,
     ]);
   });
+
+  it('a point placed after the map was left is taken away again', async () => {
+    queues[LIST] = [noGo()];
+    const held = new Held({ response_code: '1', message: 'ok', no_go_area_id: 77, status: 'success' });
+    queues[ADD] = [held];
+    await open();
+    kit.sheet.push('poi');
+    await act(async () => hook().tap(46.01, 14.01));
+    await act(async () => nav.reset(<div>elsewhere</div>));
+    await act(async () => held.release());
+    expect(kit.pushed).toEqual([]);
+    expect(fieldsOf('/delete_point_interest')).toEqual([
+      [
+        ['poi_id', '77'],
+        ['user_id', '1'],
+      ],
+    ]);
+  });
 });

@@ -117,16 +117,23 @@ export function SelectedMyMap(props: SelectedMyMapProps): ReactElement {
     try {
       markerCounter.current += 1;
       const id = String(markerCounter.current);
-      await sender.send(() => placeMarker(globals.userID ?? '', props.groundId, pinText(at, id)), {
-        onOk: (reply) => {
-          globals.poiId = String(reply.noGoAreaId);
-          // The form gets the point that was just placed, not earlier dismissed taps.
-          void nav.push(<PointofInt points={[at]} groundId={props.groundId} markerId={globals.poiId} />);
-        },
-        onRefused: (message, reply) =>
-          toast('Error', reply.message ?? (message || 'The point was not placed')),
-        onFailed: (text) => toast('Error', text),
-      });
+      const user = globals.userID ?? '';
+      const o = await placeMarker(user, props.groundId, pinText(at, id));
+      // A pin placed for a form that can no longer open is taken away again, not left half made.
+      if (!mounted.current) {
+        if (o.kind === 'ok') void deletePoi(String(o.value.noGoAreaId), user);
+        return;
+      }
+      if (o.kind === 'ok') {
+        globals.poiId = String(o.value.noGoAreaId);
+        // The form gets the point that was just placed, not earlier dismissed taps.
+        void nav.push(<PointofInt points={[at]} groundId={props.groundId} markerId={globals.poiId} />);
+      } else {
+        toast(
+          'Error',
+          o.kind === 'failed' ? o.text : (o.value.message ?? (o.message || 'The point was not placed')),
+        );
+      }
     } finally {
       placing.current = false;
     }
