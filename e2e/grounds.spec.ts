@@ -138,6 +138,17 @@ test.describe('hunting grounds', () => {
   });
 });
 
+test('a list the service sends as a text is an empty overview, not a failure', async ({ app, service }) => {
+  await service.script({
+    endpoint: '/get_hunting_ground_map',
+    body: { response_code: '0', message: 'No hunting ground found', status: 'failure' },
+  });
+  await openGrounds(app);
+  await expect(count(app)).toHaveText('0 Hunting Grounds');
+  await expect(app.screen.getByText(/Could not load/)).toHaveCount(0);
+  await expect(rows(app)).toHaveCount(0);
+});
+
 test.describe('late and slow replies', () => {
   test.use({ device: { location: { position: { lat: 46.05, lng: 14.5 } } } });
 
