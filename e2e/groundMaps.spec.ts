@@ -478,4 +478,32 @@ test.describe('map items', () => {
     expect(Number(m![1])).toBeCloseTo(b.lat, 4);
     expect(Number(m![2])).toBeCloseTo(b.lng, 4);
   });
+
+  test('the point-of-interest form goes back by its own control and leaves no pin behind', async ({
+    app,
+    page,
+    service,
+  }) => {
+    await openGrounds(app);
+    await app.screen.locator('.hg-row', { hasText: 'Jelovica' }).click();
+    await app.screen.getByRole('tab', { name: 'Map' }).click();
+    await waitForMap(app);
+    const before = (await snapshot(page)).markers.length;
+    const border = (await snapshot(page)).polygons[0].points;
+    await map(page, 'tap', (border[0].lat + border[2].lat) / 2, (border[0].lng + border[2].lng) / 2);
+    await page.getByRole('button', { name: 'Point of Interest' }).click();
+    await expect.poll(async () => (await app.stack()).at(-1)).toBe('PointofInt');
+    await app.screen.getByRole('button', { name: 'Back' }).click();
+    await expect.poll(async () => (await app.stack()).at(-1)).toBe('NewHuntingGroundDetail');
+    await expect.poll(async () => (await service.requests('/delete_point_interest')).length).toBe(1);
+    const [placed] = await service.requests('/no_go_area_add');
+    expect(placed.fields.map(([k]) => k)).toEqual(['user_id', 'hunting_map_id', 'merker[0]']);
+    const [removed] = await service.requests('/delete_point_interest');
+    expect(removed.fields[1]).toEqual(['user_id', '1']);
+    await app.screen.getByRole('tab', { name: 'Info' }).click();
+    await app.screen.getByRole('tab', { name: 'Map' }).click();
+    await waitForMap(app);
+    await page.waitForTimeout(500);
+    expect((await snapshot(page)).markers).toHaveLength(before);
+  });
 });

@@ -248,4 +248,21 @@ test.describe('late and slow replies', () => {
     await app.screen.getByRole('button', { name: 'Try again' }).click();
     await expect(app.screen.getByRole('button', { name: 'Add mara' })).toBeVisible();
   });
+
+  test('leaving a ground while its delete runs still takes it out of the overview', async ({
+    app,
+    page,
+    service,
+  }) => {
+    await openGrounds(app);
+    await rows(app).filter({ hasText: 'Jelovica' }).click();
+    await service.script({ endpoint: '/delete_hunting_ground', delayMs: 2000 });
+    await app.screen.getByRole('button', { name: 'Delete' }).click();
+    await page.getByRole('button', { name: 'YES' }).click();
+    await app.screen.getByRole('button', { name: /Overview/ }).click();
+    await expect.poll(() => app.stack()).toEqual(['BottomTabbar', 'NewHuntingGround']);
+    await expect(app.nativeToast('The hunting ground was deleted')).toBeVisible({ timeout: 6000 });
+    await expect(rows(app).locator('.hg-row-name')).toHaveText(['Kočevski Rog']);
+    await expect(count(app)).toHaveText('1 Hunting Grounds');
+  });
 });
