@@ -74,4 +74,15 @@ describe('the grounds overview', () => {
     await act(async () => held.release());
     expect(count()).toBe('1 Hunting Grounds');
   });
+
+  it('a failed list asked again shows its spinner until the reply, not the old failure', async () => {
+    const held = new Held({ response_code: '1', message: [], status: 'success' });
+    queues[OWN] = [new Error('offline'), held];
+    await open();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Try again' })));
+    expect(screen.queryByText(/Could not load/)).toBeNull();
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
+    await act(async () => held.release());
+    expect(count()).toBe('0 Hunting Grounds');
+  });
 });
