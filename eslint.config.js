@@ -16,12 +16,6 @@ const transportOwners = [
 const notYetMoved = [
   'src/layouts/homefeeds/disabledAccount.tsx',
   'src/layouts/homefeeds/firstPage.ts',
-  'src/layouts/user/newUI/groundParts.tsx',
-  'src/layouts/user/newUI/hunting_form.tsx',
-  'src/layouts/user/newUI/new_hunting_ground_detail.tsx',
-  'src/layouts/user/newUI/point_category.tsx',
-  'src/layouts/user/newUI/point_of_int.tsx',
-  'src/layouts/user/newUI/selected_my_map.tsx',
 ];
 
 export default tseslint.config(

@@ -383,17 +383,22 @@ test.describe('ground maps', () => {
 test.describe('without a position', () => {
   test.use({ device: { location: { position: 'denied' } } });
 
-  test('the ground map and the boundary map open at the fallback point', async ({ app, page }) => {
+  test('the ground map opens on its border, the boundary map on the whole world', async ({ app, page }) => {
     await openGrounds(app);
     await app.screen.locator('.hg-row', { hasText: 'Jelovica' }).click();
     await app.screen.getByRole('tab', { name: 'Map' }).click();
     await waitForMap(app);
-    const cam = (await snapshot(page)).camera;
-    expect([cam.center.lat, cam.center.lng, cam.zoom]).toEqual([
-      expect.closeTo(22.9919004, 3),
-      expect.closeTo(72.3608513, 3),
-      12,
-    ]);
+    const [border] = (await snapshot(page)).polygons;
+    expect(border.points.length).toBeGreaterThan(2);
+    const box = (await app.screen.locator('.map-view').boundingBox())!;
+    for (const p of border.points) {
+      const at = await map<{ x: number; y: number } | null>(page, 'clientPoint', p.lat, p.lng);
+      expect(at).not.toBeNull();
+      expect(at!.x).toBeGreaterThanOrEqual(box.x);
+      expect(at!.x).toBeLessThanOrEqual(box.x + box.width);
+      expect(at!.y).toBeGreaterThanOrEqual(box.y);
+      expect(at!.y).toBeLessThanOrEqual(box.y + box.height);
+    }
     await app.back();
     await app.screen.getByRole('button', { name: 'New hunting ground' }).click();
     await page.getByRole('button', { name: 'Close help' }).click();
@@ -402,6 +407,103 @@ test.describe('without a position', () => {
       .last()
       .click({ position: { x: 5, y: 5 } });
     await waitForMap(app);
-    expect((await snapshot(page)).camera.center.lat).toBeCloseTo(22.9919004, 3);
+    expect((await snapshot(page)).camera.zoom).toBeLessThanOrEqual(3);
+  });
+});
+
+test.describe('map items', () => {
+  test.use({ device: { location: { position: HOME } } });
+
+  test('deleting the diary pin beside a no-go circle deletes that pin alone', async ({
+    app,
+    page,
+    service,
+  }) => {
+    await openGrounds(app);
+    await app.screen.locator('.hg-row', { hasText: 'Kočevski Rog' }).click();
+    await app.screen.getByRole('tab', { name: 'Map' }).click();
+    await waitForMap(app);
+    await expect.poll(async () => (await snapshot(page)).circles.length).toBe(1);
+    const first = await snapshot(page);
+    const pin = first.markers.find((m) => m.title === 'Roe deer')!;
+    // The two kinds count their ids apart, from the same start.
+    expect(pin.id).toBe(first.circles[0].id);
+    await map(page, 'tapMarker', pin.id);
+    await app.screen.getByRole('button', { name: 'Delete diary pin' }).click();
+    await expect(page.locator('ion-alert')).toContainText('Are you Sure you want to Delete this Diary?');
+    await page.getByRole('button', { name: 'YES' }).click();
+    await expect(page.locator('.native-toast')).toHaveText('Deleted Successfully');
+    const after = await snapshot(page);
+    expect(after.circles).toHaveLength(1);
+    expect(after.markers.map((m) => m.title)).not.toContain('Roe deer');
+    expect(await service.requests('/delete_no_go_area')).toHaveLength(1);
+
+    // As stored: the circle stays, the pin is gone.
+    await app.screen.getByRole('tab', { name: 'Info' }).click();
+    await app.screen.getByRole('tab', { name: 'Map' }).click();
+    await waitForMap(app);
+    await expect.poll(async () => (await snapshot(page)).circles.length).toBe(1);
+    await expect
+      .poll(async () => (await snapshot(page)).markers.filter((m) => m.title === 'Roe deer').length)
+      .toBe(0);
+  });
+
+  test('a diary entry from the map is stored where "Diary Entry" was chosen, not at a tap cancelled before', async ({
+    app,
+    page,
+    service,
+  }) => {
+    await openGrounds(app);
+    await app.screen.locator('.hg-row', { hasText: 'Jelovica' }).click();
+    await app.screen.getByRole('tab', { name: 'Map' }).click();
+    await waitForMap(app);
+    const border = (await snapshot(page)).polygons[0].points;
+    const lat = (k: number) => border[0].lat + (border[2].lat - border[0].lat) * k;
+    const lng = (k: number) => border[0].lng + (border[2].lng - border[0].lng) * k;
+    const a = { lat: lat(0.3), lng: lng(0.3) };
+    const b = { lat: lat(0.6), lng: lng(0.6) };
+    await map(page, 'tap', a.lat, a.lng);
+    await page.locator('ion-action-sheet').getByRole('button', { name: 'Cancel' }).click();
+    await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+    await map(page, 'tap', b.lat, b.lng);
+    await page.getByRole('button', { name: 'Diary Entry' }).click();
+    await expect.poll(async () => (await app.stack()).at(-1)).toBe('HuntingDiary');
+    await app.screen.getByLabel('Weight').fill('18');
+    await app.screen.getByRole('button', { name: 'Done' }).click();
+    await expect.poll(async () => (await service.requests('/add_hunting_dairy')).length).toBe(1);
+    const [entry] = await service.requests('/add_hunting_dairy');
+    const sent = JSON.parse(Object.fromEntries(entry.fields).current_latlong) as { letlong: string };
+    const m = /^LatLng\(([-\d.e]+), ([-\d.e]+)\)$/.exec(sent.letlong);
+    expect(m).not.toBeNull();
+    expect(Number(m![1])).toBeCloseTo(b.lat, 4);
+    expect(Number(m![2])).toBeCloseTo(b.lng, 4);
+  });
+
+  test('the point-of-interest form goes back by its own control and leaves no pin behind', async ({
+    app,
+    page,
+    service,
+  }) => {
+    await openGrounds(app);
+    await app.screen.locator('.hg-row', { hasText: 'Jelovica' }).click();
+    await app.screen.getByRole('tab', { name: 'Map' }).click();
+    await waitForMap(app);
+    const before = (await snapshot(page)).markers.length;
+    const border = (await snapshot(page)).polygons[0].points;
+    await map(page, 'tap', (border[0].lat + border[2].lat) / 2, (border[0].lng + border[2].lng) / 2);
+    await page.getByRole('button', { name: 'Point of Interest' }).click();
+    await expect.poll(async () => (await app.stack()).at(-1)).toBe('PointofInt');
+    await app.screen.getByRole('button', { name: 'Back' }).click();
+    await expect.poll(async () => (await app.stack()).at(-1)).toBe('NewHuntingGroundDetail');
+    await expect.poll(async () => (await service.requests('/delete_point_interest')).length).toBe(1);
+    const [placed] = await service.requests('/no_go_area_add');
+    expect(placed.fields.map(([k]) => k)).toEqual(['user_id', 'hunting_map_id', 'merker[0]']);
+    const [removed] = await service.requests('/delete_point_interest');
+    expect(removed.fields[1]).toEqual(['user_id', '1']);
+    await app.screen.getByRole('tab', { name: 'Info' }).click();
+    await app.screen.getByRole('tab', { name: 'Map' }).click();
+    await waitForMap(app);
+    await page.waitForTimeout(500);
+    expect((await snapshot(page)).markers).toHaveLength(before);
   });
 });

@@ -242,3 +242,48 @@ test('switches layers, fits the camera to points and lets go of everything when 
     await app.page.evaluate(() => (window as unknown as { __velmoraMaps: unknown[] }).__velmoraMaps),
   ).toEqual([]);
 });
+
+test('an info window opened beside the zoom buttons moves clear of them', async ({ app, page }) => {
+  const map = await openHarness(app, {
+    initialCamera: { center: C, zoom: 16 },
+    myLocation: C,
+    myLocationButton: true,
+    markers: [{ id: 'corner', position: C, title: 'A stand near the corner', snippet: 'High Stand' }],
+  });
+  // The marker near the top left, under the buttons' column.
+  const box = (await page.locator('.map-view').boundingBox())!;
+  const at = await map.clientPoint(C.lat, C.lng);
+  expect(at).not.toBeNull();
+  const px = { x: box.x + 25, y: box.y + 150 };
+  const shift = { x: at!.x - px.x, y: at!.y - px.y };
+  const degPerPx = 360 / (256 * 2 ** 16);
+  await map.moveCamera(
+    C.lat - shift.y * degPerPx * Math.cos((C.lat * Math.PI) / 180),
+    C.lng + shift.x * degPerPx,
+    16,
+  );
+  const moved = (await map.clientPoint(C.lat, C.lng))!;
+  expect(Math.abs(moved.x - px.x)).toBeLessThan(15);
+  await map.tapMarker('corner');
+  const popup = page.locator('.leaflet-popup');
+  await expect(popup).toBeVisible();
+  const buttons = page.locator('.leaflet-top.leaflet-left > *');
+  await expect(buttons).toHaveCount(2);
+  // Settled after its pan.
+  let last = '';
+  await expect
+    .poll(async () => {
+      const now = JSON.stringify(await popup.boundingBox());
+      const same = now === last;
+      last = now;
+      return same;
+    })
+    .toBe(true);
+  const p = (await popup.boundingBox())!;
+  for (const b of await buttons.all()) {
+    const r = (await b.boundingBox())!;
+    const apart =
+      p.x >= r.x + r.width || p.x + p.width <= r.x || p.y >= r.y + r.height || p.y + p.height <= r.y;
+    expect(apart, 'the info window is clear of the map buttons').toBe(true);
+  }
+});

@@ -485,6 +485,39 @@ describe('hunting grounds', () => {
     expect(await noGo(t, '1', '3')).toEqual([]);
   });
 
+  it('a member takes back a pin of their own that has no point of interest yet, not one that has', async () => {
+    const t = freshTenant();
+    const place = async () =>
+      (
+        await post(t, '/no_go_area_add', [
+          ['user_id', '1'],
+          ['hunting_map_id', '2'],
+          ['merker[0]', '{"letlong":"LatLng(46.5, 15.6)","markerId":"4"}'],
+        ])
+      ).json.no_go_area_id as number;
+    const bare = await place();
+    const named = await place();
+    await post(t, '/point_of_interest', [
+      ['name', 'Preža'],
+      ['notes', ''],
+      ['category_id', '2'],
+      ['direction', 'west'],
+      ['lat_long', '[LatLng(46.5, 15.6)]'],
+      ['map_id', '2'],
+      ['user_id', '1'],
+      ['no_go_area_id', String(named)],
+    ]);
+    const del = async (id: number) =>
+      (
+        await post(t, '/delete_point_interest', [
+          ['poi_id', String(id)],
+          ['user_id', '1'],
+        ])
+      ).json.response_code;
+    expect(await del(bare)).toBe('1');
+    expect(await del(named)).toBe('0');
+  });
+
   it.each<[string, Fields]>([
     [
       'a pin that is not JSON',

@@ -538,7 +538,9 @@ const deletePoint: Handler = (ctx) => {
     ? s.noGo.find((n) => n.id === poi.no_go_area_id)
     : s.noGo.find((n) => n.id === id && n.kind === 'merker' && !poiOfPin(s, n.id));
   if (!poi && !pin) return fail('Point of interest not found');
-  const refused = ownedItem(s.grounds.get(poi?.map_id ?? pin!.map_id), viewer);
+  // Whoever placed a pin may take it back before it has its point of interest.
+  const ownPin = !poi && pin!.user_id === viewer;
+  const refused = ownPin ? null : ownedItem(s.grounds.get(poi?.map_id ?? pin!.map_id), viewer);
   if (refused) return refused;
   if (poi) s.pois.delete(poi.id);
   if (pin) s.noGo = s.noGo.filter((n) => n !== pin);

@@ -602,7 +602,22 @@ export class MapCore {
     const [ax, ay] = entry.spec.icon?.anchor ?? [0.5, 1];
     const [ix, iy] = entry.spec.infoAnchor ?? [0.5, 0];
     entry.popup.options.offset = L.point((ix - ax) * w, (iy - ay) * h);
+    // The window pans clear of the zoom and locate buttons, which are drawn above it.
+    entry.popup.options.autoPanPaddingTopLeft = L.point(this.leftControlsWidth() + 8, 5);
     entry.popup.setLatLng(entry.layer.getLatLng()).openOn(this.map);
+  }
+
+  /** How far the top-left buttons reach into the view, 0 when there are none. */
+  private leftControlsWidth(): number {
+    const corner = this.container.querySelector('.leaflet-top.leaflet-left');
+    if (!corner || corner.childElementCount === 0) return 0;
+    const box = this.container.getBoundingClientRect();
+    let right = 0;
+    for (const c of Array.from(corner.children)) {
+      const r = c.getBoundingClientRect();
+      if (r.width > 0) right = Math.max(right, r.right - box.left);
+    }
+    return right;
   }
 
   // ---- shapes ------------------------------------------------------------------------------

@@ -8,6 +8,7 @@ import type { SearchUserModel } from '../../../models/search_user_model';
 
 const kit = vi.hoisted(() => ({ searched: [] as string[], posts: [] as string[] }));
 const results = new PublishSubject<SearchUserModel>();
+const failures = new PublishSubject<unknown>();
 vi.mock('../../../global/api', async (importOriginal) =>
   (await import('../../../test/apiKit')).apiMock(
     await importOriginal<typeof import('../../../global/api')>(),
@@ -17,6 +18,9 @@ vi.mock('../../../bloc/search_user_bloc', () => ({
   searchUserBloc: {
     get searchuserStream() {
       return results;
+    },
+    get searchuserFailures() {
+      return failures;
     },
     searchSink: async (t: string) => void kit.searched.push(t),
   },
@@ -100,5 +104,36 @@ describe('member search', () => {
     publish([user('1', 'jan')]);
     await act(async () => fireEvent.click(screen.getByText('jan')));
     expect(nav.names().at(-1)).toBe('PublicProfile');
+  });
+
+  it('three taps in one go send one add', async () => {
+    await open();
+    publish([user('2', 'mara')]);
+    const held = new Held({ response_code: '1', message: 'Member added', status: 'success' });
+    queues['/hunting_ground_addmember'] = [held];
+    const add = screen.getByRole('button', { name: 'Add mara' });
+    act(() => {
+      add.click();
+      add.click();
+      add.click();
+    });
+    await act(async () => held.release());
+    expect(calls).toHaveLength(1);
+    expect(add).toHaveClass('hg-added');
+  });
+
+  it('a failed search says so and searches again on "Try again"', async () => {
+    await open();
+    fireEvent.change(screen.getByLabelText('Search'), { target: { value: 'mara' } });
+    act(() => failures.add(new Error('offline')));
+    expect(screen.queryByLabelText('Waiting for results')).toBeNull();
+    expect(screen.getByText('Could not load the search results.')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(kit.searched).toEqual(['mara', 'mara']);
+    expect(screen.queryByText(/Could not load/)).toBeNull();
+    expect(screen.getByLabelText('Waiting for results')).toBeInTheDocument();
+    publish([user('2', 'mara')]);
+    expect(screen.queryByText(/Could not load/)).toBeNull();
+    expect(screen.getByRole('button', { name: 'Add mara' })).toBeInTheDocument();
   });
 });

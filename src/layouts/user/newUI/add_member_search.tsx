@@ -5,26 +5,34 @@ import { IonIcon, IonSpinner } from '@ionic/react';
 import { arrowBack, searchOutline } from 'ionicons/icons';
 import { searchBloc } from '../../../bloc/search_bloc';
 import { searchUserBloc } from '../../../bloc/search_user_bloc';
-import { useStreamValue } from '../../../bloc/subject';
+import { useStreamFailed, useStreamValue } from '../../../bloc/subject';
 import { globals } from '../../../global/global';
 import { nav, useScreen } from '../../../global/navigator';
 import { NetImage } from '../../../global/NetImage';
-import { useMounted } from '../../../global/useMounted';
-import { RequestAcceptModel } from '../../../models/request_accept_model';
+import { LoadFailed } from '../../../global/LoadFailed';
+import { useSend } from '../../../global/useReply';
+import { addMember } from '../../../requests/grounds';
 import type { Users } from '../../../models/search_user_model';
 import { PublicProfile } from '../publicProfile';
-import { groundRequest, webAddress } from './groundParts';
+import { webAddress } from './groundParts';
 import './grounds.css';
 
 type AddState = 'sending' | 'added' | 'error';
 
 export function SearchMember(props: { groundId: string }): ReactElement {
   const { key } = useScreen();
-  const mounted = useMounted();
+  const sender = useSend();
   const field = useRef<HTMLInputElement>(null);
   const [textValue, setText] = useState('');
   const [states, setStates] = useState<Record<string, AddState>>({});
   const result = useStreamValue(searchUserBloc.searchuserStream);
+  // Each search starts afresh: an earlier failure is not shown while a newer search is out.
+  const [attempt, setAttempt] = useState(0);
+  const searchFailed = useStreamFailed(
+    searchUserBloc.searchuserStream,
+    searchUserBloc.searchuserFailures,
+    attempt,
+  );
 
   const addedIds = Object.entries(states)
     .filter(([, s]) => s === 'added')
@@ -33,23 +41,26 @@ export function SearchMember(props: { groundId: string }): ReactElement {
   const setState = (id: string, s: AddState) => setStates((m) => ({ ...m, [id]: s }));
 
   const sendApiCall = async (id: string) => {
-    setState(id, 'sending');
-    // The add counts once the service accepts it; the ack has the envelope alone.
-    const reply = await groundRequest(
-      '/hunting_ground_addmember',
-      [
-        ['ground_id', props.groundId],
-        ['add_member', id],
-        ['user_id', globals.userID ?? ''],
-      ],
-      RequestAcceptModel,
+    // One add at a time: taps while one is out send nothing.
+    await sender.send(
+      () => {
+        setState(id, 'sending');
+        return addMember(props.groundId, id, globals.userID ?? '');
+      },
+      {
+        done: 'Member added',
+        topics: ['grounds'],
+        // The add counts once the service accepts it; the ack has the envelope alone.
+        onOk: () => setState(id, 'added'),
+        onRefused: () => setState(id, 'error'),
+        onFailed: () => setState(id, 'error'),
+      },
     );
-    if (!mounted.current) return;
-    setState(id, reply?.responseCode === '1' ? 'added' : 'error');
   };
 
   const onType = (t: string) => {
     setText(t);
+    setAttempt((n) => n + 1);
     void searchBloc.searchSink(t, globals.userID ?? '');
     void searchUserBloc.searchSink(t);
   };
@@ -86,7 +97,7 @@ export function SearchMember(props: { groundId: string }): ReactElement {
           type="button"
           className={'hg-add-member' + (s === 'added' ? ' hg-added' : s === 'error' ? ' hg-add-error' : '')}
           aria-label={`Add ${u.username ?? 'user'}`}
-          disabled={s === 'sending' || s === 'added'}
+          disabled={sender.busy || s === 'added'}
           onClick={() => void sendApiCall(id)}
         >
           {s === 'sending' ? <IonSpinner name="dots" /> : s === 'error' ? 'Error' : 'Add'}
@@ -121,7 +132,15 @@ export function SearchMember(props: { groundId: string }): ReactElement {
             onChange={(e) => onType(e.target.value)}
           />
         </div>
-        {result === undefined ? (
+        {searchFailed ? (
+          <LoadFailed
+            what="the search results"
+            onRetry={() => {
+              setAttempt((n) => n + 1);
+              void searchUserBloc.searchSink(textValue);
+            }}
+          />
+        ) : result === undefined ? (
           <div className="hg-search-wait">
             <IonSpinner name="circular" aria-label="Waiting for results" />
           </div>

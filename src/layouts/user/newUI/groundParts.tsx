@@ -1,17 +1,17 @@
 // Pieces the hunting-ground screens share: their confirmations, their toasts, the location
-// sequence of the map screens, and one request helper that always clears the busy count.
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { multipartPost, type Fields, type ServiceReply } from '../../../global/api';
+// sequence of the map screens and where a map opens.
 import { debugPrint } from '../../../global/debug';
 import { showAlert } from '../../../global/overlays';
 import { nativeToast } from '../../../global/nativeToast';
 import { currentPosition, requestLocationPermission, type DevicePosition } from '../../../platform/location';
 import { requestNotificationPermission } from '../../../platform/push';
-import type { Model } from '../../../models/decode';
+import type { Loaded } from '../../../global/useReply';
+import type { MapCamera } from '../../../platform/mapView';
+import type { LatLng } from './ground_geometry';
 
 /** The long bottom toast of the ground screens. */
-export function groundToast(message: string, length: 'long' | 'short' = 'long'): void {
-  nativeToast(message, length);
+export function groundToast(message: string, length: 'long' | 'short' = 'long', look?: 'failure'): void {
+  nativeToast(message, length, look ? { look } : {});
 }
 
 /** An alert without a title: "YES" (destructive) or "NO"; a tap outside does not close it. */
@@ -26,58 +26,6 @@ export async function confirmYesNo(question: string): Promise<boolean> {
     ],
   });
   return role === 'destructive';
-}
-
-export type Outcome<T> = { reply: T; error?: undefined } | { reply?: undefined; error: unknown };
-
-/** Sends one multipart request and decodes its reply; a failure or an unreadable reply is `error`. */
-export async function groundCall<T>(path: string, fields: Fields, into: Model<T>): Promise<Outcome<T>> {
-  try {
-    const res = await multipartPost(path, fields);
-    return { reply: into.fromJson(res.json()) };
-  } catch (e) {
-    debugPrint(path, e instanceof Error ? e.message : String(e));
-    return { error: e };
-  }
-}
-
-/** As groundCall, when only the decoded reply matters. */
-export async function groundRequest<T>(path: string, fields: Fields, into: Model<T>): Promise<T | undefined> {
-  return (await groundCall(path, fields, into)).reply;
-}
-
-/** As groundRequest, for replies read directly from the decoded map. */
-export async function groundRawRequest(path: string, fields: Fields): Promise<ServiceReply | undefined> {
-  try {
-    return (await multipartPost(path, fields)).json();
-  } catch (e) {
-    debugPrint(path, e instanceof Error ? e.message : String(e));
-    return undefined;
-  }
-}
-
-/**
- * One busy flag shared by several requests: each `run` sets it and clears its own share when it
- * ends, whatever the outcome, so a failure never leaves the spinner for good.
- */
-export function useBusy(): { busy: boolean; run: <T>(work: () => Promise<T>) => Promise<T> } {
-  const [count, setCount] = useState(0);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  const run = useCallback(async <T,>(work: () => Promise<T>): Promise<T> => {
-    setCount((c) => c + 1);
-    try {
-      return await work();
-    } finally {
-      if (mounted.current) setCount((c) => Math.max(0, c - 1));
-    }
-  }, []);
-  return { busy: count > 0, run };
 }
 
 /** The longest a map screen waits for a position before it opens at its fallback point. */
@@ -124,6 +72,37 @@ export async function locationSequence(
     onRead('end', p);
     if (!p) return;
   }
+}
+
+/** The whole world, for a map with neither a border nor a position to open on. */
+export const WORLD_VIEW: MapCamera = { center: { lat: 20, lng: 0 }, zoom: 2 };
+
+/**
+ * Where a ground map opens: on the border's middle when there is one (the screen then fits the
+ * border), else on the user's position, else on the whole world rather than some fixed place.
+ */
+export function openingCamera(
+  border: readonly LatLng[] | undefined,
+  position: LatLng | undefined,
+  zoom: number,
+): MapCamera {
+  if (border && border.length > 0) {
+    const lats = border.map((p) => p.lat);
+    const lngs = border.map((p) => p.lng);
+    return {
+      center: {
+        lat: (Math.min(...lats) + Math.max(...lats)) / 2,
+        lng: (Math.min(...lngs) + Math.max(...lngs)) / 2,
+      },
+      zoom,
+    };
+  }
+  return position ? { center: position, zoom } : WORLD_VIEW;
+}
+
+/** A load asked again after it failed: its spinner shows, not the old failure. */
+export function asked<T>(r: Loaded<T>): Loaded<T> {
+  return r.loading && r.value === undefined ? { ...r, phase: 'loading' } : r;
 }
 
 /** Picture addresses from the service are used only when they are web addresses. */

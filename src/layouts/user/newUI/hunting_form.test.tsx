@@ -4,6 +4,7 @@ import { globals, resetGlobals } from '../../../global/global';
 import { NavigatorView, nav } from '../../../global/navigator';
 import { Held, calls, queues, resetApiKit } from '../../../test/apiKit';
 import { point } from './ground_geometry';
+import { useChanges } from '../../../global/changes';
 
 const kit = vi.hoisted(() => ({ toasts: [] as string[] }));
 vi.mock('../../../global/api', async (importOriginal) =>
@@ -78,5 +79,35 @@ describe('the new-ground form', () => {
     expect(kit.toasts).toEqual([told]);
     expect(screen.getByLabelText('Size total')).toHaveValue('7');
     expect(nav.names().at(-1)).toBe('HuntingForm');
+  });
+
+  it('a save that ends after "Cancel" is told once, and the overview hears of it', async () => {
+    let heard = 0;
+    function Overview() {
+      useChanges(['grounds'], () => (heard += 1));
+      return <div>overview below</div>;
+    }
+    const held = new Held({ response_code: '1', message: 'added', insert_id: 9, status: 'success' });
+    queues['/hunting_ground_map'] = [held];
+    render(<NavigatorView />);
+    await act(async () => {
+      nav.reset(<Overview />);
+      void nav.push(<div>map</div>);
+      void nav.push(<HuntingForm boundary={BORDER} />);
+    });
+    await save();
+    await act(async () => fireEvent.click(screen.getByText('Cancel')));
+    expect(nav.names()).toHaveLength(2);
+    await act(async () => held.release());
+    expect(kit.toasts).toEqual(['Success']);
+    expect(heard).toBe(1);
+    expect(calls).toHaveLength(1);
+  });
+
+  it('shows its Name and Notes fields before anything is typed', async () => {
+    await open();
+    const name = screen.getAllByRole('textbox')[0];
+    const notes = document.querySelector('textarea')!;
+    for (const field of [name, notes]) expect(field).toHaveClass('hg-boxed');
   });
 });

@@ -1,6 +1,6 @@
 // The second step of a new ground: name, photo, size and notes for the drawn boundary, saved in
 // one request; on success the overview is all that is left on the stack.
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import {
   IonButton,
   IonButtons,
@@ -12,13 +12,14 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { close, pinOutline } from 'ionicons/icons';
-import { failureText, multipartPost, type FilePart } from '../../../global/api';
+import type { FilePart } from '../../../global/api';
 import { appColor, globals } from '../../../global/global';
 import { closeKeyboard } from '../../../global/helpers';
 import { nav, useScreen } from '../../../global/navigator';
 import { showActionSheet, toast } from '../../../global/overlays';
 import { useMounted } from '../../../global/useMounted';
-import { AddHuntingGround } from '../../../models/new_ui_models/add_hunting_ground_model';
+import { useSend } from '../../../global/useReply';
+import { newGround } from '../../../requests/grounds';
 import { pickImage, picked } from '../../../platform/camera';
 import { boundaryText, type LatLng } from './ground_geometry';
 import { groundToast, scalePhoto } from './groundParts';
@@ -32,10 +33,10 @@ export function HuntingForm(props: { boundary: readonly LatLng[] }): ReactElemen
   const [size, setSize] = useState('');
   const [notes, setNotes] = useState('');
   const [photo, setPhoto] = useState<File | undefined>(undefined);
-  const [loading, setLoading] = useState(false);
   const [outlined, setOutlined] = useState(false);
   const [preview, setPreview] = useState<string | undefined>(undefined);
-  const sending = useRef(false);
+  const sender = useSend();
+  const loading = sender.busy;
 
   useEffect(() => {
     if (!photo) {
@@ -64,40 +65,34 @@ export function HuntingForm(props: { boundary: readonly LatLng[] }): ReactElemen
   };
 
   const _submitApi = async () => {
-    if (sending.current) return;
-    sending.current = true;
     closeKeyboard();
-    setLoading(true);
     const files: FilePart[] = photo ? [{ field: 'photo', file: photo, filename: photo.name }] : [];
-    try {
-      const res = await multipartPost(
-        '/hunting_ground_map',
-        [
-          ['user_id', globals.userID ?? ''],
-          ['name', name],
-          ['size', size],
-          ['no_go_area', size],
-          ['notes', notes],
-          ['lat_long', boundaryText(props.boundary)],
-        ],
-        files,
-      );
-      const reply = AddHuntingGround.fromJson(res.json());
-      if (!mounted.current) return;
-      if (reply.status === 'success') {
-        void nav.clearTo(<NewHuntingGround />);
-        groundToast('Success');
-        return;
-      }
-      setLoading(false);
-      groundToast(reply.message || 'All fields are required');
-    } catch (e) {
-      if (!mounted.current) return;
-      setLoading(false);
-      toast('Error', failureText(e));
-    } finally {
-      sending.current = false;
-    }
+    await sender.send(
+      () =>
+        newGround(
+          {
+            userId: globals.userID ?? '',
+            name,
+            size,
+            notes,
+            latLong: boundaryText(props.boundary),
+          },
+          files,
+        ),
+      {
+        // Told also after "Cancel": the overview beneath then shows the new ground, and the
+        // user does not save it a second time.
+        done: 'Success',
+        refusedText: 'All fields are required',
+        topics: ['grounds'],
+        onOk: () => {
+          void nav.clearTo(<NewHuntingGround />);
+          groundToast('Success');
+        },
+        onRefused: (message) => groundToast(message || 'All fields are required'),
+        onFailed: (text) => toast('Error', text),
+      },
+    );
   };
 
   return (
@@ -124,6 +119,7 @@ export function HuntingForm(props: { boundary: readonly LatLng[] }): ReactElemen
             <label className="hg-form-row">
               <span className="hg-label">Name</span>
               <input
+                className="hg-boxed"
                 type="text"
                 inputMode="email"
                 dir="auto"
@@ -175,7 +171,13 @@ export function HuntingForm(props: { boundary: readonly LatLng[] }): ReactElemen
             <hr className="hg-divider" />
             <label className="hg-form-row hg-form-notes">
               <span className="hg-label">Notes</span>
-              <textarea rows={5} dir="auto" value={notes} onChange={(e) => setNotes(e.target.value)} />
+              <textarea
+                className="hg-boxed"
+                rows={5}
+                dir="auto"
+                value={notes}
+                onChange={(e) => setNotes(e.target.value)}
+              />
             </label>
             <button type="button" className="hg-orange-button" onClick={() => void _submitApi()}>
               Save Hunting Ground

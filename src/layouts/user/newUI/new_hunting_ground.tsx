@@ -1,21 +1,20 @@
 // The grounds overview: the user's own grounds and those shared with the user, on two tabs, with
 // the way to draw a new one.
-import { useEffect, useState, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { add, menu } from 'ionicons/icons';
 import { globals } from '../../../global/global';
-import { LoadFailed } from '../../../global/LoadFailed';
 import { nav } from '../../../global/navigator';
 import { NetImage } from '../../../global/NetImage';
-import { useMounted } from '../../../global/useMounted';
-import { GetHuntingGround, type Message } from '../../../models/new_ui_models/get_huntingground_models';
-import { JoinedHuntingGround, type JoinMember } from '../../../models/new_ui_models/join_members_model';
+import { ReplyStates } from '../../../global/ReplyStates';
+import { useLoad } from '../../../global/useReply';
+import type { Message } from '../../../models/new_ui_models/get_huntingground_models';
+import type { JoinMember } from '../../../models/new_ui_models/join_members_model';
+import { ownGrounds, sharedGrounds } from '../../../requests/grounds';
 import { DrawerFrame } from '../../widgets/DrawerWidget';
-import { groundRequest, webAddress } from './groundParts';
+import { asked, webAddress } from './groundParts';
 import { NewHuntingGroundDetail, NewMap } from './groundScreens';
 import './grounds.css';
-
-type Load<T> = { state: 'loading' } | { state: 'failed' } | { state: 'done'; list: T[] };
 
 function GroundRow(props: { g: Message | JoinMember; onOpen: () => void }): ReactElement {
   const { g } = props;
@@ -43,39 +42,11 @@ function GroundRow(props: { g: Message | JoinMember; onOpen: () => void }): Reac
 }
 
 export function NewHuntingGround(): ReactElement {
-  const mounted = useMounted();
-  const [own, setOwn] = useState<Load<Message>>({ state: 'loading' });
-  const [shared, setShared] = useState<Load<JoinMember>>({ state: 'loading' });
+  // Both lists load once per opening and again whenever a ground changes anywhere.
+  const own = useLoad(() => ownGrounds(globals.userID ?? ''), [], { topics: ['grounds'] });
+  const shared = useLoad(() => sharedGrounds(globals.userID ?? ''), [], { topics: ['grounds'] });
   const [sharedTab, setSharedTab] = useState(false);
   const [drawerOpen, setDrawerOpen] = useState(false);
-
-  const _createMap = async () => {
-    setOwn({ state: 'loading' });
-    const r = await groundRequest(
-      '/get_hunting_ground_map',
-      [['user_id', globals.userID ?? '']],
-      GetHuntingGround,
-    );
-    if (!mounted.current) return;
-    setOwn(r?.message ? { state: 'done', list: r.message } : { state: 'failed' });
-  };
-  const _joinMember = async () => {
-    setShared({ state: 'loading' });
-    const r = await groundRequest(
-      '/member_join_list',
-      [['user_id', globals.userID ?? '']],
-      JoinedHuntingGround,
-    );
-    if (!mounted.current) return;
-    setShared(r?.joinMember ? { state: 'done', list: r.joinMember } : { state: 'failed' });
-  };
-
-  useEffect(() => {
-    void _createMap();
-    void _joinMember();
-    // Both lists load once per opening.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   // An own ground goes with the signed-in user as owner and no mode; a shared one with its owner and "edit".
   const open = (g: Message | JoinMember, ownerId: string, mode: string) =>
@@ -94,13 +65,9 @@ export function NewHuntingGround(): ReactElement {
   const openOwn = (g: Message) => open(g, globals.userID ?? '', '');
   const openShared = (g: JoinMember) => open(g, g.userId ?? '', 'edit');
 
-  const count = sharedTab
-    ? shared.state === 'done'
-      ? shared.list.length
-      : 0
-    : own.state === 'done'
-      ? own.list.length
-      : 0;
+  // No count while the list is still out: "0" would read as no grounds at all.
+  const shownList = sharedTab ? shared.value : own.value;
+  const count = shownList === undefined ? undefined : shownList.length;
 
   return (
     <div className="ion-page hg-overview">
@@ -134,22 +101,24 @@ export function NewHuntingGround(): ReactElement {
       <IonContent>
         <div className="hg-page" role="tabpanel" aria-label={sharedTab ? 'Shared' : 'Mine'}>
           {sharedTab ? (
-            shared.state === 'failed' ? (
-              <LoadFailed what="the shared grounds" onRetry={() => void _joinMember()} />
-            ) : shared.state === 'done' ? (
-              shared.list.map((g, i) => (
-                <GroundRow key={`${g.id ?? ''}-${i}`} g={g} onOpen={() => openShared(g)} />
-              ))
-            ) : null
-          ) : own.state === 'failed' ? (
-            <LoadFailed what="your grounds" onRetry={() => void _createMap()} />
-          ) : own.state === 'done' ? (
-            own.list.map((g, i) => <GroundRow key={`${g.id ?? ''}-${i}`} g={g} onOpen={() => openOwn(g)} />)
-          ) : null}
+            <ReplyStates reply={asked(shared)} what="the shared grounds" onRetry={shared.reload}>
+              {(list) =>
+                list.map((g, i) => (
+                  <GroundRow key={`${g.id ?? ''}-${i}`} g={g} onOpen={() => openShared(g)} />
+                ))
+              }
+            </ReplyStates>
+          ) : (
+            <ReplyStates reply={asked(own)} what="your grounds" onRetry={own.reload}>
+              {(list) =>
+                list.map((g, i) => <GroundRow key={`${g.id ?? ''}-${i}`} g={g} onOpen={() => openOwn(g)} />)
+              }
+            </ReplyStates>
+          )}
         </div>
       </IonContent>
       <div className="hg-bottom">
-        <span className="hg-count">{`${count} Hunting Grounds`}</span>
+        <span className="hg-count">{count === undefined ? '' : `${count} Hunting Grounds`}</span>
         <button
           type="button"
           className="hg-add"

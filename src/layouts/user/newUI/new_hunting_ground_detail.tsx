@@ -12,24 +12,26 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { arrowBack, bookOutline, checkmark, informationCircleOutline, locationOutline } from 'ionicons/icons';
-import { failureText } from '../../../global/api';
 import { appColor, globals } from '../../../global/global';
-import { LoadFailed } from '../../../global/LoadFailed';
 import { nav, useScreen } from '../../../global/navigator';
 import { NetImage } from '../../../global/NetImage';
 import { toast } from '../../../global/overlays';
-import { useMounted } from '../../../global/useMounted';
-import { DiaryListModel, type DairyList } from '../../../models/diaryList_model';
-import { GetUserPOIModel, type Poi } from '../../../models/get_userPoi_model';
-import { MemberListModel, type MemberList } from '../../../models/ground_memberList_model';
-import { HuntingGroundDelete } from '../../../models/hunting_ground_delete';
-import { HuntingGroundEdit } from '../../../models/hunting_gound_edit';
-import { LeaveGround } from '../../../models/leave_ground';
-import { GetHuntingGround, type Message } from '../../../models/new_ui_models/get_huntingground_models';
-import { RemoveMember } from '../../../models/remove_member_model';
+import { ReplyStates } from '../../../global/ReplyStates';
+import { useLoad, useSend } from '../../../global/useReply';
+import type { MemberList } from '../../../models/ground_memberList_model';
+import {
+  deleteGround,
+  groundDiary,
+  groundMembers,
+  groundPois,
+  leaveGround,
+  ownGrounds,
+  removeMember as removeMemberRequest,
+  updateGround,
+} from '../../../requests/grounds';
 import { requestLocationPermission } from '../../../platform/location';
 import { requestNotificationPermission } from '../../../platform/push';
-import { confirmYesNo, groundCall, groundToast, useBusy, webAddress } from './groundParts';
+import { asked, confirmYesNo, groundToast, webAddress } from './groundParts';
 import { NewHuntingGround, SearchMember, SelectedMyMap } from './groundScreens';
 import './grounds.css';
 
@@ -48,8 +50,9 @@ export interface NewHuntingGroundDetailProps {
   mode: string;
 }
 
-type Load<T> = { state: 'loading' } | { state: 'failed' } | { state: 'done'; list: T[] };
-const done = <T,>(l: Load<T>): T[] => (l.state === 'done' ? l.list : []);
+/** What a delete or leave that outlived its screen says. */
+export const DELETED_TEXT = 'The hunting ground was deleted';
+export const LEFT_TEXT = 'You left the hunting ground';
 
 /** Removes the detail and the overview under it and shows a fresh overview. */
 function backToOverview(key: number): void {
@@ -67,76 +70,21 @@ function Avatar(props: { url?: string; alt: string }): ReactElement {
 
 export function NewHuntingGroundDetail(props: NewHuntingGroundDetailProps): ReactElement {
   const { key } = useScreen();
-  const mounted = useMounted();
-  const { busy, run } = useBusy();
+  const sender = useSend();
   const isOwner = props.ownerId === (globals.userID ?? '');
   const [shown, setShown] = useState({ name: props.name, size: props.size, notes: props.notes });
   const [editing, setEditing] = useState(false);
   const [fields, setFields] = useState(shown);
   const [tab, setTab] = useState<(typeof titles)[number]>('Info');
-  const [grounds, setGrounds] = useState<Load<Message>>({ state: 'loading' });
-  const [members, setMembers] = useState<Load<MemberList>>({ state: 'loading' });
-  const [pois, setPois] = useState<Load<Poi>>({ state: 'loading' });
-  const [diary, setDiary] = useState<Load<DairyList>>({ state: 'loading' });
+  // Each list loads on its own: the tabs show once the ground is in, each list with its own state.
+  const grounds = useLoad(() => ownGrounds(props.ownerId), []);
+  const members = useLoad(() => groundMembers(props.groundId), [], { topics: ['grounds'] });
+  const pois = useLoad(() => groundPois(props.ownerId, props.groundId), [], { topics: ['grounds'] });
+  const diary = useLoad(() => groundDiary(props.groundId), [], { topics: ['diary'] });
+  // From the first tap until its confirmation is answered and its request is back.
   const acting = useRef(false);
 
-  const load = <T, L>(
-    path: string,
-    fieldsOut: [string, string][],
-    model: Parameters<typeof groundCall<T>>[2],
-    pick: (r: T) => L[] | undefined,
-    set: (l: Load<L>) => void,
-  ) =>
-    run(async () => {
-      set({ state: 'loading' });
-      const { reply } = await groundCall(path, fieldsOut, model);
-      if (!mounted.current) return;
-      const list = reply === undefined ? undefined : pick(reply);
-      // A reply without its list reads as empty; only a failed or unreadable one is a failure.
-      set(reply === undefined ? { state: 'failed' } : { state: 'done', list: list ?? [] });
-    });
-
-  const loadGrounds = () =>
-    load(
-      '/get_hunting_ground_map',
-      [['user_id', props.ownerId]],
-      GetHuntingGround,
-      (r) => r.message,
-      setGrounds,
-    );
-  const loadMembers = () =>
-    load(
-      '/get_ground_member',
-      [['hunting_ground_id', props.groundId]],
-      MemberListModel,
-      (r) => r.memberList,
-      setMembers,
-    );
-  const loadPois = () =>
-    load(
-      '/get_user_poi',
-      [
-        ['user_id', props.ownerId],
-        ['map_id', props.groundId],
-      ],
-      GetUserPOIModel,
-      (r) => r.poi,
-      setPois,
-    );
-  const loadDiary = () =>
-    load(
-      '/get_sub_hunting_ground',
-      [['hunting_ground_id', props.groundId]],
-      DiaryListModel,
-      (r) => r.dairyList,
-      setDiary,
-    );
-
   useEffect(() => {
-    void loadGrounds();
-    void loadMembers();
-    void loadPois();
-    void loadDiary();
     void (async () => {
       try {
         await requestLocationPermission();
@@ -145,13 +93,11 @@ export function NewHuntingGroundDetail(props: NewHuntingGroundDetailProps): Reac
         // The answers are not needed here.
       }
     })();
-    // Loads once per opening.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  /** One action at a time: a second tap while a request runs sends nothing. */
-  const act = async (work: () => Promise<void>) => {
-    if (acting.current) return;
+  /** One action at a time: a second tap while one is asked or sent does nothing. */
+  const act = async (work: () => Promise<unknown>) => {
+    if (acting.current || sender.busy) return;
     acting.current = true;
     try {
       await work();
@@ -171,88 +117,65 @@ export function NewHuntingGroundDetail(props: NewHuntingGroundDetailProps): Reac
         groundToast('Please enter a name');
         return;
       }
-      const { reply, error } = await run(() =>
-        groundCall(
-          '/update_hunting_ground',
-          [
-            ['ground_id', props.groundId],
-            ['name', fields.name],
-            ['size', fields.size],
-            ['notes', fields.notes],
-            ['user_id', globals.userID ?? ''],
-          ],
-          HuntingGroundEdit,
-        ),
+      const sent = fields;
+      await sender.send(
+        () => updateGround(props.groundId, sent.name, sent.size, sent.notes, globals.userID ?? ''),
+        {
+          done: 'Your detail update successfully',
+          topics: ['grounds'],
+          onOk: () => {
+            setShown(sent);
+            setEditing(false);
+            toast('Your detail update successfully', '');
+          },
+          // The typed texts stay in the inputs so the user can try again.
+          onRefused: (message, value) =>
+            toast('Error', value.message ?? (message || 'The changes were not saved')),
+          onFailed: (text) => toast('Error', text),
+        },
       );
-      if (!mounted.current) return;
-      if (reply?.responseCode === '1') {
-        setShown(fields);
-        setEditing(false);
-        toast('Your detail update successfully', '');
-      } else {
-        // The typed texts stay in the inputs so the user can try again.
-        toast('Error', reply ? (reply.message ?? 'The changes were not saved') : failureText(error));
-      }
     });
 
   const leaveOrDelete = () =>
     act(async () => {
       const question = isOwner ? 'Are you Sure you want to Delete?' : 'Are you Sure you want to Leave?';
       if (!(await confirmYesNo(question))) return;
-      const { reply, error } = await run(() =>
-        isOwner
-          ? groundCall(
-              '/delete_hunting_ground',
-              [
-                ['hunting_ground_id', props.groundId],
-                ['user_id', globals.userID ?? ''],
-              ],
-              HuntingGroundDelete,
-            )
-          : groundCall(
-              '/leave_member_ground',
-              [
-                ['ground_id', props.groundId],
-                ['user_id', globals.userID ?? ''],
-              ],
-              LeaveGround,
-            ),
+      const user = globals.userID ?? '';
+      await sender.send<{ message?: string }>(
+        () => (isOwner ? deleteGround(props.groundId, user) : leaveGround(props.groundId, user)),
+        {
+          // Also when the user has left the screen: the overview then loads again without it.
+          done: isOwner ? DELETED_TEXT : LEFT_TEXT,
+          topics: ['grounds'],
+          onOk: () => backToOverview(key),
+          onRefused: (message, value) => toast('Error', value.message ?? (message || 'Not done')),
+          onFailed: (text) => toast('Error', text),
+        },
       );
-      if (!mounted.current) return;
-      if (reply?.responseCode === '1') backToOverview(key);
-      else toast('Error', reply ? (reply.message ?? 'Not done') : failureText(error));
     });
 
   const removeMember = (m: MemberList) =>
     act(async () => {
       if (!(await confirmYesNo('Are you Sure you want to Remove?'))) return;
-      const { reply, error } = await run(() =>
-        groundCall(
-          '/remove_member_hgm',
-          [
-            ['owner_id', globals.userID ?? ''],
-            ['member_id', m.id ?? ''],
-            ['ground_id', props.groundId],
-          ],
-          RemoveMember,
-        ),
-      );
-      if (!mounted.current) return;
-      if (reply?.responseCode === '1') {
-        setMembers((l) =>
-          l.state === 'done' ? { state: 'done', list: l.list.filter((x) => x.id !== m.id) } : l,
-        );
-      } else {
-        toast('Error', reply ? (reply.message ?? 'The member was not removed') : failureText(error));
-      }
+      await sender.send(() => removeMemberRequest(globals.userID ?? '', m.id ?? '', props.groundId), {
+        done: 'The member was removed',
+        onOk: () => members.update((l) => l?.filter((x) => x.id !== m.id)),
+        onRefused: (message, value) =>
+          toast('Error', value.message ?? (message || 'The member was not removed')),
+        onFailed: (text) => toast('Error', text),
+      });
     });
 
   const canEdit = props.mode === '' && isOwner;
 
   const info = () => {
-    if (grounds.state === 'failed')
-      return <LoadFailed what="this ground" onRetry={() => void loadGrounds()} />;
-    if (done(grounds).length === 0) return null;
+    if (grounds.value === undefined)
+      return (
+        <ReplyStates reply={asked(grounds)} what="this ground" onRetry={grounds.reload}>
+          {() => null}
+        </ReplyStates>
+      );
+    if (grounds.value.length === 0) return null;
     const photo = webAddress(props.photo);
     return (
       <div className="hg-info">
@@ -321,42 +244,42 @@ export function NewHuntingGroundDetail(props: NewHuntingGroundDetailProps): Reac
           )}
         </div>
         <div className="hg-label hg-members-title">Members</div>
-        {members.state === 'failed' ? (
-          <LoadFailed what="the members" onRetry={() => void loadMembers()} />
-        ) : (
-          <div className="hg-members">
-            {done(members).map((m, i) => {
-              const removable = isOwner && m.type === '0';
-              const body = (
-                <>
-                  {/* Inside the removing button the name is already said; the picture adds nothing. */}
-                  <Avatar url={m.profilePic} alt={removable ? '' : (m.username ?? '')} />
-                  <div>
-                    <div className="hg-label">{m.type === '0' ? 'Member' : 'Owner'}</div>{' '}
-                    <div className="hg-member-name" dir="auto">
-                      {m.username ?? ''}
+        <ReplyStates reply={asked(members)} what="the members" onRetry={members.reload}>
+          {(list) => (
+            <div className="hg-members">
+              {list.map((m, i) => {
+                const removable = isOwner && m.type === '0';
+                const body = (
+                  <>
+                    {/* Inside the removing button the name is already said; the picture adds nothing. */}
+                    <Avatar url={m.profilePic} alt={removable ? '' : (m.username ?? '')} />
+                    <div>
+                      <div className="hg-label">{m.type === '0' ? 'Member' : 'Owner'}</div>{' '}
+                      <div className="hg-member-name" dir="auto">
+                        {m.username ?? ''}
+                      </div>
                     </div>
+                  </>
+                );
+                return removable ? (
+                  <button
+                    key={`${m.id ?? ''}-${i}`}
+                    type="button"
+                    className="hg-member"
+                    aria-label={`Remove Member ${m.username ?? ''}`}
+                    onClick={() => void removeMember(m)}
+                  >
+                    {body}
+                  </button>
+                ) : (
+                  <div key={`${m.id ?? ''}-${i}`} className="hg-member">
+                    {body}
                   </div>
-                </>
-              );
-              return removable ? (
-                <button
-                  key={`${m.id ?? ''}-${i}`}
-                  type="button"
-                  className="hg-member"
-                  aria-label={`Remove Member ${m.username ?? ''}`}
-                  onClick={() => void removeMember(m)}
-                >
-                  {body}
-                </button>
-              ) : (
-                <div key={`${m.id ?? ''}-${i}`} className="hg-member">
-                  {body}
-                </div>
-              );
-            })}
-          </div>
-        )}
+                );
+              })}
+            </div>
+          )}
+        </ReplyStates>
         {isOwner && (
           <button
             type="button"
@@ -371,29 +294,29 @@ export function NewHuntingGroundDetail(props: NewHuntingGroundDetailProps): Reac
           <IonIcon aria-hidden="true" icon={bookOutline} /> <span>Diary Entries</span>
         </div>
         <hr className="hg-divider" />
-        {diary.state === 'failed' ? (
-          <LoadFailed what="the diary entries" onRetry={() => void loadDiary()} />
-        ) : (
-          done(diary).map((d, i) => {
-            const image = webAddress(d.image);
-            return (
-              <div key={`${d.id ?? ''}-${i}`} className="hg-diary-row">
-                <div className="hg-diary-texts">
-                  <div className="hg-label">{d.date ?? ''}</div>
-                  {[d.category, d.species, (d.weight ?? '') + ' Kg'].map((t, j) => (
-                    <div key={j} className="hg-dot-line" dir="auto">
-                      <span className="hg-dot" aria-hidden="true" />
-                      {t ?? ''}
-                    </div>
-                  ))}
+        <ReplyStates reply={asked(diary)} what="the diary entries" onRetry={diary.reload}>
+          {(list) =>
+            list.map((d, i) => {
+              const image = webAddress(d.image);
+              return (
+                <div key={`${d.id ?? ''}-${i}`} className="hg-diary-row">
+                  <div className="hg-diary-texts">
+                    <div className="hg-label">{d.date ?? ''}</div>
+                    {[d.category, d.species, (d.weight ?? '') + ' Kg'].map((t, j) => (
+                      <div key={j} className="hg-dot-line" dir="auto">
+                        <span className="hg-dot" aria-hidden="true" />
+                        {t ?? ''}
+                      </div>
+                    ))}
+                  </div>
+                  <div className="hg-diary-image">
+                    {image && <NetImage src={image} alt={`${d.species ?? 'Diary entry'} photo`} />}
+                  </div>
                 </div>
-                <div className="hg-diary-image">
-                  {image && <NetImage src={image} alt={`${d.species ?? 'Diary entry'} photo`} />}
-                </div>
-              </div>
-            );
-          })
-        )}
+              );
+            })
+          }
+        </ReplyStates>
         <button type="button" className="hg-red-bar" onClick={() => void leaveOrDelete()}>
           {isOwner ? 'Delete' : 'Leave'}
         </button>
@@ -402,29 +325,37 @@ export function NewHuntingGroundDetail(props: NewHuntingGroundDetailProps): Reac
   };
 
   const poiTab = () => {
-    if (pois.state === 'failed')
-      return <LoadFailed what="the points of interest" onRetry={() => void loadPois()} />;
-    if (pois.state === 'loading') return null;
-    if (pois.list.length === 0) return <div className="hg-empty">List not found</div>;
-    return pois.list.map((p, i) => {
-      const icon = webAddress(p.imageIcon);
-      return (
-        <div key={i} className="hg-poi-row">
-          <div className="hg-poi-texts">
-            <div className="hg-member-name" dir="auto">
-              {p.name ?? ''}
-            </div>
-            <div dir="auto">{p.categoryName ?? ''}</div>
-            <div className="hg-label" dir="auto">
-              {p.notes ?? ''}
-            </div>
-          </div>
-          <div className="hg-poi-icon">
-            {icon && <NetImage src={icon} alt={`${p.categoryName ?? ''} icon`} />}
-          </div>
-        </div>
-      );
-    });
+    return (
+      <ReplyStates
+        reply={asked(pois)}
+        what="the points of interest"
+        onRetry={pois.reload}
+        isEmpty={(l) => l.length === 0}
+        empty={<div className="hg-empty">List not found</div>}
+      >
+        {(list) =>
+          list.map((p, i) => {
+            const icon = webAddress(p.imageIcon);
+            return (
+              <div key={i} className="hg-poi-row">
+                <div className="hg-poi-texts">
+                  <div className="hg-member-name" dir="auto">
+                    {p.name ?? ''}
+                  </div>
+                  <div dir="auto">{p.categoryName ?? ''}</div>
+                  <div className="hg-label" dir="auto">
+                    {p.notes ?? ''}
+                  </div>
+                </div>
+                <div className="hg-poi-icon">
+                  {icon && <NetImage src={icon} alt={`${p.categoryName ?? ''} icon`} />}
+                </div>
+              </div>
+            );
+          })
+        }
+      </ReplyStates>
+    );
   };
 
   return (
@@ -453,12 +384,12 @@ export function NewHuntingGroundDetail(props: NewHuntingGroundDetailProps): Reac
           )}
         </IonToolbar>
       </IonHeader>
-      {busy ? (
+      {grounds.phase === 'loading' && grounds.value === undefined ? (
         <div className="hg-busy">
           <IonSpinner name="circular" style={{ color: appColor }} aria-label="Loading" />
         </div>
       ) : (
-        <>
+        <div className="hg-detail-body">
           <div className="hg-tabs" role="tablist">
             {titles.map((t) => (
               <button
@@ -485,7 +416,14 @@ export function NewHuntingGroundDetail(props: NewHuntingGroundDetailProps): Reac
           ) : (
             <IonContent>{tab === 'Info' ? info() : poiTab()}</IonContent>
           )}
-        </>
+          {sender.busy && (
+            // Over the tabs, not in their place: the map keeps what was placed on it, and the way
+            // back stays open.
+            <div className="hg-white-veil" onClick={(e) => e.stopPropagation()}>
+              <IonSpinner name="circular" style={{ color: appColor }} aria-label="Loading" />
+            </div>
+          )}
+        </div>
       )}
     </div>
   );

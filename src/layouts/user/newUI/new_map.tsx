@@ -18,12 +18,9 @@ import { useMounted } from '../../../global/useMounted';
 import { MapView, type MapLayerKind, type MapMarker, type MapPolyline } from '../../../platform/mapView';
 import { borderPath, insertOnBorder } from './border_edit';
 import { point, type LatLng } from './ground_geometry';
-import { locationSequence } from './groundParts';
+import { locationSequence, openingCamera } from './groundParts';
 import { HuntingForm } from './groundScreens';
 import './grounds.css';
-
-/** Where a map opens when the device gives no position. */
-export const FALLBACK_POINT: LatLng = { lat: 22.9919004, lng: 72.3608513 };
 
 const HELP_ROWS: [string, string][] = [
   ['assets/images/Angle_1.png', '1. Set at least 3 points on the\n     map.'],
@@ -70,7 +67,8 @@ export function NewMap(): ReactElement {
   const mounted = useMounted();
   const [points, setPoints] = useState<LatLng[]>([]);
   const [position, setPosition] = useState<LatLng | undefined>(undefined);
-  const [loading, setLoading] = useState(false);
+  // Until the first position read ends; a later read only moves the location dot.
+  const [located, setLocated] = useState(false);
   const [layer, setLayer] = useState<MapLayerKind>('satellite');
   const [warning, setWarning] = useState(false);
   const [picked, setPicked] = useState<number | null>(null);
@@ -78,12 +76,10 @@ export function NewMap(): ReactElement {
   useEffect(() => {
     void locationSequence(
       (phase, p) => {
-        if (phase === 'start') setLoading(true);
-        else {
-          // No position at all: the map opens at the fallback point rather than wait for good.
-          setPosition((old) => (p ? point(p.lat, p.lng) : (old ?? FALLBACK_POINT)));
-          setLoading(false);
-        }
+        if (phase !== 'end') return;
+        if (p) setPosition(point(p.lat, p.lng));
+        // No position at all: the map opens on the whole world rather than wait for good.
+        setLocated(true);
       },
       () => mounted.current,
     );
@@ -153,7 +149,7 @@ export function NewMap(): ReactElement {
         </IonToolbar>
       </IonHeader>
       <div className="hg-map-body">
-        {loading || !position ? (
+        {!located ? (
           <div className="hg-busy">
             <IonSpinner name="circular" style={{ color: appColor }} aria-label="Finding your position" />
           </div>
@@ -161,9 +157,9 @@ export function NewMap(): ReactElement {
           <>
             <MapView
               name="new-ground"
-              initialCamera={{ center: position, zoom: 14 }}
+              initialCamera={openingCamera(undefined, position, 14)}
               layer={layer}
-              myLocation={position}
+              myLocation={position ?? null}
               myLocationButton
               markers={markers}
               polylines={segments}

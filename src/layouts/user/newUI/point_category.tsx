@@ -1,39 +1,19 @@
 // The categories of points of interest; the choice goes into the picker globals at each tap.
-import { useEffect, useReducer, useState, type ReactElement } from 'react';
+import { useReducer, type ReactElement } from 'react';
 import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { globals } from '../../../global/global';
-import { LoadFailed } from '../../../global/LoadFailed';
-import { multipartGet } from '../../../global/api';
-import { debugPrint } from '../../../global/debug';
 import { nav, useScreen } from '../../../global/navigator';
-import { useMounted } from '../../../global/useMounted';
-import { PointListCategoryModel, type GetCategory } from '../../../models/point_list_category_model';
+import { ReplyStates } from '../../../global/ReplyStates';
+import { useLoad } from '../../../global/useReply';
+import type { GetCategory } from '../../../models/point_list_category_model';
+import { pointCategories } from '../../../requests/grounds';
+import { asked } from './groundParts';
 import './grounds.css';
 
 export function PointCategory(): ReactElement {
   const { key } = useScreen();
-  const mounted = useMounted();
-  const [list, setList] = useState<GetCategory[] | undefined>(undefined);
-  const [failed, setFailed] = useState(false);
+  const categories = useLoad(pointCategories, []);
   const [, repaint] = useReducer((n: number) => n + 1, 0);
-
-  const _getCategory = async () => {
-    setFailed(false);
-    try {
-      const res = await multipartGet('/get_interest_category');
-      const reply = PointListCategoryModel.fromJson(res.json());
-      if (mounted.current) setList(reply.getCategory ?? []);
-    } catch (e) {
-      debugPrint('/get_interest_category', e instanceof Error ? e.message : String(e));
-      if (mounted.current) setFailed(true);
-    }
-  };
-
-  useEffect(() => {
-    void _getCategory();
-    // Loads once per opening.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   const choose = (c: GetCategory) => {
     globals.pointCatId = c.id ?? '';
@@ -64,27 +44,28 @@ export function PointCategory(): ReactElement {
         </IonToolbar>
       </IonHeader>
       <IonContent>
-        {failed ? (
-          <LoadFailed what="the categories" onRetry={() => void _getCategory()} />
-        ) : (
-          <div className="hg-picker-list">
-            {(list ?? []).map((c, i) => {
-              const chosen = (c.categoryName ?? '') === globals.pointCategory && globals.pointCategory !== '';
-              return (
-                <button
-                  key={`${c.id ?? ''}-${i}`}
-                  type="button"
-                  className={'hg-card' + (chosen ? ' hg-card-on' : '')}
-                  aria-pressed={chosen}
-                  dir="auto"
-                  onClick={() => choose(c)}
-                >
-                  {c.categoryName ?? ''}
-                </button>
-              );
-            })}
-          </div>
-        )}
+        <ReplyStates reply={asked(categories)} what="the categories" onRetry={categories.reload}>
+          {(list) => (
+            <div className="hg-picker-list">
+              {list.map((c, i) => {
+                const chosen =
+                  (c.categoryName ?? '') === globals.pointCategory && globals.pointCategory !== '';
+                return (
+                  <button
+                    key={`${c.id ?? ''}-${i}`}
+                    type="button"
+                    className={'hg-card' + (chosen ? ' hg-card-on' : '')}
+                    aria-pressed={chosen}
+                    dir="auto"
+                    onClick={() => choose(c)}
+                  >
+                    {c.categoryName ?? ''}
+                  </button>
+                );
+              })}
+            </div>
+          )}
+        </ReplyStates>
       </IonContent>
     </div>
   );

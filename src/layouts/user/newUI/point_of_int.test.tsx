@@ -96,4 +96,39 @@ describe('the point-of-interest form', () => {
     expect(nameField()).toHaveValue('Stand');
     expect(kit.toasts).toEqual(['Marker not found']);
   });
+
+  it('has a back control; leaving before saving takes the placed pin away again', async () => {
+    queues['/delete_point_interest'] = [{ response_code: '1', message: 'Deleted', status: 'success' }];
+    globals.userID = '1';
+    await open();
+    // Ionic hands the label to the button inside its shadow root.
+    await act(async () => fireEvent.click(document.querySelector('.hg-poi-back')!));
+    expect(nav.names()).toHaveLength(1);
+    expect(calls.map((c) => [c.path, c.fields])).toEqual([
+      [
+        '/delete_point_interest',
+        [
+          ['poi_id', '41'],
+          ['user_id', '1'],
+        ],
+      ],
+    ]);
+  });
+
+  it.each([
+    ['after its save', false],
+    ['while its save is out', true],
+  ])('leaving %s keeps the point', async (_n, early) => {
+    const held = new Held({ response_code: '1', message: 'Point of interest added', status: 'success' });
+    queues['/point_of_interest'] = [held];
+    await open();
+    globals.pointCatId = '2';
+    fireEvent.change(nameField(), { target: { value: 'Stand' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Done' }));
+    if (!early) await act(async () => held.release());
+    await act(async () => nav.reset(<div>elsewhere</div>));
+    if (early) await act(async () => held.release());
+    await act(async () => undefined);
+    expect(calls.map((c) => c.path)).toEqual(['/point_of_interest']);
+  });
 });

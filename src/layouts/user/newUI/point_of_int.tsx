@@ -1,14 +1,22 @@
 // Names a point just placed on a ground's map, gives it a category and notes, and registers it.
 import { useEffect, useReducer, useRef, useState, type ReactElement } from 'react';
-import { IonContent, IonHeader, IonIcon, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
-import { chevronForward } from 'ionicons/icons';
-import { multipartPost } from '../../../global/api';
-import { debugPrint } from '../../../global/debug';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { arrowBack, chevronForward } from 'ionicons/icons';
 import { appColor, globals } from '../../../global/global';
 import { closeKeyboard } from '../../../global/helpers';
-import { nav } from '../../../global/navigator';
-import { useMounted } from '../../../global/useMounted';
-import { PostPointModel } from '../../../models/post_point_model';
+import { nav, useScreen } from '../../../global/navigator';
+import type { Outcome } from '../../../global/request';
+import { useSend } from '../../../global/useReply';
+import { addPointOfInterest, deletePoi } from '../../../requests/grounds';
 import { pointListText, type LatLng } from './ground_geometry';
 import { groundToast } from './groundParts';
 import { NewHuntingGround, PointCategory } from './groundScreens';
@@ -21,12 +29,16 @@ export function PointofInt(props: {
   groundId: string;
   markerId: string;
 }): ReactElement {
-  const mounted = useMounted();
+  const { key } = useScreen();
+  const sender = useSend();
+  const busy = sender.busy;
   const [name, setName] = useState('');
   const [notes, setNotes] = useState('');
-  const [busy, setBusy] = useState(false);
   const [, repaint] = useReducer((n: number) => n + 1, 0);
-  const sending = useRef(false);
+  // The save out now, if any: leaving waits for it before it takes the pin away.
+  const pending = useRef<Promise<Outcome<unknown> | undefined> | undefined>(undefined);
+  const saved = useRef(false);
+  const placed = useRef({ markerId: props.markerId });
 
   useEffect(() => {
     // A category chosen for an earlier point never carries over.
@@ -37,8 +49,20 @@ export function PointofInt(props: {
     return () => clearInterval(timer);
   }, []);
 
+  useEffect(
+    () => () => {
+      // The pin was stored when it was placed; left without its point of interest, it goes again.
+      void (async () => {
+        const o = await pending.current;
+        if (saved.current || o?.kind === 'ok') return;
+        await deletePoi(placed.current.markerId, globals.userID ?? '');
+      })();
+    },
+    [],
+  );
+
   const updateAPICall = async () => {
-    if (sending.current) return;
+    if (sender.busy || pending.current) return;
     closeKeyboard();
     if (globals.pointCatId === '') {
       groundToast('Please add name and category location', 'short');
@@ -48,40 +72,52 @@ export function PointofInt(props: {
       groundToast('All the form fields are mandatory', 'short');
       return;
     }
-    sending.current = true;
-    setBusy(true);
-    try {
-      const res = await multipartPost('/point_of_interest', [
-        ['name', name],
-        ['notes', notes],
-        ['category_id', globals.pointCatId],
-        ['direction', 'west'],
-        ['lat_long', pointListText(props.points)],
-        ['map_id', props.groundId],
-        ['user_id', globals.userID ?? ''],
-        ['no_go_area_id', props.markerId],
-      ]);
-      const reply = PostPointModel.fromJson(res.json());
-      if (!mounted.current) return;
-      if (reply.status === 'success') {
-        globals.pointCategory = '';
-        globals.pointCatId = '';
-        void nav.push(<NewHuntingGround />);
-      } else if (reply.message) {
-        groundToast(reply.message, 'short');
-      }
-    } catch (e) {
-      debugPrint('/point_of_interest', e instanceof Error ? e.message : String(e));
-    } finally {
-      sending.current = false;
-      if (mounted.current) setBusy(false);
+    const work = sender.send(
+      () =>
+        addPointOfInterest({
+          name,
+          notes,
+          categoryId: globals.pointCatId,
+          latLong: pointListText(props.points),
+          groundId: props.groundId,
+          userId: globals.userID ?? '',
+          markerId: props.markerId,
+        }),
+      {
+        done: 'Point of interest saved',
+        topics: ['grounds'],
+        onOk: () => {
+          saved.current = true;
+          globals.pointCategory = '';
+          globals.pointCatId = '';
+          void nav.push(<NewHuntingGround />);
+        },
+        onRefused: (message) => {
+          if (message) groundToast(message, 'short');
+        },
+        onFailed: (text) => groundToast(text, 'short', 'failure'),
+      },
+    );
+    // A second tap while one is out sends nothing and must not stand in for the first.
+    if (!pending.current) {
+      pending.current = work;
+      void work.finally(() => {
+        if (pending.current === work) pending.current = undefined;
+      });
     }
+    await work;
   };
 
   return (
     <div className="ion-page hg-poi-form">
       <IonHeader>
         <IonToolbar className="hg-toolbar">
+          {/* Not every phone has a system back. */}
+          <IonButtons slot="start">
+            <IonButton className="hg-poi-back" aria-label="Back" onClick={() => nav.popScreen(key)}>
+              <IonIcon aria-hidden="true" icon={arrowBack} />
+            </IonButton>
+          </IonButtons>
           <IonTitle className="hg-title hg-title-small">Point of Interest</IonTitle>
         </IonToolbar>
       </IonHeader>

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { globals, resetGlobals } from '../../../global/global';
 import { NavigatorView, nav } from '../../../global/navigator';
-import { calls, queues, resetApiKit } from '../../../test/apiKit';
+import { Held, calls, queues, resetApiKit } from '../../../test/apiKit';
 import type { MapTestHook } from '../../../platform/mapView';
 import { circleText, diaryPinText, pinText, point } from './ground_geometry';
 
@@ -11,6 +11,8 @@ const kit = vi.hoisted(() => ({
   alerts: [] as string[],
   toasts: [] as string[],
   pushed: [] as Record<string, unknown>[],
+  /** The answers of the position reads, in turn; past the end a read never answers. */
+  reads: [] as unknown[],
 }));
 vi.mock('../../../global/api', async (importOriginal) =>
   (await import('../../../test/apiKit')).apiMock(
@@ -28,7 +30,8 @@ vi.mock('../../../global/overlays', () => ({
 vi.mock('../../../global/nativeToast', () => ({ nativeToast: (m: string) => kit.toasts.push(m) }));
 vi.mock('../../../platform/location', () => ({
   requestLocationPermission: async () => 'denied',
-  currentPosition: async () => ({ kind: 'denied' }),
+  currentPosition: () =>
+    kit.reads.length ? Promise.resolve(kit.reads.shift()) : new Promise(() => undefined),
 }));
 vi.mock('../../../platform/push', () => ({ requestNotificationPermission: async () => undefined }));
 vi.mock('./groundScreens', () => ({
@@ -78,10 +81,10 @@ const diary = (id: string, dairyId: string, lat: number, lng: number) => ({
   category: 'Big game',
 });
 
-async function open(ownerId = '1') {
+async function open(ownerId = '1', border = BORDER) {
   render(<NavigatorView />);
   await act(async () => {
-    nav.reset(<SelectedMyMap boundary={[BORDER]} groundId="3" groundName="Jelovica" ownerId={ownerId} />);
+    nav.reset(<SelectedMyMap boundary={[border]} groundId="3" groundName="Jelovica" ownerId={ownerId} />);
   });
   await act(async () => undefined);
 }
@@ -97,6 +100,8 @@ describe('the ground map editor', () => {
     kit.alerts.length = 0;
     kit.toasts.length = 0;
     kit.pushed.length = 0;
+    kit.reads.length = 0;
+    kit.reads.push({ kind: 'denied' });
   });
   afterEach(() => {
     act(() => nav.reset(<div />));
@@ -133,8 +138,9 @@ describe('the ground map editor', () => {
       'assets/images/placeholder.png',
     ]);
     expect(s.markers.filter((m) => m.title === 'Roe deer').map((m) => m.id)).toEqual(['2', '3']);
-    expect(s.camera.center.lat).toBeCloseTo(22.9919004, 5);
-    expect(s.camera.zoom).toBe(12);
+    // It opens on the ground itself, never on a fixed point elsewhere.
+    expect(s.camera.center.lat).toBeCloseTo(46.05, 2);
+    expect(s.camera.center.lng).toBeCloseTo(14.05, 2);
   });
 
   it('places a point of interest with the counter id, and hands its form the same point', async () => {
@@ -252,5 +258,116 @@ describe('the ground map editor', () => {
     expect(screen.queryByLabelText('Loading the map')).toBeNull();
     const s = hook().snapshot();
     expect([s.polygons.length, s.markers.length, s.circles.length]).toEqual([1, 0, 0]);
+  });
+
+  // A loaded circle and a diary pin both count their map ids from "2".
+  it.each([
+    ['diary pin', 'Delete diary pin', 'Are you Sure you want to Delete this Diary?', '41', 'circles', 1],
+    ['no-go circle', 'Delete no-go area', 'Are you Sure you want to Delete?', '11', 'markers', 1],
+  ] as const)(
+    'deleting a %s asks its own question and deletes that item alone',
+    async (_kind, button, question, sentId, untouched, left) => {
+      queues[LIST] = [noGo(circle('11', 46.05, 14.05), diary('31', '41', 46.04, 14.04))];
+      queues['/delete_no_go_area'] = [{ response_code: '1', message: 'Deleted', status: 'success' }];
+      await open();
+      const before = hook().snapshot();
+      expect(before.circles.map((c) => c.id)).toEqual(['2']);
+      expect(before.markers.map((m) => m.id)).toEqual(['2']);
+      if (untouched === 'circles') act(() => hook().tapMarker('2'));
+      else act(() => hook().tapShape('2'));
+      await act(async () => fireEvent.click(screen.getByRole('button', { name: button })));
+      expect(kit.alerts).toEqual([question]);
+      expect(fieldsOf('/delete_no_go_area')).toEqual([
+        [
+          ['nogoarea_id', sentId],
+          ['user_id', '1'],
+        ],
+      ]);
+      const after = hook().snapshot();
+      expect(after[untouched]).toHaveLength(left);
+      expect(after[untouched === 'circles' ? 'markers' : 'circles']).toHaveLength(0);
+    },
+  );
+
+  it('a diary entry goes where "Diary Entry" was chosen, not to a tap dismissed before', async () => {
+    queues[LIST] = [noGo()];
+    await open();
+    kit.sheet.push(undefined, 'diary');
+    await act(async () => hook().tap(46.01, 14.01));
+    await act(async () => hook().tap(46.02, 14.08));
+    const [form] = kit.pushed as { clickedPoints: { lat: number; lng: number }[] }[];
+    expect(form.clickedPoints).toHaveLength(1);
+    expect(form.clickedPoints[0].lat).toBeCloseTo(46.02, 6);
+    expect(form.clickedPoints[0].lng).toBeCloseTo(14.08, 6);
+  });
+
+  it('shows the map while the items are out and draws them when they come', async () => {
+    const held = new Held(noGo(circle('11', 46.05, 14.05)));
+    queues[LIST] = [held];
+    await open();
+    expect(screen.queryByLabelText('Loading the map')).toBeNull();
+    expect(hook().snapshot().circles).toHaveLength(0);
+    await act(async () => held.release());
+    expect(hook().snapshot().circles).toHaveLength(1);
+  });
+
+  it('"Save" shows that it is busy and sends once while its request is out', async () => {
+    queues[LIST] = [noGo()];
+    const held = new Held({ response_code: '1', status: 'success' });
+    queues[ADD] = [held];
+    await open();
+    kit.sheet.push('circle');
+    await act(async () => hook().tap(46.01, 14.01));
+    await act(async () => hook().tap(46.07, 14.07));
+    const save = screen.getByRole('button', { name: 'Save' });
+    await act(async () => {
+      fireEvent.click(save);
+      fireEvent.click(save);
+    });
+    expect(save).toHaveAttribute('aria-busy', 'true');
+    expect(save).toBeDisabled();
+    await act(async () => held.release());
+    expect(save).toHaveAttribute('aria-busy', 'false');
+    expect(fieldsOf(ADD)).toHaveLength(1);
+    expect(kit.toasts).toEqual(['Success']);
+  });
+
+  it.each([
+    ['a refused position', [{ kind: 'denied' }], { lat: 20, lng: 0, zoom: 2 }],
+    [
+      'a first position and a second read that never answers',
+      [{ kind: 'position', position: { lat: 45.5, lng: 13.7 } }],
+      { lat: 45.5, lng: 13.7, zoom: 12 },
+    ],
+  ])('a ground without a border opens at once on %s', async (_n, reads, cam) => {
+    kit.reads.length = 0;
+    kit.reads.push(...reads);
+    queues[LIST] = [noGo()];
+    await open('1', '');
+    expect(screen.queryByLabelText('Loading the map')).toBeNull();
+    const s = hook().snapshot();
+    expect([s.camera.center.lat, s.camera.center.lng, s.camera.zoom]).toEqual([
+      expect.closeTo(cam.lat, 5),
+      expect.closeTo(cam.lng, 5),
+      cam.zoom,
+    ]);
+  });
+
+  it('a point placed after the map was left is taken away again', async () => {
+    queues[LIST] = [noGo()];
+    const held = new Held({ response_code: '1', message: 'ok', no_go_area_id: 77, status: 'success' });
+    queues[ADD] = [held];
+    await open();
+    kit.sheet.push('poi');
+    await act(async () => hook().tap(46.01, 14.01));
+    await act(async () => nav.reset(<div>elsewhere</div>));
+    await act(async () => held.release());
+    expect(kit.pushed).toEqual([]);
+    expect(fieldsOf('/delete_point_interest')).toEqual([
+      [
+        ['poi_id', '77'],
+        ['user_id', '1'],
+      ],
+    ]);
   });
 });

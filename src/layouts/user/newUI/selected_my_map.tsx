@@ -3,43 +3,27 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { layersOutline, trashOutline } from 'ionicons/icons';
-import { failureText } from '../../../global/api';
 import { appColor, globals } from '../../../global/global';
 import { closeKeyboard } from '../../../global/helpers';
 import { nav } from '../../../global/navigator';
 import { showActionSheet, toast } from '../../../global/overlays';
 import { useMounted } from '../../../global/useMounted';
-import { CircleDeleteModal } from '../../../models/circle_delete_model';
-import { NoGoAreaAddModel } from '../../../models/no_go_area_add_model';
-import { POIDeleteModal } from '../../../models/poi_delete_model';
+import { LoadFailed } from '../../../global/LoadFailed';
+import { mapOutcome } from '../../../global/request';
+import { useLoad, useSend } from '../../../global/useReply';
+import { deleteNoGo, deletePoi, noGoItems, placeMarker, saveMapItems } from '../../../requests/grounds';
 import {
   MapView,
+  type MapViewHandle,
   type LatLng as MapLatLng,
   type MapCircle,
   type MapLayerKind,
   type MapMarker,
 } from '../../../platform/mapView';
-import {
-  circleText,
-  pinText,
-  point,
-  readBoundary,
-  readNoGoList,
-  type LatLng,
-  type NoGoElement,
-} from './ground_geometry';
-import {
-  confirmYesNo,
-  groundCall,
-  groundRawRequest,
-  groundToast,
-  locationSequence,
-  useBusy,
-  webAddress,
-} from './groundParts';
+import { circleText, pinText, point, readBoundary, type LatLng, type NoGoElement } from './ground_geometry';
+import { confirmYesNo, groundToast, locationSequence, openingCamera, webAddress } from './groundParts';
 import { PointofInt } from './groundScreens';
 import { HuntingDiary, HuntingDiaryDetail } from './diaryScreens';
-import { FALLBACK_POINT } from './new_map';
 import './grounds.css';
 
 /** What a loaded circle is drawn with: no radius travels, so a placed one gets the same. */
@@ -69,94 +53,86 @@ export interface SelectedMyMapProps {
 
 export function SelectedMyMap(props: SelectedMyMapProps): ReactElement {
   const mounted = useMounted();
-  const { busy, run } = useBusy();
-  const [loaded, setLoaded] = useState<Loaded[]>([]);
+  const sender = useSend();
+  const saver = useSend();
   const [placed, setPlaced] = useState<Placed[]>([]);
   const [position, setPosition] = useState<LatLng | undefined>(undefined);
+  // The first position read has ended; a ground with a border opens without waiting for it.
+  const [located, setLocated] = useState(false);
   const [layer, setLayer] = useState<MapLayerKind>('satellite');
   const [selected, setSelected] = useState<Selection>(null);
   const [boundary] = useState(() => readBoundary(props.boundary[0] ?? ''));
+  const mapRef = useRef<MapViewHandle>(null);
   const markerCounter = useRef(1);
   const diaryCounter = useRef(1);
   const mode = useRef<TapMode>('sheet');
-  const collected = useRef<LatLng[]>([]);
-  const saving = useRef(false);
   const placing = useRef(false);
   const deleting = useRef(false);
   // The ground's owner alone may delete: the service checks the user named in the request.
   const mayDelete = props.ownerId === (globals.userID ?? '');
 
-  const get_no_go_area = async () => {
-    const reply = await run(() =>
-      groundRawRequest('/get_no_go_area', [
-        ['user_id', props.ownerId],
-        ['hunting_map_id', props.groundId],
-      ]),
-    );
-    if (!mounted.current || !reply) return;
-    const list = readNoGoList(reply);
-    if (!list) return;
-    const items: Loaded[] = list.map((el, i) => {
-      markerCounter.current += 1;
-      if (el.kind === 'diary') {
-        diaryCounter.current += 1;
-        return { ...el, mapId: String(diaryCounter.current) };
-      }
-      if (el.kind === 'circle') return { ...el, mapId: String(markerCounter.current) };
-      // Two points of interest may share a name; each pin keeps an id of its own.
-      return { ...el, mapId: `poi-${i}-${el.id}` };
-    });
-    setLoaded(items);
-  };
+  // The items draw when they come; the map does not wait for them.
+  const noGo = useLoad(
+    async () =>
+      mapOutcome(await noGoItems(props.ownerId, props.groundId), (list) =>
+        list.map((el, i): Loaded => {
+          markerCounter.current += 1;
+          if (el.kind === 'diary') {
+            diaryCounter.current += 1;
+            return { ...el, mapId: String(diaryCounter.current) };
+          }
+          if (el.kind === 'circle') return { ...el, mapId: String(markerCounter.current) };
+          // Two points of interest may share a name; each pin keeps an id of its own.
+          return { ...el, mapId: `poi-${i}-${el.id}` };
+        }),
+      ),
+    [],
+  );
+  const loaded = noGo.value ?? [];
 
   useEffect(() => {
-    void get_no_go_area();
     void locationSequence(
       (phase, p) => {
-        if (phase === 'start') {
-          // The busy share of a read ends with the read, whatever it gave.
-          void run(
-            () =>
-              new Promise<void>((resolve) => {
-                readDone.current = resolve;
-              }),
-          );
-        } else {
+        if (phase === 'end') {
           if (p) setPosition(point(p.lat, p.lng));
-          readDone.current?.();
-          readDone.current = undefined;
+          setLocated(true);
         }
       },
       () => mounted.current,
     );
-    // Loads once per showing of the tab.
+    // Reads once per showing of the tab.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  const readDone = useRef<(() => void) | undefined>(undefined);
+
+  const camera = openingCamera(boundary, position, 12);
+  const shown = boundary !== undefined || located;
+  useEffect(() => {
+    // The whole border on screen, whatever the screen's size.
+    if (shown && boundary) mapRef.current?.fitBounds(boundary);
+  }, [shown, boundary]);
 
   const _saveMarkerApi = async (at: LatLng) => {
     if (placing.current) return;
     placing.current = true;
     try {
       markerCounter.current += 1;
-      const { reply, error } = await run(() =>
-        groundCall(
-          '/no_go_area_add',
-          [
-            ['user_id', globals.userID ?? ''],
-            ['hunting_map_id', props.groundId],
-            ['merker[0]', pinText(at, String(markerCounter.current))],
-          ],
-          NoGoAreaAddModel,
-        ),
-      );
-      if (!mounted.current) return;
-      if (reply?.responseCode === '1' && reply.noGoAreaId !== undefined) {
-        globals.poiId = String(reply.noGoAreaId);
+      const id = String(markerCounter.current);
+      const user = globals.userID ?? '';
+      const o = await placeMarker(user, props.groundId, pinText(at, id));
+      // A pin placed for a form that can no longer open is taken away again, not left half made.
+      if (!mounted.current) {
+        if (o.kind === 'ok') void deletePoi(String(o.value.noGoAreaId), user);
+        return;
+      }
+      if (o.kind === 'ok') {
+        globals.poiId = String(o.value.noGoAreaId);
         // The form gets the point that was just placed, not earlier dismissed taps.
         void nav.push(<PointofInt points={[at]} groundId={props.groundId} markerId={globals.poiId} />);
       } else {
-        toast('Error', reply ? (reply.message ?? 'The point was not placed') : failureText(error));
+        toast(
+          'Error',
+          o.kind === 'failed' ? o.text : (o.value.message ?? (o.message || 'The point was not placed')),
+        );
       }
     } finally {
       placing.current = false;
@@ -178,10 +154,11 @@ export function SelectedMyMap(props: SelectedMyMapProps): ReactElement {
       mode.current = 'circle';
     } else if (data === 'diary') {
       mode.current = 'pin';
+      // The entry is stored where "Diary Entry" was chosen, never at a tap dismissed before.
       void nav.push(
         <HuntingDiary
           type={1}
-          clickedPoints={collected.current.map((p) => ({ lat: p.lat, lng: p.lng }))}
+          clickedPoints={[{ lat: at.lat, lng: at.lng }]}
           groundName={props.groundName}
           groundId={props.groundId}
           mode="Diary"
@@ -194,7 +171,6 @@ export function SelectedMyMap(props: SelectedMyMapProps): ReactElement {
     const at = point(p.lat, p.lng);
     markerCounter.current += 1;
     if (mode.current === 'sheet') {
-      collected.current.push(at);
       void openImageFromCamOrGallary(at);
     } else if (mode.current === 'pin') {
       const id = `marker_id_${markerCounter.current}`;
@@ -208,37 +184,28 @@ export function SelectedMyMap(props: SelectedMyMapProps): ReactElement {
   };
 
   const _submitApi = async () => {
-    if (saving.current) return;
-    saving.current = true;
     closeKeyboard();
     // Only what was placed since the last accepted save goes; loaded items never do.
     const fresh = placed.filter((x) => !x.saved);
-    const circles = fresh.filter((x) => x.kind === 'circle');
-    const pins = fresh.filter((x) => x.kind === 'pin');
-    try {
-      const reply = await groundRawRequest('/no_go_area_add', [
-        ['user_id', globals.userID ?? ''],
-        ['hunting_map_id', props.groundId],
-        ...circles.map((c, i) => [`circles[${i}]`, circleText(c.at, c.id)] as [string, string]),
-        ...pins.map((c, j) => [`merker[${j}]`, pinText(c.at, c.id)] as [string, string]),
-      ]);
-      if (!mounted.current) return;
-      if (reply?.status === 'success') {
+    const circles = fresh.filter((x) => x.kind === 'circle').map((c) => circleText(c.at, c.id));
+    const pins = fresh.filter((x) => x.kind === 'pin').map((c) => pinText(c.at, c.id));
+    await saver.send(() => saveMapItems(globals.userID ?? '', props.groundId, circles, pins), {
+      done: 'Success',
+      onOk: () => {
         const sent = new Set(fresh);
         setPlaced((l) => l.map((x) => (sent.has(x) ? { ...x, saved: true } : x)));
         groundToast('Success');
-      } else {
-        groundToast('Error');
-      }
-    } finally {
-      saving.current = false;
-    }
+      },
+      onRefused: () => groundToast('Error', 'long', 'failure'),
+      onFailed: () => groundToast('Error', 'long', 'failure'),
+    });
   };
 
   const deleteSelected = async () => {
     const sel = selected;
     if (!sel || deleting.current) return;
-    const item = loaded.find((x) => x.mapId === sel.mapId);
+    // Circles and diary pins count their ids apart, so an id alone may name either.
+    const item = loaded.find((x) => x.kind === sel.kind && x.mapId === sel.mapId);
     if (!item) return;
     const question =
       item.kind === 'poi'
@@ -249,30 +216,30 @@ export function SelectedMyMap(props: SelectedMyMapProps): ReactElement {
     deleting.current = true;
     try {
       if (!(await confirmYesNo(question))) return;
-      const user: [string, string] = ['user_id', globals.userID ?? ''];
-      const { reply, error } = await run(() =>
-        item.kind === 'poi'
-          ? groundCall('/delete_point_interest', [['poi_id', item.id], user], POIDeleteModal)
-          : groundCall(
-              '/delete_no_go_area',
-              [['nogoarea_id', item.kind === 'diary' ? item.dairyId : item.id], user],
-              CircleDeleteModal,
-            ),
+      const user = globals.userID ?? '';
+      await sender.send<{ message?: string }>(
+        () =>
+          item.kind === 'poi'
+            ? deletePoi(item.id, user)
+            : deleteNoGo(item.kind === 'diary' ? item.dairyId : item.id, user),
+        {
+          done: 'Deleted Successfully',
+          topics: item.kind === 'diary' ? ['diary'] : item.kind === 'poi' ? ['grounds'] : undefined,
+          onOk: () => {
+            noGo.update((l) => l?.filter((x) => x !== item));
+            setSelected((s) => (s?.kind === item.kind && s.mapId === item.mapId ? null : s));
+            groundToast('Deleted Successfully');
+          },
+          onRefused: (message, reply) => toast('Error', reply.message ?? (message || 'Not deleted')),
+          onFailed: (text) => toast('Error', text),
+        },
       );
-      if (!mounted.current) return;
-      if (reply?.responseCode === '1') {
-        setLoaded((l) => l.filter((x) => x !== item));
-        setSelected((s) => (s?.mapId === item.mapId ? null : s));
-        groundToast('Deleted Successfully');
-      } else {
-        toast('Error', reply ? (reply.message ?? 'Not deleted') : failureText(error));
-      }
     } finally {
       deleting.current = false;
     }
   };
 
-  if (busy) {
+  if (!shown) {
     return (
       <div className="hg-busy hg-editor">
         <IonSpinner name="circular" style={{ color: appColor }} aria-label="Loading the map" />
@@ -356,8 +323,9 @@ export function SelectedMyMap(props: SelectedMyMapProps): ReactElement {
   return (
     <div className="hg-map-body hg-editor">
       <MapView
+        ref={mapRef}
         name="ground"
-        initialCamera={{ center: position ?? FALLBACK_POINT, zoom: 12 }}
+        initialCamera={camera}
         layer={layer}
         myLocation={position ?? null}
         myLocationButton
@@ -398,7 +366,17 @@ export function SelectedMyMap(props: SelectedMyMapProps): ReactElement {
       >
         <IonIcon aria-hidden="true" icon={layersOutline} />
       </button>
-      <button type="button" className="hg-map-button hg-save" onClick={() => void _submitApi()}>
+      {noGo.phase === 'failed' && (
+        <LoadFailed className="hg-map-failed" what="the map items" onRetry={noGo.reload} />
+      )}
+      <button
+        type="button"
+        className="hg-map-button hg-save"
+        aria-busy={saver.busy}
+        disabled={saver.busy}
+        onClick={() => void _submitApi()}
+      >
+        {saver.busy && <IonSpinner className="hg-save-spinner" name="dots" aria-hidden="true" />}
         Save
       </button>
     </div>

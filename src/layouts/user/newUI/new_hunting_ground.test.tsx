@@ -1,0 +1,88 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { globals, resetGlobals } from '../../../global/global';
+import { NavigatorView, nav } from '../../../global/navigator';
+import { Held, queues, resetApiKit } from '../../../test/apiKit';
+
+vi.mock('../../../global/api', async (importOriginal) =>
+  (await import('../../../test/apiKit')).apiMock(
+    await importOriginal<typeof import('../../../global/api')>(),
+  ),
+);
+vi.mock('../../widgets/DrawerWidget', () => ({ DrawerFrame: () => null }));
+vi.mock('./groundScreens', () => ({
+  NewHuntingGroundDetail: () => <div>detail</div>,
+  NewMap: () => <div>map</div>,
+}));
+
+const { NewHuntingGround } = await import('./new_hunting_ground');
+
+const OWN = '/get_hunting_ground_map';
+const SHARED = '/member_join_list';
+const ground = (id: string, name: string) => ({ id, name, size: '12', photo: '', lat_long: '' });
+
+async function open() {
+  render(<NavigatorView />);
+  await act(async () => {
+    nav.reset(<NewHuntingGround />);
+  });
+  await act(async () => undefined);
+}
+const count = () => document.querySelector('.hg-count')?.textContent;
+
+describe('the grounds overview', () => {
+  beforeEach(() => {
+    resetApiKit();
+    resetGlobals();
+    globals.userID = '1';
+    queues[SHARED] = [{ response_code: '1', join_member: [], status: 'success' }];
+  });
+  afterEach(() => act(() => nav.reset(<div />)));
+
+  it.each([
+    [
+      'a text where the list goes',
+      { response_code: '0', message: 'No hunting ground found', status: 'failure' },
+    ],
+    ['an empty list', { response_code: '1', message: [], status: 'success' }],
+  ])('%s is an empty overview with the count 0', async (_n, reply) => {
+    queues[OWN] = [reply];
+    await open();
+    expect(screen.queryByText(/Could not load/)).toBeNull();
+    expect(count()).toBe('0 Hunting Grounds');
+  });
+
+  it.each([
+    ['a "1" without its list', { response_code: '1', status: 'success' }],
+    ['a failed request', new Error('offline')],
+  ])('%s is a failed load that can be tried again', async (_n, reply) => {
+    queues[OWN] = [reply, { response_code: '1', message: [ground('4', 'Jelovica')], status: 'success' }];
+    await open();
+    expect(screen.getByText('Could not load your grounds.')).toBeInTheDocument();
+    expect(count()).toBe('');
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Try again' })));
+    expect(screen.getByText('Jelovica')).toBeInTheDocument();
+    expect(count()).toBe('1 Hunting Grounds');
+  });
+
+  it('a list still out shows its spinner, not a count of 0', async () => {
+    const held = new Held({ response_code: '1', message: [ground('4', 'Jelovica')], status: 'success' });
+    queues[OWN] = [held];
+    await open();
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
+    expect(count()).not.toMatch(/Hunting Grounds/);
+    await act(async () => held.release());
+    expect(count()).toBe('1 Hunting Grounds');
+  });
+
+  it('a failed list asked again shows its spinner until the reply, not the old failure', async () => {
+    const held = new Held({ response_code: '1', message: [], status: 'success' });
+    queues[OWN] = [new Error('offline'), held];
+    await open();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Try again' })));
+    expect(screen.queryByText(/Could not load/)).toBeNull();
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
+    await act(async () => held.release());
+    expect(count()).toBe('0 Hunting Grounds');
+  });
+});
