@@ -12,6 +12,8 @@ export interface ReplyView<T> {
   value: T | undefined;
   message: string;
   text: string;
+  /** A request is out: a retry after a failure shows the spinner, not the old failure. */
+  loading?: boolean;
 }
 
 export function ReplyStates<T>(props: {
@@ -32,7 +34,7 @@ export function ReplyStates<T>(props: {
     if (props.isEmpty?.(reply.value) && props.empty !== undefined) return <>{props.empty}</>;
     return <>{props.children(reply.value)}</>;
   }
-  if (reply.phase === 'loading') return <>{props.loading ?? loader()}</>;
+  if (reply.phase === 'loading' || reply.loading) return <>{props.loading ?? loader()}</>;
   if (reply.phase === 'refused' && reply.message) {
     return (
       <div className="load-failed" role="alert">

@@ -286,6 +286,7 @@ describe('ReplyStates', () => {
     ['empty', { value: [] }, /Nothing here/],
     ['content', { value: ['a', 'b'] }, /a,b/],
     ['content after a failed reload', { phase: 'failed', value: ['a'] }, /^a$/],
+    ['a retry after a failure', { phase: 'failed', text: 'x', loading: true }, /^$/],
   ])('draws %s', (_name, v, text) => {
     const retry = vi.fn();
     const { container } = render(
@@ -300,7 +301,7 @@ describe('ReplyStates', () => {
       </ReplyStates>,
     );
     expect(container.textContent).toMatch(text);
-    if (v.phase === 'loading') expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    if (v.phase === 'loading' || v.loading) expect(screen.getByRole('progressbar')).toBeInTheDocument();
     const button = screen.queryByRole('button', { name: 'Try again' });
     if (button) {
       fireEvent.click(button);

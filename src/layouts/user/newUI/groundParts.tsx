@@ -5,7 +5,6 @@ import { showAlert } from '../../../global/overlays';
 import { nativeToast } from '../../../global/nativeToast';
 import { currentPosition, requestLocationPermission, type DevicePosition } from '../../../platform/location';
 import { requestNotificationPermission } from '../../../platform/push';
-import type { Loaded } from '../../../global/useReply';
 import type { MapCamera } from '../../../platform/mapView';
 import type { LatLng } from './ground_geometry';
 
@@ -98,11 +97,6 @@ export function openingCamera(
     };
   }
   return position ? { center: position, zoom } : WORLD_VIEW;
-}
-
-/** A load asked again after it failed: its spinner shows, not the old failure. */
-export function asked<T>(r: Loaded<T>): Loaded<T> {
-  return r.loading && r.value === undefined ? { ...r, phase: 'loading' } : r;
 }
 
 /** Picture addresses from the service are used only when they are web addresses. */

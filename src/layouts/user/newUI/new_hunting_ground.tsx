@@ -12,7 +12,7 @@ import type { Message } from '../../../models/new_ui_models/get_huntingground_mo
 import type { JoinMember } from '../../../models/new_ui_models/join_members_model';
 import { ownGrounds, sharedGrounds } from '../../../requests/grounds';
 import { DrawerFrame } from '../../widgets/DrawerWidget';
-import { asked, webAddress } from './groundParts';
+import { webAddress } from './groundParts';
 import { NewHuntingGroundDetail, NewMap } from './groundScreens';
 import './grounds.css';
 
@@ -101,7 +101,7 @@ export function NewHuntingGround(): ReactElement {
       <IonContent>
         <div className="hg-page" role="tabpanel" aria-label={sharedTab ? 'Shared' : 'Mine'}>
           {sharedTab ? (
-            <ReplyStates reply={asked(shared)} what="the shared grounds" onRetry={shared.reload}>
+            <ReplyStates reply={shared} what="the shared grounds" onRetry={shared.reload}>
               {(list) =>
                 list.map((g, i) => (
                   <GroundRow key={`${g.id ?? ''}-${i}`} g={g} onOpen={() => openShared(g)} />
@@ -109,7 +109,7 @@ export function NewHuntingGround(): ReactElement {
               }
             </ReplyStates>
           ) : (
-            <ReplyStates reply={asked(own)} what="your grounds" onRetry={own.reload}>
+            <ReplyStates reply={own} what="your grounds" onRetry={own.reload}>
               {(list) =>
                 list.map((g, i) => <GroundRow key={`${g.id ?? ''}-${i}`} g={g} onOpen={() => openOwn(g)} />)
               }

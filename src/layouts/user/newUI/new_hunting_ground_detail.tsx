@@ -31,7 +31,7 @@ import {
 } from '../../../requests/grounds';
 import { requestLocationPermission } from '../../../platform/location';
 import { requestNotificationPermission } from '../../../platform/push';
-import { asked, confirmYesNo, groundToast, webAddress } from './groundParts';
+import { confirmYesNo, groundToast, webAddress } from './groundParts';
 import { NewHuntingGround, SearchMember, SelectedMyMap } from './groundScreens';
 import './grounds.css';
 
@@ -171,7 +171,7 @@ export function NewHuntingGroundDetail(props: NewHuntingGroundDetailProps): Reac
   const info = () => {
     if (grounds.value === undefined)
       return (
-        <ReplyStates reply={asked(grounds)} what="this ground" onRetry={grounds.reload}>
+        <ReplyStates reply={grounds} what="this ground" onRetry={grounds.reload}>
           {() => null}
         </ReplyStates>
       );
@@ -244,7 +244,7 @@ export function NewHuntingGroundDetail(props: NewHuntingGroundDetailProps): Reac
           )}
         </div>
         <div className="hg-label hg-members-title">Members</div>
-        <ReplyStates reply={asked(members)} what="the members" onRetry={members.reload}>
+        <ReplyStates reply={members} what="the members" onRetry={members.reload}>
           {(list) => (
             <div className="hg-members">
               {list.map((m, i) => {
@@ -294,7 +294,7 @@ export function NewHuntingGroundDetail(props: NewHuntingGroundDetailProps): Reac
           <IonIcon aria-hidden="true" icon={bookOutline} /> <span>Diary Entries</span>
         </div>
         <hr className="hg-divider" />
-        <ReplyStates reply={asked(diary)} what="the diary entries" onRetry={diary.reload}>
+        <ReplyStates reply={diary} what="the diary entries" onRetry={diary.reload}>
           {(list) =>
             list.map((d, i) => {
               const image = webAddress(d.image);
@@ -327,7 +327,7 @@ export function NewHuntingGroundDetail(props: NewHuntingGroundDetailProps): Reac
   const poiTab = () => {
     return (
       <ReplyStates
-        reply={asked(pois)}
+        reply={pois}
         what="the points of interest"
         onRetry={pois.reload}
         isEmpty={(l) => l.length === 0}

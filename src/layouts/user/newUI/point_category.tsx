@@ -7,7 +7,6 @@ import { ReplyStates } from '../../../global/ReplyStates';
 import { useLoad } from '../../../global/useReply';
 import type { GetCategory } from '../../../models/point_list_category_model';
 import { pointCategories } from '../../../requests/grounds';
-import { asked } from './groundParts';
 import './grounds.css';
 
 export function PointCategory(): ReactElement {
@@ -44,7 +43,7 @@ export function PointCategory(): ReactElement {
         </IonToolbar>
       </IonHeader>
       <IonContent>
-        <ReplyStates reply={asked(categories)} what="the categories" onRetry={categories.reload}>
+        <ReplyStates reply={categories} what="the categories" onRetry={categories.reload}>
           {(list) => (
             <div className="hg-picker-list">
               {list.map((c, i) => {
