@@ -18,6 +18,7 @@ import { ClassifiedCatModel } from '../../../models/classified_cat_model';
 import { ClassifiedStatusModel } from '../../../models/classified_status_model';
 import { ClassifiedTypeModel } from '../../../models/classified_type_model';
 import { pickImage, pickImages, picked } from '../../../platform/camera';
+import { NOT_A_PICTURE, preparePictures } from '../../../platform/photoCompress';
 import { BottomTabbar } from '../../../lazyScreens';
 import { getModel } from '../adRequests';
 import './addClassifiedPost.css';
@@ -291,8 +292,12 @@ export function AddClassifiedPost(): ReactElement {
       if (!mounted.current || files.length === 0) return;
       const ok = await Promise.all(files.slice(0, MAX_PHOTOS).map(readable));
       if (!mounted.current) return;
-      const kept = files.slice(0, MAX_PHOTOS).filter((_, i) => ok[i]);
-      const left = files.length - kept.length;
+      const readableFiles = files.slice(0, MAX_PHOTOS).filter((_, i) => ok[i]);
+      const left = files.length - readableFiles.length;
+      // Every photo goes as a small JPEG drawn anew; what is not a picture is refused, with a word.
+      const { files: kept, refused } = await preparePictures(readableFiles, { keepNames: true });
+      if (!mounted.current) return;
+      if (refused > 0) toast('Error', NOT_A_PICTURE);
       if (left > 0)
         toast(
           'Error',
