@@ -18,6 +18,7 @@ import { AdminChatModel, type Message } from '../../models/admin_chat_model';
 import { GetChatModel, type MessageList } from '../../models/chat_models/get_chat_model';
 import { ViewPublicPost } from '../../models/public_post_model/ViewPublicPost';
 import { picked, pickImage, type PickSource } from '../../platform/camera';
+import { NOT_A_PICTURE, preparePicture } from '../../platform/photoCompress';
 import { defaultAvatarUrl } from '../homefeeds/StoriesStrip';
 import { StoryPageView } from '../../lazyScreens';
 import {
@@ -430,8 +431,16 @@ export function Chat(props: ChatValues): ReactElement {
       return;
     }
     if (!mounted.current) return;
+    let picture: File;
+    try {
+      picture = await preparePicture(r.file, { name: r.file.name });
+    } catch {
+      if (mounted.current) toast('Error', NOT_A_PICTURE);
+      return;
+    }
+    if (!mounted.current) return;
     bump();
-    await fileSend(r.file);
+    await fileSend(picture);
   };
 
   let body: ReactElement;

@@ -19,6 +19,7 @@ import { showActionSheet, showBottomSheet } from '../../../global/overlays';
 import { useMounted } from '../../../global/useMounted';
 import type { HuntingDairy, Pois } from '../../../models/new_ui_models/get_huntingDiary_model';
 import { pickImages, picked } from '../../../platform/camera';
+import { NOT_A_PICTURE, preparePictures } from '../../../platform/photoCompress';
 import { currentPosition } from '../../../platform/location';
 import { nativeToast } from '../../../global/nativeToast';
 import { Category } from './categories';
@@ -262,7 +263,10 @@ export function DiaryForm(props: { mode: FormMode; afterSave: () => void }): Rea
     const r = await picked(pickImages());
     if (r.kind !== 'files' || !mounted.current) return;
     if (r.files.length > MAX_PHOTOS) nativeToast(`Only the first ${MAX_PHOTOS} photos are kept`, 'short');
-    setPhotos(r.files.slice(0, MAX_PHOTOS));
+    const { files, refused } = await preparePictures(r.files.slice(0, MAX_PHOTOS), { keepNames: true });
+    if (!mounted.current) return;
+    if (refused > 0) toast('Error', NOT_A_PICTURE);
+    if (files.length) setPhotos(files);
   };
 
   const groundIdForPois = (): string | undefined => {

@@ -21,7 +21,8 @@ import { useMounted } from '../../../global/useMounted';
 import { AddHuntingGround } from '../../../models/new_ui_models/add_hunting_ground_model';
 import { pickImage, picked } from '../../../platform/camera';
 import { boundaryText, type LatLng } from './ground_geometry';
-import { groundToast, scalePhoto } from './groundParts';
+import { groundToast } from './groundParts';
+import { NOT_A_PICTURE, preparePicture } from '../../../platform/photoCompress';
 import { NewHuntingGround } from './groundScreens';
 import './grounds.css';
 
@@ -50,7 +51,13 @@ export function HuntingForm(props: { boundary: readonly LatLng[] }): ReactElemen
   const pick = async (source: 'camera' | 'gallery') => {
     const r = await picked(pickImage(source));
     if (r.kind !== 'file' || !mounted.current) return;
-    const scaled = await scalePhoto(r.file, 1800);
+    let scaled: File;
+    try {
+      scaled = await preparePicture(r.file, { bounds: { width: 1800, height: 1800 }, name: r.file.name });
+    } catch {
+      if (mounted.current) groundToast(NOT_A_PICTURE);
+      return;
+    }
     if (mounted.current) setPhoto(scaled);
   };
 
