@@ -115,11 +115,11 @@ describe('every text field has a limit', () => {
 describe('typed amounts', () => {
   const app = makeApp();
   it.each([
-    ['weight', 'NaN', 'Weight must be a number'],
-    ['weight', 'abc', 'Weight must be a number'],
-    ['age', '1e309', 'Age must be a number'],
-    ['distance', '-5', 'Distance must be a number'],
-    ['recovery_distance', '1.2.3', 'Recovery distance must be a number'],
+    ['weight', 'NaN', 'Weight must be a number, with at most one decimal mark'],
+    ['weight', 'abc', 'Weight must be a number, with at most one decimal mark'],
+    ['age', '1e309', 'Age must be a number, with at most one decimal mark'],
+    ['distance', '-5', 'Distance cannot be negative'],
+    ['recovery_distance', '1.2.3', 'Recovery distance must be a number, with at most one decimal mark'],
     ['weight', '99999', 'Weight must be at most 2000'],
     ['age', '0'.repeat(25) + '5', 'age is too long: at most 20 characters'],
   ])('a diary %s of "%s" is refused: %s', async (field, value, message) => {
@@ -168,13 +168,19 @@ describe('typed amounts', () => {
       ]),
       { tenant: t },
     );
-    expect(json).toMatchObject({ response_code: '0', message: 'Weight must be a number' });
+    expect(json).toMatchObject({
+      response_code: '0',
+      message: 'Weight must be a number, with at most one decimal mark',
+    });
   });
 
   it.each([['-5'], ['abc']])('a ground size of "%s" is refused, new or edited', async (size) => {
     const t = freshTenant();
     const made = await call(app, '/hunting_ground_map', ground({ size }), { tenant: t });
-    expect(made.json).toMatchObject({ response_code: '0', message: 'Size total must be a number' });
+    expect(made.json).toMatchObject({
+      response_code: '0',
+      message: expect.stringMatching(/^Size total (cannot be negative|must be a number)/),
+    });
     const edit = await call(
       app,
       '/update_hunting_ground',
@@ -187,7 +193,10 @@ describe('typed amounts', () => {
       ],
       { tenant: t },
     );
-    expect(edit.json).toMatchObject({ response_code: '0', message: 'Size total must be a number' });
+    expect(edit.json).toMatchObject({
+      response_code: '0',
+      message: expect.stringMatching(/^Size total (cannot be negative|must be a number)/),
+    });
   });
 });
 

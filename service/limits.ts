@@ -96,7 +96,8 @@ export function badAmount(f: Fields, names: string[]): Reply | null {
     const v = (f.get(name) ?? '').trim();
     if (v === '') continue;
     const { label, max } = AMOUNT_LIMITS[name];
-    if (!AMOUNT.test(v)) return fail(`${label} must be a number`);
+    if (/^-\s*\d+(?:[.,]\d+)?$/.test(v)) return fail(`${label} cannot be negative`);
+    if (!AMOUNT.test(v)) return fail(`${label} must be a number, with at most one decimal mark`);
     if (Number(v.replace(',', '.')) > max) return fail(`${label} must be at most ${max}`);
   }
   return null;

@@ -125,6 +125,21 @@ describe('the new-entry form', () => {
     expect(sentFileSizes[0]).toBeLessThan(300 * 1024);
   });
 
+  it.each([
+    ['Weight', 'NaN', 'Weight must be a number, with at most one decimal mark'],
+    ['Age', 'abc', 'Age must be a number, with at most one decimal mark'],
+    ['Distance', '1e309', 'Distance must be a number, with at most one decimal mark'],
+    ['Recovery distance', '-5', 'Recovery distance cannot be negative'],
+    ['Weight', '9'.repeat(10000), 'Weight has too many digits'],
+  ])('refuses a %s of "%s" before sending: %s', async (label, typed, problem) => {
+    await open(<HuntingDiary type={0} />);
+    fireEvent.change(screen.getByLabelText(label), { target: { value: typed } });
+    await act(async () => done());
+    expect(sent('/add_hunting_dairy')).toHaveLength(0);
+    expect(kit.toasts).toEqual([['Error', problem]]);
+    expect(screen.getByLabelText(label)).toHaveValue(typed);
+  });
+
   it('sends nothing while every detail is empty', async () => {
     await open(<HuntingDiary type={0} />);
     await act(async () => done());

@@ -13,6 +13,7 @@ import {
 import { failureText, multipartPost, type FilePart } from '../../../global/api';
 import { appColor, globals } from '../../../global/global';
 import { closeKeyboard, toast } from '../../../global/helpers';
+import { AGE, DISTANCE, RECOVERY_DISTANCE, WEIGHT, firstAmountProblem } from '../../../global/inputChecks';
 import { nav, useScreen } from '../../../global/navigator';
 import { NetImage } from '../../../global/NetImage';
 import { showActionSheet, showBottomSheet } from '../../../global/overlays';
@@ -305,6 +306,13 @@ export function DiaryForm(props: { mode: FormMode; afterSave: () => void }): Rea
 
   const save = async () => {
     if (saving.current) return;
+    const problem = firstAmountProblem([
+      [WEIGHT, weight],
+      [AGE, age],
+      [DISTANCE, distance],
+      [RECOVERY_DISTANCE, recovery],
+    ]);
+    if (problem) return toast('Error', problem);
     const f = mode.kind === 'new' ? newEntry() : update();
     if (!f) return;
     saving.current = true;

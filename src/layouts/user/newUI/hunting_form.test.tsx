@@ -93,6 +93,32 @@ describe('the new-ground form', () => {
     });
   });
 
+  it.each([
+    ['a negative size', '-5', BORDER, 'Size total cannot be negative'],
+    [
+      'a size that is not a number',
+      'NaN',
+      BORDER,
+      'Size total must be a number, with at most one decimal mark',
+    ],
+    [
+      'a border that crosses itself',
+      '12',
+      [point(0, 0), point(1, 1), point(0, 1), point(1, 0)],
+      'The border must not cross itself',
+    ],
+  ])('refuses %s before sending', async (_n, size, boundary, problem) => {
+    render(<NavigatorView />);
+    await act(async () => {
+      nav.reset(<div>shell</div>);
+      void nav.push(<HuntingForm boundary={boundary} />);
+    });
+    fireEvent.change(screen.getByLabelText('Size total'), { target: { value: size } });
+    await save();
+    expect(calls).toHaveLength(0);
+    expect(kit.toasts).toEqual([problem]);
+  });
+
   it('sends the size twice and the border in tap order; a second tap while it runs sends nothing', async () => {
     const held = new Held({ response_code: '1', message: 'added', insert_id: 9, status: 'success' });
     queues['/hunting_ground_map'] = [held];

@@ -22,6 +22,7 @@ import { AddHuntingGround } from '../../../models/new_ui_models/add_hunting_grou
 import { pickImage, picked } from '../../../platform/camera';
 import { boundaryText, type LatLng } from './ground_geometry';
 import { groundToast } from './groundParts';
+import { GROUND_SIZE, amountProblem, borderProblem } from '../../../global/inputChecks';
 import { NOT_A_PICTURE, preparePicture } from '../../../platform/photoCompress';
 import { NewHuntingGround } from './groundScreens';
 import './grounds.css';
@@ -72,6 +73,8 @@ export function HuntingForm(props: { boundary: readonly LatLng[] }): ReactElemen
 
   const _submitApi = async () => {
     if (sending.current) return;
+    const problem = amountProblem(GROUND_SIZE, size) ?? borderProblem(props.boundary);
+    if (problem) return groundToast(problem);
     sending.current = true;
     closeKeyboard();
     setLoading(true);

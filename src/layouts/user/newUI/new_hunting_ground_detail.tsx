@@ -14,6 +14,7 @@ import {
 import { arrowBack, bookOutline, checkmark, informationCircleOutline, locationOutline } from 'ionicons/icons';
 import { failureText } from '../../../global/api';
 import { appColor, globals } from '../../../global/global';
+import { GROUND_SIZE, amountProblem } from '../../../global/inputChecks';
 import { LoadFailed } from '../../../global/LoadFailed';
 import { nav, useScreen } from '../../../global/navigator';
 import { NetImage } from '../../../global/NetImage';
@@ -171,6 +172,8 @@ export function NewHuntingGroundDetail(props: NewHuntingGroundDetailProps): Reac
         groundToast('Please enter a name');
         return;
       }
+      const problem = amountProblem(GROUND_SIZE, fields.size);
+      if (problem) return groundToast(problem);
       const { reply, error } = await run(() =>
         groundCall(
           '/update_hunting_ground',
