@@ -18,7 +18,7 @@ import { VideoViewFix } from '../videoview/VideoViewFix';
 import { DrawerFrame } from '../widgets/DrawerWidget';
 import { _SavedBookmarksState } from './savedBookmarksState';
 import { LoadFailed } from '../../global/LoadFailed';
-import { LongText } from '../../global/boundedText';
+import { LongText, UserText } from '../../global/boundedText';
 import '../post/viewPublicPost.css';
 import './savedBookmarks.css';
 
@@ -109,7 +109,7 @@ function BookmarkCard(props: {
       <div className="bm-gap-10" />
       {post.text ? (
         <p className="bm-caption">
-          <b dir="auto">{name}</b>
+          <UserText as="b" text={name} max={100} />
           {'  '}
           <LongText text={post.text} />
         </p>

@@ -132,9 +132,7 @@ function PostBubble(props: {
         </div>
         <div className="chat-post-bar chat-post-caption">
           <span className="gap-8" />
-          <b aria-hidden="true" dir="auto">
-            {previewOf(msg.postUsername)}
-          </b>
+          <UserText as="b" aria-hidden="true" text={msg.postUsername} max={100} />
           <PreviewText className="chat-post-text" text={msg.postText} />
         </div>
       </div>
@@ -157,9 +155,12 @@ function StoryBubble(props: { message: MessageList; own: boolean }): ReactElemen
         </div>
         <div className="chat-story-author">
           <img className="chat-story-avatar" src={msg.storyUserImg || defaultAvatarUrl} alt="" />
-          <span className="chat-story-name" dir="auto" style={{ fontSize: screenWidth() * 0.03 }}>
-            {previewOf(msg.storyUsername)}
-          </span>
+          <UserText
+            className="chat-story-name"
+            style={{ fontSize: screenWidth() * 0.03 }}
+            text={msg.storyUsername}
+            max={100}
+          />
         </div>
       </div>
     </div>

@@ -4,7 +4,7 @@ import { useEffect, useState, type MouseEvent, type ReactElement } from 'react';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { RequestFailed, multipartPost } from '../../global/api';
-import { previewOf } from '../../global/boundedText';
+import { UserText, previewOf } from '../../global/boundedText';
 import { LoadFailed } from '../../global/LoadFailed';
 import { debugPrint } from '../../global/debug';
 import { globals } from '../../global/global';
@@ -63,9 +63,7 @@ function NotiTile(props: { n: Data; onAnswer: (status: 'accept' | 'reject') => v
         >
           {previewOf(n.username)}
         </div>
-        <div className="noti-message" dir="auto">
-          {previewOf(n.message)}
-        </div>
+        <UserText as="div" className="noti-message" text={n.message} />
         {n.title === REQUEST && (
           <div className="noti-answers">
             <button type="button" className="noti-answer" onClick={answer('accept')}>

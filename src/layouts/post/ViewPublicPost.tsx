@@ -86,7 +86,7 @@ function PostDetails(props: { post: Post; comment: Comment | undefined; view: Vi
       <div className="gap-10" />
       {post.text ? (
         <p className="view-caption-1">
-          <b dir="auto">{name}</b>
+          <UserText as="b" text={name} max={100} />
           {'  '}
           <LongText text={post.text} />
         </p>

@@ -14,6 +14,7 @@ import type { Message } from '../../models/get_diaryComment_model';
 import { picUrl } from '../user/newUI/diaryParts';
 import { Avatar } from './CommentsScreen';
 import './CommentsScreen.css';
+import { LongText, UserText } from '../../global/boundedText';
 
 interface ListReply {
   message?: Message[];
@@ -106,10 +107,10 @@ export function DiaryCommentsView(props: {
                 <Avatar src={picUrl(c.profilePic) || undefined} />
                 <div className="comment-line">
                   <span className="comment-text" dir="auto">
-                    <b>{c.username ?? ''}</b>
+                    <UserText as="b" text={c.username} max={100} />
                     <span style={{ fontSize: textSize }}>
                       {'  '}
-                      {c.text ?? ''}
+                      <LongText text={c.text} />
                     </span>
                   </span>
                 </div>

@@ -8,7 +8,7 @@ import { debugPrint } from '../../global/debug';
 import { globals } from '../../global/global';
 import { loader } from '../../global/helpers';
 import { LoadFailed } from '../../global/LoadFailed';
-import { LongText, previewOf } from '../../global/boundedText';
+import { LongText, UserText, previewOf } from '../../global/boundedText';
 import { nav, useScreen } from '../../global/navigator';
 import { showActionSheet, showBottomSheet, toast } from '../../global/overlays';
 import { useMounted } from '../../global/useMounted';
@@ -207,9 +207,7 @@ export function PublicProfile(props: {
         <div className="prof-header-row">
           <ProfilePicture src={user.profilePic} approved={showsBadge(user)} />
         </div>
-        <div className="prof-name" dir="auto">
-          {previewOf(user.fullname)}
-        </div>
+        <UserText as="div" className="prof-name" text={user.fullname} max={100} />
         {user.bio ? <LongText className="prof-bio" text={user.bio} /> : null}
         <Counters
           reply={{ ...reply, followers: movedCount(reply.followers, followerDelta) }}

@@ -30,7 +30,7 @@ import {
 } from '../../layouts/post/publicPostParts';
 import { NetImage } from '../../global/NetImage';
 import '../../layouts/post/viewPublicPost.css';
-import { LongText, PreviewText, previewOf } from '../../global/boundedText';
+import { LongText, PreviewText, UserText } from '../../global/boundedText';
 
 function PostDetails(props: {
   post: Post;
@@ -143,7 +143,7 @@ function PostDetails(props: {
       </div>
       {post.text ? (
         <p className="view-caption-2">
-          <b dir="auto">{name}</b>
+          <UserText as="b" text={name} max={100} />
           {'  '}
           <LongText text={post.text} />
         </p>
@@ -155,7 +155,7 @@ function PostDetails(props: {
       <div className="gap-5" />
       {hasPreview(comment, true) && (
         <p className="view-preview-2" data-testid="comment-preview">
-          <b dir="auto">{previewOf(comment?.username)}</b> <PreviewText text={comment?.text} />
+          <UserText as="b" text={comment?.username} max={100} /> <PreviewText text={comment?.text} />
         </p>
       )}
       <p className="view-time-2">{timeAgoShort(post.createDate)} ago</p>

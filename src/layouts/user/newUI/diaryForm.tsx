@@ -11,6 +11,7 @@ import {
   locationOutline,
 } from 'ionicons/icons';
 import { failureText, multipartPost, type FilePart } from '../../../global/api';
+import { UserText, previewOf } from '../../../global/boundedText';
 import { appColor, globals } from '../../../global/global';
 import { closeKeyboard, toast } from '../../../global/helpers';
 import { AGE, DISTANCE, RECOVERY_DISTANCE, WEIGHT, firstAmountProblem } from '../../../global/inputChecks';
@@ -90,10 +91,14 @@ function Row(props: { label: string; value?: ReactNode; onTap?: () => void; grey
       <button
         type="button"
         className={'diary-form-value' + (props.grey ? ' diary-form-grey' : '')}
-        aria-label={`${props.label}: ${typeof props.value === 'string' ? props.value : ''}`}
+        aria-label={`${props.label}: ${typeof props.value === 'string' ? previewOf(props.value) : ''}`}
         onClick={props.onTap}
       >
-        <span dir="auto">{props.value}</span>
+        {typeof props.value === 'string' ? (
+          <UserText text={props.value} />
+        ) : (
+          <span dir="auto">{props.value}</span>
+        )}
         <IonIcon icon={chevronForward} aria-hidden="true" />
       </button>
     </div>
@@ -138,16 +143,12 @@ function PoiRow(props: { category: string; name: string; icon: string; onRemove:
     <button
       type="button"
       className="diary-poi-row"
-      aria-label={`Remove ${props.name}`}
+      aria-label={`Remove ${previewOf(props.name)}`}
       onClick={props.onRemove}
     >
       <span className="diary-poi-texts">
-        <span className="diary-poi-category" dir="auto">
-          {props.category}
-        </span>
-        <span className="diary-poi-name" dir="auto">
-          {props.name}
-        </span>
+        <UserText className="diary-poi-category" text={props.category} />
+        <UserText className="diary-poi-name" text={props.name} />
       </span>
       {icon && (
         <span className="diary-poi-icon">

@@ -24,6 +24,7 @@ import {
 } from './diaryParts';
 import { HuntingDiaryEdit } from './hunting_diary_edit';
 import { NewUIDone } from './huntingDiary_list';
+import { LONG_TEXT_CHARS, UserText, previewOf } from '../../../global/boundedText';
 
 /** The loaded entry in the shape the edit form fills itself from. */
 export function asListItem(d: DairyDetail): HuntingDairy {
@@ -38,6 +39,8 @@ function Pair(props: {
   suffix?: string;
   show: boolean;
   clamp?: boolean;
+  /** characters drawn of the value; a short value's bound unless given */
+  max?: number;
   /** The value line stands even when the label does not. */
   valueAlways?: boolean;
 }): ReactElement {
@@ -45,10 +48,11 @@ function Pair(props: {
     <div className="diary-pair">
       {props.show && <span className="diary-pair-label">{props.label}</span>}
       {(props.show || props.valueAlways) && (
-        <span className={'diary-pair-value' + (props.clamp ? ' diary-clamp' : '')} dir="auto">
-          {props.value ?? ''}
-          {props.suffix}
-        </span>
+        <UserText
+          className={'diary-pair-value' + (props.clamp ? ' diary-clamp' : '')}
+          text={(props.value ?? '') + (props.suffix ?? '')}
+          max={props.max}
+        />
       )}
     </div>
   );
@@ -61,16 +65,12 @@ function PoiCard(props: { poi: Poi }): ReactElement {
   return (
     <div className="diary-poi-row">
       <span className="diary-poi-texts">
-        <span className="diary-poi-category" dir="auto">
-          {props.poi.categoryName ?? ''}
-        </span>
-        <span className="diary-poi-name" dir="auto">
-          {props.poi.name ?? ''}
-        </span>
+        <UserText className="diary-poi-category" text={props.poi.categoryName} />
+        <UserText className="diary-poi-name" text={props.poi.name} />
       </span>
       {icon && (
         <span className="diary-poi-icon">
-          <NetImage src={icon} alt={props.poi.categoryName ?? ''} />
+          <NetImage src={icon} alt={previewOf(props.poi.categoryName, 100)} />
         </span>
       )}
     </div>
@@ -182,17 +182,13 @@ export function HuntingDiaryDetail(props: {
           <div className="diary-detail-body">
             <div className="diary-detail-picture">
               {picUrl(entry.image) && (
-                <NetImage src={picUrl(entry.image)} alt={`Entry of ${entry.date ?? ''}`} />
+                <NetImage src={picUrl(entry.image)} alt={`Entry of ${previewOf(entry.date, 40)}`} />
               )}
             </div>
-            <div className="diary-detail-date">{entry.date ?? ''}</div>
-            <div className="diary-detail-species" dir="auto">
-              {entry.species ?? ''}
-            </div>
+            <UserText as="div" className="diary-detail-date" text={entry.date} />
+            <UserText as="div" className="diary-detail-species" text={entry.species} />
             {has(entry.category) && (
-              <div className="diary-detail-category" dir="auto">
-                {entry.category}
-              </div>
+              <UserText as="div" className="diary-detail-category" text={entry.category} />
             )}
             <div className="diary-pairs">
               <Pair label="My Groups" value={entry.myGroups} show={has(entry.myGroups)} />
@@ -203,7 +199,7 @@ export function HuntingDiaryDetail(props: {
               <Pair label="Sex" value={entry.sex} show={has(entry.sex)} valueAlways />
             </div>
             <div className="diary-pairs">
-              <Pair label="Notes" value={entry.notes} show={has(entry.notes)} clamp />
+              <Pair label="Notes" value={entry.notes} show={has(entry.notes)} clamp max={LONG_TEXT_CHARS} />
               <Pair label="Age" value={entry.age} suffix=" years" show={has(entry.age)} />
             </div>
             {(has(entry.huntingGround) || has(entry.distance)) && (

@@ -33,6 +33,7 @@ import { requestNotificationPermission } from '../../../platform/push';
 import { confirmYesNo, groundCall, groundToast, useBusy, webAddress } from './groundParts';
 import { NewHuntingGround, SearchMember, SelectedMyMap } from './groundScreens';
 import './grounds.css';
+import { LongText, UserText, previewOf } from '../../../global/boundedText';
 
 export const titles = ['Info', 'Map', 'POI'] as const;
 
@@ -261,7 +262,7 @@ export function NewHuntingGroundDetail(props: NewHuntingGroundDetailProps): Reac
       <div className="hg-info">
         <div className="hg-info-photo">
           {photo ? (
-            <NetImage src={photo} alt={`Photo of ${shown.name}`} />
+            <NetImage src={photo} alt={`Photo of ${previewOf(shown.name, 100)}`} />
           ) : (
             <img src="assets/images/placeholder.png" alt="" />
           )}
@@ -283,9 +284,7 @@ export function NewHuntingGroundDetail(props: NewHuntingGroundDetailProps): Reac
                 onChange={(e) => setFields({ ...fields, name: e.target.value })}
               />
             ) : (
-              <div className="hg-value" dir="auto">
-                {shown.name}
-              </div>
+              <UserText as="div" className="hg-value" text={shown.name} max={100} />
             )}
           </div>
           <div className="hg-info-cell hg-info-right">
@@ -300,9 +299,7 @@ export function NewHuntingGroundDetail(props: NewHuntingGroundDetailProps): Reac
                 onChange={(e) => setFields({ ...fields, size: e.target.value })}
               />
             ) : (
-              <div className="hg-value" dir="auto">
-                {shown.size + ' ha'}
-              </div>
+              <UserText as="div" className="hg-value" text={shown.size + ' ha'} max={40} />
             )}
           </div>
         </div>
@@ -318,8 +315,8 @@ export function NewHuntingGroundDetail(props: NewHuntingGroundDetailProps): Reac
               onChange={(e) => setFields({ ...fields, notes: e.target.value })}
             />
           ) : (
-            <div className="hg-value hg-notes" dir="auto">
-              {shown.notes}
+            <div className="hg-value hg-notes">
+              <LongText text={shown.notes} />
             </div>
           )}
         </div>
@@ -333,12 +330,10 @@ export function NewHuntingGroundDetail(props: NewHuntingGroundDetailProps): Reac
               const body = (
                 <>
                   {/* Inside the removing button the name is already said; the picture adds nothing. */}
-                  <Avatar url={m.profilePic} alt={removable ? '' : (m.username ?? '')} />
+                  <Avatar url={m.profilePic} alt={removable ? '' : previewOf(m.username, 100)} />
                   <div>
                     <div className="hg-label">{m.type === '0' ? 'Member' : 'Owner'}</div>{' '}
-                    <div className="hg-member-name" dir="auto">
-                      {m.username ?? ''}
-                    </div>
+                    <UserText as="div" className="hg-member-name" text={m.username} max={100} />
                   </div>
                 </>
               );
@@ -347,7 +342,7 @@ export function NewHuntingGroundDetail(props: NewHuntingGroundDetailProps): Reac
                   key={`${m.id ?? ''}-${i}`}
                   type="button"
                   className="hg-member"
-                  aria-label={`Remove Member ${m.username ?? ''}`}
+                  aria-label={`Remove Member ${previewOf(m.username, 100)}`}
                   onClick={() => void removeMember(m)}
                 >
                   {body}
@@ -382,16 +377,21 @@ export function NewHuntingGroundDetail(props: NewHuntingGroundDetailProps): Reac
             return (
               <div key={`${d.id ?? ''}-${i}`} className="hg-diary-row">
                 <div className="hg-diary-texts">
-                  <div className="hg-label">{d.date ?? ''}</div>
+                  <UserText as="div" className="hg-label" text={d.date} max={40} />
                   {[d.category, d.species, (d.weight ?? '') + ' Kg'].map((t, j) => (
-                    <div key={j} className="hg-dot-line" dir="auto">
+                    <div key={j} className="hg-dot-line">
                       <span className="hg-dot" aria-hidden="true" />
-                      {t ?? ''}
+                      <UserText text={t} />
                     </div>
                   ))}
                 </div>
                 <div className="hg-diary-image">
-                  {image && <NetImage src={image} alt={`${d.species ?? 'Diary entry'} photo`} />}
+                  {image && (
+                    <NetImage
+                      src={image}
+                      alt={`${d.species ? previewOf(d.species, 100) : 'Diary entry'} photo`}
+                    />
+                  )}
                 </div>
               </div>
             );
@@ -414,16 +414,12 @@ export function NewHuntingGroundDetail(props: NewHuntingGroundDetailProps): Reac
       return (
         <div key={i} className="hg-poi-row">
           <div className="hg-poi-texts">
-            <div className="hg-member-name" dir="auto">
-              {p.name ?? ''}
-            </div>
-            <div dir="auto">{p.categoryName ?? ''}</div>
-            <div className="hg-label" dir="auto">
-              {p.notes ?? ''}
-            </div>
+            <UserText as="div" className="hg-member-name" text={p.name} max={100} />
+            <UserText as="div" text={p.categoryName} max={100} />
+            <UserText as="div" className="hg-label" text={p.notes} />
           </div>
           <div className="hg-poi-icon">
-            {icon && <NetImage src={icon} alt={`${p.categoryName ?? ''} icon`} />}
+            {icon && <NetImage src={icon} alt={`${previewOf(p.categoryName, 100)} icon`} />}
           </div>
         </div>
       );
@@ -440,8 +436,8 @@ export function NewHuntingGroundDetail(props: NewHuntingGroundDetailProps): Reac
               Overview
             </IonButton>
           </IonButtons>
-          <IonTitle className="hg-title" dir="auto">
-            {shown.name}
+          <IonTitle className="hg-title">
+            <UserText text={shown.name} max={100} />
           </IonTitle>
           {canEdit && (
             <IonButtons slot="end">
