@@ -52,7 +52,7 @@ export function StoriesStrip(): ReactElement {
     const close = indicatorDialog();
     let picture: File;
     try {
-      picture = await preparePicture(r.file);
+      picture = await preparePicture(r.file, { name: r.file.name });
     } catch {
       if (feedShown()) toast('Error', NOT_A_PICTURE);
       return;
