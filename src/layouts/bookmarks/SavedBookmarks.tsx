@@ -91,8 +91,8 @@ function BookmarkCard(props: {
         )}
         <div style={{ width: screenWidth() * 0.02, flex: 'none' }} />
         <div className="bm-who">
-          <span className="bm-name">{name}</span>
-          {post.location ? <span className="bm-place">{post.location}</span> : null}
+          <UserText className="bm-name" text={name} max={100} />
+          {post.location ? <UserText className="bm-place" text={post.location} /> : null}
         </div>
         <span className="bm-time">{timeAgoShort(post.createDate)}</span>
       </div>

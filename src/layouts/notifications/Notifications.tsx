@@ -4,7 +4,7 @@ import { useEffect, useState, type MouseEvent, type ReactElement } from 'react';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { RequestFailed, multipartPost } from '../../global/api';
-import { UserText, previewOf } from '../../global/boundedText';
+import { UserText } from '../../global/boundedText';
 import { LoadFailed } from '../../global/LoadFailed';
 import { debugPrint } from '../../global/debug';
 import { globals } from '../../global/global';
@@ -54,15 +54,14 @@ function NotiTile(props: { n: Data; onAnswer: (status: 'accept' | 'reject') => v
         {n.profilePic ? <NetImage src={n.profilePic} /> : <img src="assets/images/user.png" alt="" />}
       </div>
       <div className="noti-texts">
-        <div
+        <UserText
+          as="div"
           className="noti-name"
-          dir="auto"
           role="button"
           tabIndex={0}
           onKeyDown={(e) => e.key === 'Enter' && openNotification(n)}
-        >
-          {previewOf(n.username)}
-        </div>
+          text={n.username}
+        />
         <UserText as="div" className="noti-message" text={n.message} />
         {n.title === REQUEST && (
           <div className="noti-answers">

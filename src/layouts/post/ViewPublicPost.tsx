@@ -62,7 +62,7 @@ function PostDetails(props: { post: Post; comment: Comment | undefined; view: Vi
           onKeyDown={(e) => e.key === 'Enter' && openAuthor(post)}
         >
           <CustomTextStyle1 className="view-name" text={name} fontSize={16} fontWeight={500} />
-          {post.location ? <span className="view-place">{post.location}</span> : null}
+          {post.location ? <UserText className="view-place" text={post.location} /> : null}
         </div>
         <div className="view-header-end">
           <MenuButton icon={ellipsisHorizontal} onOpen={openMenu} />
@@ -136,7 +136,7 @@ export function ViewPublicPost(props: { postId: string }): ReactElement {
               <IonIcon aria-hidden="true" icon={arrowBack} />
             </IonButton>
           </IonButtons>
-          <IonTitle className="view-title">{loading ? '' : (post?.username ?? '')}</IonTitle>
+          <IonTitle className="view-title">{loading ? '' : previewOf(post?.username, 100)}</IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent>

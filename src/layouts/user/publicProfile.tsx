@@ -8,7 +8,7 @@ import { debugPrint } from '../../global/debug';
 import { globals } from '../../global/global';
 import { loader } from '../../global/helpers';
 import { LoadFailed } from '../../global/LoadFailed';
-import { LongText, UserText, previewOf } from '../../global/boundedText';
+import { LongText, UserText } from '../../global/boundedText';
 import { nav, useScreen } from '../../global/navigator';
 import { showActionSheet, showBottomSheet, toast } from '../../global/overlays';
 import { useMounted } from '../../global/useMounted';
@@ -256,7 +256,7 @@ export function PublicProfile(props: {
             </IonButton>
           </IonButtons>
           <IonTitle className="prof-title">
-            <span dir="auto">{previewOf(user?.username)}</span>
+            <UserText text={user?.username} max={100} />
           </IonTitle>
           <IonButtons slot="end">
             <IonButton className="prof-menu" aria-label="Profile menu" onClick={() => void openMenu()}>

@@ -77,11 +77,13 @@ function PostDetails(props: {
           tabIndex={0}
           onKeyDown={(e) => e.key === 'Enter' && openAuthor(post)}
         >
-          <span className="view-name-2">{name}</span>
+          <UserText className="view-name-2" text={name} max={100} />
           {post.location ? (
-            <span className="view-place view-place-2" style={{ width: width * 0.68 }}>
-              {post.location}
-            </span>
+            <UserText
+              className="view-place view-place-2"
+              style={{ width: width * 0.68 }}
+              text={post.location}
+            />
           ) : null}
         </div>
         <MenuButton icon={ellipsisVertical} onOpen={openMenu} />
