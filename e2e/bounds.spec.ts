@@ -66,6 +66,54 @@ test.describe('huge texts from the service', () => {
   });
 });
 
+test.describe('huge diary values', () => {
+  test.use({ device: { location: { position: 'denied' } } });
+
+  test('10,000-digit values are drawn short and stay inside their own rows', async ({ app, service }) => {
+    const api = app.service.apiBaseUrl;
+    const list = await (
+      await app.page.request.post(`${api}/get_hunting_dairy`, { multipart: { user_id: '1' } })
+    ).json();
+    const id = String(list.hunting_dairy[0].id);
+    const reply = await (
+      await app.page.request.post(`${api}/get_hunting_dairy_detail`, { multipart: { dairy_id: id } })
+    ).json();
+    const digits = '9'.repeat(10000);
+    reply.dairy_detail[0] = {
+      ...reply.dairy_detail[0],
+      weight: digits,
+      age: digits,
+      distance: digits,
+      notes: 'Windy',
+    };
+    await service.script({ endpoint: '/get_hunting_dairy_detail', body: reply, times: 1 });
+    await app.signIn();
+    await app.screen.getByRole('button', { name: 'Open menu' }).click();
+    await app.screen.getByTestId('drawer').getByText('Hunting Diary').click();
+    await app.screen.locator('.diary-row').first().click();
+    const values = app.screen.locator('.diary-pair-value');
+    await expect(values.first()).toBeVisible();
+    const boxes = await values.evaluateAll((els) =>
+      els.map((e) => {
+        const r = e.getBoundingClientRect();
+        return { text: e.textContent ?? '', left: r.left, right: r.right, top: r.top, bottom: r.bottom };
+      }),
+    );
+    const width = app.page.viewportSize()!.width;
+    for (const b of boxes) {
+      expect(b.text.length).toBeLessThanOrEqual(301);
+      expect(b.right).toBeLessThanOrEqual(width + 1);
+    }
+    // no two values cover each other
+    for (const [i, a] of boxes.entries())
+      for (const b of boxes.slice(i + 1)) {
+        const apart =
+          a.right <= b.left + 1 || b.right <= a.left + 1 || a.bottom <= b.top + 1 || b.bottom <= a.top + 1;
+        expect(apart, `${a.text.slice(0, 12)} over ${b.text.slice(0, 12)}`).toBe(true);
+      }
+  });
+});
+
 test.describe('typed numbers', () => {
   test.use({ device: { location: { position: 'denied' } } });
 
