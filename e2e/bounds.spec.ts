@@ -192,3 +192,48 @@ test.describe('ground borders', () => {
     expect(await app.stack()).toEqual(['BottomTabbar', 'NewHuntingGround', 'NewMap']);
   });
 });
+
+test.describe('story media', () => {
+  for (const type of ['text/html', 'image/jpeg']) {
+    test(`a 200 reply of a page served as ${type} is not kept: the story shows once it is served`, async ({
+      app,
+      page,
+    }) => {
+      const res = await page.request.post(`${app.service.apiBaseUrl}/get_story_by_user`, {
+        multipart: { user_id: '1' },
+      });
+      const bar = (await res.json()).post as { username: string; url: string }[];
+      const url = bar.find((s) => s.username === 'mara')!.url;
+      let faulty = true;
+      await page.route(url, async (route) => {
+        // The bar's own tile loads the same address as a plain picture; the player fetches it.
+        if (!faulty || route.request().resourceType() !== 'fetch') return route.continue();
+        faulty = false;
+        await route.fulfill({ status: 200, contentType: type, body: '<html><body>portal</body></html>' });
+      });
+      await app.signIn();
+      const viewer = app.screen.getByTestId('story-viewer');
+      await app.screen.getByRole('button', { name: 'Stories of mara' }).click();
+      await expect(viewer.getByText('Image failed to load.')).toBeVisible();
+      await expect(app.screen.locator('.story-view')).toHaveAttribute('data-index', '0');
+      await app.back();
+      await expect.poll(() => app.stack()).toEqual(['BottomTabbar']);
+      await app.screen.getByRole('button', { name: 'Stories of mara' }).click();
+      // Back at the first item, the one whose picture failed (the viewer may reopen further on).
+      const shown = app.screen.locator('.story-view');
+      for (let i = 0; i < 3 && (await shown.getAttribute('data-index')) !== '0'; i++)
+        await app.screen.getByRole('button', { name: 'Previous story item' }).click();
+      await expect(shown).toHaveAttribute('data-index', '0');
+      // The first item itself shows its picture: its canvas is drawn while it is the one shown.
+      await expect
+        .poll(() =>
+          shown.evaluate((el) => {
+            const canvas = el.querySelector('canvas.story-picture');
+            return `${el.getAttribute('data-index')}:${canvas !== null && !canvas.hasAttribute('hidden')}`;
+          }),
+        )
+        .toBe('0:true');
+      await expect(viewer.getByText('Image failed to load.')).toHaveCount(0);
+    });
+  }
+});
