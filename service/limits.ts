@@ -39,13 +39,11 @@ export const TEXT_LIMITS: Readonly<Record<string, number>> = {
   notes: 5000,
   report_text: 1000,
   website: 200,
-  // borders, pins and circles of a ground's map, and lists of ids
+  // borders and lines of a ground's map and the diary, and lists of ids
   lat_long: 2_000_000,
   no_go_area: 2_000_000,
   plogyon_lat_long: 2_000_000,
   dairy_merker: 2_000_000,
-  merker: 2_000_000,
-  circles: 2_000_000,
   poi: 100_000,
   all_image: 100_000,
   add_member: 100_000,
