@@ -263,7 +263,17 @@ test.describe('sharing and comments', () => {
 
 test.describe('story capture', () => {
   test.use({
-    device: { camera: { photo: { name: 'story.png', type: 'image/png', base64: 'iVBORw0KGgo=' } } },
+    // A whole 1 x 1 PNG: a file that only begins like one is refused as not a picture.
+    device: {
+      camera: {
+        photo: {
+          name: 'story.png',
+          type: 'image/png',
+          base64:
+            'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+        },
+      },
+    },
   });
 
   test('a photo picked from the gallery opens the story preview', async ({ app, page }) => {

@@ -14,7 +14,7 @@ import { BodyError, fail, jsonResponse, readFields, type Reply, JSON_TYPE } from
 import { DEFAULT_TENANT, Tenants, type RecordedRequest, type Script, type Tenant } from './tenant';
 import { textTooLong, recordedFields } from './limits';
 import {
-  MAX_TENANT_UPLOAD_BYTES,
+  MAX_USER_UPLOAD_BYTES,
   UploadLimitError,
   getUpload,
   uploadResponse,
@@ -32,7 +32,8 @@ export interface ServiceOptions {
   origin?: string;
   /** Pages of other origins allowed to call the service (none by default: the app is served here). */
   corsOrigins?: string[];
-  uploadBytesPerTenant?: number;
+  /** Bytes of uploads one user of a tenant may hold at a time. */
+  uploadBytesPerUser?: number;
 }
 
 export const DEFAULT_ORIGIN = 'http://127.0.0.1:8100';
@@ -79,7 +80,7 @@ export function createServiceApp(opts: ServiceOptions = {}): Hono<Env> {
   const distDir = opts.distDir ? resolve(opts.distDir) : undefined;
   // Never taken from the Host header: a request must not choose where media addresses point.
   const origin = (opts.origin ?? DEFAULT_ORIGIN).replace(/\/+$/, '');
-  const uploadCap = opts.uploadBytesPerTenant ?? MAX_TENANT_UPLOAD_BYTES;
+  const uploadCap = opts.uploadBytesPerUser ?? MAX_USER_UPLOAD_BYTES;
   const tenants = new Tenants();
   tenants.get(DEFAULT_TENANT);
   const app = new Hono<Env>();
@@ -124,16 +125,19 @@ export function createServiceApp(opts: ServiceOptions = {}): Hono<Env> {
     if (script && (script.body !== undefined || script.bodyText !== undefined)) return scripted(script);
 
     const handler = handlers.get(endpoint);
+    // Uploads are charged to the user the request names (the profile edit names it as `id`).
+    const uploader = (fields.get('user_id') ?? fields.get('from_user') ?? fields.get('id') ?? '').trim();
     let reply: Reply;
     if (!handler) reply = { status: 404, body: fail(`Unknown endpoint ${endpoint}`).body };
     else if (method !== 'GET' && method !== 'POST')
       reply = { status: 405, body: fail('Method not allowed').body };
-    else if (fields.files.reduce((n, { file }) => n + file.size, 0) > uploadRoom(tenant, uploadCap))
+    else if (fields.files.reduce((n, { file }) => n + file.size, 0) > uploadRoom(tenant, uploader, uploadCap))
       reply = fail(new UploadLimitError().message);
     else {
       const ctx: ApiContext = { tenant, store: tenant.store, f: fields, origin, log, now: Date.now() };
       try {
-        reply = textTooLong(fields) ?? (await withUploadOwner(tenant, uploadCap, () => handler(ctx)));
+        reply =
+          textTooLong(fields) ?? (await withUploadOwner(tenant, uploader, uploadCap, () => handler(ctx)));
       } catch (e) {
         if (e instanceof UploadLimitError) reply = fail(e.message);
         else {

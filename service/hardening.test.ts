@@ -109,16 +109,16 @@ describe('text limits', () => {
 });
 
 describe('uploads', () => {
-  it('a tenant holds at most its byte budget; another tenant and a reset are not affected', async () => {
-    const app = createServiceApp({ log: () => {}, control: true, uploadBytesPerTenant: 40 });
+  it('a user holds at most the byte budget; another user, another tenant and a reset are not affected', async () => {
+    const app = createServiceApp({ log: () => {}, control: true, uploadBytesPerUser: 40 });
     // A picture by its first bytes, `size` bytes long.
     const gif = (size: number) => 'GIF89a' + 'x'.repeat(size - 6);
-    const story = (t: string, data: string) =>
+    const story = (t: string, data: string, user = '1') =>
       call(
         app,
         '/add_story',
         [
-          ['user_id', '1'],
+          ['user_id', user],
           ['type', 'image'],
         ],
         {
@@ -131,6 +131,7 @@ describe('uploads', () => {
     expect((await story(a, gif(30))).json.response_code).toBe('1');
     const over = await story(a, gif(20));
     expect(over.json).toMatchObject({ response_code: '0', message: expect.stringMatching(/Upload limit/) });
+    expect((await story(a, gif(30), '2')).json.response_code).toBe('1');
     expect((await story(b, gif(30))).json.response_code).toBe('1');
     await control(app, a, '/reset', {});
     expect((await story(a, gif(30))).json.response_code).toBe('1');

@@ -7,18 +7,29 @@ export interface Upload {
   data: Uint8Array;
   /** the tenant whose request stored it */
   owner?: object;
+  /** the user of that tenant it is charged to */
+  user?: string;
 }
 
 const MAX_TOTAL_BYTES = 512 * 1024 * 1024;
-export const MAX_TENANT_UPLOAD_BYTES = 128 * 1024 * 1024;
+export const MAX_USER_UPLOAD_BYTES = 128 * 1024 * 1024;
 
 const uploads = new Map<string, Upload>();
 let total = 0;
 let counter = 0;
 
-// Bytes held per tenant; the tenant of the running request is known without passing it around.
-const held = new Map<object, number>();
-const current = new AsyncLocalStorage<{ owner: object; cap: number }>();
+// Bytes held per user of each tenant, so that one user cannot fill the room of all the others;
+// the tenant and user of the running request are known without passing them around.
+const held = new Map<object, Map<string, number>>();
+const current = new AsyncLocalStorage<{ owner: object; user: string; cap: number }>();
+
+function charge(owner: object, user: string, bytes: number): void {
+  let byUser = held.get(owner);
+  if (!byUser) held.set(owner, (byUser = new Map()));
+  const now = (byUser.get(user) ?? 0) + bytes;
+  if (now > 0) byUser.set(user, now);
+  else byUser.delete(user);
+}
 
 export class UploadLimitError extends Error {
   constructor() {
@@ -26,20 +37,37 @@ export class UploadLimitError extends Error {
   }
 }
 
-/** Runs a request's handler with its uploads charged to `owner`, who may hold `cap` bytes. */
-export function withUploadOwner<T>(owner: object, cap: number, fn: () => T): T {
-  return current.run({ owner, cap }, fn);
+/** Runs a request's handler with its uploads charged to `user` of `owner`, who may hold `cap` bytes. */
+export function withUploadOwner<T>(owner: object, user: string, cap: number, fn: () => T): T {
+  return current.run({ owner, user, cap }, fn);
 }
 
-/** Bytes `owner` may still store. */
-export function uploadRoom(owner: object, cap: number): number {
-  return Math.max(0, cap - (held.get(owner) ?? 0));
+/** Bytes `user` of `owner` may still store. */
+export function uploadRoom(owner: object, user: string, cap: number): number {
+  return Math.max(0, cap - (held.get(owner)?.get(user) ?? 0));
 }
 
 function forget(k: string, u: Upload): void {
   uploads.delete(k);
   total -= u.data.byteLength;
-  if (u.owner) held.set(u.owner, (held.get(u.owner) ?? 0) - u.data.byteLength);
+  if (u.owner) charge(u.owner, u.user ?? '', -u.data.byteLength);
+}
+
+/** Frees the uploads behind media references ("u/<id>-<name>") of the running request's tenant. */
+export function releaseUploads(refs: Iterable<string>): void {
+  const owner = current.getStore()?.owner;
+  for (const ref of refs) {
+    const key = ref.startsWith('u/') ? ref.slice(2) : '';
+    const u = key ? uploads.get(key) : undefined;
+    if (u && u.owner === owner) forget(key, u);
+  }
+}
+
+/** Frees every upload charged to `user` of the running request's tenant (an account deleted). */
+export function releaseUserUploads(user: string): void {
+  const owner = current.getStore()?.owner;
+  if (!owner) return;
+  for (const [k, u] of uploads) if (u.owner === owner && u.user === user) forget(k, u);
 }
 
 /** Frees every upload of `owner` (a tenant reset or dropped). */
@@ -98,16 +126,16 @@ export function sniffMedia(d: Uint8Array): { kind: MediaKind; type: string } | n
 /** Reads a file, refusing it first when the running request's tenant has no room for it. */
 async function bytesOf(file: File): Promise<Uint8Array> {
   const by = current.getStore();
-  if (by && file.size > uploadRoom(by.owner, by.cap)) throw new UploadLimitError();
+  if (by && file.size > uploadRoom(by.owner, by.user, by.cap)) throw new UploadLimitError();
   return new Uint8Array(await file.arrayBuffer());
 }
 
 function store(data: Uint8Array, name: string, type: string): string {
   const by = current.getStore();
   const key = `${++counter}-${cleanName(name)}`;
-  uploads.set(key, { key, type, data, owner: by?.owner });
+  uploads.set(key, { key, type, data, owner: by?.owner, user: by?.user });
   total += data.byteLength;
-  if (by) held.set(by.owner, (held.get(by.owner) ?? 0) + data.byteLength);
+  if (by) charge(by.owner, by.user, data.byteLength);
   // Oldest uploads go first when the memory budget of the process is spent.
   for (const [k, u] of uploads) {
     if (total <= MAX_TOTAL_BYTES || k === key) break;
@@ -130,6 +158,22 @@ export async function saveMedia(file: File, want?: MediaKind): Promise<string | 
   const media = sniffMedia(data);
   if (!media || (want && media.kind !== want)) return null;
   return store(data, file.name, media.type);
+}
+
+/** Stores a picture judged by its first bytes, served with the type they show; null for anything else. */
+export async function savePicture(file: File): Promise<string | null> {
+  const data = await bytesOf(file);
+  const type = pictureType(data);
+  return type ? store(data, file.name, type) : null;
+}
+
+/** Whether every file is a picture by its first bytes (checked before any of them is stored). */
+export async function allPictures(files: File[]): Promise<boolean> {
+  for (const file of files) {
+    const head = new Uint8Array(await file.slice(0, 16).arrayBuffer());
+    if (!pictureType(head)) return false;
+  }
+  return true;
 }
 
 export function getUpload(key: string): Upload | undefined {

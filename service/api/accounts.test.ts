@@ -77,8 +77,9 @@ describe('profile editing', () => {
     expect(json.response_code).toBe('1');
     const pic = (json.user as Row).profile_pic as string;
     expect(pic).toMatch(/^http:\/\/svc\.test:8100\/media\/u\/\d+-1700000000000\.jpg$/);
+    // served as what its bytes are, whatever type the client declared
     const served = await app.request(new URL(pic).pathname);
-    expect(served.headers.get('content-type')).toBe('image/jpeg');
+    expect(served.headers.get('content-type')).toBe('image/png');
     const data = await ask(app, t, '/user_data', [['user_id', '1']]);
     expect((data.user as Row).profile_pic).toBe(pic);
   });

@@ -2,7 +2,7 @@
 // verified shops, and the account and shop filters.
 import { fail, ms, need, ok, type Json } from '../http';
 import type { ShopRec, Store, UserRec } from '../store';
-import { safeMediaType, saveUpload } from '../uploads';
+import { releaseUploads, releaseUserUploads, savePicture } from '../uploads';
 import { mediaUrl, type ApiContext, type Handler } from './context';
 import { fold } from './lookup';
 import { removeGroundsOf } from './grounds';
@@ -28,8 +28,9 @@ const userEdit: Handler = async (ctx) => {
   const taken = username ? store.findByUsername(username) : undefined;
   if (taken && taken.id !== u.id) return fail('Username already exists');
   const photo = f.file('profile_pic');
-  if (photo && safeMediaType(photo.type) === 'application/octet-stream')
-    return fail('Photo must be an image');
+  // The bytes decide, whatever type the client declared.
+  const photoRef = photo ? await savePicture(photo) : undefined;
+  if (photoRef === null) return fail('Photo must be an image');
   u.username = username;
   u.fullname = f.text('fullname');
   u.bio = f.text('bio');
@@ -41,7 +42,10 @@ const userEdit: Handler = async (ctx) => {
     .map((s) => s.trim())
     .filter(Boolean);
   // The e-mail address is the sign-in name: it is not changed here.
-  if (photo) u.profile_pic = await saveUpload(photo);
+  if (photoRef) {
+    releaseUploads([u.profile_pic]);
+    u.profile_pic = photoRef;
+  }
   return ok('Profile updated successfully', { user: userRecord(ctx, u) });
 };
 
@@ -70,6 +74,7 @@ const accountDelete: Handler = (ctx) => {
   const id = ctx.f.text('id');
   if (!ctx.store.users.has(id)) return fail('User not found');
   removeAccount(ctx.store, id);
+  releaseUserUploads(id);
   ctx.log(`account ${id} deleted`);
   return ok('Account deleted successfully');
 };

@@ -2,7 +2,7 @@
 // new-ad form's lookups, placing an ad with its photos and deleting one.
 import { fail, need, ok, type Reply } from '../http';
 import type { ClassifiedRec, Store } from '../store';
-import { pictureType, saveUpload } from '../uploads';
+import { pictureType, releaseUploads, saveUpload } from '../uploads';
 import type { ApiContext, Handler } from './context';
 import { classifiedRecord } from './profiles';
 
@@ -124,6 +124,7 @@ const deleteClassified: Handler = (ctx) => {
   // Only the owner may delete; a request that names no one is nobody's.
   if (f.text('user_id') !== ad.user_id) return fail('You can delete only your own post');
   store.classifieds.delete(ad.id);
+  releaseUploads(ad.photos);
   ctx.log(`classified ${ad.id} deleted`);
   return ok('Classified post deleted successfully');
 };

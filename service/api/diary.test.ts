@@ -48,7 +48,7 @@ describe('the hunting diary', () => {
 
   it('adds an entry with its photos and rejects a missing field', async () => {
     const t = freshTenant();
-    const photo = { field: 'image[]', name: 'a.jpg', type: 'image/jpeg', data: 'x' };
+    const photo = { field: 'image[]', name: 'a.jpg', type: 'image/jpeg', data: '\xff\xd8\xffx' };
     const { json } = await call(app, '/add_hunting_dairy', ADD, { tenant: t, files: [photo, photo] });
     expect(json.response_code).toBe('1');
     const { json: refused } = await call(app, '/add_hunting_dairy', ADD.slice(1), { tenant: t });

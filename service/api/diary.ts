@@ -1,7 +1,8 @@
 // The hunting diary: entries, groups, the four lookups, the entry detail and the diary post.
 import { fail, need, ok, type Json, type Reply } from '../http';
+import { badAmount } from '../limits';
 import type { DiaryEntryFields, DiaryRec, Store } from '../store';
-import { saveUpload } from '../uploads';
+import { allPictures, releaseUploads, savePicture } from '../uploads';
 import { mediaUrl, type ApiContext, type Handler } from './context';
 import { diaryPoiRecords } from './diaryGrounds';
 import { isReply, viewerOf } from './lookup';
@@ -235,13 +236,14 @@ const addHuntingDiary: Handler = async (ctx) => {
   if (missing) return missing;
   const viewer = viewerOf(ctx);
   if (isReply(viewer)) return viewer;
+  for (const f of ctx.f.files) if (f.field !== 'image[]') return fail(`Unexpected file part ${f.field}`);
+  if (ctx.f.files.length > 4) return fail('At most 4 photos can be added');
+  const bad = badDiaryNumber(ctx);
+  if (bad) return bad;
+  // The bytes decide, whatever type the client declared; nothing is kept from a refused entry.
+  if (!(await allPictures(ctx.f.files.map((x) => x.file)))) return fail('Only pictures can be uploaded');
   const photos: string[] = [];
-  for (const f of ctx.f.files) {
-    if (f.field !== 'image[]') return fail(`Unexpected file part ${f.field}`);
-    if (!f.file.type.startsWith('image/')) return fail('Only pictures can be added to an entry');
-    photos.push(await saveUpload(f.file));
-  }
-  if (photos.length > 4) return fail('At most 4 photos can be added');
+  for (const f of ctx.f.files) photos.push((await savePicture(f.file))!);
   const id = ctx.store.nextId('diary');
   ctx.store.diaries.set(id, {
     id,
@@ -257,6 +259,13 @@ const addHuntingDiary: Handler = async (ctx) => {
   });
   return ok('Hunting diary added successfully');
 };
+
+const DIARY_AMOUNTS = ['weight', 'age', 'distance', 'recovery_distance'];
+
+/** A refusal for a typed weight, age or distance that is not a plausible number. */
+function badDiaryNumber(ctx: ApiContext): Reply | null {
+  return badAmount(ctx.f, DIARY_AMOUNTS);
+}
 
 function ownEntry(ctx: ApiContext, idField: string): DiaryRec | Reply {
   const missing = need(ctx.f, ['user_id', idField]);
@@ -276,6 +285,8 @@ const updateHuntingDiary: Handler = (ctx) => {
   if (missing) return missing;
   const d = ownEntry(ctx, 'hunting_id');
   if (isReply(d)) return d;
+  const bad = badDiaryNumber(ctx);
+  if (bad) return bad;
   const keys: (keyof DiaryEntryFields)[] = [
     'date',
     'my_groups',
@@ -311,6 +322,7 @@ const deleteDiary: Handler = (ctx) => {
   const d = ownEntry(ctx, 'hunter_dairy_id');
   if (isReply(d)) return d;
   ctx.store.diaries.delete(d.id);
+  releaseUploads(d.photos);
   return ok('Hunting diary deleted successfully');
 };
 

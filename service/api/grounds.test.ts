@@ -231,7 +231,7 @@ describe('hunting grounds', () => {
         ['notes', ''],
         ['lat_long', border],
       ],
-      [{ field: 'photo', name: 'g.jpg', type: 'image/jpeg', data: 'jpeg' }],
+      [{ field: 'photo', name: 'g.jpg', type: 'image/jpeg', data: '\xff\xd8\xffjpeg' }],
     );
     expect(json).toMatchObject({ response_code: '1', status: 'success', insert_id: expect.any(Number) });
     const [g] = await own(t, '4');

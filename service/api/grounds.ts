@@ -1,6 +1,7 @@
 import { fail, need, ok, type Json, type Reply } from '../http';
 import type { DiaryRec, GroundRec, NoGoRec, PoiRec, Store } from '../store';
-import { saveUpload } from '../uploads';
+import { badAmount, borderProblem } from '../limits';
+import { releaseUploads, savePicture } from '../uploads';
 import { mediaUrl, type ApiContext, type Handler } from './context';
 import { isReply, viewerOf } from './lookup';
 
@@ -46,7 +47,7 @@ function readItem(
   const o = v as Record<string, unknown>;
   if (typeof o.letlong !== 'string' || typeof o[idKey] !== 'string') return undefined;
   const pts = readPoints(o.letlong);
-  if (!pts || pts.length !== 1) return undefined;
+  if (!pts || pts.length !== 1 || borderProblem(pts)) return undefined;
   return { letlong: o.letlong, id: o[idKey] as string };
 }
 
@@ -346,7 +347,13 @@ const newGround: Handler = async (ctx) => {
   if (isReply(owner)) return owner;
   const points = readPoints(ctx.f.get('lat_long') ?? '');
   if (!points || points.length < 3) return fail('The border needs at least 3 points');
+  const problem = borderProblem(points);
+  if (problem) return fail(problem);
+  const bad = badAmount(ctx.f, ['size']);
+  if (bad) return bad;
   const photo = ctx.f.file('photo');
+  const photoRef = photo ? await savePicture(photo) : '';
+  if (photoRef === null) return fail('Only pictures can be uploaded');
   const id = ctx.store.nextId('ground');
   ctx.store.grounds.set(id, {
     id,
@@ -356,7 +363,7 @@ const newGround: Handler = async (ctx) => {
     no_go_area: ctx.f.text('no_go_area'),
     notes: ctx.f.get('notes') ?? '',
     lat_long: ctx.f.get('lat_long') ?? '',
-    photo: photo ? await saveUpload(photo) : '',
+    photo: photoRef,
     members: [],
   });
   return ok('Hunting ground added', { insert_id: Number(id) });
@@ -371,6 +378,8 @@ const updateGround: Handler = (ctx) => {
   const g = groundOf(ctx, 'ground_id');
   if (isReply(g)) return g;
   if (g.user_id !== ctx.f.text('user_id')) return fail('Only the owner can edit this hunting ground');
+  const bad = badAmount(ctx.f, ['size']);
+  if (bad) return bad;
   g.name = ctx.f.text('name');
   g.size = ctx.f.text('size');
   g.notes = ctx.f.get('notes') ?? '';
@@ -384,6 +393,7 @@ const deleteGround: Handler = (ctx) => {
   if (isReply(g)) return g;
   if (g.user_id !== viewer) return fail('Only the owner can delete this hunting ground');
   removeGround(ctx.store, g);
+  if (g.photo) releaseUploads([g.photo]);
   for (const d of ctx.store.diaries.values())
     if (d.entry?.hunting_ground === g.id) d.entry.hunting_ground = '';
   return ok('Hunting ground deleted');
@@ -487,6 +497,8 @@ const addPoint: Handler = (ctx) => {
   const inner = /^\[(.*)\]$/.exec(latLong);
   const points = inner ? readPoints(inner[1]) : undefined;
   if (!points || points.length === 0) return fail('lat_long is not readable');
+  const outside = borderProblem(points.slice(0, 1));
+  if (outside) return fail(outside);
   const pinId = ctx.f.text('no_go_area_id');
   const pin = ctx.store.noGo.find((n) => n.id === pinId && n.kind === 'merker' && n.map_id === g.id);
   if (!pin) return fail('Marker not found');

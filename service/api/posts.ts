@@ -1,5 +1,5 @@
 import { fail, need, ok, type Json } from '../http';
-import { saveMedia } from '../uploads';
+import { allPictures, releaseUploads, saveMedia } from '../uploads';
 import type { PostRec, Store } from '../store';
 import type { ApiContext, Handler } from './context';
 import { diaryOf, fold, isReply, postOf, viewerOf } from './lookup';
@@ -200,6 +200,7 @@ const postsReport: Handler = (ctx) => {
 
 function removePost(store: Store, p: PostRec): void {
   store.posts.delete(p.id);
+  releaseUploads([...p.photos, p.video, p.video_thumbnail].filter(Boolean));
   store.messages = store.messages.filter((m) => m.post_id !== p.id);
 }
 
@@ -260,6 +261,8 @@ const addPost: Handler = async (ctx) => {
   const thumbnail = ctx.f.file('video_thumbnail');
   if (!images.length && !video) return fail('image[] or video is required');
   if (images.length && video) return fail('A post has photos or a video, not both');
+  // Checked before any is stored: a refused post keeps none of its files.
+  if (!(await allPictures(images))) return fail('Every image[] must be a picture');
   const photos: string[] = [];
   for (const file of images) {
     const ref = await saveMedia(file, 'image');

@@ -1,8 +1,16 @@
 import { fail, ms, need, ok, type Json } from '../http';
-import type { StoryRec } from '../store';
-import { saveMedia } from '../uploads';
+import type { Store, StoryRec } from '../store';
+import { releaseUploads, saveMedia } from '../uploads';
 import { mediaUrl, type ApiContext, type Handler } from './context';
 import { isReply, viewerOf } from './lookup';
+
+/** Frees the uploads of `refs` that no story or highlight shows any more. */
+function releaseUnused(store: Store, refs: string[]): void {
+  const used = new Set<string>();
+  for (const s of store.stories.values()) used.add(s.url);
+  for (const h of store.highlights.values()) for (const i of h.items) used.add(i.url);
+  releaseUploads(refs.filter((r) => !used.has(r)));
+}
 
 function ownerOf(ctx: ApiContext, s: StoryRec) {
   if (s.user_id === '0') return { username: s.sponsor_name, profile_pic: mediaUrl(ctx, s.sponsor_pic) };
@@ -116,6 +124,7 @@ const deleteStory: Handler = (ctx) => {
   if (story.user_id !== ctx.f.text('user_id')) return fail('This story is not yours');
   ctx.store.stories.delete(story.id);
   ctx.store.messages = ctx.store.messages.filter((m) => m.story_id !== story.id);
+  releaseUnused(ctx.store, [story.url]);
   return ok('Story deleted successfully');
 };
 
@@ -126,6 +135,10 @@ const deleteHighlight: Handler = (ctx) => {
   if (!h) return fail('Highlight not found');
   if (h.user_id !== ctx.f.text('user_id')) return fail('This highlight is not yours');
   ctx.store.highlights.delete(h.id);
+  releaseUnused(
+    ctx.store,
+    h.items.map((i) => i.url),
+  );
   return ok('Highlight deleted successfully');
 };
 

@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
-import { LONG_TEXT_CHARS, LongText, PREVIEW_CHARS, PreviewText, firstChars, previewOf } from './boundedText';
+import {
+  LONG_TEXT_CHARS,
+  LongText,
+  PREVIEW_CHARS,
+  PreviewText,
+  UserText,
+  firstChars,
+  previewOf,
+} from './boundedText';
 
 describe('bounded texts', () => {
   it.each([
@@ -37,5 +45,22 @@ describe('bounded texts', () => {
   it('isolates a right-to-left override in a preview', () => {
     const { container } = render(<PreviewText text={'\u202Eevil'} />);
     expect(container.querySelector('span')).toHaveAttribute('dir', 'auto');
+  });
+
+  it.each([
+    ['a 1 MB place', 'Lep dan na preži. '.repeat(60000), PREVIEW_CHARS, undefined],
+    ['a 10,000-digit weight', '9'.repeat(10000), PREVIEW_CHARS, undefined],
+    ['a 1 MB price with its own bound', '1'.repeat(1024 * 1024) + ' €', 60, 60],
+  ])('draws %s cut, isolated and breakable anywhere', (_n, text, shown, max) => {
+    const { container } = render(<UserText as="div" className="v" text={text} max={max} />);
+    const el = container.querySelector('div.v')!;
+    expect(el.textContent).toBe(firstChars(text, shown) + '…');
+    expect(el).toHaveAttribute('dir', 'auto');
+    expect(el).toHaveClass('user-text');
+  });
+
+  it('draws a short text whole', () => {
+    const { container } = render(<UserText text="12,5 Kg" />);
+    expect(container.textContent).toBe('12,5 Kg');
   });
 });

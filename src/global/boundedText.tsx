@@ -1,7 +1,8 @@
 // Texts from the service are bounded before they are drawn: a huge comment or caption must not
 // freeze a list that shows it. Every text is isolated for direction, so a right-to-left mark in a
 // name cannot turn the rest of its line around.
-import { useState, type ReactElement } from 'react';
+import { useState, type HTMLAttributes, type ReactElement } from 'react';
+import './boundedText.css';
 
 /** A preview (the feed's comment line, a chat row's last message) shows at most this much. */
 export const PREVIEW_CHARS = 300;
@@ -15,24 +16,37 @@ export function firstChars(text: string, max: number): string {
   return text.slice(0, code >= 0xd800 && code <= 0xdbff ? max - 1 : max);
 }
 
-/** A one-line preview of a text: its first 300 characters, an ellipsis when cut. */
-export function previewOf(text: string | undefined | null): string {
+/** A text cut to its first `max` characters (300 unless asked), an ellipsis when cut. */
+export function previewOf(text: string | undefined | null, max = PREVIEW_CHARS): string {
   const t = text ?? '';
-  return t.length > PREVIEW_CHARS ? firstChars(t, PREVIEW_CHARS) + '…' : t;
+  return t.length > max ? firstChars(t, max) + '…' : t;
 }
 
-/** A text that a person wrote, isolated for direction. */
-export function UserText(props: { text: string | undefined | null; className?: string }): ReactElement {
+type TextTag = 'span' | 'b' | 'div' | 'p' | 'h2';
+
+/**
+ * A text that a person wrote (a name, title, price, place, a diary or ground value), drawn as the
+ * given element: at most `max` characters (300 unless asked), isolated for direction, and broken
+ * anywhere so that an unbroken run of digits cannot spill over the next row.
+ */
+export function UserText(
+  props: { text: string | undefined | null; max?: number; as?: TextTag } & Omit<
+    HTMLAttributes<HTMLElement>,
+    'children' | 'dir'
+  >,
+): ReactElement {
+  const { text, max, as, className, ...rest } = props;
+  const Tag = as ?? 'span';
   return (
-    <span className={props.className} dir="auto">
-      {props.text ?? ''}
-    </span>
+    <Tag {...rest} className={className ? `user-text ${className}` : 'user-text'} dir="auto">
+      {previewOf(text, max)}
+    </Tag>
   );
 }
 
 /** A preview line of a text, cut to its first 300 characters. */
 export function PreviewText(props: { text: string | undefined | null; className?: string }): ReactElement {
-  return <UserText className={props.className} text={previewOf(props.text)} />;
+  return <UserText className={props.className} text={props.text} />;
 }
 
 /** A long text drawn up to 5,000 characters; the rest opens in place behind "more". */
@@ -45,7 +59,7 @@ export function LongText(props: {
   if (text === '') return null;
   const cut = !open && text.length > LONG_TEXT_CHARS;
   return (
-    <span className={props.className} dir="auto">
+    <span className={props.className ? `user-text ${props.className}` : 'user-text'} dir="auto">
       {cut ? firstChars(text, LONG_TEXT_CHARS) + '… ' : text}
       {cut && (
         <button

@@ -3,6 +3,7 @@ import { type CSSProperties, type ReactElement, type ReactNode, type Ref } from 
 import { IonSpinner } from '@ionic/react';
 import { hideKeyboard } from '../platform/keyboard';
 import { appColor } from './global';
+import { UserText } from './boundedText';
 
 export { toast, simpleAlertBox, indicatorDialog, LoaderDialog } from './overlays';
 
@@ -145,12 +146,10 @@ export function CustomTextStyle1(props: {
   className?: string;
 }): ReactElement {
   return (
-    <span
+    <UserText
       className={props.className}
-      dir="auto"
       style={{ color: props.color, fontWeight: props.fontWeight, fontSize: props.fontSize }}
-    >
-      {props.text}
-    </span>
+      text={props.text}
+    />
   );
 }

@@ -57,10 +57,14 @@ describe('several photos, scripted', () => {
     ['a cancel', 'cancel', 'cancel'],
     ['a refusal', 'denied', 'denied'],
     ['an empty choice as a cancel', [], 'cancel'],
-    ['only non-pictures as a cancel', [{ name: 'a.pdf', type: 'application/pdf', size: 4 }], 'cancel'],
   ])('gives %s', async (_what, photos, expected) => {
     script({ camera: { photos } });
     expect(names(await pickImages())).toBe(expected);
+  });
+
+  it('hands on a file that is not a picture, for the form to refuse', async () => {
+    script({ camera: { photos: [{ name: 'a.pdf', type: 'application/pdf', size: 4 }] } });
+    expect(names(await pickImages())).toEqual(['a.pdf:application/pdf:4']);
   });
 
   it('leaves the single-photo script alone', async () => {
@@ -96,7 +100,7 @@ describe('several photos in a browser', () => {
     ];
     Object.defineProperty(el, 'files', { value: files });
     el.dispatchEvent(new Event('change'));
-    expect(names(await pick)).toEqual(['1.jpg:image/jpeg:1', '3.png:image/png:1']);
+    expect(names(await pick)).toEqual(['1.jpg:image/jpeg:1', 'notes.txt:text/plain:1']);
     expect(document.querySelector('input')).toBeNull();
     expect(plugin.pickImages).not.toHaveBeenCalled();
   });
@@ -108,7 +112,7 @@ describe('several photos in a browser', () => {
     const files = [new File(['1'], 'IMG_1.HEIC'), new File(['2'], 'notes')];
     Object.defineProperty(el, 'files', { value: files });
     el.dispatchEvent(new Event('change'));
-    expect(names(await pick)).toEqual(['IMG_1.HEIC:image/heic:1']);
+    expect(names(await pick)).toEqual(['IMG_1.HEIC:image/heic:1', 'notes::1']);
   });
 
   it('treats a closed chooser as a cancel and removes it', async () => {

@@ -12,7 +12,10 @@ export type PickResult = { kind: 'file'; file: File } | { kind: 'cancel' } | { k
 /** Several photos in the order they were chosen; never an empty list (that is a cancel). */
 export type MultiPickResult = { kind: 'files'; files: File[] } | { kind: 'cancel' } | { kind: 'denied' };
 
-/** A scripted pick: a file (its bytes as base64, or `size` zero bytes), a cancel or a refusal. */
+/**
+ * A scripted pick: a file (its bytes as base64, or `size` zero bytes, or the bytes padded with zeros
+ * to `size`), a cancel or a refusal.
+ */
 export type ScriptedPick =
   'cancel' | 'denied' | { name: string; type: string; base64?: string; size?: number };
 
@@ -41,8 +44,9 @@ function bytesOf(base64: string): Uint8Array<ArrayBuffer> {
 }
 
 function scriptedFile(s: ScriptedFile): File {
-  const bytes = s.base64 !== undefined ? bytesOf(s.base64) : new Uint8Array(s.size ?? 0);
-  return new File([bytes], s.name, { type: s.type });
+  const bytes = s.base64 !== undefined ? bytesOf(s.base64) : new Uint8Array(0);
+  const pad = Math.max(0, (s.size ?? 0) - bytes.length);
+  return new File(pad ? [bytes, new Uint8Array(pad)] : [bytes], s.name, { type: s.type });
 }
 
 function fromScript(s: ScriptedPick): PickResult {
@@ -156,22 +160,23 @@ async function galleryFile(webPath: string, format: string, index: number): Prom
   return new File([blob], `photo-${Date.now()}-${index + 1}.${ext === 'jpeg' ? 'jpg' : ext}`, { type });
 }
 
-/** A picked picture with its type; some browsers give none, and then its name tells. Null for other files. */
-function asPicture(f: File): File | null {
-  if (f.type) return f.type.startsWith('image/') ? f : null;
+/** A picked file with its type; some browsers give none, and then a picture's name tells. */
+function typed(f: File): File {
+  if (f.type) return f;
   const type = pictureTypes[/\.([a-z]+)$/i.exec(f.name)?.[1]?.toLowerCase() ?? ''];
-  return type ? new File([f], f.name, { type, lastModified: f.lastModified }) : null;
+  return type ? new File([f], f.name, { type, lastModified: f.lastModified }) : f;
 }
 
 /**
  * Several photos from the library, at most `max` of them when given (a positive whole number).
  * The device's gallery picker enforces the limit where it can; what comes back beyond it is
- * dropped, keeping the first ones chosen. Files that are not pictures are left out.
+ * dropped, keeping the first ones chosen. Files that are not pictures are handed on too: the form
+ * refuses them with a word rather than losing them silently.
  */
 export async function pickImages(max?: number): Promise<MultiPickResult> {
   const limit = max !== undefined && Number.isFinite(max) && max >= 1 ? Math.floor(max) : undefined;
   const finish = (files: File[]): MultiPickResult => {
-    const images = files.flatMap((f) => asPicture(f) ?? []);
+    const images = files.map(typed);
     const kept = limit !== undefined ? images.slice(0, limit) : images;
     return kept.length ? { kind: 'files', files: kept } : { kind: 'cancel' };
   };

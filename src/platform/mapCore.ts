@@ -2,6 +2,7 @@
 // step with the view's props (diffed by id), turns taps and press-and-hold into positions, and
 // removes everything it made when it is destroyed. mapView.tsx is its React face.
 import * as L from 'leaflet';
+import { previewOf } from '../global/boundedText';
 import {
   attributionMarkup,
   defaultPinAddress,
@@ -533,7 +534,7 @@ export class MapCore {
     if (entry.ownUrl) URL.revokeObjectURL(entry.ownUrl);
     entry.ownUrl = null;
     const img = document.createElement('img');
-    img.alt = entry.spec.label ?? entry.spec.title ?? entry.spec.id;
+    img.alt = previewOf(entry.spec.label ?? entry.spec.title ?? entry.spec.id);
     img.draggable = false;
     img.decoding = 'async';
     const pin = defaultPinAddress(icon.hue);
@@ -583,9 +584,10 @@ export class MapCore {
     ] as const) {
       if (!text) continue;
       const line = document.createElement('span');
-      line.className = cls;
       line.dir = 'auto';
-      line.textContent = text;
+      // Names and species come from other users: drawn short, like every user text.
+      line.className = `${cls} user-text`;
+      line.textContent = previewOf(text);
       box.appendChild(line);
     }
     box.addEventListener('click', () => entry.spec.onInfoTap?.());

@@ -17,7 +17,15 @@ async function download(url: string): Promise<Blob> {
   if (!isFetchableMedia(url)) throw new Error('Not a media address');
   const res = await fetch(url);
   if (!res.ok) throw new Error(`HTTP status ${res.status}`);
+  // A page or a JSON reply in place of the media (an error page, a portal) is not kept.
+  const type = (res.headers.get('content-type') ?? '').toLowerCase();
+  if (/^text\/|^application\/(json|xml|xhtml)/.test(type)) throw new Error(`Not media: ${type}`);
   return res.blob();
+}
+
+/** Forgets a download the player could not use, so the next viewing fetches it anew. */
+export function forgetMedia(url: string): void {
+  entries.delete(url);
 }
 
 /** The complete file of an address; rejects when it cannot be had (and forgets the failure). */

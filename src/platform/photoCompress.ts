@@ -44,3 +44,80 @@ export async function compressJpeg(
     bitmap.close();
   }
 }
+
+/** What every upload form says of a file that is not a picture. */
+export const NOT_A_PICTURE = 'Only pictures can be uploaded';
+
+export class NotAPictureError extends Error {
+  constructor() {
+    super(NOT_A_PICTURE);
+  }
+}
+
+/** The bounds and quality of a picture picked for upload, unless its screen asks for others. */
+export const UPLOAD_BOUNDS: Bounds = { width: 1920, height: 1080 };
+export const UPLOAD_QUALITY = 0.8;
+
+const startsWith = (d: Uint8Array, at: number, text: string) =>
+  d.length >= at + text.length && [...text].every((c, i) => d[at + i] === c.charCodeAt(0));
+
+/** Whether a file's first bytes are those of a picture kind that browsers can draw. */
+export function looksLikePicture(d: Uint8Array): boolean {
+  if (d[0] === 0xff && d[1] === 0xd8 && d[2] === 0xff) return true; // JPEG
+  if (d[0] === 0x89 && startsWith(d, 1, 'PNG')) return true;
+  if (startsWith(d, 0, 'GIF87a') || startsWith(d, 0, 'GIF89a')) return true;
+  if (startsWith(d, 0, 'RIFF') && startsWith(d, 8, 'WEBP')) return true;
+  if (startsWith(d, 0, 'BM')) return true;
+  if (startsWith(d, 4, 'ftyp'))
+    return /^(heic|heix|mif1|msf1|avif|avis)$/.test(String.fromCharCode(...d.subarray(8, 12)));
+  return false;
+}
+
+export interface PictureOptions {
+  quality?: number;
+  bounds?: Bounds;
+  /** the upload's name; the time of preparing it when not given */
+  name?: string;
+}
+
+/**
+ * A picked file made ready for upload: refused with `NotAPictureError` unless its first bytes are a
+ * picture's and it can be drawn, then always re-encoded as a JPEG within the bounds, however small
+ * it is already. Re-encoding drops padding, metadata and anything hidden behind the picture.
+ */
+export async function preparePicture(file: Blob, opts: PictureOptions = {}): Promise<File> {
+  const head = new Uint8Array(await file.slice(0, 16).arrayBuffer());
+  if (!looksLikePicture(head)) throw new NotAPictureError();
+  try {
+    return await compressJpeg(
+      file,
+      opts.quality ?? UPLOAD_QUALITY,
+      opts.name ?? compressedName(),
+      opts.bounds ?? UPLOAD_BOUNDS,
+    );
+  } catch {
+    throw new NotAPictureError();
+  }
+}
+
+/**
+ * Several picked files made ready in order; those that are not pictures are counted, not kept.
+ * Each keeps its own name when `keepNames` is set, else it is named by the time.
+ */
+export async function preparePictures(
+  files: File[],
+  opts: Omit<PictureOptions, 'name'> & { keepNames?: boolean } = {},
+): Promise<{ files: File[]; refused: number }> {
+  const out: File[] = [];
+  let refused = 0;
+  const now = Date.now();
+  for (const [i, f] of files.entries()) {
+    try {
+      out.push(await preparePicture(f, { ...opts, name: opts.keepNames ? f.name : compressedName(now + i) }));
+    } catch (e) {
+      if (!(e instanceof NotAPictureError)) throw e;
+      refused++;
+    }
+  }
+  return { files: out, refused };
+}

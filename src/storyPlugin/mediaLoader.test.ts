@@ -1,7 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-const media = vi.hoisted(() => ({ fetched: [] as string[], fail: false, closed: 0 }));
+const media = vi.hoisted(() => ({
+  fetched: [] as string[],
+  fail: false,
+  closed: 0,
+  undecodable: false,
+  forgotten: [] as string[],
+}));
 vi.mock('../platform/mediaCache', () => ({
+  forgetMedia: (url: string) => media.forgotten.push(url),
   cachedMedia: (url: string) => {
     media.fetched.push(url);
     return media.fail ? Promise.reject(new Error('gone')) : Promise.resolve(new Blob(['x']));
@@ -9,7 +16,9 @@ vi.mock('../platform/mediaCache', () => ({
 }));
 vi.mock('../platform/imageFrames', () => ({
   decodeFrames: () =>
-    Promise.resolve([{ image: { width: 1, height: 1, close: () => (media.closed += 1) }, duration: 0 }]),
+    media.undecodable
+      ? Promise.reject(new Error('not a picture'))
+      : Promise.resolve([{ image: { width: 1, height: 1, close: () => (media.closed += 1) }, duration: 0 }]),
 }));
 
 const { ImageLoader } = await import('./storyImage');
@@ -20,6 +29,8 @@ beforeEach(() => {
   media.fetched.length = 0;
   media.fail = false;
   media.closed = 0;
+  media.undecodable = false;
+  media.forgotten.length = 0;
 });
 
 describe('the image loader', () => {
@@ -51,6 +62,15 @@ describe('the image loader', () => {
     await settle();
     expect(loader.state).toBe(LoadState.success);
     expect(media.fetched).toHaveLength(2);
+  });
+
+  it('forgets a download that is not a picture, so the next viewing fetches it anew', async () => {
+    media.undecodable = true;
+    const loader = new ImageLoader('https://svc.test/a.jpg');
+    loader.loadImage(() => undefined);
+    await settle();
+    expect(loader.state).toBe(LoadState.failure);
+    expect(media.forgotten).toEqual(['https://svc.test/a.jpg']);
   });
 
   it('frees its decoded frames when the item goes', async () => {

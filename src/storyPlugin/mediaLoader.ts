@@ -1,6 +1,6 @@
 // What the image and video loaders share: one fetch through the media cache per item, kept for
 // when the item is shown again, and a callback once the state is success or failure.
-import { cachedMedia } from '../platform/mediaCache';
+import { cachedMedia, forgetMedia } from '../platform/mediaCache';
 import { LoadState } from './utils';
 
 export abstract class MediaLoader<T> {
@@ -31,6 +31,8 @@ export abstract class MediaLoader<T> {
         this.state = LoadState.success;
       })
       .catch(() => {
+        // What could not be read (not a picture, a broken video) is not kept for the next viewing.
+        forgetMedia(this.url);
         this.state = LoadState.failure;
         this.pending = null;
       });

@@ -20,6 +20,8 @@ export interface Call {
   files?: { field: string; filename: string }[];
 }
 export const calls: Call[] = [];
+/** The byte size of every file sent, in order, when the kit records files. */
+export const sentFileSizes: number[] = [];
 export const gets: { path: string; query: unknown }[] = [];
 /** Replies per path, used in turn; the last one stays for later calls. */
 export const queues: Record<string, unknown[]> = {};
@@ -38,6 +40,7 @@ export interface ApiKitOptions {
 /** Forgets every recorded request and queued reply. */
 export function resetApiKit(): void {
   calls.length = 0;
+  sentFileSizes.length = 0;
   gets.length = 0;
   for (const k of Object.keys(queues)) delete queues[k];
 }
@@ -81,8 +84,9 @@ export function apiMock<T extends { RequestFailed: new (m: string) => Error }>(
     multipartPost: async (
       path: string,
       fields: [string, string][],
-      files: { field: string; filename: string }[] = [],
+      files: { field: string; filename: string; file?: Blob }[] = [],
     ) => {
+      if (opts.files) sentFileSizes.push(...files.map((f) => f.file?.size ?? 0));
       calls.push({
         path,
         fields: [...fields],

@@ -19,7 +19,7 @@ import { VideoViewFix } from '../videoview/VideoViewFix';
 import { DrawerFrame } from '../widgets/DrawerWidget';
 import { _SavedBookmarksState } from './savedBookmarksState';
 import { LoadFailed } from '../../global/LoadFailed';
-import { LongText } from '../../global/boundedText';
+import { LongText, UserText } from '../../global/boundedText';
 import '../post/viewPublicPost.css';
 import './savedBookmarks.css';
 
@@ -92,8 +92,8 @@ function BookmarkCard(props: {
         )}
         <div style={{ width: screenWidth() * 0.02, flex: 'none' }} />
         <div className="bm-who">
-          <span className="bm-name">{name}</span>
-          {post.location ? <span className="bm-place">{post.location}</span> : null}
+          <UserText className="bm-name" text={name} max={100} />
+          {post.location ? <UserText className="bm-place" text={post.location} /> : null}
         </div>
         <span className="bm-time">{timeAgoShort(post.createDate)}</span>
       </div>
@@ -110,7 +110,7 @@ function BookmarkCard(props: {
       <div className="bm-gap-10" />
       {post.text ? (
         <p className="bm-caption">
-          <b dir="auto">{name}</b>
+          <UserText as="b" text={name} max={100} />
           {'  '}
           <LongText text={post.text} />
         </p>

@@ -2,6 +2,7 @@ import { UNREACHABLE_TEXT } from '../../global/api';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { nav } from '../../global/navigator';
+import { codec, paddedJpeg, stubPictureCodec, unstubPictureCodec } from '../../test/pictureCodec';
 import {
   answers,
   conversation,
@@ -64,6 +65,7 @@ beforeEach(() => {
   resetKit();
   picks.length = 0;
 });
+afterEach(unstubPictureCodec);
 afterEach(() => {
   vi.useRealTimers();
 });
@@ -516,7 +518,10 @@ describe('composing', () => {
 
   it('offers Camera, Gallery and Cancel, and sends a picked picture as an untyped file part', async () => {
     answers['/chat_api'] = ['hold'];
-    const file = new File([new Uint8Array([0x89, 0x50])], 'pic.png', { type: 'image/png' });
+    stubPictureCodec();
+    const file = new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])], 'pic.png', {
+      type: 'image/png',
+    });
     picks.push({ kind: 'file', file });
     ui.choices.push({ data: 'gallery' });
     const top = await shown(message('1'));
@@ -535,7 +540,9 @@ describe('composing', () => {
     expect(upload.files[0].field).toBe('message');
     expect(upload.files[0].filename).toBe('pic.png');
     expect(upload.files[0].file.type).toBe('application/octet-stream');
-    expect(upload.files[0].file.size).toBe(2);
+    // drawn anew as a JPEG within 1920 x 1080
+    expect(codec.encoded).toEqual([{ width: 1440, height: 1080, quality: 0.8 }]);
+    expect(upload.files[0].file.size).toBe(Math.round((1440 * 1080) / 20));
     // The spinner covers the screen: no input bar, and no poll while it lasts.
     expect(within(top).queryByLabelText('Write a message')).toBeNull();
     const before = pollsSent().length;
@@ -564,13 +571,29 @@ describe('composing', () => {
   });
 
   it.each([
+    ['an HTML page named .jpg', new File(['<html><script>x()</script>'], 'a.jpg', { type: 'image/jpeg' })],
+    ['a PDF', new File(['%PDF-1.7'], 'a.pdf', { type: 'application/pdf' })],
+  ])('refuses %s with a word and sends nothing', async (_n, file) => {
+    stubPictureCodec();
+    picks.push({ kind: 'file', file });
+    ui.choices.push({ data: 'gallery' });
+    const top = await shown(message('1'));
+    fireEvent.click(within(top).getByLabelText('Send a picture'));
+    await flush();
+    await flush();
+    expect(sends()).toEqual([]);
+    expect(ui.toasts).toEqual([['Error', 'Only pictures can be uploaded']]);
+  });
+
+  it.each([
     ['a failure', new Error('offline'), 'offline'],
     ['a refusal', { response_code: '0', message: 'Only pictures can be sent' }, 'Only pictures can be sent'],
     ['a refusal without a message', { response_code: '0' }, 'The picture could not be sent'],
     ['an unreadable reply', 'oops', UNREACHABLE_TEXT],
   ])('brings the conversation back with "Error" when a picture meets %s', async (_n, reply, said) => {
     answers['/chat_api'] = [reply];
-    picks.push({ kind: 'file', file: new File(['x'], 'a.jpg') });
+    stubPictureCodec();
+    picks.push({ kind: 'file', file: paddedJpeg('a.jpg', 64) });
     ui.choices.push({ data: 'camera' });
     const top = await shown();
     fireEvent.click(within(top).getByLabelText('Send a picture'));

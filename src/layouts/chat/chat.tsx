@@ -20,6 +20,7 @@ import type { Message } from '../../models/admin_chat_model';
 import { GetChatModel, type MessageList } from '../../models/chat_models/get_chat_model';
 import { ViewPublicPost } from '../../models/public_post_model/ViewPublicPost';
 import { picked, pickImage, type PickSource } from '../../platform/camera';
+import { NOT_A_PICTURE, preparePicture } from '../../platform/photoCompress';
 import { defaultAvatarUrl } from '../homefeeds/StoriesStrip';
 import { StoryPageView } from '../../lazyScreens';
 import { adminMessages, conversation, sendPicture, sendText } from '../../requests/chat';
@@ -121,9 +122,7 @@ function PostBubble(props: {
         </div>
         <div className="chat-post-bar chat-post-caption">
           <span className="gap-8" />
-          <b aria-hidden="true" dir="auto">
-            {previewOf(msg.postUsername)}
-          </b>
+          <UserText as="b" aria-hidden="true" text={msg.postUsername} max={100} />
           <PreviewText className="chat-post-text" text={msg.postText} />
         </div>
       </div>
@@ -146,9 +145,12 @@ function StoryBubble(props: { message: MessageList; own: boolean }): ReactElemen
         </div>
         <div className="chat-story-author">
           <img className="chat-story-avatar" src={msg.storyUserImg || defaultAvatarUrl} alt="" />
-          <span className="chat-story-name" dir="auto" style={{ fontSize: screenWidth() * 0.03 }}>
-            {previewOf(msg.storyUsername)}
-          </span>
+          <UserText
+            className="chat-story-name"
+            style={{ fontSize: screenWidth() * 0.03 }}
+            text={msg.storyUsername}
+            max={100}
+          />
         </div>
       </div>
     </div>
@@ -359,8 +361,16 @@ export function Chat(props: ChatValues): ReactElement {
       return;
     }
     if (!mounted.current) return;
+    let picture: File;
+    try {
+      picture = await preparePicture(r.file, { name: r.file.name });
+    } catch {
+      if (mounted.current) toast('Error', NOT_A_PICTURE);
+      return;
+    }
+    if (!mounted.current) return;
     bump();
-    await fileSend(r.file);
+    await fileSend(picture);
   };
 
   let body: ReactElement;

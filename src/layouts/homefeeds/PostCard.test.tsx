@@ -70,6 +70,13 @@ describe('bounded media and texts', () => {
     expect(container.querySelectorAll('.carousel-slide img').length).toBeLessThanOrEqual(3);
   });
 
+  it('draws a 1 MB place and a 1 MB name cut short', () => {
+    const huge = 'Lep dan na preži. '.repeat(60000);
+    const { container } = render(<PostCard post={bigPost({ location: huge, username: huge })} />);
+    expect(container.querySelector('.card-place')!.textContent!.length).toBeLessThanOrEqual(301);
+    expect(container.textContent!.length).toBeLessThan(2000);
+  });
+
   it('shows the first 300 characters of a 5 MB comment and 5,000 of a caption', () => {
     const huge = 'ab'.repeat(2.5 * 1024 * 1024);
     const { container } = render(

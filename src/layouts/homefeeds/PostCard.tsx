@@ -26,7 +26,7 @@ import { HEART_MS, bookmarkTap, commit, doubleTapLike, heartTap } from './cardAc
 import { openPostMenu } from './postMenu';
 import { openShareSheet } from './shareSheet';
 import { NetImage } from '../../global/NetImage';
-import { LongText, PreviewText, UserText, previewOf } from '../../global/boundedText';
+import { LongText, PreviewText, UserText } from '../../global/boundedText';
 import { useDoubleTap } from '../../global/useDoubleTap';
 import './postCard.css';
 
@@ -259,7 +259,7 @@ export function PostCard(props: PostCardProps): ReactElement | null {
       <div className="gap-10" />
       {post.text ? (
         <p className="card-caption">
-          <b dir="auto">{name}</b>
+          <UserText as="b" text={name} max={100} />
           {'  '}
           <LongText className="secondary" text={post.text} />
         </p>
@@ -333,7 +333,7 @@ export function PostCard(props: PostCardProps): ReactElement | null {
       {parts.gapUnderActions && <div className="gap-5" />}
       {post.comment?.username && post.comment.text ? (
         <p className="comment-preview">
-          <b dir="auto">{previewOf(post.comment.username)}</b> <PreviewText text={post.comment.text} />
+          <UserText as="b" text={post.comment.username} max={100} /> <PreviewText text={post.comment.text} />
         </p>
       ) : null}
       {parts.commentsRow && (

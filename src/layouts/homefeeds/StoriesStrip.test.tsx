@@ -1,10 +1,12 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { NavigatorView, nav } from '../../global/navigator';
+import { stubPictureCodec, unstubPictureCodec } from '../../test/pictureCodec';
 
 const ui = vi.hoisted(() => ({
   choices: [] as { role?: string; data?: unknown }[],
+  toasts: [] as string[][],
   busy: 0,
   opened: 0,
   // Set to keep the next pick open until the test answers it.
@@ -12,6 +14,7 @@ const ui = vi.hoisted(() => ({
 }));
 vi.mock('../../global/overlays', () => ({
   showActionSheet: () => Promise.resolve(ui.choices.shift() ?? { role: 'backdrop' }),
+  toast: (...t: string[]) => ui.toasts.push(t),
   indicatorDialog: () => {
     ui.busy += 1;
     ui.opened += 1;
@@ -42,7 +45,10 @@ function Feed(): ReactElement {
 const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
 const script = (s: object) => ((globalThis as { __velmoraTest?: object }).__velmoraTest = s);
 
+afterEach(unstubPictureCodec);
 beforeEach(() => {
+  stubPictureCodec();
+  ui.toasts.length = 0;
   ui.choices.length = 0;
   ui.busy = 0;
   ui.opened = 0;
@@ -59,8 +65,51 @@ describe('the story ring', () => {
   });
 });
 
+describe('a story picture', () => {
+  it.each([
+    [
+      'an HTML page named .jpg',
+      { name: 'a.jpg', type: 'image/jpeg', base64: btoa('<html><script>x()</script>') },
+    ],
+    ['a PDF', { name: 'a.pdf', type: 'application/pdf', base64: btoa('%PDF-1.7') }],
+  ])('refuses %s with a word and opens nothing', async (_n, photo) => {
+    script({ camera: { photo } });
+    render(<NavigatorView />);
+    ui.choices.push({ data: 'gallery' });
+    fireEvent.click(screen.getByLabelText('Create Story'));
+    await flush();
+    await flush();
+    expect(nav.names()).toEqual(['Feed']);
+    expect(ui.toasts).toEqual([['Error', 'Only pictures can be uploaded']]);
+    expect(ui.busy).toBe(0);
+  });
+
+  it('hands on a JPEG padded to 50 MB as a small one', async () => {
+    script({
+      camera: {
+        photo: {
+          name: 'a.jpg',
+          type: 'image/jpeg',
+          base64: btoa('\xff\xd8\xff\xe0'),
+          size: 50 * 1024 * 1024,
+        },
+      },
+    });
+    render(<NavigatorView />);
+    ui.choices.push({ data: 'gallery' });
+    fireEvent.click(screen.getByLabelText('Create Story'));
+    await flush();
+    await flush();
+    await flush();
+    expect(nav.names()).toEqual(['Feed', 'PreviewStory']);
+    const shown = nav.top()!.element.props as { file: File };
+    expect(shown.file.type).toBe('image/jpeg');
+    expect(shown.file.size).toBeLessThan(300 * 1024);
+  });
+});
+
 describe('story capture', () => {
-  const photo = { name: 'p.png', type: 'image/png', size: 3 };
+  const photo = { name: 'p.png', type: 'image/png', base64: btoa('\x89PNG\r\n\x1a\n') };
   const video = { name: 'v.mp4', type: 'video/mp4', size: 3 };
   it.each([
     ['Gallery', { camera: { photo } }, ['Feed', 'PreviewStory']],

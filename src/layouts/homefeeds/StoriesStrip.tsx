@@ -3,10 +3,11 @@ import { useRef, type ReactElement } from 'react';
 import { debugPrint } from '../../global/debug';
 import { globals } from '../../global/global';
 import { nav, useScreen } from '../../global/navigator';
-import { indicatorDialog, showActionSheet } from '../../global/overlays';
+import { indicatorDialog, showActionSheet, toast } from '../../global/overlays';
 import { useMounted } from '../../global/useMounted';
 import { SizeConfig } from '../../Helper/sizeConfig';
 import { picked, pickImage, pickVideo, type PickSource } from '../../platform/camera';
+import { NOT_A_PICTURE, preparePicture } from '../../platform/photoCompress';
 import { compressVideo, loadInPlayer, mediumQuality } from '../../platform/videoCompression';
 import { PreviewStory, SendVideoStory } from '../../lazyScreens';
 import { easeOut, RING_MS, useRing } from '../story/ringMotion';
@@ -48,7 +49,17 @@ export function StoriesStrip(): ReactElement {
   const pushPhoto = async (source: PickSource) => {
     const r = await picked(pickImage(source));
     if (r.kind !== 'file' || !feedShown()) return;
-    void nav.push(<PreviewStory file={r.file} />);
+    const close = indicatorDialog();
+    let picture: File;
+    try {
+      picture = await preparePicture(r.file, { name: r.file.name });
+    } catch {
+      if (feedShown()) toast('Error', NOT_A_PICTURE);
+      return;
+    } finally {
+      close();
+    }
+    if (feedShown()) void nav.push(<PreviewStory file={picture} />);
   };
 
   const _pickVideo = async () => {

@@ -14,6 +14,7 @@ import { nativeToast } from '../../global/nativeToast';
 import { sendToUser, type ShareTarget } from '../../requests/posts';
 import { stateOfShownScreen } from './postMenu';
 import './shareSheet.css';
+import { UserText } from '../../global/boundedText';
 
 /** The search text of one screen's share sheets: it survives closing and reopening. */
 export interface ShareSheetState {
@@ -54,10 +55,10 @@ function UserRow(props: { user: Users; send: (id: string) => void }): ReactEleme
         <img src={user.profilePic || 'assets/images/user.png'} alt="" />
       </span>
       <div className="share-user-label">
-        <h2 className="share-username" dir="auto">
-          {user.username}
-        </h2>
-        {user.fullname !== '' && user.fullname !== undefined && <p dir="auto">{user.fullname}</p>}
+        <UserText as="h2" className="share-username" text={user.username} max={100} />
+        {user.fullname !== '' && user.fullname !== undefined && (
+          <UserText as="p" text={user.fullname} max={100} />
+        )}
       </div>
       <IonButton fill="clear" className="share-send" onClick={() => props.send(user.id ?? '')}>
         send

@@ -3,7 +3,7 @@
 import { type MouseEvent, type ReactElement } from 'react';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { previewOf } from '../../global/boundedText';
+import { UserText } from '../../global/boundedText';
 import { globals } from '../../global/global';
 import { loader } from '../../global/helpers';
 import { nav, useBackResult, useScreen } from '../../global/navigator';
@@ -51,18 +51,15 @@ function NotiTile(props: { n: Data; onAnswer: (status: 'accept' | 'reject') => v
         {n.profilePic ? <NetImage src={n.profilePic} /> : <img src="assets/images/user.png" alt="" />}
       </div>
       <div className="noti-texts">
-        <div
+        <UserText
+          as="div"
           className="noti-name"
-          dir="auto"
           role="button"
           tabIndex={0}
           onKeyDown={(e) => e.key === 'Enter' && openNotification(n)}
-        >
-          {previewOf(n.username)}
-        </div>
-        <div className="noti-message" dir="auto">
-          {previewOf(n.message)}
-        </div>
+          text={n.username}
+        />
+        <UserText as="div" className="noti-message" text={n.message} />
         {n.title === REQUEST && (
           <div className="noti-answers">
             <button type="button" className="noti-answer" onClick={answer('accept')}>

@@ -24,6 +24,7 @@ import { BottomTabbar, ClassifiedDetail as Detail } from '../../lazyScreens';
 import { Chat } from '../chat/chat';
 import { openProfile } from '../user/openProfile';
 import { AdGrid, SmallTile } from './adParts';
+import { LongText, UserText, previewOf } from '../../global/boundedText';
 
 const USER_ASSET = 'assets/images/user.png';
 
@@ -168,9 +169,7 @@ export function ClassifiedDetail(props: { data: Classified }): ReactElement {
       <span className="ad-owner-pic">
         <img src={isPictureAddress(ad.profilePic) ? ad.profilePic : USER_ASSET} alt="" />
       </span>
-      <span className="ad-owner-name" dir="auto">
-        {ad.username ?? ''}
-      </span>
+      <UserText className="ad-owner-name" text={ad.username} max={100} />
     </>
   );
 
@@ -189,7 +188,7 @@ export function ClassifiedDetail(props: { data: Classified }): ReactElement {
             <button
               type="button"
               className="ad-owner"
-              aria-label={`Seller ${ad.username ?? ''}`}
+              aria-label={`Seller ${previewOf(ad.username, 100)}`}
               onClick={() => openProfile(ad.userId, ad.profilePic, ad.username)}
             >
               {owner}
@@ -208,22 +207,24 @@ export function ClassifiedDetail(props: { data: Classified }): ReactElement {
         </div>
         <div className="ad-detail-body" style={{ margin: height * 0.015 }}>
           {ad.allImage.length > 0 ? (
-            <Carousel pictures={ad.allImage} height={height * 0.4} alt={ad.name ?? 'Ad'} />
+            <Carousel
+              pictures={ad.allImage}
+              height={height * 0.4}
+              alt={ad.name ? previewOf(ad.name, 100) : 'Ad'}
+            />
           ) : (
             <div className="ad-carousel" style={{ height: height * 0.4 }} aria-label="No pictures" />
           )}
           <div className="ad-title-row">
             <div className="ad-title-col">
               <div className="ad-label">Ad Title</div>
-              <div className="ad-text" dir="auto">
-                {ad.name ?? ''}
-              </div>
+              <UserText as="div" className="ad-text" text={ad.name} max={100} />
             </div>
             {age && <div className="ad-age">{age}</div>}
           </div>
           <div className="ad-label ad-gap-25">Description</div>
-          <div className="ad-text ad-description" dir="auto">
-            {ad.description ?? ''}
+          <div className="ad-text ad-description">
+            <LongText text={ad.description} />
           </div>
           <div className="ad-label ad-gap-40">Releated Post</div>
           <hr className="ad-divider" />
@@ -232,7 +233,7 @@ export function ClassifiedDetail(props: { data: Classified }): ReactElement {
       </IonContent>
       <div className="ad-footer">
         <img src="assets/images/price-tag.png" alt="" width={30} height={30} />
-        <span className="ad-footer-price">{priceText(ad)}</span>
+        <UserText className="ad-footer-price" text={priceText(ad)} max={60} />
         {sponsored ? (
           <span style={{ flex: 1 }} />
         ) : (

@@ -2,7 +2,7 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { chevronBack, person, send } from 'ionicons/icons';
-import { LongText, previewOf } from '../../global/boundedText';
+import { LongText, UserText } from '../../global/boundedText';
 import { LoadFailed } from '../../global/LoadFailed';
 import { globals } from '../../global/global';
 import { safeQueries, toast } from '../../global/helpers';
@@ -50,7 +50,7 @@ function CommentRow(props: { c: Likes }): ReactElement {
       <Avatar src={c.profilePic} />
       <div className="comment-line">
         <span className="comment-text">
-          <b dir="auto">{previewOf(c.username)}</b>
+          <UserText as="b" text={c.username} max={100} />
           <span style={{ fontSize: textSize }}>
             {'  '}
             <LongText text={c.text} />

@@ -65,7 +65,7 @@ function PostDetails(props: { post: Post; comment: Comment | undefined; view: Vi
           onKeyDown={(e) => e.key === 'Enter' && openAuthor(post)}
         >
           <CustomTextStyle1 className="view-name" text={name} fontSize={16} fontWeight={500} />
-          {post.location ? <span className="view-place">{post.location}</span> : null}
+          {post.location ? <UserText className="view-place" text={post.location} /> : null}
         </div>
         <div className="view-header-end">
           <MenuButton icon={ellipsisHorizontal} onOpen={openMenu} />
@@ -89,7 +89,7 @@ function PostDetails(props: { post: Post; comment: Comment | undefined; view: Vi
       <div className="gap-10" />
       {post.text ? (
         <p className="view-caption-1">
-          <b dir="auto">{name}</b>
+          <UserText as="b" text={name} max={100} />
           {'  '}
           <LongText text={post.text} />
         </p>
@@ -139,7 +139,7 @@ export function ViewPublicPost(props: { postId: string }): ReactElement {
               <IonIcon aria-hidden="true" icon={arrowBack} />
             </IonButton>
           </IonButtons>
-          <IonTitle className="view-title">{post?.username ?? ''}</IonTitle>
+          <IonTitle className="view-title">{previewOf(post?.username, 100)}</IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent>

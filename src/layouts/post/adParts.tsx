@@ -17,6 +17,7 @@ import { NetImage } from '../../global/NetImage';
 import { isPictureAddress } from '../../global/pictureAddress';
 import { isSponsored, priceText, type Classified } from '../../models/get_classi_post_model';
 import './classified.css';
+import { UserText, previewOf } from '../../global/boundedText';
 
 /** Rows this many screen heights outside the visible part are left out. */
 const KEEP_SCREENS = 1;
@@ -49,17 +50,19 @@ export function ListTile(props: { ad: Classified; onOpen: (ad: Classified) => vo
         <FirstPicture ad={ad} />
         {sponsored && hasPicture && <span className="ad-sponsored">Sponsored</span>}
       </div>
-      <div className="ad-price" style={{ fontSize: titleSize() }}>
-        {priceText(ad)}
-      </div>
-      <div className="ad-name" dir="auto" style={{ fontSize: titleSize() }}>
-        {ad.name ?? ''}
-      </div>
+      <UserText
+        as="div"
+        className="ad-price"
+        style={{ fontSize: titleSize() }}
+        text={priceText(ad)}
+        max={60}
+      />
+      <UserText as="div" className="ad-name" style={{ fontSize: titleSize() }} text={ad.name} max={100} />
     </>
   );
   if (sponsored)
     return (
-      <div className="ad-tile" data-sponsored="true" aria-label={`Sponsored: ${ad.name ?? ''}`}>
+      <div className="ad-tile" data-sponsored="true" aria-label={`Sponsored: ${previewOf(ad.name, 100)}`}>
         {body}
       </div>
     );
@@ -100,10 +103,8 @@ export function SmallTile(props: {
     <button type="button" className="ad-small-tile" onClick={() => props.onOpen(ad)}>
       <div className="ad-small-row" style={{ fontSize: titleSize() }}>
         <OwnerAvatar src={ad.profilePic} look={props.look} />
-        <span className="ad-small-name" dir="auto">
-          {ad.name ?? ''}
-        </span>
-        <span className="ad-small-price">{priceText(ad)}</span>
+        <UserText className="ad-small-name" text={ad.name} max={100} />
+        <UserText className="ad-small-price" text={priceText(ad)} max={60} />
       </div>
       <div className={'ad-small-pic' + (isPictureAddress(ad.allImage[0]) ? '' : ' ad-thumb-empty')}>
         <FirstPicture ad={ad} />

@@ -5,7 +5,7 @@ import { globals, resetGlobals } from '../../global/global';
 import { apiMock, resetApiKit } from '../../test/apiKit';
 import { openScreen as openOver } from '../user/profileTestKit';
 
-export { Held, UNREADABLE, calls, gets, queues } from '../../test/apiKit';
+export { Held, UNREADABLE, calls, gets, queues, sentFileSizes } from '../../test/apiKit';
 
 /** The service of the ad screens: GETs and multipart POSTs from one script, files recorded. */
 export const adApiMock = <T extends { RequestFailed: new (m: string) => Error }>(real: T) =>

@@ -12,9 +12,9 @@ import { SizeConfig } from '../../Helper/sizeConfig';
 import type { Model } from '../../models/decode';
 import { addDiaryComment, diaryComments, type CommentList, type CommentSent } from '../../requests/diary';
 import { picUrl } from '../user/newUI/diaryParts';
-import { LongText } from '../../global/boundedText';
 import { Avatar } from './CommentsScreen';
 import './CommentsScreen.css';
+import { LongText, UserText } from '../../global/boundedText';
 
 export function DiaryCommentsView(props: {
   diaryId: string;
@@ -68,7 +68,7 @@ export function DiaryCommentsView(props: {
                     <Avatar src={picUrl(c.profilePic) || undefined} />
                     <div className="comment-line">
                       <span className="comment-text" dir="auto">
-                        <b>{c.username ?? ''}</b>
+                        <UserText as="b" text={c.username} max={100} />
                         <span style={{ fontSize: textSize }}>
                           {'  '}
                           <LongText text={c.text} />

@@ -13,6 +13,7 @@ import { defaultAvatarUrl } from '../homefeeds/StoriesStrip';
 import { storyList } from '../../requests/stories';
 import { easeOut, RING_MS, useRing } from './ringMotion';
 import './zuviStories.css';
+import { UserText } from '../../global/boundedText';
 
 export const SPONSOR_ORANGE = '#F88C1C';
 const GAP_DEG = 3;
@@ -91,13 +92,12 @@ function Entry(props: { post: Post; turn: number; from: string }): ReactElement 
           style={{ width: 2 * AVATAR_R, height: 2 * AVATAR_R, transform: `rotate(${-props.turn * 360}deg)` }}
         />
       </span>
-      <span
+      <UserText
         className="zuvi-label"
-        dir="auto"
         style={{ fontSize: (SizeConfig.blockSizeHorizontal || window.innerWidth / 100) * 3 }}
-      >
-        {post.username ?? ''}
-      </span>
+        text={post.username}
+        max={100}
+      />
     </button>
   );
 }

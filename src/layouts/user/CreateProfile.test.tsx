@@ -50,6 +50,8 @@ describe('CreateProfile screen', () => {
   const calls = (path: string) => fetchMock.mock.calls.filter(([u]) => String(u).endsWith(path));
 
   async function open() {
+    // "Done" ends on the named shell route; a stand-in screen is enough here.
+    nav.setRoutes((name) => <div className="ion-page" data-route={name} />);
     nav.reset(<CreateProfile id="9" email="ana@velmora.test" name="ana" />);
     render(<NavigatorView />);
     await vi.waitFor(() => expect(screen.getByRole('button', { name: 'Country' })).toBeEnabled());

@@ -6,7 +6,7 @@ import { add, arrowBack, bookmarkOutline, pencil } from 'ionicons/icons';
 import { globals } from '../../global/global';
 import { loader } from '../../global/helpers';
 import { LoadFailed } from '../../global/LoadFailed';
-import { LongText, previewOf } from '../../global/boundedText';
+import { LongText, UserText } from '../../global/boundedText';
 import { nav, useScreen } from '../../global/navigator';
 import { NetImage } from '../../global/NetImage';
 import { useChanges } from '../../global/changes';
@@ -45,9 +45,7 @@ function highlightwidget(list: Highlight[] | undefined): ReactElement[] {
           <NetImage src={h.coverPic ? h.coverPic : defaultAvatarUrl} />
         </span>
       </span>
-      <span className="prof-highlight-title" dir="auto">
-        {h.title ?? ''}
-      </span>
+      <UserText className="prof-highlight-title" text={h.title} max={100} />
     </button>
   ));
 }
@@ -167,9 +165,7 @@ export function Profile(props: { back?: boolean }): ReactElement {
             <IonIcon aria-hidden="true" icon={bookmarkOutline} />
           </button>
         </div>
-        <div className="prof-name" dir="auto">
-          {previewOf(user.username)}
-        </div>
+        <UserText as="div" className="prof-name" text={user.username} max={100} />
         {user.bio ? <LongText className="prof-bio" text={user.bio} /> : null}
         <Counters
           reply={reply}

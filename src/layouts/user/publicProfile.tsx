@@ -7,7 +7,7 @@ import type { ServiceReply } from '../../global/api';
 import { globals } from '../../global/global';
 import { loader } from '../../global/helpers';
 import { LoadFailed } from '../../global/LoadFailed';
-import { LongText, previewOf } from '../../global/boundedText';
+import { LongText, UserText } from '../../global/boundedText';
 import { nav, useScreen } from '../../global/navigator';
 import { showActionSheet, showBottomSheet, toast } from '../../global/overlays';
 import { useMounted } from '../../global/useMounted';
@@ -182,9 +182,7 @@ export function PublicProfile(props: {
         <div className="prof-header-row">
           <ProfilePicture src={user.profilePic} approved={showsBadge(user)} />
         </div>
-        <div className="prof-name" dir="auto">
-          {previewOf(user.fullname)}
-        </div>
+        <UserText as="div" className="prof-name" text={user.fullname} max={100} />
         {user.bio ? <LongText className="prof-bio" text={user.bio} /> : null}
         <Counters
           reply={{ ...reply, followers: movedCount(reply.followers, followerDelta) }}
@@ -233,7 +231,7 @@ export function PublicProfile(props: {
             </IonButton>
           </IonButtons>
           <IonTitle className="prof-title">
-            <span dir="auto">{previewOf(user?.username)}</span>
+            <UserText text={user?.username} max={100} />
           </IonTitle>
           <IonButtons slot="end">
             <IonButton className="prof-menu" aria-label="Profile menu" onClick={() => void openMenu()}>

@@ -20,6 +20,7 @@ import { VerifiedUser } from '../user/verified_user';
 import { Notifications } from '../../lazyScreens';
 import { Login } from '../user/Login';
 import './DrawerWidget.css';
+import { UserText } from '../../global/boundedText';
 
 /**
  * Google sign-out without waiting, the stored sign-in removed, everything held of the user
@@ -138,9 +139,7 @@ export function DrawerWidget(): ReactElement {
   return (
     <div className="drawer-widget" data-testid="drawer">
       <div className="drawer-header">
-        <div className="drawer-name" dir="auto">
-          {globals.userName}
-        </div>
+        <UserText as="div" className="drawer-name" text={globals.userName} max={100} />
         <div className="drawer-email">{globals.userEmail}</div>
         <div className={'drawer-avatar' + (globals.userImage ? '' : ' placeholder')}>
           {globals.userImage ? (

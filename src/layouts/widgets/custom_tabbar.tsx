@@ -1,6 +1,7 @@
 // A row of button-style tabs over pages that follow them; a swipe on the page area moves to the
 // next or previous tab. Each settled change is told to the host once.
 import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { UserText } from '../../global/boundedText';
 
 export interface CustomTabViewProps {
   tabCount: number;
@@ -52,7 +53,7 @@ export function CustomTabView(props: CustomTabViewProps): ReactElement | null {
             className={'custom-tab' + (i === index ? ' custom-tab-on' : '')}
             onClick={() => settle(i)}
           >
-            <span dir="auto">{props.makeTab(i)}</span>
+            <UserText text={props.makeTab(i)} max={100} />
           </button>
         ))}
       </div>

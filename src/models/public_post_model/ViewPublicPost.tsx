@@ -31,7 +31,7 @@ import {
 } from '../../layouts/post/publicPostParts';
 import { NetImage } from '../../global/NetImage';
 import '../../layouts/post/viewPublicPost.css';
-import { LongText, PreviewText, previewOf } from '../../global/boundedText';
+import { LongText, PreviewText, UserText } from '../../global/boundedText';
 
 function PostDetails(props: {
   post: Post;
@@ -78,11 +78,13 @@ function PostDetails(props: {
           tabIndex={0}
           onKeyDown={(e) => e.key === 'Enter' && openAuthor(post)}
         >
-          <span className="view-name-2">{name}</span>
+          <UserText className="view-name-2" text={name} max={100} />
           {post.location ? (
-            <span className="view-place view-place-2" style={{ width: width * 0.68 }}>
-              {post.location}
-            </span>
+            <UserText
+              className="view-place view-place-2"
+              style={{ width: width * 0.68 }}
+              text={post.location}
+            />
           ) : null}
         </div>
         <MenuButton icon={ellipsisVertical} onOpen={openMenu} />
@@ -144,7 +146,7 @@ function PostDetails(props: {
       </div>
       {post.text ? (
         <p className="view-caption-2">
-          <b dir="auto">{name}</b>
+          <UserText as="b" text={name} max={100} />
           {'  '}
           <LongText text={post.text} />
         </p>
@@ -156,7 +158,7 @@ function PostDetails(props: {
       <div className="gap-5" />
       {hasPreview(comment, true) && (
         <p className="view-preview-2" data-testid="comment-preview">
-          <b dir="auto">{previewOf(comment?.username)}</b> <PreviewText text={comment?.text} />
+          <UserText as="b" text={comment?.username} max={100} /> <PreviewText text={comment?.text} />
         </p>
       )}
       <p className="view-time-2">{timeAgoShort(post.createDate)} ago</p>

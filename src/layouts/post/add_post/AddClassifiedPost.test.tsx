@@ -1,8 +1,20 @@
 import { UNREACHABLE_TEXT } from '../../../global/api';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, within } from '@testing-library/react';
 import { nav } from '../../../global/navigator';
-import { Held, UNREADABLE, calls, flush, gets, openScreen, queues, resetKit, ui } from '../adTestKit';
+import {
+  Held,
+  UNREADABLE,
+  calls,
+  flush,
+  gets,
+  openScreen,
+  queues,
+  resetKit,
+  sentFileSizes,
+  ui,
+} from '../adTestKit';
+import { paddedJpeg, stubPictureCodec, unstubPictureCodec } from '../../../test/pictureCodec';
 
 vi.mock('../../../global/api', async (importOriginal) =>
   (await import('../adTestKit')).adApiMock(await importOriginal<typeof import('../../../global/api')>()),
@@ -50,7 +62,9 @@ const full = {
 const jpeg = (name: string) =>
   new File([new Uint8Array([0xff, 0xd8, 0xff, 1])], name, { type: 'image/jpeg' });
 
+afterEach(unstubPictureCodec);
 beforeEach(() => {
+  stubPictureCodec();
   resetKit();
   toasts.length = 0;
   picks.length = 0;
@@ -268,6 +282,31 @@ describe('the form', () => {
     await flush();
     expect(t.getAllByRole('button', { name: /Remove photo/ })).toHaveLength(1);
     expect(ui.toasts).toEqual([{ title: 'Error', message: 'One photo could not be read and was left out' }]);
+  });
+
+  it('sends a photo padded to 50 MB as a small JPEG and refuses what is not a picture', async () => {
+    picks.push({
+      kind: 'files',
+      files: [
+        paddedJpeg('big.jpg', 50 * 1024 * 1024),
+        new File(['<html><script>alert(1)</script>'], 'page.jpg', { type: 'image/jpeg' }),
+        new File(['%PDF-1.7'], 'a.pdf', { type: 'application/pdf' }),
+      ],
+    });
+    ui.choices.push({ data: 'gallery' });
+    queues['/add_classified_post'] = [{ response_code: '1', message: 'Added' }];
+    const { t } = await openForm();
+    fireEvent.click(t.getAllByRole('button', { name: 'Add photos' })[0]);
+    await flush();
+    expect(ui.toasts).toEqual([{ title: 'Error', message: 'Only pictures can be uploaded' }]);
+    expect(t.getAllByRole('button', { name: /Remove photo/ })).toHaveLength(1);
+    fill(t);
+    fireEvent.click(t.getByRole('button', { name: 'Submit' }));
+    await flush();
+    expect(sent()).toHaveLength(1);
+    expect(sent()[0].files).toEqual([{ field: 'image[]', filename: 'big.jpg' }]);
+    expect(sentFileSizes).toHaveLength(1);
+    expect(sentFileSizes[0]).toBeLessThan(300 * 1024);
   });
 
   it('a cancelled picker leaves the five empty tiles and says nothing', async () => {

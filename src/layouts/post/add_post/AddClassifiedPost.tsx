@@ -15,6 +15,7 @@ import { messageOf, type Outcome } from '../../../global/request';
 import { useLoad, useSend, type Loaded } from '../../../global/useReply';
 import { useMounted } from '../../../global/useMounted';
 import { pickImage, pickImages, picked } from '../../../platform/camera';
+import { NOT_A_PICTURE, preparePictures } from '../../../platform/photoCompress';
 import { BottomTabbar } from '../../../lazyScreens';
 import { adCategories, adCountries, addAd, adStatuses, adTypes } from '../../../requests/ads';
 import './addClassifiedPost.css';
@@ -291,8 +292,12 @@ export function AddClassifiedPost(): ReactElement {
       if (!mounted.current || files.length === 0) return;
       const ok = await Promise.all(files.slice(0, MAX_PHOTOS).map(readable));
       if (!mounted.current) return;
-      const kept = files.slice(0, MAX_PHOTOS).filter((_, i) => ok[i]);
-      const left = files.length - kept.length;
+      const readableFiles = files.slice(0, MAX_PHOTOS).filter((_, i) => ok[i]);
+      const left = files.length - readableFiles.length;
+      // Every photo goes as a small JPEG drawn anew; what is not a picture is refused, with a word.
+      const { files: kept, refused } = await preparePictures(readableFiles, { keepNames: true });
+      if (!mounted.current) return;
+      if (refused > 0) toast('Error', NOT_A_PICTURE);
       if (left > 0)
         toast(
           'Error',

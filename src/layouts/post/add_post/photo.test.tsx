@@ -11,6 +11,7 @@ const ui = vi.hoisted(() => ({
   compressFails: false,
   n: 0,
   qualities: [] as unknown[],
+  toasts: [] as string[][],
 }));
 // A chooser that is never answered (dismissed without a word) stays pending.
 const NEVER = 'never';
@@ -19,6 +20,7 @@ const answer = (r: unknown) =>
 vi.mock('../../../global/overlays', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../../global/overlays')>()),
   showAlert: () => Promise.resolve({ role: ui.sources.shift() ?? 'backdrop' }),
+  toast: (...t: string[]) => ui.toasts.push(t),
   indicatorDialog: () => {
     ui.busy += 1;
     ui.opened += 1;
@@ -33,9 +35,11 @@ vi.mock('../../../platform/camera', async (importOriginal) => ({
 vi.mock('../../../platform/photoCompress', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../../platform/photoCompress')>()),
   compressedName: () => `${1700000000000 + ++ui.n}.jpg`,
-  compressJpeg: (_f: Blob, quality: number, name: string, bounds: unknown) => {
-    ui.qualities.push([quality, bounds]);
-    return ui.compressFails ? Promise.reject(new Error('broken')) : Promise.resolve(new File(['x'], name));
+  preparePicture: (_f: Blob, opts: { quality: number; name: string; bounds: unknown }) => {
+    ui.qualities.push([opts.quality, opts.bounds]);
+    return ui.compressFails
+      ? Promise.reject(new Error('Only pictures can be uploaded'))
+      : Promise.resolve(new File(['x'], opts.name));
   },
 }));
 vi.mock('./zuvi_upload_photo_screen', () => ({
@@ -77,6 +81,7 @@ beforeEach(() => {
     compressFails: false,
     n: 0,
     qualities: [],
+    toasts: [],
   });
   URL.createObjectURL = () => 'blob:picked';
   URL.revokeObjectURL = () => undefined;
@@ -124,6 +129,7 @@ describe('the new-post screen', () => {
     expect(ui.opened).toBe(1);
     expect(ui.busy).toBe(0);
     expect(shownPhotos()).toEqual([]);
+    expect(ui.toasts).toEqual([['Error', 'Only pictures can be uploaded']]);
   });
 
   it('a second video replaces the first', async () => {

@@ -5,12 +5,12 @@ import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToo
 import { close } from 'ionicons/icons';
 import { debugPrint } from '../../../global/debug';
 import { nav, useScreen } from '../../../global/navigator';
-import { indicatorDialog, showAlert } from '../../../global/overlays';
+import { indicatorDialog, showAlert, toast } from '../../../global/overlays';
 import { useMounted } from '../../../global/useMounted';
 import { useObjectUrl } from '../../../global/useObjectUrl';
 import { SizeConfig } from '../../../Helper/sizeConfig';
 import { picked, pickImage, pickVideo, type PickSource } from '../../../platform/camera';
-import { compressedName, compressJpeg } from '../../../platform/photoCompress';
+import { compressedName, NOT_A_PICTURE, preparePicture } from '../../../platform/photoCompress';
 import { compressVideo, mediumQuality } from '../../../platform/videoCompression';
 import { PhotoFilterSelector, type FilterResult } from './photoFilter';
 import { FILTER_WIDTH, safeBaseName, shrink } from './photoFilters';
@@ -100,12 +100,18 @@ export function PhotoScreen(): ReactElement {
       const closeDialog = indicatorDialog();
       let file: File | null = null;
       try {
-        file = await compressJpeg(r.file, photoQuality(source), compressedName(), PHOTO_BOUNDS);
+        file = await preparePicture(r.file, {
+          quality: photoQuality(source),
+          name: compressedName(),
+          bounds: PHOTO_BOUNDS,
+        });
       } catch (e) {
         debugPrint('compress', e instanceof Error ? e.message : String(e));
       } finally {
         closeDialog();
       }
+      // A file that is not a picture is refused with a word, not dropped unseen.
+      if (!file && mounted.current) toast('Error', NOT_A_PICTURE);
       if (file && mounted.current) setPhotos((list) => [...list, file]);
     });
   };

@@ -16,6 +16,7 @@ import type { Users } from '../../../models/search_user_model';
 import { PublicProfile } from '../publicProfile';
 import { webAddress } from './groundParts';
 import './grounds.css';
+import { UserText, previewOf } from '../../../global/boundedText';
 
 type AddState = 'sending' | 'added' | 'error';
 
@@ -86,17 +87,17 @@ export function SearchMember(props: { groundId: string }): ReactElement {
         >
           <div className="hg-search-avatar">
             {pic ? (
-              <NetImage src={pic} alt={u.username ?? ''} />
+              <NetImage src={pic} alt={previewOf(u.username, 100)} />
             ) : (
-              <img className="hg-tinted" src="assets/images/user.png" alt={u.username ?? ''} />
+              <img className="hg-tinted" src="assets/images/user.png" alt={previewOf(u.username, 100)} />
             )}
           </div>
-          <span dir="auto">{u.username ?? ''}</span>
+          <UserText text={u.username} max={100} />
         </button>
         <button
           type="button"
           className={'hg-add-member' + (s === 'added' ? ' hg-added' : s === 'error' ? ' hg-add-error' : '')}
-          aria-label={`Add ${u.username ?? 'user'}`}
+          aria-label={`Add ${u.username ? previewOf(u.username, 100) : 'user'}`}
           disabled={sender.busy || s === 'added'}
           onClick={() => void sendApiCall(id)}
         >

@@ -1,9 +1,10 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { globals, resetGlobals } from '../../../global/global';
 import { NavigatorView, nav } from '../../../global/navigator';
-import { Held, calls, queues, resetApiKit } from '../../../test/apiKit';
+import { Held, calls, queues, resetApiKit, sentFileSizes } from '../../../test/apiKit';
+import { paddedJpeg, stubPictureCodec, unstubPictureCodec } from '../../../test/pictureCodec';
 import type { HuntingDairy } from '../../../models/new_ui_models/get_huntingDiary_model';
 
 const kit = vi.hoisted(() => ({
@@ -75,9 +76,11 @@ async function open(el: ReactElement) {
 
 const done = () => fireEvent.click(screen.getByRole('button', { name: 'Done' }));
 const sent = (path: string) => calls.filter((c) => c.path === path);
-const photo = (n: number) => new File(['x'], `p${n}.jpg`, { type: 'image/jpeg' });
+const photo = (n: number) => paddedJpeg(`p${n}.jpg`, 32);
 
+afterEach(unstubPictureCodec);
 beforeEach(() => {
+  stubPictureCodec();
   resetApiKit();
   resetGlobals();
   globals.userID = '1';
@@ -114,6 +117,37 @@ describe('the new-entry form', () => {
     await act(async () => done());
     const [add] = sent('/add_hunting_dairy');
     expect(add.files).toEqual([1, 2, 3, 4].map((n) => ({ field: 'image[]', filename: `p${n}.jpg` })));
+  });
+
+  it('sends a photo padded to 50 MB as a small JPEG and refuses what is not a picture', async () => {
+    kit.photos = [
+      paddedJpeg('big.jpg', 50 * 1024 * 1024),
+      new File(['<html><script>x()</script>'], 'page.jpg', { type: 'image/jpeg' }),
+      new File(['%PDF-1.7'], 'a.pdf', { type: 'application/pdf' }),
+    ];
+    await open(<HuntingDiary type={0} />);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Add photo/video' })));
+    expect(kit.toasts).toEqual([['Error', 'Only pictures can be uploaded']]);
+    fireEvent.change(screen.getByLabelText('Weight'), { target: { value: '20' } });
+    await act(async () => done());
+    const [add] = sent('/add_hunting_dairy');
+    expect(add.files).toEqual([{ field: 'image[]', filename: 'big.jpg' }]);
+    expect(sentFileSizes[0]).toBeLessThan(300 * 1024);
+  });
+
+  it.each([
+    ['Weight', 'NaN', 'Weight must be a number, with at most one decimal mark'],
+    ['Age', 'abc', 'Age must be a number, with at most one decimal mark'],
+    ['Distance', '1e309', 'Distance must be a number, with at most one decimal mark'],
+    ['Recovery distance', '-5', 'Recovery distance cannot be negative'],
+    ['Weight', '9'.repeat(10000), 'Weight has too many digits'],
+  ])('refuses a %s of "%s" before sending: %s', async (label, typed, problem) => {
+    await open(<HuntingDiary type={0} />);
+    fireEvent.change(screen.getByLabelText(label), { target: { value: typed } });
+    await act(async () => done());
+    expect(sent('/add_hunting_dairy')).toHaveLength(0);
+    expect(kit.toasts).toEqual([['Error', problem]]);
+    expect(screen.getByLabelText(label)).toHaveValue(typed);
   });
 
   it('sends nothing while every detail is empty', async () => {

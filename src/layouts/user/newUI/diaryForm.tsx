@@ -11,14 +11,17 @@ import {
   locationOutline,
 } from 'ionicons/icons';
 import type { FilePart } from '../../../global/api';
+import { UserText, previewOf } from '../../../global/boundedText';
 import { appColor, globals } from '../../../global/global';
 import { closeKeyboard, toast } from '../../../global/helpers';
+import { AGE, DISTANCE, RECOVERY_DISTANCE, WEIGHT, firstAmountProblem } from '../../../global/inputChecks';
 import { nav, useScreen } from '../../../global/navigator';
 import { NetImage } from '../../../global/NetImage';
 import { showActionSheet, showBottomSheet } from '../../../global/overlays';
 import { useLoad, useSend } from '../../../global/useReply';
 import type { HuntingDairy, Pois } from '../../../models/new_ui_models/get_huntingDiary_model';
 import { pickImages, picked } from '../../../platform/camera';
+import { NOT_A_PICTURE, preparePictures } from '../../../platform/photoCompress';
 import { currentPosition } from '../../../platform/location';
 import { nativeToast } from '../../../global/nativeToast';
 import { Category } from './categories';
@@ -92,7 +95,11 @@ function Row(props: { label: string; value?: ReactNode; onTap?: () => void; grey
         <span className="diary-form-colon">:</span>
       </span>{' '}
       <span className={'diary-form-value' + (props.grey ? ' diary-form-grey' : '')}>
-        <span dir="auto">{props.value}</span>
+        {typeof props.value === 'string' ? (
+          <UserText text={props.value} />
+        ) : (
+          <span dir="auto">{props.value}</span>
+        )}
         <IonIcon icon={chevronForward} aria-hidden="true" />
       </span>
     </button>
@@ -137,16 +144,12 @@ function PoiRow(props: { category: string; name: string; icon: string; onRemove:
     <button
       type="button"
       className="diary-poi-row"
-      aria-label={`Remove ${props.name}`}
+      aria-label={`Remove ${previewOf(props.name)}`}
       onClick={props.onRemove}
     >
       <span className="diary-poi-texts">
-        <span className="diary-poi-category" dir="auto">
-          {props.category}
-        </span>
-        <span className="diary-poi-name" dir="auto">
-          {props.name}
-        </span>
+        <UserText className="diary-poi-category" text={props.category} />
+        <UserText className="diary-poi-name" text={props.name} />
       </span>
       {icon && (
         <span className="diary-poi-icon">
@@ -294,7 +297,9 @@ export function DiaryForm(props: { mode: FormMode; afterSave: () => void }): Rea
     const r = await picked(pickImages());
     if (r.kind !== 'files') return;
     if (r.files.length > MAX_PHOTOS) nativeToast(`Only the first ${MAX_PHOTOS} photos are kept`, 'short');
-    setPhotos(r.files.slice(0, MAX_PHOTOS));
+    const { files, refused } = await preparePictures(r.files.slice(0, MAX_PHOTOS), { keepNames: true });
+    if (refused > 0) toast('Error', NOT_A_PICTURE);
+    if (files.length) setPhotos(files);
   };
 
   const groundIdForPois = (): string | undefined => {
@@ -336,6 +341,13 @@ export function DiaryForm(props: { mode: FormMode; afterSave: () => void }): Rea
       nativeToast('This entry is saved already', 'short');
       return;
     }
+    const problem = firstAmountProblem([
+      [WEIGHT, weight],
+      [AGE, age],
+      [DISTANCE, distance],
+      [RECOVERY_DISTANCE, recovery],
+    ]);
+    if (problem) return toast('Error', problem);
     const f = mode.kind === 'new' ? newEntry() : update();
     if (!f) return;
     closeKeyboard();

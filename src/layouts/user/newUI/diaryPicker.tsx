@@ -8,6 +8,7 @@ import { ReplyStates } from '../../../global/ReplyStates';
 import type { Outcome } from '../../../global/request';
 import { useLoad } from '../../../global/useReply';
 import { BarButton, DiaryBar, picUrl } from './diaryParts';
+import { UserText, previewOf } from '../../../global/boundedText';
 
 export interface PickerRow {
   label: string;
@@ -70,18 +71,12 @@ export function DiaryPicker<T>(props: PickerProps<T>): ReactElement {
                       }}
                     >
                       <span className="diary-picker-texts">
-                        {r.over !== undefined && (
-                          <span className="diary-picker-over" dir="auto">
-                            {r.over}
-                          </span>
-                        )}
-                        <span className="diary-picker-label" dir="auto">
-                          {r.label}
-                        </span>
+                        {r.over !== undefined && <UserText className="diary-picker-over" text={r.over} />}
+                        <UserText className="diary-picker-label" text={r.label} />
                       </span>
                       {icon && (
                         <span className="diary-picker-icon">
-                          <NetImage src={icon} alt={r.over ?? ''} />
+                          <NetImage src={icon} alt={previewOf(r.over, 100)} />
                         </span>
                       )}
                     </button>

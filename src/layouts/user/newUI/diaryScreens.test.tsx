@@ -146,6 +146,21 @@ describe('the entry detail', () => {
     await waitFor(() => expect(within(top()).getByText('75 Kg')).toBeInTheDocument());
   });
 
+  it('draws 10,000-digit values and a 1 MB species cut, inside their rows', async () => {
+    const digits = '9'.repeat(10000);
+    queues['/get_hunting_dairy_detail'] = [
+      detail({ weight: digits, age: digits, distance: digits, species: 'Lep dan. '.repeat(120000) }),
+    ];
+    await open(<HuntingDiaryDetail diaryId="12" />);
+    await waitFor(() => expect(top().querySelector('.diary-detail-species')).not.toBeNull());
+    const values = [...top().querySelectorAll('.diary-pair-value, .diary-detail-species')];
+    expect(values.length).toBeGreaterThanOrEqual(4);
+    for (const v of values) {
+      expect(v.textContent!.length).toBeLessThanOrEqual(301);
+      expect(v).toHaveClass('user-text');
+    }
+  });
+
   it('offers neither on another user’s entry', async () => {
     queues['/get_hunting_dairy_detail'] = [detail({ user_id: '2' })];
     await open(<HuntingDiaryDetail diaryId="12" />);

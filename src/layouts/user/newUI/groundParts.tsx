@@ -103,28 +103,3 @@ export function openingCamera(
 export function webAddress(url: string | undefined): string {
   return url && /^https?:\/\//i.test(url) ? url : '';
 }
-
-/** A picked photo scaled down to at most `max` pixels each way; one that cannot be read stays as it is. */
-export async function scalePhoto(file: File, max = 1800): Promise<File> {
-  let bitmap: ImageBitmap;
-  try {
-    bitmap = await createImageBitmap(file);
-  } catch {
-    return file;
-  }
-  try {
-    const scale = Math.min(1, max / bitmap.width, max / bitmap.height);
-    if (scale === 1) return file;
-    const canvas = document.createElement('canvas');
-    canvas.width = Math.round(bitmap.width * scale);
-    canvas.height = Math.round(bitmap.height * scale);
-    const g = canvas.getContext('2d');
-    if (!g) return file;
-    g.drawImage(bitmap, 0, 0, canvas.width, canvas.height);
-    const type = file.type === 'image/png' ? 'image/png' : 'image/jpeg';
-    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, type, 0.92));
-    return blob ? new File([blob], file.name, { type }) : file;
-  } finally {
-    bitmap.close();
-  }
-}

@@ -2,7 +2,7 @@
 import type { ReactElement } from 'react';
 import { IonContent, IonIcon } from '@ionic/react';
 import { arrowBack, locationOutline } from 'ionicons/icons';
-import { LongText } from '../../../global/boundedText';
+import { LongText, UserText, previewOf } from '../../../global/boundedText';
 import { globals } from '../../../global/global';
 import { loader, toast } from '../../../global/helpers';
 import { nav, useScreen } from '../../../global/navigator';
@@ -30,18 +30,24 @@ function Pair(props: {
   suffix?: string;
   show: boolean;
   clamp?: boolean;
+  /** characters drawn of the value; a short value's bound unless given */
+  max?: number;
   /** The value line stands even when the label does not. */
   valueAlways?: boolean;
 }): ReactElement {
   return (
     <div className="diary-pair">
       {props.show && <span className="diary-pair-label">{props.label}</span>}
-      {(props.show || props.valueAlways) && (
-        <span className={'diary-pair-value' + (props.clamp ? ' diary-clamp' : '')} dir="auto">
-          {props.value ?? ''}
-          {props.suffix}
-        </span>
-      )}
+      {(props.show || props.valueAlways) &&
+        (typeof props.value === 'object' ? (
+          <span className={'diary-pair-value' + (props.clamp ? ' diary-clamp' : '')}>{props.value}</span>
+        ) : (
+          <UserText
+            className={'diary-pair-value' + (props.clamp ? ' diary-clamp' : '')}
+            text={(props.value ?? '') + (props.suffix ?? '')}
+            max={props.max}
+          />
+        ))}
     </div>
   );
 }
@@ -53,16 +59,12 @@ function PoiCard(props: { poi: Poi }): ReactElement {
   return (
     <div className="diary-poi-row">
       <span className="diary-poi-texts">
-        <span className="diary-poi-category" dir="auto">
-          {props.poi.categoryName ?? ''}
-        </span>
-        <span className="diary-poi-name" dir="auto">
-          {props.poi.name ?? ''}
-        </span>
+        <UserText className="diary-poi-category" text={props.poi.categoryName} />
+        <UserText className="diary-poi-name" text={props.poi.name} />
       </span>
       {icon && (
         <span className="diary-poi-icon">
-          <NetImage src={icon} alt={props.poi.categoryName ?? ''} />
+          <NetImage src={icon} alt={previewOf(props.poi.categoryName, 100)} />
         </span>
       )}
     </div>
@@ -145,17 +147,13 @@ export function HuntingDiaryDetail(props: {
               <div className="diary-detail-body">
                 <div className="diary-detail-picture">
                   {picUrl(entry.image) && (
-                    <NetImage src={picUrl(entry.image)} alt={`Entry of ${entry.date ?? ''}`} />
+                    <NetImage src={picUrl(entry.image)} alt={`Entry of ${previewOf(entry.date, 40)}`} />
                   )}
                 </div>
-                <div className="diary-detail-date">{entry.date ?? ''}</div>
-                <div className="diary-detail-species" dir="auto">
-                  {entry.species ?? ''}
-                </div>
+                <UserText as="div" className="diary-detail-date" text={entry.date} />
+                <UserText as="div" className="diary-detail-species" text={entry.species} />
                 {has(entry.category) && (
-                  <div className="diary-detail-category" dir="auto">
-                    {entry.category}
-                  </div>
+                  <UserText as="div" className="diary-detail-category" text={entry.category} />
                 )}
                 <div className="diary-pairs">
                   <Pair label="My Groups" value={entry.myGroups} show={has(entry.myGroups)} />

@@ -15,6 +15,7 @@ import { DrawerFrame } from '../../widgets/DrawerWidget';
 import { HuntingDiary } from './hunting_diary';
 import { HuntingDiaryDetail } from './huntingDiary_detail';
 import { DiaryBar, nameNewGroup, picUrl, useAddGroup } from './diaryParts';
+import { UserText, previewOf } from '../../../global/boundedText';
 
 export const titles = ['All Entries', 'My Groups'] as const;
 
@@ -29,17 +30,15 @@ function EntryRow(props: {
   return (
     <button type="button" className="diary-row" onClick={props.onOpen}>
       <span className="diary-row-text">
-        <span className="diary-row-date" dir="auto">
-          {props.date ?? ''}
-        </span>
-        <span className="diary-row-category" dir="auto">
+        <UserText className="diary-row-date" text={props.date} />
+        <span className="diary-row-category">
           <span className="diary-dot" />
-          {props.category ?? ''}
+          <UserText text={props.category} />
         </span>
         {props.star && <IonIcon aria-hidden="true" className="diary-row-star" icon={starOutline} />}
       </span>
       <span className="diary-row-picture">
-        {src && <NetImage src={src} alt={`Entry of ${props.date ?? ''}`} fallback={<span />} />}
+        {src && <NetImage src={src} alt={`Entry of ${previewOf(props.date, 40)}`} fallback={<span />} />}
       </span>
     </button>
   );

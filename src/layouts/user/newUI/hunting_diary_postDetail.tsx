@@ -10,7 +10,6 @@ import {
   heart,
   heartOutline,
 } from 'ionicons/icons';
-import { LongText } from '../../../global/boundedText';
 import { globals } from '../../../global/global';
 import { nav, useScreen } from '../../../global/navigator';
 import { NetImage } from '../../../global/NetImage';
@@ -25,6 +24,7 @@ import { PhotoPager } from '../../post/publicPostParts';
 import { HuntingPostComment } from '../../post/hunting_post_comments';
 import { DiaryBar, picUrl } from './diaryParts';
 import '../../post/viewPublicPost.css';
+import { LongText, UserText, previewOf } from '../../../global/boundedText';
 
 const REPORT_PATH = '/hunting_dairy_postreport';
 
@@ -111,14 +111,12 @@ export function HuntingPostDetail(props: { diaryId: string; authorId: string }):
         <div className="diary-post-head">
           <span className="diary-post-avatar">
             {avatar ? (
-              <NetImage src={avatar} alt={m.username ?? ''} />
+              <NetImage src={avatar} alt={previewOf(m.username, 100)} />
             ) : (
               <img src="assets/images/user.png" alt="" />
             )}
           </span>
-          <span className="diary-post-name" dir="auto">
-            {m.username ?? ''}
-          </span>
+          <UserText className="diary-post-name" text={m.username} max={100} />
           <button
             type="button"
             className="diary-post-more"
@@ -140,8 +138,7 @@ export function HuntingPostDetail(props: { diaryId: string; authorId: string }):
         )}
         {m.username !== undefined && m.notes !== undefined && (
           <p className="diary-post-notes" dir="auto">
-            <b>{m.username} </b>
-            <LongText text={m.notes} />
+            <UserText as="b" text={m.username} max={100} /> <LongText text={m.notes} />
           </p>
         )}
         <div className="diary-post-actions">

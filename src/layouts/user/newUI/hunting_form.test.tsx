@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { globals, resetGlobals } from '../../../global/global';
 import { NavigatorView, nav } from '../../../global/navigator';
-import { Held, calls, queues, resetApiKit } from '../../../test/apiKit';
+import { Held, calls, queues, resetApiKit, sentFileSizes } from '../../../test/apiKit';
+import { stubPictureCodec, unstubPictureCodec } from '../../../test/pictureCodec';
 import { point } from './ground_geometry';
 import { useChanges } from '../../../global/changes';
 
@@ -16,6 +17,10 @@ vi.mock('../../../global/api', async (importOriginal) =>
   ),
 );
 vi.mock('../../../global/nativeToast', () => ({ nativeToast: (m: string) => kit.toasts.push(m) }));
+vi.mock('../../../global/overlays', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../../global/overlays')>()),
+  showActionSheet: async () => ({ data: 'gallery' }),
+}));
 vi.mock('./groundScreens', () => ({
   NewHuntingGround: function NewHuntingGround() {
     return <div>overview</div>;
@@ -45,6 +50,75 @@ describe('the new-ground form', () => {
     kit.toasts.length = 0;
   });
   afterEach(() => act(() => nav.reset(<div />)));
+
+  describe('its photo', () => {
+    const script = (photo: object) =>
+      ((globalThis as { __velmoraTest?: object }).__velmoraTest = { camera: { photo } });
+    beforeEach(() => {
+      stubPictureCodec();
+      URL.createObjectURL = () => 'blob:picked';
+      URL.revokeObjectURL = () => undefined;
+    });
+    afterEach(() => {
+      unstubPictureCodec();
+      delete (globalThis as { __velmoraTest?: object }).__velmoraTest;
+    });
+    const addPhoto = () =>
+      act(async () => fireEvent.click(screen.getByRole('button', { name: /Add Photo/ })));
+
+    it('goes as a small JPEG within 1800 pixels, even when the picked file is padded to 50 MB', async () => {
+      script({ name: 'g.jpg', type: 'image/jpeg', base64: btoa('\xff\xd8\xff\xe0'), size: 50 * 1024 * 1024 });
+      queues['/hunting_ground_map'] = [
+        { response_code: '1', message: 'added', insert_id: 9, status: 'success' },
+      ];
+      await open();
+      await addPhoto();
+      expect(screen.getByAltText('Picked photo')).toBeInTheDocument();
+      await save();
+      expect(calls[0].files).toEqual([{ field: 'photo', filename: 'g.jpg' }]);
+      expect(sentFileSizes[0]).toBeLessThan(300 * 1024);
+    });
+
+    it.each([
+      [
+        'an HTML page named .jpg',
+        { name: 'g.jpg', type: 'image/jpeg', base64: btoa('<html><script>x()</script>') },
+      ],
+      ['a PDF', { name: 'g.pdf', type: 'application/pdf', base64: btoa('%PDF-1.7') }],
+    ])('refuses %s with a word and keeps none', async (_n, photo) => {
+      script(photo);
+      await open();
+      await addPhoto();
+      expect(kit.toasts).toEqual(['Only pictures can be uploaded']);
+      expect(screen.queryByAltText('Picked photo')).toBeNull();
+    });
+  });
+
+  it.each([
+    ['a negative size', '-5', BORDER, 'Size total cannot be negative'],
+    [
+      'a size that is not a number',
+      'NaN',
+      BORDER,
+      'Size total must be a number, with at most one decimal mark',
+    ],
+    [
+      'a border that crosses itself',
+      '12',
+      [point(0, 0), point(1, 1), point(0, 1), point(1, 0)],
+      'The border must not cross itself',
+    ],
+  ])('refuses %s before sending', async (_n, size, boundary, problem) => {
+    render(<NavigatorView />);
+    await act(async () => {
+      nav.reset(<div>shell</div>);
+      void nav.push(<HuntingForm boundary={boundary} />);
+    });
+    fireEvent.change(screen.getByLabelText('Size total'), { target: { value: size } });
+    await save();
+    expect(calls).toHaveLength(0);
+    expect(kit.toasts).toEqual([problem]);
+  });
 
   it('sends the size twice and the border in tap order; a second tap while it runs sends nothing', async () => {
     const held = new Held({ response_code: '1', message: 'added', insert_id: 9, status: 'success' });

@@ -22,7 +22,9 @@ import { useSend } from '../../../global/useReply';
 import { newGround } from '../../../requests/grounds';
 import { pickImage, picked } from '../../../platform/camera';
 import { boundaryText, type LatLng } from './ground_geometry';
-import { groundToast, scalePhoto } from './groundParts';
+import { groundToast } from './groundParts';
+import { GROUND_SIZE, amountProblem, borderProblem } from '../../../global/inputChecks';
+import { NOT_A_PICTURE, preparePicture } from '../../../platform/photoCompress';
 import { NewHuntingGround } from './groundScreens';
 import './grounds.css';
 
@@ -51,7 +53,13 @@ export function HuntingForm(props: { boundary: readonly LatLng[] }): ReactElemen
   const pick = async (source: 'camera' | 'gallery') => {
     const r = await picked(pickImage(source));
     if (r.kind !== 'file' || !mounted.current) return;
-    const scaled = await scalePhoto(r.file, 1800);
+    let scaled: File;
+    try {
+      scaled = await preparePicture(r.file, { bounds: { width: 1800, height: 1800 }, name: r.file.name });
+    } catch {
+      if (mounted.current) groundToast(NOT_A_PICTURE);
+      return;
+    }
     if (mounted.current) setPhoto(scaled);
   };
 
@@ -65,6 +73,9 @@ export function HuntingForm(props: { boundary: readonly LatLng[] }): ReactElemen
   };
 
   const _submitApi = async () => {
+    if (sender.busy) return;
+    const problem = amountProblem(GROUND_SIZE, size) ?? borderProblem(props.boundary);
+    if (problem) return groundToast(problem);
     closeKeyboard();
     const files: FilePart[] = photo ? [{ field: 'photo', file: photo, filename: photo.name }] : [];
     await sender.send(

@@ -15,6 +15,7 @@ import { DrawerFrame } from '../../widgets/DrawerWidget';
 import { webAddress } from './groundParts';
 import { NewHuntingGroundDetail, NewMap } from './groundScreens';
 import './grounds.css';
+import { UserText, previewOf } from '../../../global/boundedText';
 
 function GroundRow(props: { g: Message | JoinMember; onOpen: () => void }): ReactElement {
   const { g } = props;
@@ -22,17 +23,13 @@ function GroundRow(props: { g: Message | JoinMember; onOpen: () => void }): Reac
   return (
     <button type="button" className="hg-row" onClick={props.onOpen}>
       <div className="hg-row-texts">
-        <div className="hg-row-name" dir="auto">
-          {g.name ?? ''}
-        </div>
+        <UserText as="div" className="hg-row-name" text={g.name} max={100} />
         <div className="hg-row-label">Size total</div>
-        <div className="hg-row-size" dir="auto">
-          {(g.size ?? '') + ' ha'}
-        </div>
+        <UserText as="div" className="hg-row-size" text={(g.size ?? '') + ' ha'} max={40} />
       </div>
       <div className="hg-row-photo">
         {photo ? (
-          <NetImage src={photo} alt={`Photo of ${g.name ?? 'the ground'}`} />
+          <NetImage src={photo} alt={`Photo of ${g.name ? previewOf(g.name, 100) : 'the ground'}`} />
         ) : (
           <img src="assets/images/placeholder.png" alt="" />
         )}

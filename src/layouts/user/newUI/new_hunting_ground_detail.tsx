@@ -13,6 +13,7 @@ import {
 } from '@ionic/react';
 import { arrowBack, bookOutline, checkmark, informationCircleOutline, locationOutline } from 'ionicons/icons';
 import { appColor, globals } from '../../../global/global';
+import { GROUND_SIZE, amountProblem } from '../../../global/inputChecks';
 import { nav, useScreen } from '../../../global/navigator';
 import { NetImage } from '../../../global/NetImage';
 import { toast } from '../../../global/overlays';
@@ -34,6 +35,7 @@ import { requestNotificationPermission } from '../../../platform/push';
 import { confirmYesNo, groundToast, webAddress } from './groundParts';
 import { NewHuntingGround, SearchMember, SelectedMyMap } from './groundScreens';
 import './grounds.css';
+import { LongText, UserText, previewOf } from '../../../global/boundedText';
 
 export const titles = ['Info', 'Map', 'POI'] as const;
 
@@ -117,6 +119,8 @@ export function NewHuntingGroundDetail(props: NewHuntingGroundDetailProps): Reac
         groundToast('Please enter a name');
         return;
       }
+      const problem = amountProblem(GROUND_SIZE, fields.size);
+      if (problem) return groundToast(problem);
       const sent = fields;
       await sender.send(
         () => updateGround(props.groundId, sent.name, sent.size, sent.notes, globals.userID ?? ''),
@@ -181,7 +185,7 @@ export function NewHuntingGroundDetail(props: NewHuntingGroundDetailProps): Reac
       <div className="hg-info">
         <div className="hg-info-photo">
           {photo ? (
-            <NetImage src={photo} alt={`Photo of ${shown.name}`} />
+            <NetImage src={photo} alt={`Photo of ${previewOf(shown.name, 100)}`} />
           ) : (
             <img src="assets/images/placeholder.png" alt="" />
           )}
@@ -203,9 +207,7 @@ export function NewHuntingGroundDetail(props: NewHuntingGroundDetailProps): Reac
                 onChange={(e) => setFields({ ...fields, name: e.target.value })}
               />
             ) : (
-              <div className="hg-value" dir="auto">
-                {shown.name}
-              </div>
+              <UserText as="div" className="hg-value" text={shown.name} max={100} />
             )}
           </div>
           <div className="hg-info-cell hg-info-right">
@@ -220,9 +222,7 @@ export function NewHuntingGroundDetail(props: NewHuntingGroundDetailProps): Reac
                 onChange={(e) => setFields({ ...fields, size: e.target.value })}
               />
             ) : (
-              <div className="hg-value" dir="auto">
-                {shown.size + ' ha'}
-              </div>
+              <UserText as="div" className="hg-value" text={shown.size + ' ha'} max={40} />
             )}
           </div>
         </div>
@@ -238,8 +238,8 @@ export function NewHuntingGroundDetail(props: NewHuntingGroundDetailProps): Reac
               onChange={(e) => setFields({ ...fields, notes: e.target.value })}
             />
           ) : (
-            <div className="hg-value hg-notes" dir="auto">
-              {shown.notes}
+            <div className="hg-value hg-notes">
+              <LongText text={shown.notes} />
             </div>
           )}
         </div>
@@ -252,12 +252,10 @@ export function NewHuntingGroundDetail(props: NewHuntingGroundDetailProps): Reac
                 const body = (
                   <>
                     {/* Inside the removing button the name is already said; the picture adds nothing. */}
-                    <Avatar url={m.profilePic} alt={removable ? '' : (m.username ?? '')} />
+                    <Avatar url={m.profilePic} alt={removable ? '' : previewOf(m.username, 100)} />
                     <div>
                       <div className="hg-label">{m.type === '0' ? 'Member' : 'Owner'}</div>{' '}
-                      <div className="hg-member-name" dir="auto">
-                        {m.username ?? ''}
-                      </div>
+                      <UserText as="div" className="hg-member-name" text={m.username} max={100} />
                     </div>
                   </>
                 );
@@ -266,7 +264,7 @@ export function NewHuntingGroundDetail(props: NewHuntingGroundDetailProps): Reac
                     key={`${m.id ?? ''}-${i}`}
                     type="button"
                     className="hg-member"
-                    aria-label={`Remove Member ${m.username ?? ''}`}
+                    aria-label={`Remove Member ${previewOf(m.username, 100)}`}
                     onClick={() => void removeMember(m)}
                   >
                     {body}
@@ -301,16 +299,21 @@ export function NewHuntingGroundDetail(props: NewHuntingGroundDetailProps): Reac
               return (
                 <div key={`${d.id ?? ''}-${i}`} className="hg-diary-row">
                   <div className="hg-diary-texts">
-                    <div className="hg-label">{d.date ?? ''}</div>
+                    <UserText as="div" className="hg-label" text={d.date} max={40} />
                     {[d.category, d.species, (d.weight ?? '') + ' Kg'].map((t, j) => (
-                      <div key={j} className="hg-dot-line" dir="auto">
+                      <div key={j} className="hg-dot-line">
                         <span className="hg-dot" aria-hidden="true" />
-                        {t ?? ''}
+                        <UserText text={t} />
                       </div>
                     ))}
                   </div>
                   <div className="hg-diary-image">
-                    {image && <NetImage src={image} alt={`${d.species ?? 'Diary entry'} photo`} />}
+                    {image && (
+                      <NetImage
+                        src={image}
+                        alt={`${d.species ? previewOf(d.species, 100) : 'Diary entry'} photo`}
+                      />
+                    )}
                   </div>
                 </div>
               );
@@ -339,16 +342,12 @@ export function NewHuntingGroundDetail(props: NewHuntingGroundDetailProps): Reac
             return (
               <div key={i} className="hg-poi-row">
                 <div className="hg-poi-texts">
-                  <div className="hg-member-name" dir="auto">
-                    {p.name ?? ''}
-                  </div>
-                  <div dir="auto">{p.categoryName ?? ''}</div>
-                  <div className="hg-label" dir="auto">
-                    {p.notes ?? ''}
-                  </div>
+                  <UserText as="div" className="hg-member-name" text={p.name} max={100} />
+                  <UserText as="div" text={p.categoryName} max={100} />
+                  <UserText as="div" className="hg-label" text={p.notes} />
                 </div>
                 <div className="hg-poi-icon">
-                  {icon && <NetImage src={icon} alt={`${p.categoryName ?? ''} icon`} />}
+                  {icon && <NetImage src={icon} alt={`${previewOf(p.categoryName, 100)} icon`} />}
                 </div>
               </div>
             );
@@ -368,8 +367,8 @@ export function NewHuntingGroundDetail(props: NewHuntingGroundDetailProps): Reac
               Overview
             </IonButton>
           </IonButtons>
-          <IonTitle className="hg-title" dir="auto">
-            {shown.name}
+          <IonTitle className="hg-title">
+            <UserText text={shown.name} max={100} />
           </IonTitle>
           {canEdit && (
             <IonButtons slot="end">

@@ -18,7 +18,8 @@ import { useMounted } from '../../../global/useMounted';
 import { MapView, type MapLayerKind, type MapMarker, type MapPolyline } from '../../../platform/mapView';
 import { borderPath, insertOnBorder } from './border_edit';
 import { point, type LatLng } from './ground_geometry';
-import { locationSequence, openingCamera } from './groundParts';
+import { groundToast, locationSequence, openingCamera } from './groundParts';
+import { borderProblem } from '../../../global/inputChecks';
 import { HuntingForm } from './groundScreens';
 import './grounds.css';
 
@@ -105,7 +106,12 @@ export function NewMap(): ReactElement {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const next = () => void nav.push(<HuntingForm boundary={[...points]} />);
+  const next = () => {
+    // A border that crosses itself outlines no piece of land: say so before the details are asked.
+    const problem = borderProblem(points);
+    if (problem) return groundToast(problem);
+    void nav.push(<HuntingForm boundary={[...points]} />);
+  };
 
   const markers: MapMarker[] = points.map((p, i) => ({
     id: `point-${i}`,
