@@ -200,6 +200,17 @@ export default tseslint.config(
     plugins: { velmora: { rules: { 'screen-boundary': screenBoundary } } },
     rules: { 'velmora/screen-boundary': 'error' },
   },
+  // The device layers stand alone: they import nothing else of the app.
+  {
+    files: ['src/platform/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['../*'], message: 'src/platform/ imports nothing else of the app.' }] },
+      ],
+    },
+  },
   // Playwright fixtures call their `use` argument, which is not React's hook.
   { files: ['e2e/**/*.ts'], rules: { 'react-hooks/rules-of-hooks': 'off' } },
   { files: ['**/*.{js,mjs}'], languageOptions: { globals: { ...globals.node, ...globals.browser } } },

@@ -73,3 +73,11 @@ describe('a screen imports the shared layers and its own area only', () => {
     expect(messages.filter((m) => m.startsWith('velmora/'))).toEqual([]);
   });
 });
+
+describe('the device layers import nothing else of the app', () => {
+  it('refuses a platform file that imports src/global/, and lets it import its neighbours', async () => {
+    expect(await messagesFor('platformUsesApp.ts', 'src/platform/lintFixture.ts')).toEqual([
+      "no-restricted-imports: '../global/global' import is restricted from being used by a pattern. src/platform/ imports nothing else of the app.",
+    ]);
+  });
+});
