@@ -137,18 +137,9 @@ const crossesAreas = [
 ];
 
 export default tseslint.config(
-  {
-    ignores: [
-      'scripts/lint-fixtures/tree',
-      'dist',
-      'dist-*',
-      'node_modules',
-      'test-results*',
-      'playwright-report',
-      'android',
-      'ios',
-    ],
-  },
+  { ignores: ['dist', 'dist-*', 'node_modules', 'test-results*', 'playwright-report', 'android', 'ios'] },
+  // The rules' own fixture tree is linted by their tests alone.
+  { ignores: ['scripts/lint-fixtures/tree'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
