@@ -99,6 +99,7 @@ function Tabs(): ReactElement {
       <Case state="overflowing, a late tab selected">
         <TabStrip
           className="catalogue-overflow"
+          swipe
           label="Species"
           tabs={SPECIES.map((label) => ({ label }))}
           selected={many}

@@ -23,7 +23,11 @@ export interface TabStripProps {
   className?: string;
   /** The page of the selected tab. */
   children?: ReactNode;
+  /** A sideways swipe on the page moves to the next or previous tab. */
+  swipe?: boolean;
 }
+
+const SWIPE_PX = 50;
 
 /** Scrolls the row the least that shows the whole tab. */
 export function scrollTabIntoView(row: HTMLElement, tab: HTMLElement): void {
@@ -39,6 +43,7 @@ export function TabStrip(props: TabStripProps): ReactElement | null {
   const row = useRef<HTMLDivElement>(null);
   const buttons = useRef<(HTMLButtonElement | null)[]>([]);
   const count = tabs.length;
+  const touch = useRef<{ x: number; y: number } | null>(null);
 
   useEffect(() => {
     const tab = buttons.current[selected];
@@ -89,7 +94,25 @@ export function TabStrip(props: TabStripProps): ReactElement | null {
         ))}
       </div>
       {props.children !== undefined && (
-        <div id={`${id}-panel`} role="tabpanel" aria-labelledby={`${id}-tab-${selected}`}>
+        <div
+          id={`${id}-panel`}
+          role="tabpanel"
+          aria-labelledby={`${id}-tab-${selected}`}
+          onTouchStart={(e) => {
+            const t = e.touches[0];
+            touch.current = props.swipe && t ? { x: t.clientX, y: t.clientY } : null;
+          }}
+          onTouchEnd={(e) => {
+            const start = touch.current;
+            touch.current = null;
+            const t = e.changedTouches[0];
+            if (!start || !t) return;
+            const dx = t.clientX - start.x;
+            if (Math.abs(dx) < SWIPE_PX || Math.abs(dx) < Math.abs(t.clientY - start.y)) return;
+            const next = selected + (dx < 0 ? 1 : -1);
+            if (next >= 0 && next < count) onSelect(next);
+          }}
+        >
           {props.children}
         </div>
       )}

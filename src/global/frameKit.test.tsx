@@ -87,11 +87,12 @@ describe('SigninFrame', () => {
 
 const labels = ['All', 'Deer', 'Boar', 'Fox', 'Hare'];
 
-function Strip(props: { start?: number; onSelect?: (i: number) => void }): ReactElement {
+function Strip(props: { start?: number; onSelect?: (i: number) => void; swipe?: boolean }): ReactElement {
   const [at, setAt] = useState(props.start ?? 0);
   return (
     <TabStrip
       label="Species"
+      swipe={props.swipe}
       tabs={labels.map((label) => ({ label }))}
       selected={at}
       onSelect={(i) => {
@@ -179,6 +180,29 @@ describe('TabStrip', () => {
     const row = { scrollLeft: scrolled, clientWidth: 200 } as HTMLElement;
     scrollTabIntoView(row, { offsetLeft: tabLeft, offsetWidth: tabWidth } as HTMLElement);
     expect(row.scrollLeft).toBe(wanted);
+  });
+
+  it.each([
+    ['a swipe to the left', 1, { x: 300, y: 100 }, { x: 200, y: 110 }, 'Boar'],
+    ['a swipe to the right', 1, { x: 100, y: 100 }, { x: 200, y: 110 }, 'All'],
+    ['a short swipe', 1, { x: 300, y: 100 }, { x: 260, y: 100 }, 'Deer'],
+    ['a mostly upright swipe', 1, { x: 300, y: 100 }, { x: 200, y: 300 }, 'Deer'],
+    ['a swipe past the last tab', 4, { x: 300, y: 100 }, { x: 100, y: 100 }, 'Hare'],
+    ['a swipe before the first tab', 0, { x: 100, y: 100 }, { x: 300, y: 100 }, 'All'],
+  ])('%s on the page from tab %i leaves %s selected', (_n, start, from, to, wanted) => {
+    render(<Strip start={start} swipe />);
+    const panel = screen.getByRole('tabpanel');
+    fireEvent.touchStart(panel, { touches: [{ clientX: from.x, clientY: from.y }] });
+    fireEvent.touchEnd(panel, { changedTouches: [{ clientX: to.x, clientY: to.y }] });
+    expect(selected().map((t) => t.textContent)).toEqual([wanted]);
+  });
+
+  it('ignores swipes unless asked', () => {
+    render(<Strip start={1} />);
+    const panel = screen.getByRole('tabpanel');
+    fireEvent.touchStart(panel, { touches: [{ clientX: 300, clientY: 100 }] });
+    fireEvent.touchEnd(panel, { changedTouches: [{ clientX: 100, clientY: 100 }] });
+    expect(selected().map((t) => t.textContent)).toEqual(['Deer']);
   });
 
   it('draws icon tabs by their names', () => {
