@@ -24,6 +24,18 @@ test.describe('the release build', () => {
     expect(hooked).toEqual([]);
   });
 
+  test('holds no catalogue of the shared elements', () => {
+    const files = readdirSync(join(releaseDir, 'assets'));
+    expect(files.filter((f) => /catalogue/i.test(f))).toEqual([]);
+    const scripts = files.filter((f) => f.endsWith('.js'));
+    const holding = scripts.filter((f) =>
+      /mountCatalogue|catalogue-section|Show the busy dialog/.test(
+        readFileSync(join(releaseDir, 'assets', f), 'utf8'),
+      ),
+    );
+    expect(holding).toEqual([]);
+  });
+
   test('ignores a test script and talks to its own service, under its policy', async ({ app, service }) => {
     const { page } = app;
     // Served from disk under /release/ on the stand-in's origin; the service calls reach the stand-in.

@@ -26,3 +26,58 @@ describe('the transport is reached through request modules only', () => {
     expect(result.messages).toEqual([]);
   });
 });
+
+describe('no import cycles', () => {
+  // The rule follows imports on disk: the fixtures are a small tree of their own, linted only here.
+  const onDisk = new ESLint({ cwd: process.cwd(), ignore: false });
+  const tree = 'scripts/lint-fixtures/tree/src/layouts';
+  const errorsOf = async (file: string) =>
+    (await onDisk.lintFiles([`${tree}/${file}`]))[0].messages.map((m) => `${m.ruleId}: ${m.message}`);
+
+  it.each(['diary/List.tsx', 'diary/Detail.tsx'])('refuses %s, one end of a static cycle', async (file) => {
+    expect(await errorsOf(file)).toEqual(['import-x/no-cycle: Dependency cycle detected']);
+  });
+
+  it.each(['grounds/Map.tsx', 'grounds/Form.tsx'])(
+    'lets %s close a cycle through a lazy import',
+    async (file) => {
+      expect(await errorsOf(file)).toEqual([]);
+    },
+  );
+});
+
+describe('a screen imports the shared layers and its own area only', () => {
+  const refused = (what: string) =>
+    `velmora/screen-boundary: A screen of layouts/diary may not import ${what}: import src/global, src/models, src/platform, src/requests, src/Helper, lazyScreens or its own folder.`;
+
+  it('refuses another area, the start-up and the old layers, by import, re-export and lazy import', async () => {
+    const messages = await messagesFor('screenImportsScreens.tsx', 'src/layouts/diary/Diary.tsx');
+    expect(messages).toEqual([
+      refused("another area's screens (layouts/grounds)"),
+      refused('src/route_generator'),
+      refused('src/bloc/'),
+      refused("another area's screens (layouts/chat)"),
+      refused("another area's screens (layouts/story)"),
+    ]);
+  });
+
+  it('lets it import the shared layers, its request module, the lazy screens and its own area', async () => {
+    expect(await messagesFor('screenImportsShared.tsx', 'src/layouts/diary/Diary.tsx')).toEqual([]);
+  });
+
+  it.each([
+    ['a test of the screen', 'src/layouts/diary/Diary.test.tsx'],
+    ['a shared layer', 'src/global/Diary.tsx'],
+  ])('does not bind %s', async (_n, asPath) => {
+    const messages = await messagesFor('screenImportsScreens.tsx', asPath);
+    expect(messages.filter((m) => m.startsWith('velmora/'))).toEqual([]);
+  });
+});
+
+describe('the device layers import nothing else of the app', () => {
+  it('refuses a platform file that imports src/global/, and lets it import its neighbours', async () => {
+    expect(await messagesFor('platformUsesApp.ts', 'src/platform/lintFixture.ts')).toEqual([
+      "no-restricted-imports: '../global/global' import is restricted from being used by a pattern. src/platform/ imports nothing else of the app.",
+    ]);
+  });
+});

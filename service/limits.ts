@@ -37,7 +37,6 @@ export const TEXT_LIMITS: Readonly<Record<string, number>> = {
   distance: 20,
   recovery_distance: 20,
   size: 20,
-  notes: 5000,
   report_text: 1000,
   website: 200,
   // borders and lines of a ground's map and the diary, and lists of ids

@@ -24,6 +24,12 @@ async function main(): Promise<void> {
     mountMapHarness(document.getElementById('root')!);
     return;
   }
+  // The catalogue of shared elements, mounted alone; the release build drops this branch and its chunk.
+  if (import.meta.env.MODE !== 'production' && platformScript().catalogue) {
+    const { mountCatalogue } = await import('./catalogue/Catalogue');
+    mountCatalogue(document.getElementById('root')!);
+    return;
+  }
   setupIonicReact({ mode: 'md' });
   const [id, firstScreen] = await Promise.all([deviceIdentifier(), _handleCurrentScreen()]);
   // Written at every start; the sign-up check sends it.

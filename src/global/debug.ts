@@ -1,4 +1,3 @@
-// Reply bodies and personal data stay out of release builds' console.
-export function debugPrint(...args: unknown[]): void {
-  if (import.meta.env.DEV) console.debug(...args);
-}
+// Screens keep importing the console guard from here; it lives with the device layers, which
+// import nothing from src/global/.
+export { debugPrint } from '../platform/debug';

@@ -17,6 +17,8 @@ export default function OverlayView({ shown: s }: { shown: Shown }): ReactElemen
           inputs={spec.inputs ?? []}
           backdropDismiss={spec.backdropDismiss}
           cssClass={spec.cssClass}
+          // Without a header the dialog is named by its message, so a screen reader says what it is.
+          htmlAttributes={spec.header ? undefined : { 'aria-label': spec.message || 'Alert' }}
           onDidDismiss={(e) => {
             removeLater(s.id);
             spec.onDismiss({ role: e.detail.role, data: e.detail.data });

@@ -12,6 +12,18 @@ export interface Codec<T> {
   alwaysWritten?: boolean;
 }
 
+/** What a composed codec is made of, for the test fixtures' factory. */
+export type CodecShape =
+  | { kind: 'record'; members: readonly (readonly [key: string, codec: Codec<unknown>])[] }
+  | { kind: 'list' | 'optional'; of: Codec<unknown> };
+// Kept under a symbol that a spread copies: a codec made by spreading a model reads its shape.
+const SHAPE = Symbol('shape');
+function described<C extends object>(codec: C, shape: CodecShape): C {
+  return Object.assign(codec, { [SHAPE]: shape });
+}
+export const codecShape = (codec: Codec<unknown>): CodecShape | undefined =>
+  (codec as { [SHAPE]?: CodecShape })[SHAPE];
+
 const isObject = (v: unknown): v is Record<string, unknown> =>
   v !== null && typeof v === 'object' && !Array.isArray(v);
 
@@ -64,22 +76,28 @@ export const textList: Codec<string[]> = {
 
 /** A list of records, built only when its key is there: missing is not the same as empty. */
 export function list<T>(of: Codec<T>): Codec<T[] | undefined> {
-  return {
-    read(v, path) {
-      if (v === undefined || v === null) return undefined;
-      if (!Array.isArray(v)) fail(path, 'list', v);
-      return v.map((e, i) => of.read(e, `${path}[${i}]`));
+  return described(
+    {
+      read(v, path) {
+        if (v === undefined || v === null) return undefined;
+        if (!Array.isArray(v)) fail(path, 'list', v);
+        return v.map((e, i) => of.read(e, `${path}[${i}]`));
+      },
+      write: (v) => v?.map((e) => of.write(e)),
     },
-    write: (v) => v?.map((e) => of.write(e)),
-  };
+    { kind: 'list', of },
+  );
 }
 
 /** A nested record, none when missing or null. */
 export function optional<T>(of: Codec<T>): Codec<T | undefined> {
-  return {
-    read: (v, path) => (v === undefined || v === null ? undefined : of.read(v, path)),
-    write: (v) => (v === undefined ? undefined : of.write(v)),
-  };
+  return described(
+    {
+      read: (v, path) => (v === undefined || v === null ? undefined : of.read(v, path)),
+      write: (v) => (v === undefined ? undefined : of.write(v)),
+    },
+    { kind: 'optional', of },
+  );
 }
 
 type Member<T> = readonly [key: string, codec: Codec<T>];
@@ -109,7 +127,11 @@ export function model<S extends Shape>(shape: S): Model<Decoded<S>> {
     }
     return out;
   };
-  return { read, write, fromJson: (json) => read(json, '$'), toJson: write };
+  const record = { read, write, fromJson: (json: unknown) => read(json, '$'), toJson: write };
+  return described(record, {
+    kind: 'record',
+    members: members.map(([, [key, codec]]) => [key, codec] as const),
+  });
 }
 
 export const m = <T>(key: string, codec: Codec<T>): Member<T> => [key, codec] as const;
@@ -121,12 +143,15 @@ export type ModelOf<M> = M extends Model<infer T> ? T : never;
  * not a list reads as an empty list. Missing or null stays absent unless `missingIsEmpty`.
  */
 export function looseList<T>(of: Codec<T>, missingIsEmpty = false): Codec<T[] | undefined> {
-  return {
-    read(v, path) {
-      if (v === undefined || v === null) return missingIsEmpty ? [] : undefined;
-      if (!Array.isArray(v)) return [];
-      return v.map((e, i) => of.read(e, `${path}[${i}]`));
+  return described(
+    {
+      read(v, path) {
+        if (v === undefined || v === null) return missingIsEmpty ? [] : undefined;
+        if (!Array.isArray(v)) return [];
+        return v.map((e, i) => of.read(e, `${path}[${i}]`));
+      },
+      write: (v) => v?.map((e) => of.write(e)),
     },
-    write: (v) => v?.map((e) => of.write(e)),
-  };
+    { kind: 'list', of },
+  );
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { FollowerPostModal, Post, isHidden, itemId, postKind } from './followerPostModal';
+import { fake } from '../test/fake';
+import { Comment, FollowerPostModal, Post, isHidden, itemId, postKind } from './followerPostModal';
 
 function item(over: Record<string, unknown> = {}): Record<string, unknown> {
   return {
@@ -27,16 +28,7 @@ function item(over: Record<string, unknown> = {}): Record<string, unknown> {
   };
 }
 
-const comment = {
-  comment_id: '5',
-  post_id: '12',
-  user_id: '3',
-  text: 'Nice',
-  date: '1700000001000',
-  fullname: 'Luka Novak',
-  username: 'luka',
-  profile_pic: '',
-};
+const comment = fake(Comment, { text: 'Nice', username: 'luka' });
 
 describe('feed item comment', () => {
   it.each([

@@ -1,23 +1,18 @@
 import { describe, expect, it } from 'vitest';
-import { GetBookMarksModel } from './get_bookmarks_model';
+import { fake } from '../test/fake';
+import { GetBookMarksModel, Post } from './get_bookmarks_model';
 
-const post = {
+// What the tests read back is set; the other members are made up.
+const post = fake(Post, {
   post_id: '8',
-  text: 'Štirje letni časi',
-  image: ['a.jpg'],
-  video: '',
-  location: 'Menina planina',
   post_user_id: '3',
-  create_date: '1714550400000',
   all_image: ['a.jpg', 'b.jpg'],
-  username: 'luka',
-  profile_pic: 'luka.png',
   total_likes: 4,
   total_comments: 1,
   is_likes: 'false',
   bookmark: 'true',
-};
-const reply = { response_code: '1', message: 'Bookmark found', post: [post], status: 'success' };
+});
+const reply = fake(GetBookMarksModel, { post: [post] });
 
 describe('GetBookMarksModel', () => {
   it('reads every member of a post and writes the same keys back in the same order', () => {

@@ -1,7 +1,7 @@
 import { Browser } from '@capacitor/browser';
 import { platformName } from './platform';
 import { platformScript } from './script';
-import { debugPrint } from '../global/debug';
+import { debugPrint } from './debug';
 
 /** Only web addresses leave the app; any other scheme could start something else on the device. */
 export function isWebAddress(url: string | undefined | null): url is string {

@@ -1,7 +1,7 @@
 // Camera and photo library: one photo from either, several photos or one video from the library.
 // Tests script the outcome through `window.__velmoraTest.camera`.
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
-import { debugPrint } from '../global/debug';
+import { debugPrint } from './debug';
 import { platformName } from './platform';
 import { platformScript } from './script';
 

@@ -5,7 +5,7 @@
 // that the platform never answers still ends, as a timeout. Tests script the outcome through
 // `window.__velmoraTest.location`.
 import { Geolocation } from '@capacitor/geolocation';
-import { debugPrint } from '../global/debug';
+import { debugPrint } from './debug';
 import { platformName } from './platform';
 import { platformScript } from './script';
 

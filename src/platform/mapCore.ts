@@ -2,7 +2,7 @@
 // step with the view's props (diffed by id), turns taps and press-and-hold into positions, and
 // removes everything it made when it is destroyed. mapView.tsx is its React face.
 import * as L from 'leaflet';
-import { previewOf } from '../global/boundedText';
+import { previewOf } from './textBounds';
 import {
   attributionMarkup,
   defaultPinAddress,

@@ -1,14 +1,13 @@
 // The signed-in user's notifications: each opens the profile or the post it is about, and a
 // membership request for one of the user's grounds is answered from its tile.
 import { type MouseEvent, type ReactElement } from 'react';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
 import { UserText } from '../../global/boundedText';
 import { globals } from '../../global/global';
 import { loader } from '../../global/helpers';
-import { nav, useBackResult, useScreen } from '../../global/navigator';
+import { nav, useBackResult } from '../../global/navigator';
 import { NetImage } from '../../global/NetImage';
 import { ReplyStates } from '../../global/ReplyStates';
+import { ScreenFrame } from '../../global/ScreenFrame';
 import { useLoad, useSend } from '../../global/useReply';
 import { SizeConfig } from '../../Helper/sizeConfig';
 import type { Data } from '../../models/notitications_model';
@@ -77,7 +76,6 @@ function NotiTile(props: { n: Data; onAnswer: (status: 'accept' | 'reject') => v
 }
 
 export function Notifications(): ReactElement {
-  const { key } = useScreen();
   useBackResult(true);
   const userId = globals.userID ?? '';
   const list = useLoad(() => notificationList(userId), [userId], { topics: ['notifications'] });
@@ -97,49 +95,42 @@ export function Notifications(): ReactElement {
   const dividerWidth = (SizeConfig.screenWidth || window.innerWidth) / 1.3;
 
   return (
-    <div className="ion-page notifications-screen">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton className="noti-back" aria-label="Back" onClick={() => nav.popScreen(key, true)}>
-              <IonIcon aria-hidden="true" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle className="noti-title">Notifications</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        <ReplyStates
-          reply={list}
-          what="your notifications"
-          onRetry={list.reload}
-          loading={null}
-          isEmpty={(l) => l.length === 0}
-          empty={<div className="noti-empty">Don&apos;t have any Notification</div>}
-        >
-          {(l) => (
-            <div className="noti-list">
-              {l.map((n, i) => (
-                <div key={`${n.notId ?? ''}-${i}`}>
-                  {i > 0 && <hr className="noti-divider" style={{ width: dividerWidth }} />}
-                  <NotiTile
-                    n={n}
-                    onAnswer={(status) =>
-                      status === 'accept' ? _getAccept(n.postId ?? '') : _getReject(n.postId ?? '')
-                    }
-                  />
-                </div>
-              ))}
-            </div>
-          )}
-        </ReplyStates>
-        {/* The veil lies over the list only: the back arrow stays within reach. */}
-        {loading && (
-          <div slot="fixed" className="noti-veil" data-testid="veil" onClick={(e) => e.stopPropagation()}>
-            {loader()}
+    <ScreenFrame
+      className="notifications-screen"
+      title="Notifications"
+      titleClassName="noti-title"
+      back={{ result: true, className: 'noti-back' }}
+    >
+      <ReplyStates
+        reply={list}
+        what="your notifications"
+        onRetry={list.reload}
+        loading={null}
+        isEmpty={(l) => l.length === 0}
+        empty={<div className="noti-empty">Don&apos;t have any Notification</div>}
+      >
+        {(l) => (
+          <div className="noti-list">
+            {l.map((n, i) => (
+              <div key={`${n.notId ?? ''}-${i}`}>
+                {i > 0 && <hr className="noti-divider" style={{ width: dividerWidth }} />}
+                <NotiTile
+                  n={n}
+                  onAnswer={(status) =>
+                    status === 'accept' ? _getAccept(n.postId ?? '') : _getReject(n.postId ?? '')
+                  }
+                />
+              </div>
+            ))}
           </div>
         )}
-      </IonContent>
-    </div>
+      </ReplyStates>
+      {/* The veil lies over the list only: the back arrow stays within reach. */}
+      {loading && (
+        <div slot="fixed" className="noti-veil" data-testid="veil" onClick={(e) => e.stopPropagation()}>
+          {loader()}
+        </div>
+      )}
+    </ScreenFrame>
   );
 }

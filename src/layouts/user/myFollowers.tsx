@@ -1,12 +1,13 @@
 // The users who follow one user. Each row opens that account's public profile.
 import type { ReactElement } from 'react';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack, chevronForward, person } from 'ionicons/icons';
+import { IonIcon } from '@ionic/react';
+import { chevronForward, person } from 'ionicons/icons';
 import { loader } from '../../global/helpers';
 import { ReplyStates } from '../../global/ReplyStates';
 import { UserText, previewOf } from '../../global/boundedText';
 import { NetImage } from '../../global/NetImage';
-import { nav, useScreen } from '../../global/navigator';
+import { nav } from '../../global/navigator';
+import { ScreenFrame } from '../../global/ScreenFrame';
 import { useLoad } from '../../global/useReply';
 import type { Follower } from '../../models/followersModal';
 import { followList, type FollowListPath } from '../../requests/profiles';
@@ -56,7 +57,6 @@ export function FollowList(props: {
   path: FollowListPath;
   profileUserId: string;
 }): ReactElement {
-  const { key } = useScreen();
   const { path, profileUserId } = props;
   const list = useLoad(() => followList(path, profileUserId), [path, profileUserId], { topics: ['follows'] });
 
@@ -83,19 +83,14 @@ export function FollowList(props: {
   );
 
   return (
-    <div className="ion-page follow-list-screen">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton className="fl-back" aria-label="Back" onClick={() => nav.popScreen(key, true)}>
-              <IonIcon aria-hidden="true" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle className="fl-title">{props.title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>{_designPage()}</IonContent>
-    </div>
+    <ScreenFrame
+      className="follow-list-screen"
+      title={props.title}
+      titleClassName="fl-title"
+      back={{ result: true, className: 'fl-back' }}
+    >
+      {_designPage()}
+    </ScreenFrame>
   );
 }
 

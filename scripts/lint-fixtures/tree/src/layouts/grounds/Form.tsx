@@ -1,0 +1,3 @@
+import { mapTitle } from './Map';
+
+export const formTitle = `Form over ${mapTitle}`;

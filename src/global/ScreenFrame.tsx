@@ -1,0 +1,66 @@
+// The frame of a pushed screen: an Ionic page with its header (back, title, actions) and content.
+// The back control pops the screen it sits in, so a late tap on a covered screen pops nothing.
+import type { ReactElement, ReactNode } from 'react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { nav, useScreen } from './navigator';
+import './frameKit.css';
+
+export interface FrameBack {
+  /** What the back control pops the screen with; the system back action's is `useBackResult`'s. */
+  result?: unknown;
+  className?: string;
+}
+
+export interface FrameHeaderProps {
+  title: ReactNode;
+  /** A back control that pops this screen; none when absent. */
+  back?: boolean | FrameBack;
+  /** Actions at the end of the toolbar. */
+  end?: ReactNode;
+  toolbarClassName?: string;
+  titleClassName?: string;
+}
+
+export function FrameHeader(props: FrameHeaderProps): ReactElement {
+  const { key } = useScreen();
+  const back = props.back === true ? {} : props.back || undefined;
+  return (
+    <IonHeader>
+      <IonToolbar className={props.toolbarClassName}>
+        {back && (
+          <IonButtons slot="start">
+            <IonButton
+              className={['frame-back', back.className].filter(Boolean).join(' ')}
+              aria-label="Back"
+              onClick={() => nav.popScreen(key, back.result)}
+            >
+              <IonIcon aria-hidden="true" icon={arrowBack} />
+            </IonButton>
+          </IonButtons>
+        )}
+        <IonTitle className={['frame-title', props.titleClassName].filter(Boolean).join(' ')}>
+          {props.title}
+        </IonTitle>
+        {props.end !== undefined && <IonButtons slot="end">{props.end}</IonButtons>}
+      </IonToolbar>
+    </IonHeader>
+  );
+}
+
+export interface ScreenFrameProps extends FrameHeaderProps {
+  /** The page's own class, by which its styles and tests find it. */
+  className?: string;
+  contentClassName?: string;
+  children?: ReactNode;
+}
+
+export function ScreenFrame(props: ScreenFrameProps): ReactElement {
+  const { className, contentClassName, children, ...header } = props;
+  return (
+    <div className={['ion-page', className].filter(Boolean).join(' ')}>
+      <FrameHeader {...header} />
+      <IonContent className={contentClassName}>{children}</IonContent>
+    </div>
+  );
+}

@@ -1,0 +1,224 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { useState, type ReactElement } from 'react';
+import { NavigatorView, nav } from './navigator';
+import { ScreenFrame } from './ScreenFrame';
+import { SigninFrame } from './SigninFrame';
+import { TabStrip, scrollTabIntoView } from './TabStrip';
+
+function Base(): ReactElement {
+  return <div className="ion-page">base</div>;
+}
+const top = () => document.querySelector('.nav-top') as HTMLElement;
+const backOf = (page: HTMLElement) => page.querySelector('ion-button[aria-label="Back"]')!;
+
+/** Opens the screen over a base screen; gives what it pops with. */
+function open(el: ReactElement): Promise<unknown> {
+  nav.reset(<Base />);
+  render(<NavigatorView />);
+  let popped: Promise<unknown> = Promise.resolve();
+  act(() => {
+    popped = nav.push(el);
+  });
+  return popped;
+}
+
+afterEach(() => act(() => nav.reset(<Base />)));
+
+describe('ScreenFrame', () => {
+  it('draws the title, the actions and the content, and its back pops the screen with its result', async () => {
+    const popped = open(
+      <ScreenFrame title="Things" back={{ result: 'done' }} end={<button type="button">Edit</button>}>
+        <p>inside</p>
+      </ScreenFrame>,
+    );
+    const page = top();
+    expect(page.querySelector('ion-title')).toHaveTextContent('Things');
+    expect(page.querySelector('ion-content')).toHaveTextContent('inside');
+    // Stencil's scoped elements hide their light text from textContent.
+    expect(
+      within(page.querySelector('ion-buttons[slot="end"]') as HTMLElement).getByText('Edit'),
+    ).toBeVisible();
+    fireEvent.click(backOf(page));
+    await expect(popped).resolves.toBe('done');
+    expect(nav.names()).toEqual(['Base']);
+  });
+
+  it('a back left on a covered screen pops nothing', async () => {
+    void open(<ScreenFrame title="Under" back />);
+    const under = top();
+    act(() => void nav.push(<ScreenFrame title="Over" />));
+    fireEvent.click(backOf(under));
+    expect(nav.names()).toEqual(['Base', 'ScreenFrame', 'ScreenFrame']);
+  });
+
+  it('has no back control unless asked', () => {
+    void open(<ScreenFrame title="Root" />);
+    expect(top().querySelector('ion-button[aria-label="Back"]')).toBeNull();
+  });
+});
+
+describe('SigninFrame', () => {
+  it('draws the logo and the fields, a header with back only when titled, and the veil while busy', async () => {
+    const popped = open(
+      <SigninFrame className="reset-password" title="Reset Password" back={{ result: 1 }} busy>
+        <input aria-label="Enter Password" />
+      </SigninFrame>,
+    );
+    const page = top();
+    expect(page.querySelector('.ion-page')).toHaveClass('signin-page', 'reset-password');
+    expect(within(page).getByAltText('Velmora')).toBeInTheDocument();
+    expect(within(page).getByLabelText('Enter Password')).toBeInTheDocument();
+    expect(page.querySelector('ion-content .loader-over')).not.toBeNull();
+    fireEvent.click(backOf(page));
+    await expect(popped).resolves.toBe(1);
+  });
+
+  it('has neither header nor veil on a plain sign-in screen', () => {
+    void open(
+      <SigninFrame className="login-screen">
+        <span>fields</span>
+      </SigninFrame>,
+    );
+    expect(top().querySelector('ion-header')).toBeNull();
+    expect(top().querySelector('.loader-over')).toBeNull();
+  });
+});
+
+const labels = ['All', 'Deer', 'Boar', 'Fox', 'Hare'];
+
+function Strip(props: { start?: number; onSelect?: (i: number) => void; swipe?: boolean }): ReactElement {
+  const [at, setAt] = useState(props.start ?? 0);
+  return (
+    <TabStrip
+      label="Species"
+      swipe={props.swipe}
+      tabs={labels.map((label) => ({ label }))}
+      selected={at}
+      onSelect={(i) => {
+        props.onSelect?.(i);
+        setAt(i);
+      }}
+    >
+      <p>page {labels[at]}</p>
+    </TabStrip>
+  );
+}
+
+const selected = () => screen.getAllByRole('tab').filter((t) => t.getAttribute('aria-selected') === 'true');
+
+describe('TabStrip', () => {
+  it('is one tab list whose selected tab alone takes the focus and labels the page', () => {
+    render(<Strip start={2} />);
+    const tabs = within(screen.getByRole('tablist', { name: 'Species' })).getAllByRole('tab');
+    expect(tabs.map((t) => t.tabIndex)).toEqual([-1, -1, 0, -1, -1]);
+    expect(screen.getByRole('tabpanel', { name: 'Boar' })).toHaveTextContent('page Boar');
+    expect(tabs[2].getAttribute('aria-controls')).toBe(screen.getByRole('tabpanel').id);
+  });
+
+  it.each([
+    ['ArrowRight', 2, 'Fox'],
+    ['ArrowLeft', 2, 'Deer'],
+    ['ArrowRight', 4, 'All'],
+    ['ArrowLeft', 0, 'Hare'],
+    ['Home', 3, 'All'],
+    ['End', 1, 'Hare'],
+  ])('%s from tab %i selects and focuses %s', (key, start, wanted) => {
+    const onSelect = vi.fn();
+    render(<Strip start={start} onSelect={onSelect} />);
+    fireEvent.keyDown(screen.getAllByRole('tab')[start], { key });
+    expect(selected().map((t) => t.textContent)).toEqual([wanted]);
+    expect(document.activeElement).toBe(selected()[0]);
+    expect(onSelect).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('tabpanel')).toHaveTextContent(`page ${wanted}`);
+  });
+
+  it('a tap selects; a tap on the selected tab or another key tells nothing', () => {
+    const onSelect = vi.fn();
+    render(<Strip onSelect={onSelect} />);
+    fireEvent.click(screen.getByRole('tab', { name: 'Fox' }));
+    fireEvent.click(screen.getByRole('tab', { name: 'Fox' }));
+    fireEvent.keyDown(screen.getByRole('tab', { name: 'Fox' }), { key: 'a' });
+    expect(onSelect.mock.calls).toEqual([[3]]);
+  });
+
+  it('scrolls the row so that the tab selected, by a tap or by the host, is whole in view', () => {
+    // Five tabs of 100 points in a row 250 points wide.
+    const layout = (el: HTMLElement, left: number, width: number) => {
+      Object.defineProperty(el, 'offsetLeft', { configurable: true, value: left });
+      Object.defineProperty(el, 'offsetWidth', { configurable: true, value: width });
+      Object.defineProperty(el, 'clientWidth', { configurable: true, value: width });
+    };
+    const { rerender } = render(
+      <TabStrip label="Species" tabs={labels.map((label) => ({ label }))} selected={0} onSelect={() => {}} />,
+    );
+    const row = screen.getByRole('tablist');
+    layout(row, 0, 250);
+    screen.getAllByRole('tab').forEach((t, i) => layout(t, i * 100, 100));
+    const select = (i: number) =>
+      rerender(
+        <TabStrip
+          label="Species"
+          tabs={labels.map((label) => ({ label }))}
+          selected={i}
+          onSelect={() => {}}
+        />,
+      );
+    select(4);
+    expect(row.scrollLeft).toBe(250);
+    select(3);
+    expect(row.scrollLeft).toBe(250);
+    select(0);
+    expect(row.scrollLeft).toBe(0);
+  });
+
+  it.each([
+    ['left of the view', 300, 120, 200, 120],
+    ['right of the view', 0, 120, 200, 120],
+    ['in view', 100, 120, 50, 100],
+  ])('scrollTabIntoView: a tab %s', (_n, scrolled, tabLeft, tabWidth, wanted) => {
+    const row = { scrollLeft: scrolled, clientWidth: 200 } as HTMLElement;
+    scrollTabIntoView(row, { offsetLeft: tabLeft, offsetWidth: tabWidth } as HTMLElement);
+    expect(row.scrollLeft).toBe(wanted);
+  });
+
+  it.each([
+    ['a swipe to the left', 1, { x: 300, y: 100 }, { x: 200, y: 110 }, 'Boar'],
+    ['a swipe to the right', 1, { x: 100, y: 100 }, { x: 200, y: 110 }, 'All'],
+    ['a short swipe', 1, { x: 300, y: 100 }, { x: 260, y: 100 }, 'Deer'],
+    ['a mostly upright swipe', 1, { x: 300, y: 100 }, { x: 200, y: 300 }, 'Deer'],
+    ['a swipe past the last tab', 4, { x: 300, y: 100 }, { x: 100, y: 100 }, 'Hare'],
+    ['a swipe before the first tab', 0, { x: 100, y: 100 }, { x: 300, y: 100 }, 'All'],
+  ])('%s on the page from tab %i leaves %s selected', (_n, start, from, to, wanted) => {
+    render(<Strip start={start} swipe />);
+    const panel = screen.getByRole('tabpanel');
+    fireEvent.touchStart(panel, { touches: [{ clientX: from.x, clientY: from.y }] });
+    fireEvent.touchEnd(panel, { changedTouches: [{ clientX: to.x, clientY: to.y }] });
+    expect(selected().map((t) => t.textContent)).toEqual([wanted]);
+  });
+
+  it('ignores swipes unless asked', () => {
+    render(<Strip start={1} />);
+    const panel = screen.getByRole('tabpanel');
+    fireEvent.touchStart(panel, { touches: [{ clientX: 300, clientY: 100 }] });
+    fireEvent.touchEnd(panel, { changedTouches: [{ clientX: 100, clientY: 100 }] });
+    expect(selected().map((t) => t.textContent)).toEqual(['Deer']);
+  });
+
+  it('draws icon tabs by their names', () => {
+    render(
+      <TabStrip
+        label="Profile pages"
+        look="icons"
+        tabs={[
+          { label: 'Posts tab', icon: 'x' },
+          { label: 'Ads tab', icon: 'y' },
+        ]}
+        selected={1}
+        onSelect={() => {}}
+      />,
+    );
+    expect(screen.getByRole('tab', { name: 'Ads tab', selected: true })).toBeInTheDocument();
+    expect(screen.getByRole('tablist')).toHaveClass('tab-strip-icons');
+  });
+});
