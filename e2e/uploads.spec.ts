@@ -103,7 +103,7 @@ const forms: Form[] = [
       if (!send) return;
       await expect.poll(() => app.stack(), { timeout: 20_000 }).toEqual(['BottomTabbar', 'PreviewStory']);
       await app.screen.getByRole('button', { name: 'Send' }).click();
-      await expect.poll(() => app.stack()).toEqual(['BottomTabbar', 'PreviewStory', 'BottomTabbar']);
+      await expect.poll(() => app.stack()).toEqual(['BottomTabbar']);
     },
   },
   {
@@ -122,6 +122,21 @@ const forms: Form[] = [
         await expect(chat.locator('.chat-item[data-type="image"][data-own="true"]')).toHaveCount(1, {
           timeout: 20_000,
         });
+    },
+  },
+  {
+    name: 'a profile photo',
+    endpoint: '/user_edit',
+    device: (f) => ({ camera: { photo: f } }),
+    run: async (app, send) => {
+      await app.signIn();
+      await app.screen.getByRole('tab', { name: 'Profile' }).click();
+      await app.screen.getByRole('button', { name: 'Edit profile' }).click();
+      await app.screen.getByRole('button', { name: 'Change profile photo' }).click();
+      await app.page.locator('ion-alert').getByRole('button', { name: 'Gallery' }).click();
+      await expect(app.screen.getByTestId('picked-photo')).toBeVisible();
+      await app.screen.getByRole('button', { name: 'Done' }).click();
+      if (send) await expect(app.toast('Profile updated successfully')).toBeVisible({ timeout: 20_000 });
     },
   },
   {

@@ -103,6 +103,16 @@ export function errorBanner(message: string, duration = 3000): void {
 export function showAlert(
   spec: Omit<AlertSpec, 'kind' | 'onDismiss' | 'backdropDismiss'> & { backdropDismiss?: boolean },
 ): Promise<{ role?: string; data?: unknown }> {
+  // A second tap on the button that asks (a double tap on "Delete") adds no second question: the
+  // same question already open answers it as dismissed.
+  const same = shown.some(
+    (s) =>
+      s.spec.kind === 'alert' &&
+      !s.closing &&
+      s.spec.header === spec.header &&
+      s.spec.message === spec.message,
+  );
+  if (same) return Promise.resolve({ role: 'cancel' });
   return new Promise((resolve) => {
     const blocks = spec.backdropDismiss === false;
     if (blocks) nav.backBlockers += 1;

@@ -38,8 +38,7 @@ vi.mock('../../platform/camera', () => ({
   picked: (p: Promise<unknown>) => p,
 }));
 vi.mock('../../platform/photoCompress', () => ({
-  compressedName: () => '1700000000000.jpg',
-  compressJpeg: (...args: unknown[]) => kit.compress(...args),
+  preparePicture: (...args: unknown[]) => kit.compress(...args),
 }));
 vi.mock('./Login', () => ({
   Login: function Login() {
@@ -369,7 +368,7 @@ describe('the photo', () => {
     expect(calls).toEqual([]);
 
     await click('Done');
-    expect(kit.compress).toHaveBeenCalledWith(photo, 0.2, '1700000000000.jpg');
+    expect(kit.compress).toHaveBeenCalledWith(photo, { quality: 0.2 });
     expect(editCalls()[0].files).toEqual([{ field: 'profile_pic', filename: '1700000000000.jpg' }]);
   });
 
@@ -390,15 +389,15 @@ describe('the photo', () => {
     expect(editCalls()[0].files).toEqual([]);
   });
 
-  it('a photo that cannot be compressed is not dropped silently: nothing is sent', async () => {
+  it('a file that is not a picture is not dropped silently: nothing is sent', async () => {
     kit.answers.push('gallery');
     kit.picks.push({ kind: 'file', file: photo });
-    kit.compress.mockRejectedValue(new Error('Cannot compress the photo'));
+    kit.compress.mockRejectedValue(new Error('Only pictures can be uploaded'));
     globalThis.URL.createObjectURL = () => 'blob:picked';
     await open();
     await click('Change profile photo');
     await click('Done');
-    expect(kit.toasts).toEqual([['Error', 'Cannot compress the photo']]);
+    expect(kit.toasts).toEqual([['Error', 'Only pictures can be uploaded']]);
     expect(editCalls()).toEqual([]);
     expect(top().querySelector('.edit-loader')).toBeNull();
   });

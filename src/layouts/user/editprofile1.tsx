@@ -19,7 +19,7 @@ import { picked, pickImage, type PickSource } from '../../platform/camera';
 import { preferences } from '../../platform/preferences';
 import { defaultAvatarUrl } from '../homefeeds/StoriesStrip';
 import { Login } from './Login';
-import { compressedName, compressJpeg } from '../../platform/photoCompress';
+import { preparePicture } from '../../platform/photoCompress';
 import './editprofile1.css';
 
 /** What a reply of another status than 200 says. */
@@ -229,7 +229,7 @@ export function EditProfile(): ReactElement {
       async () => {
         let file: File | undefined;
         try {
-          file = photo && (await compressJpeg(photo, 0.2, compressedName()));
+          file = photo && (await preparePicture(photo, { quality: 0.2 }));
         } catch (e) {
           return { kind: 'failed' as const, text: failureText(e), error: e };
         }
