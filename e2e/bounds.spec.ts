@@ -93,6 +93,8 @@ test.describe('huge diary values', () => {
     await app.screen.locator('.diary-row').first().click();
     const values = app.screen.locator('.diary-pair-value');
     await expect(values.first()).toBeVisible();
+    // Measured once the screen has slid fully in.
+    await expect.poll(async () => (await app.screen.boundingBox())?.x).toBe(0);
     const boxes = await values.evaluateAll((els) =>
       els.map((e) => {
         const r = e.getBoundingClientRect();
