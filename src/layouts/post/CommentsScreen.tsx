@@ -77,6 +77,7 @@ export function CommentsScreen(props: { postId: string }): ReactElement {
   const _addComment = () =>
     void sender.send(() => addComment(postId, globals.userID ?? '', text), {
       topics: ['comments'],
+      done: 'Comment sent',
       onOk: () => setText(''),
       onRefused: (message) => toast('Error', message || REFUSED_TEXT),
       onFailed: (failure) => toast('Error', failure),
@@ -88,11 +89,7 @@ export function CommentsScreen(props: { postId: string }): ReactElement {
 
   // The reload runs on without the spinner; the previous list shows until it arrives.
   const body = (
-    <ReplyStates
-      reply={firstLoad ? { ...list, phase: 'loading' } : list}
-      what="the comments"
-      onRetry={list.reload}
-    >
+    <ReplyStates reply={list} what="the comments" onRetry={list.reload}>
       {(likes) => (
         <>
           {list.phase === 'failed' && !list.loading && (

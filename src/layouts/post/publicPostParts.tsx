@@ -199,12 +199,9 @@ export function PostBody(props: {
   card: (post: Post) => ReactElement;
 }): ReactElement {
   const { load } = props;
-  // "Try again" shows the spinner until its reply, not the failure it answers.
-  const reply: Loaded<PublicPostModel> =
-    load.loading && load.value === undefined ? { ...load, phase: 'loading' } : load;
   return (
     <ReplyStates
-      reply={reply}
+      reply={load}
       what="the post"
       onRetry={load.reload}
       isEmpty={(r) => !r.post}

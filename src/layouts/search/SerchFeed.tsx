@@ -341,7 +341,7 @@ export function SerchFeed(): ReactElement {
         <div className="serch-page" role="tabpanel" aria-label="Hunting Diary" hidden={tab !== 1}>
           <ReplyStates
             // "Try again" spins until its reply.
-            reply={diary.loading && diary.value === undefined ? { ...diary, phase: 'loading' } : diary}
+            reply={diary}
             what="the diary posts"
             onRetry={diary.reload}
             loading={<Spinner />}
