@@ -1,3 +1,4 @@
+import { MapDriver } from './mapDriver';
 import { expect, test, type AppDriver } from './fixtures';
 
 // Texts that other users see are bounded where the stand-in takes them and where the app draws
@@ -167,28 +168,7 @@ test.describe('ground borders', () => {
       [46.06, 14.52],
       [46.04, 14.49],
     ];
-    for (const [i, at] of tie.entries()) {
-      await expect
-        .poll(() =>
-          app.page.evaluate(
-            ([[lat, lng], n]) => {
-              type Hook = {
-                visible(): boolean;
-                tap(a: number, b: number): void;
-                snapshot(): { polygons: { points: unknown[] }[] };
-              };
-              const hook = [...((window as unknown as { __velmoraMaps?: Hook[] }).__velmoraMaps ?? [])]
-                .reverse()
-                .find((h) => h.visible());
-              if (!hook) return -1;
-              if ((hook.snapshot().polygons[0]?.points.length ?? 0) === n) hook.tap(lat, lng);
-              return hook.snapshot().polygons[0]?.points.length ?? 0;
-            },
-            [at, i] as const,
-          ),
-        )
-        .toBe(i + 1);
-    }
+    await new MapDriver(app.page).drawBorder(tie);
     await app.screen.getByRole('button', { name: 'Next' }).click();
     await expect(app.nativeToast('The border must not cross itself')).toBeVisible();
     expect(await app.stack()).toEqual(['BottomTabbar', 'NewHuntingGround', 'NewMap']);

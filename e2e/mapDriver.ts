@@ -51,6 +51,20 @@ export class MapDriver {
     return this.call('snapshot');
   }
 
+  /** Taps each point in turn once the border drawn so far has one point fewer, so no tap is lost. */
+  async drawBorder(points: readonly (readonly [number, number])[]): Promise<void> {
+    await this.shown();
+    for (const [i, [lat, lng]] of points.entries()) {
+      await expect
+        .poll(async () => {
+          const have = (await this.snapshot()).polygons[0]?.points.length ?? 0;
+          if (have === i) await this.tap(lat, lng);
+          return (await this.snapshot()).polygons[0]?.points.length ?? 0;
+        })
+        .toBe(i + 1);
+    }
+  }
+
   /** A tap at a position, taken by whatever is drawn there (a marker, a shape that takes taps, else the map). */
   tap(lat: number, lng: number): Promise<void> {
     return this.call('tap', lat, lng);

@@ -1,3 +1,4 @@
+import { MapDriver } from './mapDriver';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
@@ -172,7 +173,7 @@ const forms: Form[] = [
       await app.page.getByRole('button', { name: 'Close help' }).click();
       await app.page.getByRole('button', { name: /Continue/ }).click();
       await app.screen.getByRole('button', { name: 'Ok' }).click();
-      await drawBorder(app, [
+      await new MapDriver(app.page).drawBorder([
         [46.06, 14.49],
         [46.06, 14.52],
         [46.04, 14.52],
@@ -190,34 +191,6 @@ const forms: Form[] = [
     },
   },
 ];
-
-/** Taps the shown map at each point in turn, through the map view's test hook. */
-async function drawBorder(app: AppDriver, points: [number, number][]): Promise<void> {
-  await expect(app.screen.locator('.map-view')).toBeVisible();
-  for (const [i, at] of points.entries()) {
-    await expect
-      .poll(() =>
-        app.page.evaluate(
-          ([[lat, lng], n]) => {
-            type Hook = {
-              visible(): boolean;
-              tap(a: number, b: number): void;
-              snapshot(): { polygons: { points: unknown[] }[] };
-            };
-            const hook = [...((window as unknown as { __velmoraMaps?: Hook[] }).__velmoraMaps ?? [])]
-              .reverse()
-              .find((h) => h.visible());
-            if (!hook) return -1;
-            const have = hook.snapshot().polygons[0]?.points.length ?? 0;
-            if (have === n) hook.tap(lat, lng);
-            return hook.snapshot().polygons[0]?.points.length ?? 0;
-          },
-          [at, i] as const,
-        ),
-      )
-      .toBe(i + 1);
-  }
-}
 
 for (const form of forms) {
   for (const what of Object.keys(files) as FileCase[]) {
