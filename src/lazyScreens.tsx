@@ -60,9 +60,7 @@ const ONE_TAP_AWAY: Record<string, string[]> = {
   GetClassifiedPost: ['ClassifiedDetail', 'FilterItemPage', 'AddClassifiedPost'],
 };
 
-const spinner = (color: string) => (
-  <IonSpinner name="circular" aria-label="Loading" style={{ color }} />
-);
+const spinner = (color: string) => <IonSpinner name="circular" aria-label="Loading" style={{ color }} />;
 
 function ScreenLoading({ frame }: { frame: LoadingFrame }): ReactElement {
   const { key } = useScreen();
@@ -139,7 +137,11 @@ function fetchAhead(name: string): void {
   const ready = name === 'BottomTabbar' ? firstPageSettled() : Promise.resolve();
   void ready.then(() =>
     whenIdle(() => {
-      for (const n of next) void registry.get(n)?.preload().catch(() => undefined);
+      for (const n of next)
+        void registry
+          .get(n)
+          ?.preload()
+          .catch(() => undefined);
     }),
   );
 }

@@ -49,8 +49,7 @@ export async function getBanUser(hooks: BanCheckHooks): Promise<void> {
   hooks.started();
   let reply: BlockUserModel | undefined;
   try {
-    const res =
-      (await takeBanCheck(userId)) ?? (await multipartPost('/user_isban', [['user_id', userId]]));
+    const res = (await takeBanCheck(userId)) ?? (await multipartPost('/user_isban', [['user_id', userId]]));
     reply = BlockUserModel.fromJson(res.json());
   } catch (e) {
     debugPrint('/user_isban', e);

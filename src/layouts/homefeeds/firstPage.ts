@@ -50,7 +50,11 @@ export function askFirstPage(): Promise<boolean> {
   if (fresh(early) && !early.pageTaken) return early.asked.then((a) => a !== undefined);
   const asked = readStoredSignIn().then((s): Sent | undefined => {
     const userId = s.kind === 'ok' ? s.user.id : undefined;
-    if (userId === undefined) return undefined;
+    if (userId === undefined) {
+      // Nothing was sent: a sign-in that follows asks anew.
+      if (early?.asked === asked) early = undefined;
+      return undefined;
+    }
     return {
       userId,
       // The check first, as the feed sends it.
@@ -62,10 +66,7 @@ export function askFirstPage(): Promise<boolean> {
   return asked.then((a) => a !== undefined);
 }
 
-async function take(
-  userId: string,
-  which: 'page' | 'ban',
-): Promise<ServiceResponse | undefined> {
+async function take(userId: string, which: 'page' | 'ban'): Promise<ServiceResponse | undefined> {
   const e = early;
   if (!fresh(e)) {
     early = undefined;
