@@ -121,9 +121,14 @@ export type LazyScreen<P> = ComponentType<P> & {
 
 const registry = new Map<string, { preload(): Promise<unknown> }>();
 
+/** After the next frame is painted, when nothing else waits to run. */
 function whenIdle(run: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
-  else setTimeout(run, 200);
+  const idle = () => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
+    else setTimeout(run, 200);
+  };
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(idle, 0));
+  else idle();
 }
 
 const fetchedAhead = new Set<string>();
@@ -133,7 +138,7 @@ function fetchAhead(name: string): void {
   const next = ONE_TAP_AWAY[name];
   if (!next || fetchedAhead.has(name)) return;
   fetchedAhead.add(name);
-  // The shell waits for the feed's first page, so that nothing competes with its first cards.
+  // The shell waits for the feed's first page to be in and drawn: nothing competes with its cards.
   const ready = name === 'BottomTabbar' ? firstPageSettled() : Promise.resolve();
   void ready.then(() =>
     whenIdle(() => {
