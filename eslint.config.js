@@ -15,7 +15,10 @@ const transportOwners = [
   'src/test/**',
   '**/*TestKit.tsx',
 ];
-const notYetMoved = ['src/layouts/homefeeds/disabledAccount.tsx', 'src/layouts/homefeeds/firstPage.ts'];
+const notYetMoved = [
+  'src/layouts/homefeeds/disabledAccount.tsx',
+  'src/layouts/homefeeds/firstPage.ts',
+];
 
 // Files in a static import cycle today, and screens that import another area's screens or the
 // start-up; each move onto the lazy-screen registry and the shared layers takes its files off.

@@ -96,7 +96,102 @@ function ionicReactPure(): Plugin {
           );
         }
       }
-      return open ? null : { code: lines.join('\n'), map: null };
+      if (open) return null;
+      // For the overlays that load apart from @ionic/react, see ionicOverlayPerModule.
+      lines.push('export { createInlineOverlayComponent as __createInlineOverlayComponent };');
+      return { code: lines.join('\n'), map: null };
+    },
+  };
+}
+
+// @ionic/react is one module: every component any screen uses is bundled with the first screen,
+// whose chunk holds that module. The overlays (alerts, action sheets, bottom sheets) are the largest
+// and the first screen draws none, so each imported from '@ionic/react' in our code becomes a module
+// of its own, made as @ionic/react makes it, and lands in the chunk of the screen that uses it.
+function ionicOverlayPerModule(): Plugin {
+  const prefix = '\0ionic-overlay:';
+  let overlays: Map<string, string> | null = null;
+  const table = () => {
+    if (!overlays) {
+      const file = createRequire(import.meta.url).resolve('@ionic/react');
+      overlays = new Map(
+        [
+          ...readFileSync(join(dirname(file), 'index.js'), 'utf8').matchAll(
+            /^const (Ion\w+) = \/\*@__PURE__\*\/ createInlineOverlayComponent\('(ion-[\w-]+)', defineCustomElement\$\w+(, true)?\);$/gm,
+          ),
+        ].map((m) => [
+          m[1],
+          `import { __createInlineOverlayComponent as make } from '@ionic/react';\n` +
+            `import { defineCustomElement } from '@ionic/core/components/${m[2]}.js';\n` +
+            `export default /*@__PURE__*/ make('${m[2]}', defineCustomElement${m[3] ?? ''});\n`,
+        ]),
+      );
+    }
+    return overlays;
+  };
+  return {
+    name: 'ionic-overlay-per-module',
+    apply: 'build',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/\/src\/.*\.tsx?$/.test(id) || !code.includes("'@ionic/react'")) return null;
+      let changed = false;
+      const out = code.replace(/import\s*\{([^}]*)\}\s*from\s*'@ionic\/react';/g, (all, names: string) => {
+        const list = names
+          .split(',')
+          .map((n) => n.trim())
+          .filter(Boolean);
+        const split = list.filter((n) => table().has(n));
+        if (!split.length) return all;
+        changed = true;
+        const rest = list.filter((n) => !table().has(n));
+        return [
+          ...(rest.length ? [`import { ${rest.join(', ')} } from '@ionic/react';`] : []),
+          ...split.map((n) => `import ${n} from '${prefix}${n}';`),
+        ].join('\n');
+      });
+      return changed ? { code: out, map: null } : null;
+    },
+    resolveId: (id) => (id.startsWith(prefix) ? id : null),
+    load(id) {
+      if (!id.startsWith(prefix)) return null;
+      const source = table().get(id.slice(prefix.length));
+      if (!source) throw new Error(`No overlay ${id.slice(prefix.length)} in @ionic/react`);
+      return source;
+    },
+  };
+}
+
+// The start-up script is small and loads the app with a dynamic import, so that the first requests
+// leave before the app's code runs. index.html preloads that code, and the device layers' web
+// modules the start reads, so that they download while the start-up script runs.
+const startModules = [/\/src\/app\.tsx$/, /@capacitor\/(preferences|device)\/dist\/esm\/web\.js$/];
+
+function preloadStart(): Plugin {
+  return {
+    name: 'preload-start',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle) return html;
+        const files = new Set<string>();
+        const add = (file: string) => {
+          const c = bundle[file];
+          if (files.has(file) || !c || c.type !== 'chunk') return;
+          files.add(file);
+          c.imports.forEach(add);
+        };
+        for (const c of Object.values(bundle)) {
+          if (c.type === 'chunk' && c.facadeModuleId && startModules.some((m) => m.test(c.facadeModuleId!)))
+            add(c.fileName);
+        }
+        const links = [...files]
+          .filter((f) => !html.includes(f))
+          .map((f) => `<link rel="modulepreload" crossorigin href="./${f}">`);
+        return html.replace(/\n\s*<\/head>/, `\n    ${links.join('\n    ')}\n  </head>`);
+      },
     },
   };
 }
@@ -170,7 +265,15 @@ export function serviceAddress(env: Record<string, string | undefined>): string 
 export default defineConfig(({ mode }) => ({
   // Relative asset paths, so the same build runs from the native shells.
   base: './',
-  plugins: [iconPerModule(), namedComponents(), ionicReactPure(), react(), securityPolicy(mode)],
+  plugins: [
+    iconPerModule(),
+    namedComponents(),
+    ionicReactPure(),
+    ionicOverlayPerModule(),
+    react(),
+    securityPolicy(mode),
+    preloadStart(),
+  ],
   build: {
     target: 'es2022',
     // React and Ionic alone pass Vite's 500 kB hint; the budget that counts is gzip, see `npm run size`.

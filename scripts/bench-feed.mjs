@@ -1,8 +1,9 @@
-// Feed benchmark: the stand-in with 2,000 posts, the built app in headless Chromium, scrolled to
+// Feed benchmark: the stand-in with 2,000 posts (BENCH_POSTS to change; budgets hold for any number), the built app in headless Chromium, scrolled to
 // the end. Prints the time to the first card, heap and DOM size after 30 and after all posts,
 // and the longest main-thread task while scrolling. A second run puts a 5 MB comment on the first
 // post and prints its first card and longest task. Exits non-zero when a budget is missed.
-//   npm run bench:feed      (builds its test build; BENCH_DIST, BENCH_PORT, CHROMIUM_PATH to override)
+//   npm run bench:feed      (builds its test build; BENCH_DIST, BENCH_PORT, CHROMIUM_PATH to override;
+//                            BENCH_POSTS=300 for a quick run)
 import { chromium } from '@playwright/test';
 import {
   benchDist,
@@ -13,11 +14,16 @@ import {
   startService,
 } from './bench-kit.mjs';
 
-// The test build: the release build with the hook that points the app at the benchmark's tenant.
-const dist = benchDist();
 const port = Number(process.env.BENCH_PORT ?? 8329);
 const base = `http://127.0.0.1:${port}`;
-const TOTAL = 2000;
+const TOTAL = Number(process.env.BENCH_POSTS ?? 2000);
+// The seed holds 40 feed items of its own.
+if (!Number.isInteger(TOTAL) || TOTAL < 41) {
+  console.error('BENCH_POSTS must be a whole number above 40');
+  process.exit(2);
+}
+// The test build: the release build with the hook that points the app at the benchmark's tenant.
+const dist = benchDist();
 const HUGE_COMMENT = 5 * 1024 * 1024;
 const BUDGET = { firstCardMs: 1000, growth: 3, domGrowth: 1.5, longTaskMs: 200 };
 

@@ -1,11 +1,12 @@
-// Gzip size of the JavaScript the first screen (splash, then Login) loads: the entry script and
-// the chunks index.html preloads. Other screens load later as separate chunks.
+// Gzip size of the JavaScript the first screen (splash, then Login) loads: the start-up script and
+// the chunks index.html preloads (the app it loads at once, with their imports). Other screens load
+// later as separate chunks.
 import { readFileSync, readdirSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 
 const dist = 'dist';
-const BUDGET_KB = 165;
+const BUDGET_KB = 150;
 const html = readFileSync(join(dist, 'index.html'), 'utf8');
 const first = [...html.matchAll(/(?:src|href)="\.?\/?(assets\/[^"]+\.js)"/g)].map((m) => m[1]);
 const kb = (n) => (n / 1024).toFixed(1) + ' KB';

@@ -1,12 +1,14 @@
 import { useEffect, useState, type ReactElement } from 'react';
-import { IonApp } from '@ionic/react';
+import { createRoot } from 'react-dom/client';
+import { IonApp, setupIonicReact } from '@ionic/react';
 import { NavigatorView, nav } from './global/navigator';
 import { OverlayHost } from './global/overlays';
 import { hasStoredSignIn } from './global/storedSignIn';
 import { BottomTabbar } from './lazyScreens';
 import { SplashScreen } from './layouts/splashscreen/SplashScreen';
 import { RouteGenerator } from './route_generator';
-import { onBackButton } from './platform/backButton';
+import { onBackButton, triggerBack } from './platform/backButton';
+import { deviceIdentifier } from './platform/device';
 import { keepFocusedFieldInView } from './platform/keyboard';
 import { lockPortrait } from './platform/orientation';
 import { preferences } from './platform/preferences';
@@ -59,4 +61,20 @@ export function Velmora(props: { firstScreen: ReactElement }): ReactElement {
       <OverlayHost />
     </IonApp>
   );
+}
+
+/** Shows the first screen; `main` calls it once the start-up requests have left. */
+export async function startApp(root: HTMLElement): Promise<void> {
+  setupIonicReact({ mode: 'md' });
+  const [id, firstScreen] = await Promise.all([deviceIdentifier(), _handleCurrentScreen()]);
+  // Written at every start; the sign-up check sends it.
+  void preferences.setString('id', id);
+  // Lets end-to-end tests read the stack and play the system back action; not in release builds.
+  if (import.meta.env.MODE !== 'production') {
+    (window as unknown as { __velmoraNav: unknown }).__velmoraNav = {
+      names: () => nav.names(),
+      back: triggerBack,
+    };
+  }
+  createRoot(root).render(<Velmora firstScreen={firstScreen} />);
 }

@@ -6,6 +6,7 @@ import { globals } from '../../global/global';
 import { showAlert } from '../../global/overlays';
 import { BlockUserModel, isDisabled } from '../../models/block_user_model';
 import { logoutSequence } from '../widgets/DrawerWidget';
+import { takeBanCheck } from './firstPage';
 
 export const DISABLED_TEXT = 'Your account has been disabled in the TARNWICK.app';
 
@@ -38,14 +39,17 @@ export interface BanCheckHooks {
   ended: (reply: BlockUserModel | undefined) => void;
 }
 
-/** Sends the check when a user id is known; a failure counts as not disabled. */
+/**
+ * Sends the check when a user id is known, or takes the one sent at start-up; a failure counts as
+ * not disabled.
+ */
 export async function getBanUser(hooks: BanCheckHooks): Promise<void> {
   const userId = globals.userID;
   if (userId === undefined) return;
   hooks.started();
   let reply: BlockUserModel | undefined;
   try {
-    const res = await multipartPost('/user_isban', [['user_id', userId]]);
+    const res = (await takeBanCheck(userId)) ?? (await multipartPost('/user_isban', [['user_id', userId]]));
     reply = BlockUserModel.fromJson(res.json());
   } catch (e) {
     debugPrint('/user_isban', e);
