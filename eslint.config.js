@@ -6,7 +6,7 @@ import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import screenBoundary from './scripts/eslint-rules/screenBoundary.js';
 
 // The transport belongs to the request modules: everything else asks through src/requests/ and the
-// hooks of src/global/useReply.ts. Files still to move are listed until they do.
+// hooks of src/global/useReply.ts.
 const transportOwners = [
   'src/global/api.ts',
   'src/global/request.ts',
@@ -14,10 +14,6 @@ const transportOwners = [
   '**/*.test.{ts,tsx}',
   'src/test/**',
   '**/*TestKit.tsx',
-];
-const notYetMoved = [
-  'src/layouts/homefeeds/disabledAccount.tsx',
-  'src/layouts/homefeeds/firstPage.ts',
 ];
 
 // Files in a static import cycle today, and screens that import another area's screens or the
@@ -109,7 +105,7 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: [...transportOwners, ...notYetMoved],
+    ignores: transportOwners,
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',

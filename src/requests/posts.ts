@@ -10,8 +10,10 @@ import { DiaryLikeModel, LikeModal, UnlikeModal } from '../models/like_model';
 import { SendPostModel } from '../models/send_post_model';
 import { PublicPostModel } from '../models/view_publicpost_model';
 import { pageQuery } from '../global/paging';
+import { BlockUserModel } from '../models/block_user_model';
+import { BAN_PATH, FEED_PATH } from './firstRequests';
 
-const FEED = '/all_post_by_user_pagination';
+const FEED = FEED_PATH;
 /** The feed judges its pages itself: "0" is the end of the list, not a refusal. */
 const anyCode = () => true;
 
@@ -19,21 +21,38 @@ const anyCode = () => true;
  * One page of the feed. `early` may hand over a reply already asked for (the first page, asked
  * at start-up); when it gives none, the page is asked here.
  */
+/** A reply the start-up script asked for, read as `ask` reads one; undefined when there is none. */
+async function earlyReply<T>(
+  path: string,
+  early: () => Promise<ServiceResponse | undefined>,
+  codec: Model<T>,
+): Promise<Outcome<T> | undefined> {
+  try {
+    const res = await early();
+    if (res) return { kind: 'ok', value: codec.fromJson(res.json()), status: res.status };
+    return undefined;
+  } catch (e) {
+    debugPrint(path, e instanceof Error ? e.message : String(e));
+    return { kind: 'failed', text: failureText(e), error: e };
+  }
+}
+
 export async function feedPage(
   page: number,
   userId: string,
   early?: () => Promise<ServiceResponse | undefined>,
 ): Promise<Outcome<FollowerPostModal>> {
-  if (early) {
-    try {
-      const res = await early();
-      if (res) return { kind: 'ok', value: FollowerPostModal.fromJson(res.json()), status: res.status };
-    } catch (e) {
-      debugPrint(FEED, e instanceof Error ? e.message : String(e));
-      return { kind: 'failed', text: failureText(e), error: e };
-    }
-  }
-  return ask(get(FEED, pageQuery(page, userId)), FollowerPostModal, { accept: anyCode });
+  const taken = early && (await earlyReply(FEED, early, FollowerPostModal));
+  return taken ?? ask(get(FEED, pageQuery(page, userId)), FollowerPostModal, { accept: anyCode });
+}
+
+/** Whether the account is disabled; read whatever its code, as the notice decides by the reply. */
+export async function banCheck(
+  userId: string,
+  early?: () => Promise<ServiceResponse | undefined>,
+): Promise<Outcome<BlockUserModel>> {
+  const taken = early && (await earlyReply(BAN_PATH, early, BlockUserModel));
+  return taken ?? ask(post(BAN_PATH, [['user_id', userId]]), BlockUserModel, { accept: anyCode });
 }
 
 type IdKey = 'post_id' | 'dairy_id';

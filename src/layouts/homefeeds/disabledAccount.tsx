@@ -1,10 +1,9 @@
 // The feed asks at its start whether the account has been disabled; a disabled user gets a
 // notice that neither a tap outside nor back closes, whose only way on is "Logout".
-import { multipartPost } from '../../global/api';
-import { debugPrint } from '../../global/debug';
 import { globals } from '../../global/global';
 import { showAlert } from '../../global/overlays';
-import { BlockUserModel, isDisabled } from '../../models/block_user_model';
+import { isDisabled, type BlockUserModel } from '../../models/block_user_model';
+import { banCheck } from '../../requests/posts';
 import { logoutSequence } from '../widgets/DrawerWidget';
 import { takeBanCheck } from './firstPage';
 
@@ -47,12 +46,6 @@ export async function getBanUser(hooks: BanCheckHooks): Promise<void> {
   const userId = globals.userID;
   if (userId === undefined) return;
   hooks.started();
-  let reply: BlockUserModel | undefined;
-  try {
-    const res = (await takeBanCheck(userId)) ?? (await multipartPost('/user_isban', [['user_id', userId]]));
-    reply = BlockUserModel.fromJson(res.json());
-  } catch (e) {
-    debugPrint('/user_isban', e);
-  }
-  hooks.ended(reply);
+  const o = await banCheck(userId, () => takeBanCheck(userId));
+  hooks.ended(o.kind === 'failed' ? undefined : o.value);
 }

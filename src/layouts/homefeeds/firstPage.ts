@@ -2,9 +2,9 @@
 // sign-in is read, while the rest of the app's code still loads: the requests do not wait for the
 // shell and the feed to be loaded and mounted. The feed takes each reply once. This module is part
 // of the start-up script, so it imports only the request module and the stored sign-in.
-import { multipartGet, multipartPost, type ServiceResponse } from '../../global/api';
+import type { ServiceResponse } from '../../global/api';
 import { readStoredSignIn } from '../../global/storedSignIn';
-import { feedQuery } from './feedPaging';
+import { sendBanCheck, sendFeedPage } from '../../requests/firstRequests';
 
 /** An early reply older than this is not taken: the feed asks afresh. */
 export const FIRST_PAGE_FRESH_MS = 10_000;
@@ -58,8 +58,8 @@ export function askFirstPage(): Promise<boolean> {
     return {
       userId,
       // The check first, as the feed sends it.
-      ban: sent(multipartPost('/user_isban', [['user_id', userId]])),
-      page: sent(multipartGet('/all_post_by_user_pagination', feedQuery(1, userId))),
+      ban: sent(sendBanCheck(userId)),
+      page: sent(sendFeedPage(1, userId)),
     };
   });
   early = { at: Date.now(), asked, pageTaken: false };
