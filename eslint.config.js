@@ -113,7 +113,6 @@ export default tseslint.config(
           patterns: [
             {
               group: ['**/global/api', './api'],
-              allowTypeImports: true,
               message:
                 'Ask the service through a request module in src/requests/ and the hooks of global/useReply.',
             },

@@ -154,3 +154,4 @@ export function noList(status: number): Outcome<never> {
 
 // What screens may know of the transport: its address and the words of its failures.
 export { apiBaseUrl, failureText, UNREACHABLE_TEXT } from './api';
+export type { Fields, FilePart, ServiceReply, ServiceResponse } from './api';

@@ -1,7 +1,7 @@
 import { preferences } from '../platform/preferences';
 import { LoginModal, type User } from '../models/login_model';
 import { globals } from './global';
-import type { ServiceReply } from './api';
+import type { ServiceReply } from './request';
 
 export const LOGGED_IN_USERRDATA = 'LOGGED_IN_USERRDATA';
 

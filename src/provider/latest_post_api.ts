@@ -1,4 +1,4 @@
-import type { ServiceResponse } from '../global/api';
+import type { ServiceResponse } from '../global/request';
 import { latestPostsRequest } from '../requests/search';
 import { returnResponse } from './return_response';
 

@@ -1,4 +1,4 @@
-import type { ServiceResponse } from '../global/api';
+import type { ServiceResponse } from '../global/request';
 
 /** A stream request that came back without a reply the stream can use. */
 export class StreamRequestFailed extends Error {

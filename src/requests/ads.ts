@@ -1,7 +1,7 @@
 // The classified ads' requests: the paged list, the related and filtered ads, the filter's
 // category lists, the new-ad form's lookups, placing an ad and deleting one. The ad lists are read
 // whatever their `response_code`: a reply without ads is an empty list.
-import type { FilePart } from '../global/api';
+import type { FilePart } from '../global/request';
 import { pageQuery } from '../global/paging';
 import { ask, get, post, rawReply, type Outcome } from '../global/request';
 import type { Model } from '../models/decode';

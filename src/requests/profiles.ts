@@ -1,6 +1,6 @@
 // The profiles' requests: a user's record, posts, highlights, diary and ads, the follow lists and
 // the follow toggle, a report, the profile edit and the account's deletion.
-import type { Fields, FilePart } from '../global/api';
+import type { Fields, FilePart } from '../global/request';
 import { ask, mapOutcome, noList, post, rawReply, type Outcome } from '../global/request';
 import type { Model } from '../models/decode';
 import { DeleteModel } from '../models/delete_account_model';

@@ -1,6 +1,6 @@
 // The sign-in screens' requests: log in, the sign-up check and profile creation, the phone code,
 // the password reset and forgotten password, the Apple sign-in's service step, and the site links.
-import type { Fields, ServiceReply } from '../global/api';
+import type { Fields, ServiceReply } from '../global/request';
 import { ask, form, get, post, rawReply, type AskOptions, type Outcome } from '../global/request';
 import type { Model } from '../models/decode';
 import { IntrestModel } from '../models/intrest_model';

@@ -1,7 +1,7 @@
 // The verified shops and the account filters: the shop lists, the shop search, the request to be
 // listed as a shop, and the accounts the search screen's filter lists. The lists are read whatever
 // their `response_code`: only "1" holds shops or accounts.
-import type { ServiceReply } from '../global/api';
+import type { ServiceReply } from '../global/request';
 import { ask, get, mapOutcome, post, rawReply, type Outcome } from '../global/request';
 import { FilterShopsModel, type Message } from '../models/filter_shops_model';
 import { VerifiedUserModel, type Types } from '../models/verified_user_model';

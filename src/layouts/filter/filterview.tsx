@@ -15,7 +15,7 @@ import {
 // into the first screen's bundle.
 import { defineCustomElement as defineRange } from '@ionic/core/components/ion-range.js';
 import { chevronBack } from 'ionicons/icons';
-import type { ServiceReply } from '../../global/api';
+import type { ServiceReply } from '../../global/request';
 import { globals } from '../../global/global';
 import { closeKeyboard, CustomButtom } from '../../global/helpers';
 import { nav, useScreen } from '../../global/navigator';

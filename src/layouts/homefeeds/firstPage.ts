@@ -2,7 +2,7 @@
 // sign-in is read, while the rest of the app's code still loads: the requests do not wait for the
 // shell and the feed to be loaded and mounted. The feed takes each reply once. This module is part
 // of the start-up script, so it imports only the request module and the stored sign-in.
-import type { ServiceResponse } from '../../global/api';
+import type { ServiceResponse } from '../../global/request';
 import { readStoredSignIn } from '../../global/storedSignIn';
 import { sendBanCheck, sendFeedPage } from '../../requests/firstRequests';
 

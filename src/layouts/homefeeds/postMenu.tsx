@@ -3,7 +3,7 @@
 import type { ReactElement } from 'react';
 import { IonButton, IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
-import type { ServiceReply } from '../../global/api';
+import type { ServiceReply } from '../../global/request';
 import { globals } from '../../global/global';
 import type { Outcome } from '../../global/request';
 import { nativeToast } from '../../global/nativeToast';

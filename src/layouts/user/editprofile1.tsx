@@ -3,7 +3,7 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import type { FilePart, ServiceReply } from '../../global/api';
+import type { FilePart, ServiceReply } from '../../global/request';
 import { failureText, troubleText } from '../../global/request';
 import { REFUSED_TEXT, useSend } from '../../global/useReply';
 import { deleteAccount as deleteAccountRequest, editProfile } from '../../requests/profiles';

@@ -14,7 +14,7 @@ import {
 import { NetImage } from '../../global/NetImage';
 import { nav } from '../../global/navigator';
 import { SizeConfig } from '../../Helper/sizeConfig';
-import type { Fields } from '../../global/api';
+import type { Fields } from '../../global/request';
 import type { Classified, GetClassiPostModel } from '../../models/get_classi_post_model';
 import type { Message } from '../../models/huntingDiary_post_model';
 import type { Follower as Post, PostModal } from '../../models/postModal';

@@ -3,7 +3,7 @@
 import { useEffect, useReducer, useRef, useState, type ReactElement } from 'react';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack, chevronForward, ellipsisHorizontal } from 'ionicons/icons';
-import type { ServiceReply } from '../../global/api';
+import type { ServiceReply } from '../../global/request';
 import { globals } from '../../global/global';
 import { loader } from '../../global/helpers';
 import { LoadFailed } from '../../global/LoadFailed';

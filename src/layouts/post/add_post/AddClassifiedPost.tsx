@@ -5,7 +5,7 @@ import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { IonContent, IonHeader, IonIcon, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack, close, image } from 'ionicons/icons';
 import { SizeConfig } from '../../../Helper/sizeConfig';
-import type { FilePart } from '../../../global/api';
+import type { FilePart } from '../../../global/request';
 import { appColor, globals } from '../../../global/global';
 import { loader } from '../../../global/helpers';
 import { nativeToast } from '../../../global/nativeToast';

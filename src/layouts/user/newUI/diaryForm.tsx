@@ -10,7 +10,7 @@ import {
   documentTextOutline,
   locationOutline,
 } from 'ionicons/icons';
-import type { FilePart } from '../../../global/api';
+import type { FilePart } from '../../../global/request';
 import { UserText, previewOf } from '../../../global/boundedText';
 import { appColor, globals } from '../../../global/global';
 import { closeKeyboard, toast } from '../../../global/helpers';

@@ -12,7 +12,7 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { close, pinOutline } from 'ionicons/icons';
-import type { FilePart } from '../../../global/api';
+import type { FilePart } from '../../../global/request';
 import { appColor, globals } from '../../../global/global';
 import { closeKeyboard } from '../../../global/helpers';
 import { nav, useScreen } from '../../../global/navigator';
