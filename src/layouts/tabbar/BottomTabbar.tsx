@@ -8,9 +8,8 @@ import { useMounted } from '../../global/useMounted';
 import type { LoginModal } from '../../models/login_model';
 import { ImagesVideosFeeds } from '../homefeeds/ImagesVideosFeeds';
 import { askFirstPage } from '../homefeeds/firstPage';
-import { GetClassifiedPost, PhotoScreen } from '../../lazyScreens';
-import { Profile } from '../user/profile';
-import { SerchFeed } from '../search/SerchFeed';
+// The other tabs load as their own chunks, so the feed's first cards wait for none of them.
+import { GetClassifiedPost, PhotoScreen, Profile, SerchFeed } from '../../lazyScreens';
 import { Login } from '../user/Login';
 import { DrawerFrame, tinted } from '../widgets/DrawerWidget';
 import { _getFollowers, _getFollowing, emptyFollowLists } from './followLists';
