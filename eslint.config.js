@@ -21,7 +21,6 @@ const transportOwners = [
 const inCycle = [
   'src/layouts/bookmarks/SavedBookmarks.tsx',
   'src/layouts/chat/chat.tsx',
-  'src/layouts/filter/filterview.tsx',
   'src/layouts/homefeeds/StoriesStrip.tsx',
   'src/layouts/post/ViewPublicPost.tsx',
   'src/layouts/post/publicPostParts.tsx',
@@ -37,10 +36,6 @@ const inCycle = [
   'src/layouts/user/profile.tsx',
   'src/layouts/user/profileParts.tsx',
   'src/layouts/user/publicProfile.tsx',
-  'src/layouts/user/shopRow.tsx',
-  'src/layouts/user/verified_user.tsx',
-  'src/layouts/user/verified_user_filter.tsx',
-  'src/layouts/widgets/DrawerWidget.tsx',
   'src/models/public_post_model/ViewPublicPost.tsx',
 ];
 const crossesAreas = [

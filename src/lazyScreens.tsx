@@ -38,6 +38,10 @@ const FRAMES: Record<string, LoadingFrame> = {
   HuntingForm: { title: 'New Hunting Ground' },
   PointofInt: { title: 'Point of Interest' },
   PointCategory: { title: 'Category' },
+  SavedBookmarks: { title: 'Bookmarks' },
+  ResetPassword: { title: 'Reset Password' },
+  VerifiedUser: { title: 'Verified Shops' },
+  VerificationForm: { title: 'Request verification' },
 };
 
 // The screens one tap away from each screen, fetched ahead once it is shown.
@@ -53,6 +57,8 @@ const ONE_TAP_AWAY: Record<string, string[]> = {
     'ChatList',
     'HuntingDiaryDetail',
     'DiaryCommentsScreen',
+    'SavedBookmarks',
+    'VerifiedUser',
   ],
   NewUIDone: ['HuntingDiary', 'HuntingDiaryDetail'],
   NewHuntingGround: ['NewHuntingGroundDetail', 'NewMap'],
@@ -253,4 +259,16 @@ export const DiaryCommentsScreen = lazyScreen('DiaryCommentsScreen', () =>
 );
 export const NewHuntingGround = lazyScreen('NewHuntingGround', () =>
   import('./layouts/user/newUI/new_hunting_ground').then((m) => m.NewHuntingGround),
+);
+export const SavedBookmarks = lazyScreen('SavedBookmarks', () =>
+  import('./layouts/bookmarks/SavedBookmarks').then((m) => m.SavedBookmarks),
+);
+export const ResetPassword = lazyScreen('ResetPassword', () =>
+  import('./layouts/user/ResetPassword').then((m) => m.ResetPassword),
+);
+export const VerifiedUser = lazyScreen('VerifiedUser', () =>
+  import('./layouts/user/verified_user').then((m) => m.VerifiedUser),
+);
+export const VerificationForm = lazyScreen('VerificationForm', () =>
+  import('./layouts/user/user_verification').then((m) => m.VerificationForm),
 );

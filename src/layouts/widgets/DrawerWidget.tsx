@@ -12,11 +12,15 @@ import type { NotificationsModel } from '../../models/notitications_model';
 import { notificationReply } from '../../requests/notifications';
 import { privacyLinks } from '../../requests/signIn';
 import { openExternal } from '../../platform/browser';
-import { SavedBookmarks } from '../bookmarks/SavedBookmarks';
-import { NewHuntingGround, NewUIDone } from '../../lazyScreens';
-import { ResetPassword } from '../user/ResetPassword';
-import { VerificationForm } from '../user/user_verification';
-import { VerifiedUser } from '../user/verified_user';
+// The drawer's screens load as their own chunks, not with the shell.
+import {
+  NewHuntingGround,
+  NewUIDone,
+  ResetPassword,
+  SavedBookmarks,
+  VerificationForm,
+  VerifiedUser,
+} from '../../lazyScreens';
 import { Notifications } from '../../lazyScreens';
 import { Login } from '../user/Login';
 import './DrawerWidget.css';
