@@ -39,6 +39,7 @@ const FRAMES: Record<string, LoadingFrame> = {
   PointofInt: { title: 'Point of Interest' },
   PointCategory: { title: 'Category' },
   SavedBookmarks: { title: 'Bookmarks' },
+  CommentsScreen: { title: 'Comments' },
   ResetPassword: { title: 'Reset Password' },
   VerifiedUser: { title: 'Verified Shops' },
   VerificationForm: { title: 'Request verification' },
@@ -59,6 +60,7 @@ const ONE_TAP_AWAY: Record<string, string[]> = {
     'DiaryCommentsScreen',
     'SavedBookmarks',
     'VerifiedUser',
+    'CommentsScreen',
   ],
   NewUIDone: ['HuntingDiary', 'HuntingDiaryDetail'],
   NewHuntingGround: ['NewHuntingGroundDetail', 'NewMap'],
@@ -271,4 +273,7 @@ export const VerifiedUser = lazyScreen('VerifiedUser', () =>
 );
 export const VerificationForm = lazyScreen('VerificationForm', () =>
   import('./layouts/user/user_verification').then((m) => m.VerificationForm),
+);
+export const CommentsScreen = lazyScreen('CommentsScreen', () =>
+  import('./layouts/post/CommentsScreen').then((m) => m.CommentsScreen),
 );
