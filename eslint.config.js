@@ -19,11 +19,7 @@ const transportOwners = [
 // Files in a static import cycle today, and screens that import another area's screens or the
 // start-up; each move onto the lazy-screen registry and the shared layers takes its files off.
 const inCycle = [
-  'src/layouts/bookmarks/SavedBookmarks.tsx',
-  'src/layouts/chat/chat.tsx',
   'src/layouts/homefeeds/StoriesStrip.tsx',
-  'src/layouts/post/ViewPublicPost.tsx',
-  'src/layouts/post/publicPostParts.tsx',
   'src/layouts/story/ZuviStories.tsx',
   'src/layouts/user/SignupwithPhone.tsx',
   'src/layouts/user/Vrify.tsx',
@@ -32,11 +28,7 @@ const inCycle = [
   'src/layouts/user/newUI/huntingDiary_detail.tsx',
   'src/layouts/user/newUI/huntingDiary_list.tsx',
   'src/layouts/user/newUI/hunting_diary.tsx',
-  'src/layouts/user/openProfile.tsx',
-  'src/layouts/user/profile.tsx',
-  'src/layouts/user/profileParts.tsx',
   'src/layouts/user/publicProfile.tsx',
-  'src/models/public_post_model/ViewPublicPost.tsx',
 ];
 const crossesAreas = [
   'src/layouts/bookmarks/SavedBookmarks.tsx',

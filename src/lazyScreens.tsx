@@ -277,3 +277,6 @@ export const VerificationForm = lazyScreen('VerificationForm', () =>
 export const CommentsScreen = lazyScreen('CommentsScreen', () =>
   import('./layouts/post/CommentsScreen').then((m) => m.CommentsScreen),
 );
+export const PublicProfile = lazyScreen('PublicProfile', () =>
+  import('./layouts/user/publicProfile').then((m) => m.PublicProfile),
+);

@@ -1,8 +1,8 @@
 // A tapped author: the signed-in user's own profile with a way back, anyone else's public profile.
 import { globals } from '../../global/global';
 import { nav } from '../../global/navigator';
-import { Profile } from './profile';
-import { PublicProfile } from './publicProfile';
+// Loaded when opened: a card in the feed does not carry both profiles' code.
+import { Profile, PublicProfile } from '../../lazyScreens';
 
 export function openProfile(
   userId: string | undefined,
