@@ -3,7 +3,10 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import { createNodeResolver, importX } from 'eslint-plugin-import-x';
+import registryOnly from './scripts/eslint-rules/registryOnly.js';
 import screenBoundary from './scripts/eslint-rules/screenBoundary.js';
+
+const velmora = { rules: { 'screen-boundary': screenBoundary, 'registry-only': registryOnly } };
 
 // The transport belongs to the request modules: everything else asks through src/requests/ and the
 // hooks of src/global/useReply.ts.
@@ -30,6 +33,7 @@ const inCycle = [
   'src/layouts/user/newUI/hunting_diary.tsx',
   'src/layouts/user/publicProfile.tsx',
 ];
+const importsScreens = [];
 const crossesAreas = [
   'src/layouts/bookmarks/SavedBookmarks.tsx',
   'src/layouts/bookmarks/savedBookmarksState.ts',
@@ -86,7 +90,7 @@ export default tseslint.config(
     plugins: { 'react-hooks': reactHooks },
     rules: {
       'react-hooks/rules-of-hooks': 'error',
-      'react-hooks/exhaustive-deps': 'warn',
+      'react-hooks/exhaustive-deps': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
@@ -125,8 +129,15 @@ export default tseslint.config(
   {
     files: ['src/layouts/**/*.{ts,tsx}', 'scripts/lint-fixtures/tree/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}', '**/*TestKit.tsx', ...crossesAreas],
-    plugins: { velmora: { rules: { 'screen-boundary': screenBoundary } } },
+    plugins: { velmora },
     rules: { 'velmora/screen-boundary': 'error' },
+  },
+  // Screens open one another by name through the registry, never by import.
+  {
+    files: ['src/**/*.{ts,tsx}', 'scripts/lint-fixtures/tree/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', '**/*TestKit.tsx', 'src/test/**', ...importsScreens],
+    plugins: { velmora },
+    rules: { 'velmora/registry-only': 'error' },
   },
   // The device layers stand alone: they import nothing else of the app.
   {

@@ -48,11 +48,11 @@ describe('no import cycles', () => {
 
 describe('a screen imports the shared layers and its own area only', () => {
   const refused = (what: string) =>
-    `velmora/screen-boundary: A screen of layouts/diary may not import ${what}: import src/global, src/models, src/platform, src/requests, src/Helper, lazyScreens or its own folder.`;
+    `velmora/screen-boundary: A screen of layouts/diary may not import ${what}: import src/global, src/models, src/platform, src/requests, src/Helper, the screen registry or its own folder.`;
 
   it('refuses another area, the start-up and the old layers, by import, re-export and lazy import', async () => {
     const messages = await messagesFor('screenImportsScreens.tsx', 'src/layouts/diary/Diary.tsx');
-    expect(messages).toEqual([
+    expect(messages.filter((m) => m.startsWith('velmora/screen-boundary'))).toEqual([
       refused("another area's screens (layouts/grounds)"),
       refused('src/route_generator'),
       refused('src/bloc/'),
@@ -61,7 +61,7 @@ describe('a screen imports the shared layers and its own area only', () => {
     ]);
   });
 
-  it('lets it import the shared layers, its request module, the lazy screens and its own area', async () => {
+  it('lets it import the shared layers, its request module, the screen registry and its own area', async () => {
     expect(await messagesFor('screenImportsShared.tsx', 'src/layouts/diary/Diary.tsx')).toEqual([]);
   });
 
@@ -71,6 +71,24 @@ describe('a screen imports the shared layers and its own area only', () => {
   ])('does not bind %s', async (_n, asPath) => {
     const messages = await messagesFor('screenImportsScreens.tsx', asPath);
     expect(messages.filter((m) => m.startsWith('velmora/'))).toEqual([]);
+  });
+});
+
+describe('screens open screens by name', () => {
+  const onDisk = new ESLint({ cwd: process.cwd(), ignore: false });
+  const tree = 'scripts/lint-fixtures/tree/src';
+  const errorsOf = async (file: string) =>
+    (await onDisk.lintFiles([`${tree}/${file}`]))[0].messages.map((m) => `${m.ruleId}: ${m.line}`);
+
+  it('refuses a static or lazy import of a screen module outside the registry, not a type import', async () => {
+    expect(await errorsOf('layouts/diary/OpensEntry.tsx')).toEqual([
+      'velmora/registry-only: 3',
+      'velmora/registry-only: 8',
+    ]);
+  });
+
+  it('lets the registry import the screens', async () => {
+    expect(await errorsOf('screens.tsx')).toEqual([]);
   });
 });
 

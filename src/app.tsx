@@ -4,9 +4,9 @@ import { IonApp, setupIonicReact } from '@ionic/react';
 import { NavigatorView, nav } from './global/navigator';
 import { OverlayHost } from './global/overlays';
 import { hasStoredSignIn } from './global/storedSignIn';
-import { BottomTabbar } from './lazyScreens';
-import { SplashScreen } from './layouts/splashscreen/SplashScreen';
 import { RouteGenerator } from './route_generator';
+// The registry: `nav.open` finds each screen by its name through it.
+import './screens';
 import { onBackButton, triggerBack } from './platform/backButton';
 import { deviceIdentifier } from './platform/device';
 import { keepFocusedFieldInView } from './platform/keyboard';
@@ -26,7 +26,9 @@ export async function readThemeId(): Promise<number> {
 }
 
 export async function _handleCurrentScreen(): Promise<ReactElement> {
-  return (await hasStoredSignIn()) ? <BottomTabbar currentTab={0} /> : <SplashScreen />;
+  return (await hasStoredSignIn())
+    ? nav.screen('BottomTabbar', { currentTab: 0 })
+    : nav.screen('SplashScreen');
 }
 
 export function setnotification(): Promise<void> {

@@ -29,7 +29,7 @@ async function main(): Promise<void> {
   }
   void askFirstPage().then((signedIn) => {
     // The tab shell is the first screen: its code loads beside the app's.
-    if (signedIn) void import('./layouts/tabbar/BottomTabbar');
+    if (signedIn) void import('./screens').then((m) => m.screens.BottomTabbar.preload());
   });
   const { startApp } = await import('./app');
   await startApp(root);

@@ -1,22 +1,22 @@
 import type { ReactElement } from 'react';
-import { BottomTabbar, ChatList, ImagesVideosFeeds, PhotoScreen, Profile, SerchFeed } from './lazyScreens';
+import { nav } from './global/navigator';
 
 export const RouteGenerator = {
   generateRoute(name: string, argument?: unknown): ReactElement {
     switch (name) {
       case '/Pages':
-        return <BottomTabbar currentTab={typeof argument === 'number' ? argument : 0} />;
+        return nav.screen('BottomTabbar', { currentTab: typeof argument === 'number' ? argument : 0 });
       case '/Search':
-        return <SerchFeed />;
+        return nav.screen('SerchFeed');
       case '/Uploadpost':
-        return <PhotoScreen />;
+        return nav.screen('PhotoScreen');
       case '/Chat':
-        return <ChatList />;
+        return nav.screen('ChatList');
       case '/Profile':
-        return <Profile />;
+        return nav.screen('Profile');
       case '/Home':
       default:
-        return <ImagesVideosFeeds />;
+        return nav.screen('ImagesVideosFeeds');
     }
   },
 };

@@ -1,9 +1,9 @@
-// A screen's file may import the shared layers, the request modules, the lazy-screen module and
+// A screen's file may import the shared layers, the request modules, the screen registry and
 // its own area's folder; never another area's screens or the app's start-up.
 import { dirname, relative, resolve, sep } from 'node:path';
 
 const SHARED = ['global', 'models', 'platform', 'requests', 'Helper'];
-const REGISTRY = ['lazyScreens'];
+const REGISTRY = ['screens'];
 
 /** The app's src folder and the area a file lies in, when it lies in a screen folder. */
 function screenArea(file) {
@@ -37,7 +37,7 @@ export default {
     schema: [],
     messages: {
       refused:
-        'A screen of layouts/{{area}} may not import {{what}}: import src/global, src/models, src/platform, src/requests, src/Helper, lazyScreens or its own folder.',
+        'A screen of layouts/{{area}} may not import {{what}}: import src/global, src/models, src/platform, src/requests, src/Helper, the screen registry or its own folder.',
     },
   },
   create(context) {

@@ -11,7 +11,6 @@ import { OverlayHost, simpleAlertBox } from '../global/overlays';
 import { ReplyStates, type ReplyView } from '../global/ReplyStates';
 import { ScreenFrame } from '../global/ScreenFrame';
 import { TabStrip } from '../global/TabStrip';
-import { NewUIDone } from '../lazyScreens';
 import { PostCard } from '../layouts/homefeeds/PostCard';
 import { ListTile } from '../layouts/post/adParts';
 import { Classified } from '../models/get_classi_post_model';
@@ -271,7 +270,7 @@ export function Catalogue(): ReactElement {
           <CustomButtom
             color={buttonFillBlue}
             text="Open the diary list"
-            onPressed={() => void nav.push(<NewUIDone />)}
+            onPressed={() => void nav.open('NewUIDone')}
           />
         </Section>
       </div>

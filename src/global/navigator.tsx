@@ -23,6 +23,16 @@ interface Entry {
 
 type RouteResolver = (name: string, argument?: unknown) => ReactElement;
 
+/** Each screen's name and its parameters; the screen registry fills it in. */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- declared by the registry
+export interface ScreenParams {}
+type Name = keyof ScreenParams & string;
+/** A screen's parameters, left out where it takes none. */
+type ParamsOf<N extends Name> = object extends ScreenParams[N]
+  ? [params?: ScreenParams[N]]
+  : [params: ScreenParams[N]];
+type ScreenResolver = (name: string, params: object | undefined) => ReactElement;
+
 function screenName(el: ReactElement): string {
   const t = el.type as JSXElementConstructor<unknown> & { displayName?: string };
   return typeof t === 'string' ? t : (t.displayName ?? t.name ?? 'Screen');
@@ -33,6 +43,7 @@ class ScreenNavigator {
   private nextKey = 1;
   private listeners = new Set<() => void>();
   private routes: RouteResolver | null = null;
+  private screens: ScreenResolver | null = null;
   /** Dialogs that the back action must not pass (busy dialogs, notices). */
   backBlockers = 0;
 
@@ -53,6 +64,32 @@ class ScreenNavigator {
 
   setRoutes(r: RouteResolver): void {
     this.routes = r;
+  }
+
+  setScreens(r: ScreenResolver): void {
+    this.screens = r;
+  }
+
+  /** The registry's screen `name` with its parameters, not yet shown. */
+  screen<N extends Name>(name: N, ...[params]: ParamsOf<N>): ReactElement {
+    // A component test imports src/test/screens for it.
+    if (!this.screens) throw new Error('No screen registry');
+    return this.screens(name, params as object | undefined);
+  }
+
+  /** Opens screen `name` on top; resolves with what it pops with. */
+  open<N extends Name>(name: N, ...params: ParamsOf<N>): Promise<unknown> {
+    return this.push(this.screen(name, ...params));
+  }
+
+  /** Opens screen `name` in place of the one on top. */
+  replaceWith<N extends Name>(name: N, ...params: ParamsOf<N>): Promise<unknown> {
+    return this.replace(this.screen(name, ...params));
+  }
+
+  /** Opens screen `name` as the only one: every screen below it goes. */
+  openAlone<N extends Name>(name: N, ...params: ParamsOf<N>): Promise<unknown> {
+    return this.clearTo(this.screen(name, ...params));
   }
 
   names(): string[] {

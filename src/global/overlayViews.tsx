@@ -1,11 +1,26 @@
-// The Ionic controls behind alerts, action sheets and bottom sheets.
+// The Ionic controls behind toasts, alerts, action sheets and bottom sheets.
 import type { ReactElement } from 'react';
-import { IonActionSheet, IonAlert, IonModal } from '@ionic/react';
-import { close, removeLater, type Shown } from './overlays';
+import { IonActionSheet, IonAlert, IonModal, IonToast } from '@ionic/react';
+import { close, removeLater, toastIcon, type Shown } from './overlays';
 
 export default function OverlayView({ shown: s }: { shown: Shown }): ReactElement | null {
   const { spec } = s;
   switch (spec.kind) {
+    case 'toast':
+      return (
+        <IonToast
+          key={s.id}
+          isOpen={!s.closing}
+          header={spec.title || undefined}
+          message={spec.message || undefined}
+          icon={toastIcon(spec.title, spec.failed)}
+          duration={spec.duration}
+          position="bottom"
+          cssClass={spec.failed ? 'app-toast app-toast-error' : 'app-toast'}
+          data-title={spec.title}
+          onDidDismiss={() => removeLater(s.id)}
+        />
+      );
     case 'alert':
       return (
         <IonAlert

@@ -1,7 +1,7 @@
 // Banners, dialogs and sheets shown above the screen stack. Callers anywhere ask for one; the
 // host at the root renders it with Ionic's controls.
 import { Suspense, lazy, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
-import { IonSpinner, IonToast } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import type { ActionSheetButton, AlertButton, AlertInput } from '@ionic/react';
 import { alertCircle, checkmarkCircle } from 'ionicons/icons';
 import { appColor } from './global';
@@ -186,27 +186,12 @@ export class LoaderDialog {
   }
 }
 
-// Alerts, action sheets and bottom sheets load with the first screen that asks for one.
+// Toasts, alerts, action sheets and bottom sheets load with the first screen that shows one.
 const OverlayView = lazy(() => import('./overlayViews'));
 
 function render(s: Shown): ReactElement {
   const { spec } = s;
   switch (spec.kind) {
-    case 'toast':
-      return (
-        <IonToast
-          key={s.id}
-          isOpen={!s.closing}
-          header={spec.title || undefined}
-          message={spec.message || undefined}
-          icon={toastIcon(spec.title, spec.failed)}
-          duration={spec.duration}
-          position="bottom"
-          cssClass={spec.failed ? 'app-toast app-toast-error' : 'app-toast'}
-          data-title={spec.title}
-          onDidDismiss={() => removeLater(s.id)}
-        />
-      );
     case 'busy':
       return (
         <div

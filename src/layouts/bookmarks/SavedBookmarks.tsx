@@ -12,7 +12,6 @@ import { timeAgoShort } from '../../global/relativeTime';
 import { useDoubleTap } from '../../global/useDoubleTap';
 import type { Post } from '../../models/get_bookmarks_model';
 import { FeedRefresher } from '../homefeeds/FeedRefresher';
-import { CommentsScreen } from '../post/CommentsScreen';
 import { PhotoPager } from '../post/publicPostParts';
 import { openProfile } from '../user/openProfile';
 import { VideoViewFix } from '../videoview/VideoViewFix';
@@ -73,7 +72,7 @@ function BookmarkCard(props: {
   const liked = post.isLikes === 'true';
   const openComments = () => {
     props.repaint();
-    void nav.push(<CommentsScreen postId={post.postId ?? ''} />);
+    void nav.open('CommentsScreen', { postId: post.postId ?? '' });
   };
   return (
     <article

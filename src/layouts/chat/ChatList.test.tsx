@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, within } from '@testing-library/react';
 import { nav } from '../../global/navigator';
 import { answers, flush, openScreen, resetKit, sent, topScreen } from './chatTestKit';
+import '../../test/screens';
 
 vi.mock('../../global/api', async (importOriginal) =>
   (await import('./chatTestKit')).apiMock(await importOriginal<object>()),

@@ -9,8 +9,6 @@ import { useLoad } from '../../global/useReply';
 import { PreviewText, UserText, previewOf } from '../../global/boundedText';
 import type { MessagesList } from '../../models/chat_models/chatList_model';
 import { chatList } from '../../requests/chat';
-import { PublicProfile } from '../user/publicProfile';
-import { Chat } from './chat';
 import { ADMIN_SENDER, chatValuesOf, otherParty, unreadBadge } from './chatLogic';
 import './chatList.css';
 
@@ -42,16 +40,14 @@ export function card(row: MessagesList): ReactElement {
   const userID = globals.userID;
   const isAdmin = row.fromUser === ADMIN_SENDER;
   const badge = unreadBadge(row);
-  const openChat = () => void nav.push(<Chat {...chatValuesOf(row, userID)} />);
+  const openChat = () => void nav.open('Chat', { ...chatValuesOf(row, userID) });
   const openProfile = () => {
     if (isAdmin) return;
-    void nav.push(
-      <PublicProfile
-        profileUserId={otherParty(row, userID)}
-        profileAvatar={row.profilePic ?? ''}
-        profileName={row.username ?? ''}
-      />,
-    );
+    void nav.open('PublicProfile', {
+      profileUserId: otherParty(row, userID),
+      profileAvatar: row.profilePic ?? '',
+      profileName: row.username ?? '',
+    });
   };
   return (
     <div className="chat-list-row" role="button" data-from={row.fromUser} onClick={openChat}>

@@ -18,6 +18,7 @@ import {
   ui,
   waiting,
 } from './chatTestKit';
+import { standIn } from '../../test/screens';
 
 vi.mock('../../global/api', async (importOriginal) =>
   (await import('./chatTestKit')).apiMock(await importOriginal<object>()),
@@ -31,12 +32,9 @@ vi.mock('../../platform/camera', async (importOriginal) => ({
 vi.mock('../../models/public_post_model/ViewPublicPost', () => ({
   ViewPublicPost: (p: { postId: string }) => <div className="ion-page">post {p.postId}</div>,
 }));
-vi.mock('../../lazyScreens', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../lazyScreens')>()),
-  StoryPageView: (p: { items: unknown[]; storyId: string; ownerId?: string; origin: string }) => (
-    <div className="ion-page" data-testid="story-viewer" data-values={JSON.stringify(p)} />
-  ),
-}));
+standIn('StoryPageView', (p: { items: unknown[]; storyId: string; ownerId?: string; origin: string }) => (
+  <div className="ion-page" data-testid="story-viewer" data-values={JSON.stringify(p)} />
+));
 
 const { Chat } = await import('./chat');
 const { pickImage } = await import('../../platform/camera');
@@ -313,7 +311,7 @@ describe('bubbles', () => {
     fireEvent.click(photoView()!);
     fireEvent.click(bubble);
     await flush();
-    expect(nav.names()).toEqual(['Base', 'Chat', 'ViewPublicPost']);
+    expect(nav.names()).toEqual(['Base', 'Chat', 'ChatPostView']);
     expect(topScreen()).toHaveTextContent('post 44');
   });
 

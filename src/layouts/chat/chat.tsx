@@ -18,11 +18,9 @@ import { useMounted } from '../../global/useMounted';
 import { SizeConfig } from '../../Helper/sizeConfig';
 import type { Message } from '../../models/admin_chat_model';
 import { GetChatModel, type MessageList } from '../../models/chat_models/get_chat_model';
-import { ViewPublicPost } from '../../models/public_post_model/ViewPublicPost';
 import { picked, pickImage, type PickSource } from '../../platform/camera';
 import { NOT_A_PICTURE, preparePicture } from '../../platform/photoCompress';
 import { defaultAvatarUrl } from '../homefeeds/StoriesStrip';
-import { StoryPageView } from '../../lazyScreens';
 import { adminMessages, conversation, sendPicture, sendText } from '../../requests/chat';
 import {
   ADMIN_SENDER,
@@ -96,7 +94,7 @@ function PostBubble(props: {
   const press = useLongPress(
     // The long press shows the message's own picture address; a message without one has nothing to show.
     msg.text ? () => props.open(msg.text ?? '') : undefined,
-    () => void nav.push(<ViewPublicPost postId={msg.postId ?? ''} />),
+    () => void nav.open('ChatPostView', { postId: msg.postId ?? '' }),
   );
   return (
     <div className={'chat-row ' + (props.own ? 'own' : 'other')}>
@@ -133,10 +131,8 @@ function PostBubble(props: {
 function StoryBubble(props: { message: MessageList; own: boolean }): ReactElement {
   const { message: msg } = props;
   const openStory = () =>
-    void nav.push(
-      // A non-empty origin keeps the viewer's delete on stories: a shared story is never a highlight.
-      <StoryPageView items={storyItemsOf(msg)} storyId={msg.storyId ?? ''} origin="chat" />,
-    );
+    // A non-empty origin keeps the viewer's delete on stories: a shared story is never a highlight.
+    void nav.open('StoryPageView', { items: storyItemsOf(msg), storyId: msg.storyId ?? '', origin: 'chat' });
   return (
     <div className={'chat-row ' + (props.own ? 'own' : 'other')}>
       <div className="chat-story" data-story={msg.storyId}>

@@ -6,10 +6,9 @@ import { nav, useScreen } from '../../global/navigator';
 import { ReplyStates } from '../../global/ReplyStates';
 import { useLoad } from '../../global/useReply';
 import type { Classified } from '../../models/get_classi_post_model';
-import { ClassifiedDetail } from '../../lazyScreens';
 import { filteredAds } from '../../requests/ads';
 import { AdGrid, SmallTile } from '../post/adParts';
-import { AdFilterBar } from './FilterItemPage';
+import { AdFilterBar } from './adFilterBar';
 import './adFilter.css';
 
 export { categoryFields } from '../../requests/ads';
@@ -33,7 +32,7 @@ export function FilterClassifiedPost(props: { categoryIds: readonly string[] }):
     };
   }, [reply]);
 
-  const open = (ad: Classified) => void nav.push(<ClassifiedDetail data={ad} />);
+  const open = (ad: Classified) => void nav.open('ClassifiedDetail', { data: ad });
   const body = (
     <ReplyStates
       reply={list}

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, within } from '@testing-library/react';
 import { nav } from '../../global/navigator';
 import { UNREADABLE, ad, ads, calls, flush, gets, openScreen, queues, resetKit } from '../post/adTestKit';
+import '../../test/screens';
 
 vi.mock('../../global/api', async (importOriginal) =>
   (await import('../post/adTestKit')).adApiMock(await importOriginal<typeof import('../../global/api')>()),

@@ -1,36 +1,21 @@
 // The ad category filter: main categories on the left, the sub-categories of the selected one
 // with tick boxes on the right; "Apply" shows the ads of every ticked sub-category.
 import { useState, type ReactElement } from 'react';
-import { IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
-import { arrowBack, checkbox, squareOutline } from 'ionicons/icons';
+import { IonContent, IonIcon } from '@ionic/react';
+import { checkbox, squareOutline } from 'ionicons/icons';
 import { appColor, appTextColor, buttonFillBlue } from '../../global/global';
 import { CustomButtom, loader } from '../../global/helpers';
 import { nav, useScreen } from '../../global/navigator';
 import { ReplyStates } from '../../global/ReplyStates';
 import { useLoad } from '../../global/useReply';
 import { belongsTo, type MainCatFilModel, type MainTypeModel } from '../../models/filter_category_model';
-import { FilterClassifiedPost } from '../../lazyScreens';
 import { mainCategories, subCategories } from '../../requests/ads';
 import './adFilter.css';
+import { AdFilterBar } from './adFilterBar';
 
 /** The ticked ids after a tap on `id`: off when it was on, else added at the end. */
 export function toggled(ticked: readonly string[], id: string): string[] {
   return ticked.includes(id) ? ticked.filter((t) => t !== id) : [...ticked, id];
-}
-
-export function AdFilterBar(props: { onBack: () => void; logo?: boolean }): ReactElement {
-  return (
-    <IonHeader>
-      <IonToolbar className="adf-toolbar">
-        <div className="adf-bar">
-          <button type="button" className="adf-back" aria-label="Back" onClick={props.onBack}>
-            <IonIcon aria-hidden="true" icon={arrowBack} />
-          </button>
-          {props.logo && <img className="adf-logo" src="assets/images/APP_Logo1.png" alt="Velmora" />}
-        </div>
-      </IonToolbar>
-    </IonHeader>
-  );
 }
 
 export function FilterItemPage(): ReactElement {
@@ -112,7 +97,7 @@ export function FilterItemPage(): ReactElement {
         <CustomButtom
           color={buttonFillBlue}
           text="Apply"
-          onPressed={() => void nav.push(<FilterClassifiedPost categoryIds={[...ticked]} />)}
+          onPressed={() => void nav.open('FilterClassifiedPost', { categoryIds: [...ticked] })}
         />
       </div>
     </div>

@@ -4,6 +4,7 @@ import type { ReactElement } from 'react';
 import { globals, resetGlobals } from '../../global/global';
 import { NavigatorView, nav } from '../../global/navigator';
 import { Held, UNREADABLE, calls, queues, resetApiKit } from '../../test/apiKit';
+import '../../test/screens';
 
 const kit = vi.hoisted(() => ({
   picks: [] as (string | undefined)[],
@@ -34,7 +35,8 @@ vi.mock('../user/publicProfile', () => ({
   },
 }));
 
-const { FilterView, filterFields, roundAge, accountsOf, CLEAR_MS } = await import('./filterview');
+const { FilterView, filterFields, roundAge, accountsOf } = await import('./filterview');
+const { CLEAR_MS } = await import('../../global/filterKit');
 
 const ALL = '/get_all_users';
 const FILTER = '/users_filter';

@@ -1,34 +1,28 @@
 // The account filter of the search screen: every account at first, then the accounts found by
 // age range, name, gender, country and state.
-import { createElement, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { createElement, useEffect, useRef, useState, type ReactElement } from 'react';
 // The range control is defined here rather than through @ionic/react, whose wrapper would put it
 // into the first screen's bundle.
 import { defineCustomElement as defineRange } from '@ionic/core/components/ion-range.js';
-import { chevronBack } from 'ionicons/icons';
 import type { ServiceReply } from '../../global/request';
 import { globals } from '../../global/global';
-import { closeKeyboard, CustomButtom } from '../../global/helpers';
+import { closeKeyboard } from '../../global/helpers';
 import { nav, useScreen } from '../../global/navigator';
 import { ReplyStates } from '../../global/ReplyStates';
 import { useLoad } from '../../global/useReply';
 import { allUsers, usersFilter } from '../../requests/verification';
 import { AccountRow } from '../user/shopRow';
 import { CountryStatePicker } from './countryStatePicker';
-import './filterview.css';
+import {
+  SmallSpinner,
+  OutlinedSelect,
+  SearchAndClear,
+  FilterScreen,
+  useClearing,
+} from '../../global/filterKit';
 
 export const AGE_MIN = 18;
 export const AGE_MAX = 99;
-export const CLEAR_MS = 1000;
 
 export const GENDERS = [
   'Male',
@@ -127,121 +121,6 @@ function AgeRange(props: { lower: number; upper: number; onChange: (lower: numbe
     if (ref.current) ref.current.value = { lower: props.lower, upper: props.upper };
   }, [props.lower, props.upper]);
   return createElement('ion-range', { ref, className: 'filter-age-range', 'aria-label': 'Age' });
-}
-
-export function FilterBackBar(props: { onBack: () => void }): ReactElement {
-  return (
-    <IonHeader>
-      <IonToolbar>
-        <IonButtons slot="start">
-          <IonButton className="filter-back" aria-label="Back" onClick={props.onBack}>
-            <IonIcon aria-hidden="true" icon={chevronBack} />
-          </IonButton>
-        </IonButtons>
-        <IonTitle className="filter-title">Accounts</IonTitle>
-      </IonToolbar>
-    </IonHeader>
-  );
-}
-
-export function SmallSpinner(props: { label: string }): ReactElement {
-  return (
-    <div className="filter-small-spinner" role="progressbar" aria-label={props.label}>
-      <IonSpinner aria-hidden="true" name="lines-small" />
-    </div>
-  );
-}
-
-/** A rounded outlined drop-down without an arrow; `hint` shows while nothing is chosen. */
-export function OutlinedSelect(props: {
-  hint: string;
-  options: readonly { label: string; value: string }[];
-  /** The chosen option's index, or none. */
-  chosen: number | undefined;
-  onChoose: (index: number) => void;
-}): ReactElement {
-  return (
-    <select
-      className="filter-select"
-      aria-label={props.hint}
-      value={props.chosen === undefined ? '' : String(props.chosen)}
-      onChange={(e) => props.onChoose(Number(e.target.value))}
-    >
-      <option value="" disabled hidden>
-        {props.hint}
-      </option>
-      {props.options.map((o, i) => (
-        <option key={o.label} value={String(i)}>
-          {o.label}
-        </option>
-      ))}
-    </select>
-  );
-}
-
-/** The SEARCH and CLEAR FILTERS buttons under the criteria, and the line below them. */
-export function SearchAndClear(props: { onSearch: () => void; onClear: () => void }): ReactElement {
-  return (
-    <>
-      <div className="filter-pair">
-        <CustomButtom
-          color="#297EC4"
-          text="SEARCH"
-          onPressed={props.onSearch}
-          style={{ flex: 1, height: 43 }}
-        />
-        <CustomButtom
-          color="#297EC4"
-          text="CLEAR FILTERS"
-          onPressed={props.onClear}
-          style={{ flex: 1, height: 43 }}
-        />
-      </div>
-      <hr className="filter-line" />
-    </>
-  );
-}
-
-/** A filter screen: the back bar, the criteria, and under them the spinner or the results. */
-export function FilterScreen(props: {
-  onBack: () => void;
-  criteria: ReactNode;
-  loading: boolean;
-  results: () => ReactNode;
-}): ReactElement {
-  return (
-    <div className="ion-page filter-screen">
-      <FilterBackBar onBack={props.onBack} />
-      <IonContent scrollY={false}>
-        <div className="filter-frame">
-          {props.criteria}
-          <div className="filter-result-area">
-            {props.loading ? <SmallSpinner label="Loading" /> : props.results()}
-          </div>
-        </div>
-      </IonContent>
-    </div>
-  );
-}
-
-export function useClearTimer(): (end: () => void) => void {
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(timer.current), []);
-  return (end) => {
-    clearTimeout(timer.current);
-    timer.current = setTimeout(end, CLEAR_MS);
-  };
-}
-
-/** A filter screen's clearing: it holds the spinner a second. */
-export function useClearing() {
-  const [clearing, setClearing] = useState(false);
-  const startTime = useClearTimer();
-  const startClearing = () => {
-    setClearing(true);
-    startTime(() => setClearing(false));
-  };
-  return { clearing, startClearing };
 }
 
 export function FilterView(): ReactElement {

@@ -7,7 +7,6 @@ import { appColor } from '../../global/global';
 import { loader } from '../../global/helpers';
 import { nav } from '../../global/navigator';
 import { isHidden, type Post } from '../../models/followerPostModal';
-import { ChatList } from '../../lazyScreens';
 import { tinted } from '../widgets/DrawerWidget';
 import { FeedRefresher } from './FeedRefresher';
 import { PostCard } from './PostCard';
@@ -182,7 +181,7 @@ export function ImagesVideosFeeds(props: { openDrawer?: () => void }): ReactElem
               type="button"
               className="feed-chat-button"
               aria-label={!feed.loading && reply && count !== 0 ? `Messages, ${count} unread` : 'Messages'}
-              onClick={() => void nav.push(<ChatList />)}
+              onClick={() => void nav.open('ChatList')}
             >
               <span
                 className="tinted-icon"

@@ -17,7 +17,6 @@ import { CustomTextStyle1 } from '../../global/helpers';
 import { nav } from '../../global/navigator';
 import { timeAgoShort } from '../../global/relativeTime';
 import { isHidden, itemId, postKind, type Post, type PostKind } from '../../models/followerPostModal';
-import { CommentsScreen, DiaryCommentsScreen, HuntingDiaryDetail } from '../../lazyScreens';
 import { openProfile } from '../user/openProfile';
 import { VideoViewFix } from '../videoview/VideoViewFix';
 import { ZoomOverlay } from '../zoom/zoomOverlay';
@@ -74,8 +73,8 @@ export function openAuthor(p: Post): void {
 }
 
 function openComments(p: Post): void {
-  if (postKind(p) === 'diary') void nav.push(<DiaryCommentsScreen diaryId={p.dairyId ?? ''} />);
-  else void nav.push(<CommentsScreen postId={p.postId ?? ''} />);
+  if (postKind(p) === 'diary') void nav.open('DiaryCommentsScreen', { diaryId: p.dairyId ?? '' });
+  else void nav.open('CommentsScreen', { postId: p.postId ?? '' });
 }
 
 function Carousel(props: { photos: string[] }): ReactElement {
@@ -219,7 +218,8 @@ export function PostCard(props: PostCardProps): ReactElement | null {
             className="card-name"
             onClick={(e) => {
               e.stopPropagation();
-              if (parts.kind === 'diary') void nav.push(<HuntingDiaryDetail diaryId={post.dairyId ?? ''} />);
+              if (parts.kind === 'diary')
+                void nav.open('HuntingDiaryDetail', { diaryId: post.dairyId ?? '' });
             }}
           >
             <CustomTextStyle1 text={name} fontSize={16} fontWeight={500} />

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { NavigatorView, nav } from '../../global/navigator';
 import { stubPictureCodec, unstubPictureCodec } from '../../test/pictureCodec';
+import '../../test/screens';
 
 const ui = vi.hoisted(() => ({
   choices: [] as { role?: string; data?: unknown }[],

@@ -9,7 +9,6 @@ import { SizeConfig } from '../../Helper/sizeConfig';
 import { picked, pickImage, pickVideo, type PickSource } from '../../platform/camera';
 import { NOT_A_PICTURE, preparePicture } from '../../platform/photoCompress';
 import { compressVideo, loadInPlayer, mediumQuality } from '../../platform/videoCompression';
-import { PreviewStory, SendVideoStory } from '../../lazyScreens';
 import { easeOut, RING_MS, useRing } from '../story/ringMotion';
 import { ZuviStories } from '../story/ZuviStories';
 import './StoriesStrip.css';
@@ -59,7 +58,7 @@ export function StoriesStrip(): ReactElement {
     } finally {
       close();
     }
-    if (feedShown()) void nav.push(<PreviewStory file={picture} />);
+    if (feedShown()) void nav.open('PreviewStory', { file: picture });
   };
 
   const _pickVideo = async () => {
@@ -82,7 +81,7 @@ export function StoriesStrip(): ReactElement {
     } finally {
       close();
     }
-    if (ready && feedShown()) void nav.push(<SendVideoStory file={ready} />);
+    if (ready && feedShown()) void nav.open('SendVideoStory', { file: ready });
   };
 
   const openDeleteDialog = async () => {

@@ -4,6 +4,7 @@ import type { ReactElement } from 'react';
 import { globals, resetGlobals } from '../../global/global';
 import { NavigatorView, nav } from '../../global/navigator';
 import { Held, UNREADABLE, calls, queues, resetApiKit } from '../../test/apiKit';
+import '../../test/screens';
 
 const kit = vi.hoisted(() => ({
   toasts: [] as unknown[],

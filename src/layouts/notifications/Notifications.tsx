@@ -12,8 +12,6 @@ import { useLoad, useSend } from '../../global/useReply';
 import { SizeConfig } from '../../Helper/sizeConfig';
 import type { Data } from '../../models/notitications_model';
 import { answerGroundRequest, notificationList } from '../../requests/notifications';
-import { PublicProfile } from '../user/publicProfile';
-import { ViewPublicPost } from '../post/ViewPublicPost';
 import './notifications.css';
 
 const REQUEST = 'Hunting Ground Request';
@@ -24,15 +22,13 @@ const PROFILE_TITLES = new Set(['follow', REQUEST, 'Hunting Ground Accepted', 'H
 export function openNotification(n: Data): void {
   const title = n.title ?? '';
   if (POST_TITLES.has(title)) {
-    void nav.push(<ViewPublicPost postId={n.postId ?? ''} />);
+    void nav.open('ViewPublicPost', { postId: n.postId ?? '' });
   } else if (PROFILE_TITLES.has(title)) {
-    void nav.push(
-      <PublicProfile
-        profileUserId={n.fromUser ?? ''}
-        profileAvatar={n.profilePic ?? ''}
-        profileName={n.username ?? ''}
-      />,
-    );
+    void nav.open('PublicProfile', {
+      profileUserId: n.fromUser ?? '',
+      profileAvatar: n.profilePic ?? '',
+      profileName: n.username ?? '',
+    });
   }
 }
 

@@ -5,6 +5,7 @@ import { globals } from '../../global/global';
 import { nav } from '../../global/navigator';
 import { Classified } from '../../models/get_classi_post_model';
 import { Held, ad, ads, calls, flush, openScreen, queues, resetKit, ui } from './adTestKit';
+import '../../test/screens';
 
 vi.mock('../../global/api', async (importOriginal) =>
   (await import('./adTestKit')).adApiMock(await importOriginal<typeof import('../../global/api')>()),

@@ -20,8 +20,6 @@ import {
   type GetClassiPostModel,
 } from '../../models/get_classi_post_model';
 import { deleteAd, relatedAds } from '../../requests/ads';
-import { BottomTabbar, ClassifiedDetail as Detail } from '../../lazyScreens';
-import { Chat } from '../chat/chat';
 import { openProfile } from '../user/openProfile';
 import { AdGrid, SmallTile } from './adParts';
 import { LongText, UserText, previewOf } from '../../global/boundedText';
@@ -107,7 +105,7 @@ export function ClassifiedDetail(props: { data: Classified }): ReactElement {
   // One delete at a time; the lists that showed the ad load again.
   const _deletepost = (id: string) =>
     void deleting.send(() => deleteAd(id, globals.userID ?? ''), {
-      onOk: () => void nav.clearTo(<BottomTabbar currentTab={0} />),
+      onOk: () => void nav.openAlone('BottomTabbar', { currentTab: 0 }),
       onRefused: (message) => toast('Error', message || 'The ad could not be deleted'),
       onFailed: (text) => toast('Error', text),
       done: 'The ad has been deleted',
@@ -126,17 +124,15 @@ export function ClassifiedDetail(props: { data: Classified }): ReactElement {
   const contactSeller = () => {
     if (own) return toast('', 'You are the owner of this post');
     if (!globals.userName) return;
-    void nav.push(
-      <Chat
-        partnerId={ad.userId ?? ''}
-        ownId={globals.userID ?? ''}
-        partnerImage={ad.profilePic ?? ''}
-        partnerName={ad.username ?? ''}
-      />,
-    );
+    void nav.open('Chat', {
+      partnerId: ad.userId ?? '',
+      ownId: globals.userID ?? '',
+      partnerImage: ad.profilePic ?? '',
+      partnerName: ad.username ?? '',
+    });
   };
 
-  const open = (next: Classified) => void nav.push(<Detail data={next} />);
+  const open = (next: Classified) => void nav.open('ClassifiedDetail', { data: next });
   const height = SizeConfig.screenHeight || window.innerHeight;
   const age = timeAgoShort(ad.createDate);
 

@@ -1,7 +1,7 @@
 // The comments of one post, with a field to add one.
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
-import { chevronBack, person, send } from 'ionicons/icons';
+import { chevronBack, send } from 'ionicons/icons';
 import { LongText, UserText } from '../../global/boundedText';
 import { LoadFailed } from '../../global/LoadFailed';
 import { globals } from '../../global/global';
@@ -14,33 +14,7 @@ import { SizeConfig } from '../../Helper/sizeConfig';
 import type { Likes } from '../../models/comment_model';
 import { addComment, postComments } from '../../requests/comments';
 import './CommentsScreen.css';
-
-export function Avatar(props: { src: string | undefined }): ReactElement {
-  const [state, setState] = useState<'loading' | 'shown' | 'failed'>(props.src ? 'loading' : 'failed');
-  if (state === 'failed') {
-    return (
-      <span className="comment-avatar comment-avatar-failed">
-        <IonIcon aria-hidden="true" icon={person} />
-      </span>
-    );
-  }
-  return (
-    <span className="comment-avatar">
-      {state === 'loading' && (
-        <span className="comment-avatar-spinner">
-          <IonSpinner aria-label="Loading" name="lines-small" />
-        </span>
-      )}
-      <img
-        src={props.src}
-        alt=""
-        style={state === 'loading' ? { visibility: 'hidden', position: 'absolute' } : undefined}
-        onLoad={() => setState('shown')}
-        onError={() => setState('failed')}
-      />
-    </span>
-  );
-}
+import { Avatar } from './commentAvatar';
 
 function CommentRow(props: { c: Likes }): ReactElement {
   const { c } = props;

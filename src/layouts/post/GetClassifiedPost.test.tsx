@@ -4,6 +4,7 @@ import { nav } from '../../global/navigator';
 import { usePaged } from '../../global/useReply';
 import { GetClassiPostModel } from '../../models/get_classi_post_model';
 import { Held, ad, ads, flush, gets, openScreen, queues, resetKit } from './adTestKit';
+import '../../test/screens';
 
 vi.mock('../../global/api', async (importOriginal) =>
   (await import('./adTestKit')).adApiMock(await importOriginal<typeof import('../../global/api')>()),

@@ -11,7 +11,6 @@ import { nav } from '../../global/navigator';
 import { ReplyStates } from '../../global/ReplyStates';
 import { usePaged } from '../../global/useReply';
 import type { Classified } from '../../models/get_classi_post_model';
-import { AddClassifiedPost, ClassifiedDetail, FilterItemPage } from '../../lazyScreens';
 import { tinted } from '../widgets/DrawerWidget';
 import { adPages, searchAds } from './adListController';
 import { AdGrid, ListTile } from './adParts';
@@ -55,7 +54,7 @@ export function GetClassifiedPost(): ReactElement {
   useEffect(() => checkEnd(true));
 
   const results = useMemo(() => searchAds(list.items, text), [list.items, text]);
-  const open = (ad: Classified) => void nav.push(<ClassifiedDetail data={ad} />);
+  const open = (ad: Classified) => void nav.open('ClassifiedDetail', { data: ad });
   const grid = (ads: readonly Classified[]) => (
     <AdGrid ads={ads} gap={10} scrollEl={scrollEl} tile={(ad) => <ListTile ad={ad} onOpen={open} />} />
   );
@@ -91,7 +90,7 @@ export function GetClassifiedPost(): ReactElement {
               type="button"
               className="ads-filter"
               aria-label="Filter by category"
-              onClick={() => void nav.push(<FilterItemPage />)}
+              onClick={() => void nav.open('FilterItemPage')}
             >
               <span
                 style={{ ...tinted('assets/images/Filter.png'), background: '#000', width: 15, height: 15 }}
@@ -116,7 +115,7 @@ export function GetClassifiedPost(): ReactElement {
         <IonToolbar className="ads-toolbar">
           <div className="ads-bar">
             <img className="ads-icon" src="assets/images/app_icon.png" alt="Velmora" />
-            <button type="button" className="ads-add" onClick={() => void nav.push(<AddClassifiedPost />)}>
+            <button type="button" className="ads-add" onClick={() => void nav.open('AddClassifiedPost')}>
               <IonIcon icon={addCircleOutline} aria-hidden="true" />
               <span>Add Products</span>
             </button>

@@ -12,7 +12,7 @@ import { SizeConfig } from '../../Helper/sizeConfig';
 import type { Model } from '../../models/decode';
 import { addDiaryComment, diaryComments, type CommentList, type CommentSent } from '../../requests/diary';
 import { picUrl } from '../user/newUI/diaryParts';
-import { Avatar } from './CommentsScreen';
+import { Avatar } from './commentAvatar';
 import './CommentsScreen.css';
 import { LongText, UserText } from '../../global/boundedText';
 

@@ -21,7 +21,6 @@ import {
   type PostMenuState,
 } from '../homefeeds/postMenu';
 import { openProfile } from '../user/openProfile';
-import { CommentsScreen } from './CommentsScreen';
 import { NetImage } from '../../global/NetImage';
 import { postDetails } from '../../requests/posts';
 import { useDoubleTap } from '../../global/useDoubleTap';
@@ -131,7 +130,7 @@ export function openAuthor(post: Post): void {
 }
 
 export function openComments(post: Post): void {
-  void nav.push(<CommentsScreen postId={post.postId ?? ''} />);
+  void nav.open('CommentsScreen', { postId: post.postId ?? '' });
 }
 
 /** The comment preview shows only with both a user name and a text. */

@@ -4,6 +4,7 @@ import type { ReactElement } from 'react';
 import type { ServiceResponse } from '../../global/api';
 import { globals, resetGlobals } from '../../global/global';
 import { NavigatorView, nav, useScreen } from '../../global/navigator';
+import '../../test/screens';
 
 interface Sent {
   path: string;

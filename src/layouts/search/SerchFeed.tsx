@@ -21,10 +21,6 @@ import { ReplyStates } from '../../global/ReplyStates';
 import { useLoad } from '../../global/useReply';
 import type { StreamPost } from '../../models/stream_post';
 import type { Users } from '../../models/search_user_model';
-import { FilterView } from '../filter/filterview';
-import { HuntingPostDetail } from '../../lazyScreens';
-import { PublicProfile } from '../user/publicProfile';
-import { ViewPublicPost } from '../post/ViewPublicPost';
 import { tinted } from '../widgets/DrawerWidget';
 import './serchFeed.css';
 
@@ -119,7 +115,7 @@ function PostsPage<R extends { responseCode?: string }>(props: {
   };
 
   const open = async (p: StreamPost) => {
-    const result = await nav.push(<ViewPublicPost postId={p.postId ?? ''} />);
+    const result = await nav.open('ViewPublicPost', { postId: p.postId ?? '' });
     if (props.fromSearch && result === true && mounted.current) _getRequests();
   };
 
@@ -199,13 +195,11 @@ function UserList(props: { searchText: string }): ReactElement {
   const users = reply.users ?? [];
   if (!users.length) return <NoResult />;
   const open = (u: Users) =>
-    void nav.push(
-      <PublicProfile
-        profileUserId={u.id ?? ''}
-        profileAvatar={u.profilePic ?? ''}
-        profileName={u.username ?? ''}
-      />,
-    );
+    void nav.open('PublicProfile', {
+      profileUserId: u.id ?? '',
+      profileAvatar: u.profilePic ?? '',
+      profileName: u.username ?? '',
+    });
   return (
     <div className="serch-users">
       {users.map((u, i) => (
@@ -310,7 +304,7 @@ export function SerchFeed(): ReactElement {
                 type="button"
                 className="serch-filter"
                 aria-label="Filter"
-                onClick={() => void nav.push(<FilterView />)}
+                onClick={() => void nav.open('FilterView')}
               >
                 <span className="serch-filter-icon" style={tinted('assets/images/Filter.png')} />
               </button>
@@ -356,7 +350,7 @@ export function SerchFeed(): ReactElement {
                   label: 'Diary post',
                   data: { 'data-diary': d.id ?? '' },
                   onTap: () =>
-                    void nav.push(<HuntingPostDetail diaryId={d.id ?? ''} authorId={d.userId ?? ''} />),
+                    void nav.open('HuntingPostDetail', { diaryId: d.id ?? '', authorId: d.userId ?? '' }),
                 }))}
               />
             )}

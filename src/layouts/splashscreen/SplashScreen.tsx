@@ -1,7 +1,6 @@
 import { useEffect, type ReactElement } from 'react';
 import { SizeConfig } from '../../Helper/sizeConfig';
 import { nav } from '../../global/navigator';
-import { Login } from '../user/Login';
 
 export const SPLASH_MS = 3000;
 
@@ -9,7 +8,7 @@ export function SplashScreen(): ReactElement {
   new SizeConfig().init();
   useEffect(() => {
     // Runs once; after it Login is the only screen on the stack.
-    const timer = setTimeout(() => void nav.clearTo(<Login />), SPLASH_MS);
+    const timer = setTimeout(() => void nav.openAlone('Login'), SPLASH_MS);
     return () => clearTimeout(timer);
   }, []);
   return (

@@ -7,7 +7,7 @@ import { useObjectUrl } from '../../global/useObjectUrl';
 import { useUpload } from '../../global/useUpload';
 import { UploadVeil } from '../../global/UploadVeil';
 import { addVideoStory } from '../../requests/stories';
-import { PreviewBar, PreviewHeader, STORY_END } from './PreviewStory';
+import { PreviewBar, PreviewHeader, STORY_END } from './previewParts';
 import './storyPreview.css';
 
 export function SendVideoStory(props: { file: Blob }): ReactElement {

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { NavigatorView, nav } from '../../global/navigator';
 import { calls, queues, resetApiKit, UNREADABLE } from '../../test/apiKit';
+import { standIn } from '../../test/screens';
 
 const ui = vi.hoisted(() => ({ answers: [] as string[], alerts: [] as string[], sheets: 0 }));
 vi.mock('../../global/api', async (importOriginal) => {
@@ -20,12 +21,9 @@ vi.mock('../../global/overlays', async (importOriginal) => ({
     return new Promise(() => undefined);
   },
 }));
-vi.mock('../../lazyScreens', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../lazyScreens')>()),
-  BottomTabbar: function BottomTabbar(p: { currentTab?: number }) {
-    return <div className="ion-page">shell {p.currentTab ?? 0}</div>;
-  },
-}));
+standIn('BottomTabbar', function BottomTabbar(p: { currentTab?: number }) {
+  return <div className="ion-page">shell {p.currentTab ?? 0}</div>;
+});
 
 const { StoryPageView } = await import('./StoryPageView');
 const { globals } = await import('../../global/global');

@@ -10,7 +10,6 @@ import { useMounted } from '../../global/useMounted';
 import { useSend } from '../../global/useReply';
 import type { Topic } from '../../global/changes';
 import type { Outcome } from '../../global/request';
-import { BottomTabbar } from '../../lazyScreens';
 import { deleteHighlight, deleteStory } from '../../requests/stories';
 import { StoryController } from '../../storyPlugin/controller';
 import { StoryView } from '../../storyPlugin/storyView';
@@ -102,7 +101,7 @@ export function StoryPageView(props: {
       onOk: () => {
         nativeToast(done, 'long');
         // What is gone can no longer be reached by going back.
-        void nav.clearTo(<BottomTabbar currentTab={4} />);
+        void nav.openAlone('BottomTabbar', { currentTab: 4 });
       },
       onRefused: failed,
       onFailed: failed,

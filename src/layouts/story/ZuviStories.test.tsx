@@ -3,17 +3,15 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { NavigatorView, nav } from '../../global/navigator';
 import { calls, queues, resetApiKit, UNREADABLE } from '../../test/apiKit';
+import { standIn } from '../../test/screens';
 
 vi.mock('../../global/api', async (importOriginal) => {
   const { apiMock } = await import('../../test/apiKit');
   return apiMock(await importOriginal<typeof import('../../global/api')>());
 });
-vi.mock('../../lazyScreens', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../lazyScreens')>()),
-  StoryPageView: function StoryPageView(p: object) {
-    return <div className="ion-page" data-testid="viewer" data-values={JSON.stringify(p)} />;
-  },
-}));
+standIn('StoryPageView', function StoryPageView(p: object) {
+  return <div className="ion-page" data-testid="viewer" data-values={JSON.stringify(p)} />;
+});
 vi.mock('../homefeeds/StoriesStrip', () => ({ defaultAvatarUrl: 'default-avatar.png' }));
 
 const { ZuviStories } = await import('./ZuviStories');

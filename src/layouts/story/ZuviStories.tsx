@@ -6,7 +6,6 @@ import { nav } from '../../global/navigator';
 import { ReplyStates } from '../../global/ReplyStates';
 import { useLoad } from '../../global/useReply';
 import { SizeConfig } from '../../Helper/sizeConfig';
-import { StoryPageView } from '../../lazyScreens';
 import type { Post } from '../../models/get_story_model';
 import { isWebAddress } from '../../platform/browser';
 import { defaultAvatarUrl } from '../homefeeds/StoriesStrip';
@@ -59,14 +58,12 @@ function Entry(props: { post: Post; turn: number; from: string }): ReactElement 
       type: s.type ?? '',
       ...(s.storyId !== undefined ? { storyId: s.storyId } : {}),
     }));
-    void nav.push(
-      <StoryPageView
-        items={list}
-        storyId={post.storyId ?? ''}
-        ownerId={post.userId ?? ''}
-        origin={props.from}
-      />,
-    );
+    void nav.open('StoryPageView', {
+      items: list,
+      storyId: post.storyId ?? '',
+      ownerId: post.userId ?? '',
+      origin: props.from,
+    });
   };
   return (
     <button

@@ -6,11 +6,9 @@ import { nav, useBlockBack } from '../../global/navigator';
 import { copyUserToGlobals, readStoredSignIn, removeStoredSignIn } from '../../global/storedSignIn';
 import { useMounted } from '../../global/useMounted';
 import type { LoginModal } from '../../models/login_model';
-import { ImagesVideosFeeds } from '../homefeeds/ImagesVideosFeeds';
 import { askFirstPage } from '../homefeeds/firstPage';
 // The other tabs load as their own chunks, so the feed's first cards wait for none of them.
-import { GetClassifiedPost, PhotoScreen, Profile, SerchFeed } from '../../lazyScreens';
-import { Login } from '../user/Login';
+import { screens } from '../../screens';
 import { DrawerFrame, tinted } from '../widgets/DrawerWidget';
 import { _getFollowers, _getFollowing, emptyFollowLists } from './followLists';
 import './BottomTabbar.css';
@@ -27,7 +25,7 @@ export async function getUserDataFromPrefs(): Promise<LoginModal | undefined> {
   const stored = await readStoredSignIn();
   if (stored.kind === 'unreadable') {
     await removeStoredSignIn();
-    void nav.clearTo(<Login />);
+    void nav.openAlone('Login');
     return undefined;
   }
   if (stored.kind !== 'ok') return undefined;
@@ -67,15 +65,15 @@ export function avatarPicture(userImage: string | undefined): string {
 function tabScreen(index: number, openDrawer: () => void): ReactElement {
   switch (index) {
     case 1:
-      return <SerchFeed />;
+      return <screens.SerchFeed />;
     case 2:
-      return <PhotoScreen />;
+      return <screens.PhotoScreen />;
     case 3:
-      return <GetClassifiedPost />;
+      return <screens.GetClassifiedPost />;
     case 4:
-      return <Profile />;
+      return <screens.Profile />;
     default:
-      return <ImagesVideosFeeds openDrawer={openDrawer} />;
+      return <screens.ImagesVideosFeeds openDrawer={openDrawer} />;
   }
 }
 

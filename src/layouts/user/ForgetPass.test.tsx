@@ -11,6 +11,7 @@ vi.mock('../../global/helpers', async (original) => ({
   toast: vi.fn(),
 }));
 import { toast } from '../../global/helpers';
+import '../../test/screens';
 
 let fetchMock: ReturnType<typeof vi.fn>;
 const answer = (body: unknown, status = 200) =>

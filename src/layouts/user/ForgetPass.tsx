@@ -7,7 +7,6 @@ import { CustomButtom, CustomtextField, loader, toast } from '../../global/helpe
 import { nav, useScreen } from '../../global/navigator';
 import { REFUSED_TEXT, useSend } from '../../global/useReply';
 import { forgotPass } from '../../requests/signIn';
-import { Login } from './Login';
 import { SigninLogo, FieldIcon } from './signinParts';
 import './signins.css';
 
@@ -107,7 +106,7 @@ export function ForgetPass2(): ReactElement {
           <CustomButtom
             color={buttonFillBlue}
             text="Ok"
-            onPressed={() => void nav.push(<Login />)}
+            onPressed={() => void nav.open('Login')}
             style={{ height: SizeConfig.screenHeight * 0.06, margin: '50px 20px 0' }}
           />
         </div>

@@ -11,7 +11,6 @@ import { storeSignIn } from '../../global/storedSignIn';
 import { useSend } from '../../global/useReply';
 import { isIOS } from '../../platform/platform';
 import { pushToken } from '../../platform/push';
-import { ForgetPass, SignUp, SignupwithPhone } from './signinScreens';
 import { SigninLogo, FieldIcon, EyeButton } from './signinParts';
 
 export function Login(): ReactElement {
@@ -90,7 +89,7 @@ export function Login(): ReactElement {
             style={{ color: appTextColor }}
             onClick={() => {
               unfocus();
-              void nav.push(<ForgetPass />);
+              void nav.open('ForgetPass');
             }}
           >
             Forgot Password?
@@ -109,7 +108,7 @@ export function Login(): ReactElement {
           <button
             type="button"
             className="black-signin-button"
-            onClick={() => void nav.push(<SignupwithPhone />)}
+            onClick={() => void nav.open('SignupwithPhone')}
           >
             <IonIcon aria-hidden="true" icon={phonePortraitOutline} style={{ fontSize: 40 }} />
             <span>Sign in with Phone number</span>
@@ -132,7 +131,7 @@ export function Login(): ReactElement {
         {loading && <div className="loader-over">{loader()}</div>}
       </IonContent>
       <footer className="app-footer signin-footer">
-        <button type="button" className="link-button footer-link" onClick={() => void nav.push(<SignUp />)}>
+        <button type="button" className="link-button footer-link" onClick={() => void nav.open('SignUp')}>
           <span style={{ color: appColorGrey, fontWeight: 700 }}>Don&apos;t have an account? </span>
           <span style={{ color: appTextColor }}>Sign Up</span>
         </button>

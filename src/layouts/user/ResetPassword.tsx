@@ -7,7 +7,6 @@ import { CustomButtom, CustomtextField, loader, toast } from '../../global/helpe
 import { nav, useScreen } from '../../global/navigator';
 import { REFUSED_TEXT, useSend } from '../../global/useReply';
 import { resetPassword as resetPasswordRequest } from '../../requests/signIn';
-import { Login } from './Login';
 import { SigninLogo, FieldIcon, EyeButton } from './signinParts';
 import './signins.css';
 
@@ -43,7 +42,7 @@ export function ResetPassword(): ReactElement {
       {
         // The stored sign-in stays: the next start opens the tab shell again.
         onOk: () => {
-          if (nav.top()?.key === key) void nav.clearTo(<Login />);
+          if (nav.top()?.key === key) void nav.openAlone('Login');
         },
         onRefused: (message) => toast('Error', message || REFUSED_TEXT),
         onFailed: (text) => toast('Error', text),

@@ -10,6 +10,7 @@ vi.mock('../../global/helpers', async (original) => ({
   toast: vi.fn(),
 }));
 import { simpleAlertBox, toast } from '../../global/helpers';
+import '../../test/screens';
 
 const PASSWORD_RULE = 'Fields is empty or password length should be between 6-8 characters.';
 

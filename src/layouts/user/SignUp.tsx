@@ -10,7 +10,6 @@ import { REFUSED_TEXT, useLoad, useSend } from '../../global/useReply';
 import { privacyLinks, usernameEmailCheck } from '../../requests/signIn';
 import { openExternal } from '../../platform/browser';
 import { preferences } from '../../platform/preferences';
-import { CreateProfile } from './CreateProfile';
 import { SigninLogo, FieldIcon, EyeButton } from './signinParts';
 import './signins.css';
 
@@ -77,7 +76,7 @@ export function SignUp(): ReactElement {
           if (id === undefined) return toast('Error', 'The service sent no account');
           if (nav.top()?.key !== key) return;
           // Profile creation registers the same e-mail that was checked here.
-          void nav.push(<CreateProfile id={id} email={normalisedEmail(email)} name={username} />);
+          void nav.open('CreateProfile', { id, email: normalisedEmail(email), name: username });
         },
         onRefused: (message) => toast('Error', message || REFUSED_TEXT),
         onFailed: (text) => toast('Error', text),

@@ -11,6 +11,7 @@ vi.mock('../../global/helpers', async (original) => ({
 }));
 import { pickFromList } from './PickerSheet';
 import { toast } from '../../global/helpers';
+import '../../test/screens';
 
 describe('phone validation', () => {
   it.each([

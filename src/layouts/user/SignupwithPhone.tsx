@@ -11,7 +11,6 @@ import { sendOtp } from '../../requests/signIn';
 import { DIALLING_COUNTRIES, START_COUNTRY, diallingFlag, type DiallingCountry } from './diallingCodes';
 import { nativeToast } from '../../global/nativeToast';
 import { pickFromList } from './PickerSheet';
-import { Vrify } from './Vrify';
 import { SigninLogo, FieldIcon } from './signinParts';
 import './signins.css';
 
@@ -85,7 +84,7 @@ export function SignupwithPhone(): ReactElement {
       {
         onOk: (reply) => {
           setSendReply(reply);
-          void nav.push(<Vrify phone={fullPhone} email={email} name={name} />);
+          void nav.open('Vrify', { phone: fullPhone, email, name });
           nativeToast('OTP SENT SUCESSFULLY', 'long');
         },
         onRefused: (_message, reply) => {

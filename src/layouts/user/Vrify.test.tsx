@@ -4,6 +4,7 @@ import { globals, resetGlobals } from '../../global/global';
 import { NavigatorView, nav } from '../../global/navigator';
 import { preferences } from '../../platform/preferences';
 import { CODE_LIFETIME_MS, Vrify, countdownText } from './Vrify';
+import '../../test/screens';
 
 describe('countdown text', () => {
   it.each([

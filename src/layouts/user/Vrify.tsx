@@ -10,9 +10,7 @@ import { useSend } from '../../global/useReply';
 import type { SendOtpModel } from '../../models/sendotp_model';
 import type { VerifyOtpModel } from '../../models/verifyotp_model';
 import { checkOtp, sendOtp } from '../../requests/signIn';
-import { CreateProfile } from './CreateProfile';
 import { nativeToast } from '../../global/nativeToast';
-import { SignupwithPhone } from './SignupwithPhone';
 import { SigninLogo } from './signinParts';
 import './signins.css';
 
@@ -121,7 +119,7 @@ export function Vrify(props: { phone: string; email: string; name: string }): Re
         globals.userID = id;
         globals.userEmail = model.user?.email || email;
         globals.userName = model.user?.username || name;
-        void nav.clearTo(<CreateProfile id={id} email={email} name={name} account={model.user} />);
+        void nav.openAlone('CreateProfile', { id, email, name, account: model.user });
         nativeToast('SUCESSFULLY LOGIN', 'long');
       },
       onRefused: (_message, { model }) => {
@@ -170,7 +168,7 @@ export function Vrify(props: { phone: string; email: string; name: string }): Re
           <button
             type="button"
             className="link-button otp-not-yours"
-            onClick={() => void nav.push(<SignupwithPhone />)}
+            onClick={() => void nav.open('SignupwithPhone')}
           >
             <span>Not your phonenumber ?</span>
             <span className="otp-phone">{phone}</span>

@@ -6,6 +6,7 @@ import { NavigatorView, nav } from '../../global/navigator';
 import { LOGGED_IN_USERRDATA } from '../../global/storedSignIn';
 import { preferences } from '../../platform/preferences';
 import { Held, UNREADABLE, calls, queues, resetApiKit } from '../../test/apiKit';
+import '../../test/screens';
 
 const kit = vi.hoisted(() => ({
   toasts: [] as [string, string][],

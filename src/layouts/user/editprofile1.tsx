@@ -18,7 +18,6 @@ import { useMounted } from '../../global/useMounted';
 import { picked, pickImage, type PickSource } from '../../platform/camera';
 import { preferences } from '../../platform/preferences';
 import { defaultAvatarUrl } from '../homefeeds/StoriesStrip';
-import { Login } from './Login';
 import { preparePicture } from '../../platform/photoCompress';
 import './editprofile1.css';
 
@@ -119,7 +118,7 @@ async function deleteAccount(): Promise<void> {
   // The user is gone from this device at once, whatever the service answers.
   resetGlobals();
   await removeStoredSignIn();
-  void nav.clearTo(<Login />);
+  void nav.openAlone('Login');
 }
 
 function ProfileRow(props: {

@@ -3,6 +3,7 @@ import { act, fireEvent, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { nav } from '../../global/navigator';
 import { Held, UNREADABLE, calls, flush, openScreen, queues, resetKit } from './profileTestKit';
+import '../../test/screens';
 
 vi.mock('../../global/api', async (importOriginal) => {
   const { apiMock } = await import('./profileTestKit');

@@ -1,6 +1,6 @@
 import { announce } from '../../global/changes';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, within } from '@testing-library/react';
+import { act, fireEvent, waitFor, within } from '@testing-library/react';
 import { globals } from '../../global/global';
 import { nav } from '../../global/navigator';
 import {
@@ -20,6 +20,7 @@ import {
   resetKit,
   userData,
 } from './profileTestKit';
+import { standIn } from '../../test/screens';
 
 vi.mock('../../global/api', async (importOriginal) => {
   const { apiMock } = await import('./profileTestKit');
@@ -30,29 +31,22 @@ vi.mock('../post/ViewPublicPost', () => ({
   ViewPublicPost: (p: { postId: string }) => <div className="ion-page">post {p.postId}</div>,
 }));
 vi.mock('../homefeeds/StoriesStrip', () => ({ defaultAvatarUrl: 'default-avatar.png' }));
-vi.mock('../../lazyScreens', async (importOriginal) => {
-  // Stand-ins for the screens the profile opens, showing the values they were opened with.
-  const values = (v: Record<string, unknown>) => (
-    <dl className="ion-page">
-      {Object.entries(v).map(([k, x]) => (
-        <dd key={k}>{typeof x === 'string' ? x : JSON.stringify(x)}</dd>
-      ))}
-    </dl>
-  );
-  return {
-    ...(await importOriginal<typeof import('../../lazyScreens')>()),
-    StoryPageView: function StoryPageView(p: {
-      items: unknown;
-      storyId: string;
-      ownerId?: string;
-      origin: string;
-    }) {
-      return values({ items: p.items, storyId: p.storyId, ownerId: p.ownerId ?? '', origin: p.origin });
-    },
-    AddHighlight: function AddHighlight() {
-      return values({});
-    },
-  };
+// Stand-ins for the screens the profile opens, showing the values they were opened with.
+const values = (v: Record<string, unknown>) => (
+  <dl className="ion-page">
+    {Object.entries(v).map(([k, x]) => (
+      <dd key={k}>{typeof x === 'string' ? x : JSON.stringify(x)}</dd>
+    ))}
+  </dl>
+);
+standIn(
+  'StoryPageView',
+  function StoryPageView(p: { items: unknown; storyId: string; ownerId?: string; origin: string }) {
+    return values({ items: p.items, storyId: p.storyId, ownerId: p.ownerId ?? '', origin: p.origin });
+  },
+);
+standIn('AddHighlight', function AddHighlight() {
+  return values({});
 });
 // The saved bookmarks load their own list; here only what they close with counts.
 vi.mock('../bookmarks/SavedBookmarks', () => ({
@@ -222,7 +216,8 @@ describe('the header', () => {
     fireEvent.click(within(top()).getByRole('button', { name: new RegExp(`^\\d+\\s*${label}$`) }));
     await flush();
     expect(nav.names()).toEqual(['Base', 'Profile', name]);
-    expect(calls.at(-1)).toEqual({ path, fields: [['user_id', '1']] });
+    // The list asks once its code is in.
+    await waitFor(() => expect(calls.at(-1)).toEqual({ path, fields: [['user_id', '1']] }));
   });
 });
 

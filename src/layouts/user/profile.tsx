@@ -15,11 +15,6 @@ import type { HighlightsModal, Post as Highlight } from '../../models/chat_model
 import type { PostModal } from '../../models/postModal';
 import type { UserDataModel } from '../../models/userdata_model';
 import { defaultAvatarUrl } from '../homefeeds/StoriesStrip';
-import { SavedBookmarks } from '../bookmarks/SavedBookmarks';
-import { AddHighlight, StoryPageView } from '../../lazyScreens';
-import { EditProfile } from './editprofile1';
-import { FollowersScreen } from './myFollowers';
-import { FollowingScreen } from './myFollowing';
 import { replyOf } from './profileRequests';
 import { userData, userHighlights, userPosts } from '../../requests/profiles';
 import { Counters, ProfilePicture, ProfileTabs, showsBadge, tabPages, useDiaryAndAds } from './profileParts';
@@ -28,7 +23,7 @@ import { Counters, ProfilePicture, ProfileTabs, showsBadge, tabPages, useDiaryAn
 export function openHighlight(h: Highlight): void {
   const items = (h.storyImage ?? []).map((s) => ({ url: s.url ?? '', type: s.type ?? '' }));
   if (items.length === 0) return;
-  void nav.push(<StoryPageView items={items} storyId={h.highlightId ?? ''} origin="" />);
+  void nav.open('StoryPageView', { items, storyId: h.highlightId ?? '', origin: '' });
 }
 
 function highlightwidget(list: Highlight[] | undefined): ReactElement[] {
@@ -56,7 +51,7 @@ function addhighlights(): ReactElement {
       type="button"
       className="prof-highlight"
       aria-label="New highlight"
-      onClick={() => void nav.push(<AddHighlight />)}
+      onClick={() => void nav.open('AddHighlight')}
     >
       <span className="prof-highlight-new">
         <IonIcon aria-hidden="true" icon={add} />
@@ -151,7 +146,7 @@ export function Profile(props: { back?: boolean }): ReactElement {
             type="button"
             className="prof-round-button"
             aria-label="Edit profile"
-            onClick={() => void nav.push(<EditProfile />).then(reloadOnTrue)}
+            onClick={() => void nav.open('EditProfile').then(reloadOnTrue)}
           >
             <IonIcon aria-hidden="true" icon={pencil} />
           </button>
@@ -160,7 +155,7 @@ export function Profile(props: { back?: boolean }): ReactElement {
             type="button"
             className="prof-round-button"
             aria-label="Saved bookmarks"
-            onClick={() => void nav.push(<SavedBookmarks />).then(reloadOnTrue)}
+            onClick={() => void nav.open('SavedBookmarks').then(reloadOnTrue)}
           >
             <IonIcon aria-hidden="true" icon={bookmarkOutline} />
           </button>
@@ -169,8 +164,8 @@ export function Profile(props: { back?: boolean }): ReactElement {
         {user.bio ? <LongText className="prof-bio" text={user.bio} /> : null}
         <Counters
           reply={reply}
-          openFollowing={() => void nav.push(<FollowingScreen profileUserId={user.id ?? ''} />)}
-          openFollowers={() => void nav.push(<FollowersScreen profileUserId={user.id ?? ''} />)}
+          openFollowing={() => void nav.open('FollowingScreen', { profileUserId: user.id ?? '' })}
+          openFollowers={() => void nav.open('FollowersScreen', { profileUserId: user.id ?? '' })}
         />
         <div className="prof-highlights" data-testid="highlights">
           {highlightwidget(highlightReply?.post)}

@@ -19,8 +19,6 @@ import type { Classified, GetClassiPostModel } from '../../models/get_classi_pos
 import type { Message } from '../../models/huntingDiary_post_model';
 import type { Follower as Post, PostModal } from '../../models/postModal';
 import type { User } from '../../models/userdata_model';
-import { ClassifiedDetail, HuntingPostDetail } from '../../lazyScreens';
-import { ViewPublicPost } from '../post/ViewPublicPost';
 import { tinted } from '../widgets/DrawerWidget';
 import { replyOf } from './profileRequests';
 import { userAds, userDiary } from '../../requests/profiles';
@@ -161,7 +159,7 @@ export function myPost(posts: Post[] | undefined, held: boolean): ReactNode {
           key={`${p.postId ?? ''}-${i}`}
           tile={postTile(p)}
           label={`Post ${p.postId ?? ''}`}
-          onTap={() => void nav.push(<ViewPublicPost postId={p.postId ?? ''} />)}
+          onTap={() => void nav.open('ViewPublicPost', { postId: p.postId ?? '' })}
         />
       ))}
     </div>
@@ -176,7 +174,7 @@ export function _posts(d: Message, i: number): ReactElement {
       type="button"
       className="prof-tile"
       aria-label={`Diary post ${d.id ?? ''}`}
-      onClick={() => void nav.push(<HuntingPostDetail diaryId={d.id ?? ''} authorId={d.userId ?? ''} />)}
+      onClick={() => void nav.open('HuntingPostDetail', { diaryId: d.id ?? '', authorId: d.userId ?? '' })}
     >
       <NetImage src={d.image ?? ''} />
     </button>
@@ -198,7 +196,7 @@ export function classiPost(ads: Classified[] | undefined, held: boolean): ReactN
           key={`${ad.id ?? ''}-${i}`}
           tile={adTile(ad)}
           label={`Ad ${ad.id ?? ''}`}
-          onTap={() => void nav.push(<ClassifiedDetail data={ad} />)}
+          onTap={() => void nav.open('ClassifiedDetail', { data: ad })}
         />
       ))}
     </div>

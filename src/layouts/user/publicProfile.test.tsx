@@ -20,6 +20,7 @@ import {
   ui,
   userData,
 } from './profileTestKit';
+import '../../test/screens';
 
 vi.mock('../../global/api', async (importOriginal) => {
   const { apiMock } = await import('./profileTestKit');
@@ -340,7 +341,8 @@ describe('the action row', () => {
     fireEvent.click(within(top()).getByRole('button', { name: new RegExp(`^\\d+\\s*${label}$`) }));
     await flush();
     expect(nav.names()).toEqual(['Base', 'PublicProfile', name]);
-    expect(calls.at(-1)!.fields).toEqual([['user_id', '2']]);
+    // The list asks once its code is in.
+    await waitFor(() => expect(calls.at(-1)!.fields).toEqual([['user_id', '2']]));
   });
 
   it('"Posts" does not react', async () => {

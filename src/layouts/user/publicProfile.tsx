@@ -15,10 +15,7 @@ import type { FollowModal } from '../../models/postFollowModal';
 import type { PostModal } from '../../models/postModal';
 import type { UnfollowModal } from '../../models/unFollowModal';
 import type { UserDataModel } from '../../models/userdata_model';
-import { Chat } from '../chat/chat';
 import { nativeToast } from '../../global/nativeToast';
-import { FollowersScreen } from './myFollowers';
-import { FollowingScreen } from './myFollowing';
 import { followsNow } from '../tabbar/followLists';
 import { actionRow, movedCount, replyOf, withoutId } from './profileRequests';
 import { followUser, reportUser, userData, userPosts } from '../../requests/profiles';
@@ -159,14 +156,12 @@ export function PublicProfile(props: {
 
   const openChat = () => {
     if (!globals.userName) return;
-    void nav.push(
-      <Chat
-        partnerId={profileUserId}
-        ownId={globals.userID ?? ''}
-        partnerImage={props.profileAvatar}
-        partnerName={props.profileName}
-      />,
-    );
+    void nav.open('Chat', {
+      partnerId: profileUserId,
+      ownId: globals.userID ?? '',
+      partnerImage: props.profileAvatar,
+      partnerName: props.profileName,
+    });
   };
 
   const reply = userReply.current;
@@ -186,8 +181,8 @@ export function PublicProfile(props: {
         {user.bio ? <LongText className="prof-bio" text={user.bio} /> : null}
         <Counters
           reply={{ ...reply, followers: movedCount(reply.followers, followerDelta) }}
-          openFollowing={() => void nav.push(<FollowingScreen profileUserId={profileUserId} />)}
-          openFollowers={() => void nav.push(<FollowersScreen profileUserId={profileUserId} />)}
+          openFollowing={() => void nav.open('FollowingScreen', { profileUserId })}
+          openFollowers={() => void nav.open('FollowersScreen', { profileUserId })}
         />
         <div className="prof-actions">
           {row.control === 'Follow' && (

@@ -10,7 +10,6 @@ import { SizeConfig } from '../../Helper/sizeConfig';
 import type { Message } from '../../models/filter_shops_model';
 import type { Types } from '../../models/verified_user_model';
 import { tinted } from '../widgets/DrawerWidget';
-import { PublicProfile } from './publicProfile';
 import './verified_user.css';
 
 const width = () => SizeConfig.screenWidth || window.innerWidth;
@@ -34,7 +33,7 @@ export function RowAvatar(props: { src: string | undefined }): ReactElement {
 }
 
 export function openProfile(id: string, avatar: string, name: string): void {
-  void nav.push(<PublicProfile profileUserId={id} profileAvatar={avatar} profileName={name} />);
+  void nav.open('PublicProfile', { profileUserId: id, profileAvatar: avatar, profileName: name });
 }
 
 /** One listed account; the signed-in user's own is never shown. */

@@ -4,6 +4,7 @@ import type { ReactElement } from 'react';
 import { globals, resetGlobals } from '../../global/global';
 import { NavigatorView, nav } from '../../global/navigator';
 import { Held, UNREADABLE, gets, queues, resetApiKit } from '../../test/apiKit';
+import '../../test/screens';
 
 vi.mock('../../global/api', async (importOriginal) =>
   (await import('../../test/apiKit')).apiMock(await importOriginal<typeof import('../../global/api')>(), {

@@ -10,7 +10,6 @@ import { useLoad, type Loaded } from '../../global/useReply';
 import { approvedShops, topShops } from '../../requests/verification';
 import { tinted } from '../widgets/DrawerWidget';
 import { allTopShop, allUserWidget } from './shopRow';
-import { VerifiedFilter } from './verified_user_filter';
 import './verified_user.css';
 
 export { allTopShop, allUserWidget };
@@ -57,7 +56,7 @@ export function VerifiedUser(): ReactElement {
           </IonButtons>
           <IonTitle className="shop-title">Verified Shops</IonTitle>
           <IonButtons slot="end">
-            <IonButton aria-label="Filter" onClick={() => void nav.push(<VerifiedFilter />)}>
+            <IonButton aria-label="Filter" onClick={() => void nav.open('VerifiedFilter')}>
               <span className="shop-filter-icon" style={tinted('assets/images/Filter.png')} />
             </IonButton>
           </IonButtons>

@@ -4,6 +4,7 @@ import type { ReactElement } from 'react';
 import { globals, resetGlobals } from '../../global/global';
 import { NavigatorView, nav } from '../../global/navigator';
 import { ANY, Held, UNREADABLE, calls, queues, resetApiKit } from '../../test/apiKit';
+import '../../test/screens';
 
 const kit = vi.hoisted(() => ({
   picks: [] as (string | undefined)[],
@@ -33,7 +34,7 @@ vi.mock('./publicProfile', () => ({
 }));
 
 const { VerifiedFilter, shopFilterFields } = await import('./verified_user_filter');
-const { CLEAR_MS } = await import('../filter/filterview');
+const { CLEAR_MS } = await import('../../global/filterKit');
 
 const shop = (id: string, company_name: string, over: Record<string, string> = {}) => ({
   id,

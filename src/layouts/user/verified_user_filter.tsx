@@ -13,9 +13,8 @@ import {
   SearchAndClear,
   SmallSpinner,
   useClearing,
-} from '../filter/filterview';
+} from '../../global/filterKit';
 import { allTopShop } from './shopRow';
-import '../filter/filterview.css';
 
 export const SHOP_CHOICES = [
   { label: 'Top Shop', value: '1' },

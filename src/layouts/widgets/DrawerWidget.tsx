@@ -12,17 +12,6 @@ import type { NotificationsModel } from '../../models/notitications_model';
 import { notificationReply } from '../../requests/notifications';
 import { privacyLinks } from '../../requests/signIn';
 import { openExternal } from '../../platform/browser';
-// The drawer's screens load as their own chunks, not with the shell.
-import {
-  NewHuntingGround,
-  NewUIDone,
-  ResetPassword,
-  SavedBookmarks,
-  VerificationForm,
-  VerifiedUser,
-} from '../../lazyScreens';
-import { Notifications } from '../../lazyScreens';
-import { Login } from '../user/Login';
 import './DrawerWidget.css';
 import { UserText } from '../../global/boundedText';
 
@@ -34,7 +23,7 @@ export async function logoutSequence(): Promise<void> {
   void signOutGoogle();
   await removeStoredSignIn();
   resetGlobals();
-  void nav.clearTo(<Login />);
+  void nav.openAlone('Login');
 }
 
 /** The service's web site: the root of its host over HTTPS. */
@@ -90,34 +79,34 @@ export function DrawerWidget(): ReactElement {
       onTap: () => void nav.pushNamed('/Pages', 0),
     },
     { label: 'Profile', icon: 'assets/images/profile.png', onTap: () => void nav.pushNamed('/Profile') },
-    { label: 'Saved', icon: 'assets/images/Bookmark.png', onTap: () => void nav.push(<SavedBookmarks />) },
+    { label: 'Saved', icon: 'assets/images/Bookmark.png', onTap: () => void nav.open('SavedBookmarks') },
     {
       label: 'Reset Password',
       icon: 'assets/images/Unlock.png',
-      onTap: () => void nav.push(<ResetPassword />),
+      onTap: () => void nav.open('ResetPassword'),
     },
   ];
   const rows2: Row[] = [
     {
       label: 'Hunting Diary',
       icon: 'assets/images/Notepad.png',
-      onTap: () => void nav.push(<NewUIDone type={0} />),
+      onTap: () => void nav.open('NewUIDone', { type: 0 }),
     },
     {
       label: 'Hunting Ground',
       icon: 'assets/images/CircleHalf.png',
       iconHeight: 30,
-      onTap: () => void nav.push(<NewHuntingGround />),
+      onTap: () => void nav.open('NewHuntingGround'),
     },
     {
       label: 'Verified Shops',
       icon: 'assets/images/verified.png',
-      onTap: () => void nav.push(<VerifiedUser />),
+      onTap: () => void nav.open('VerifiedUser'),
     },
     {
       label: 'Request verification',
       icon: 'assets/images/Request Verification.png',
-      onTap: () => void nav.push(<VerificationForm />),
+      onTap: () => void nav.open('VerificationForm'),
     },
     { label: 'Donate', icon: 'assets/images/file-question.png', onTap: () => void _launch(url()?.Donate) },
     { label: 'News', icon: 'assets/images/file-question.png', onTap: () => void _launch(url()?.news) },
@@ -163,7 +152,7 @@ export function DrawerWidget(): ReactElement {
         <button
           type="button"
           className="drawer-row notification-row"
-          onClick={() => void nav.push(<Notifications />)}
+          onClick={() => void nav.open('Notifications')}
         >
           <img src="assets/images/Notification.png" alt="" style={{ height: 25 }} />
           <span style={{ width: 33 }} />

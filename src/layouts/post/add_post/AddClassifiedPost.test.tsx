@@ -15,6 +15,7 @@ import {
   ui,
 } from '../adTestKit';
 import { paddedJpeg, stubPictureCodec, unstubPictureCodec } from '../../../test/pictureCodec';
+import '../../../test/screens';
 
 vi.mock('../../../global/api', async (importOriginal) =>
   (await import('../adTestKit')).adApiMock(await importOriginal<typeof import('../../../global/api')>()),

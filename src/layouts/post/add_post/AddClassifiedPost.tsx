@@ -16,7 +16,6 @@ import { useLoad, useSend, type Loaded } from '../../../global/useReply';
 import { useMounted } from '../../../global/useMounted';
 import { pickImage, pickImages, picked } from '../../../platform/camera';
 import { NOT_A_PICTURE, preparePictures } from '../../../platform/photoCompress';
-import { BottomTabbar } from '../../../lazyScreens';
 import { adCategories, adCountries, addAd, adStatuses, adTypes } from '../../../requests/ads';
 import './addClassifiedPost.css';
 
@@ -356,7 +355,7 @@ export function AddClassifiedPost(): ReactElement {
       {
         onOk: (reply) => {
           nativeToast(messageOf(reply) || AD_POSTED, 'short', { look: 'success', position: 'center' });
-          void nav.clearTo(<BottomTabbar currentTab={3} />);
+          void nav.openAlone('BottomTabbar', { currentTab: 3 });
         },
         onRefused: (message) =>
           nativeToast(message || AD_REFUSED, 'long', { look: 'failure', position: 'center' }),

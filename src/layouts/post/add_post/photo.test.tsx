@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { NavigatorView, nav } from '../../../global/navigator';
+import '../../../test/screens';
 
 const ui = vi.hoisted(() => ({
   sources: [] as string[],

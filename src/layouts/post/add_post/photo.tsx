@@ -12,10 +12,8 @@ import { SizeConfig } from '../../../Helper/sizeConfig';
 import { picked, pickImage, pickVideo, type PickSource } from '../../../platform/camera';
 import { compressedName, NOT_A_PICTURE, preparePicture } from '../../../platform/photoCompress';
 import { compressVideo, mediumQuality } from '../../../platform/videoCompression';
-import { PhotoFilterSelector, type FilterResult } from './photoFilter';
+import { type FilterResult } from './photoFilter';
 import { FILTER_WIDTH, safeBaseName, shrink } from './photoFilters';
-import { ZuviUploadVideoScreen } from './addvideoPost';
-import { ZuviUploadPhotoScreen } from './zuvi_upload_photo_screen';
 import './photo.css';
 
 export const PHOTO_BOUNDS = { width: 1920, height: 1080 };
@@ -155,9 +153,10 @@ export function PhotoScreen(): ReactElement {
         closeDialog();
       }
       if (!small || !mounted.current) return;
-      const result = await nav.push<FilterResult>(
-        <PhotoFilterSelector image={small} filename={safeBaseName(photo.name)} />,
-      );
+      const result = (await nav.open('PhotoFilterSelector', {
+        image: small,
+        filename: safeBaseName(photo.name),
+      })) as FilterResult | undefined;
       small.width = 0;
       const filtered = result?.image_filtered;
       if (filtered && mounted.current) setPhotos((list) => withFiltered(list, photo, filtered));
@@ -185,9 +184,9 @@ export function PhotoScreen(): ReactElement {
     // Only from the shown screen: a second tap after the push opens nothing more.
     if (nav.top()?.key !== key || working.current) return;
     if (photos.length) {
-      void nav.push(<ZuviUploadPhotoScreen photos={[...photos]} />);
+      void nav.open('ZuviUploadPhotoScreen', { photos: [...photos] });
     } else if (video) {
-      void nav.push(<ZuviUploadVideoScreen video={video} />);
+      void nav.open('ZuviUploadVideoScreen', { video });
       const p = preview.current;
       if (p) {
         p.volume = 0;

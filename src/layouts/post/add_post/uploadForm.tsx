@@ -6,7 +6,6 @@ import { arrowBack } from 'ionicons/icons';
 import { nav, useScreen } from '../../../global/navigator';
 import { useUpload, type ShareEnd } from '../../../global/useUpload';
 import { UploadVeil } from '../../../global/UploadVeil';
-import { BottomTabbar } from '../../../lazyScreens';
 import './uploadForm.css';
 
 export interface PostTexts {
@@ -17,7 +16,7 @@ export interface PostTexts {
 export const POST_END: ShareEnd = {
   done: 'Post shared',
   topics: ['posts'],
-  open: () => void nav.clearTo(<BottomTabbar />),
+  open: () => void nav.openAlone('BottomTabbar'),
 };
 
 /** One post upload at a time under the veil; it ends on a new shell. */

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { NavigatorView, nav } from '../../../global/navigator';
 import { calls, Held, queues, resetApiKit, UNREADABLE } from '../../../test/apiKit';
+import { standIn } from '../../../test/screens';
 
 const ui = vi.hoisted(() => ({ toasts: [] as string[][] }));
 vi.mock('../../../global/api', async (importOriginal) => {
@@ -16,12 +17,9 @@ vi.mock('../../../global/overlays', async (importOriginal) => {
     toast: (title: string, message: string) => ui.toasts.push([title, message]),
   };
 });
-vi.mock('../../../lazyScreens', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../../lazyScreens')>()),
-  BottomTabbar: function BottomTabbar() {
-    return <div className="ion-page">shell</div>;
-  },
-}));
+standIn('BottomTabbar', function BottomTabbar() {
+  return <div className="ion-page">shell</div>;
+});
 
 const { ZuviUploadPhotoScreen } = await import('./zuvi_upload_photo_screen');
 const { globals } = await import('../../../global/global');

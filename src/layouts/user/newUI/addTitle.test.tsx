@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { NavigatorView, nav } from '../../../global/navigator';
 import { calls, Held, queues, resetApiKit } from '../../../test/apiKit';
+import { standIn } from '../../../test/screens';
 
 const ui = vi.hoisted(() => ({ toasts: [] as string[][] }));
 vi.mock('../../../global/api', async (importOriginal) => {
@@ -13,12 +14,9 @@ vi.mock('../../../global/overlays', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../../global/overlays')>()),
   toast: (title: string, message: string) => ui.toasts.push([title, message]),
 }));
-vi.mock('../../../lazyScreens', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../../lazyScreens')>()),
-  BottomTabbar: function BottomTabbar(p: { currentTab?: number }) {
-    return <div className="ion-page">shell {p.currentTab ?? 0}</div>;
-  },
-}));
+standIn('BottomTabbar', function BottomTabbar(p: { currentTab?: number }) {
+  return <div className="ion-page">shell {p.currentTab ?? 0}</div>;
+});
 
 const { AddHighlightTitle } = await import('./addTitle');
 const { globals } = await import('../../../global/global');

@@ -6,7 +6,6 @@ import { loader } from '../../../global/helpers';
 import { nav } from '../../../global/navigator';
 import { toast } from '../../../global/overlays';
 import { REFUSED_TEXT, useSend } from '../../../global/useReply';
-import { BottomTabbar } from '../../../lazyScreens';
 import { isWebAddress } from '../../../platform/browser';
 import { addHighlight } from '../../../requests/stories';
 import { HighlightBar } from './highlightBar';
@@ -31,7 +30,7 @@ export function AddHighlightTitle(props: {
         done: 'Highlight added',
         topics: ['highlights'],
         // The own profile, where the new highlight shows.
-        onOk: () => void nav.clearTo(<BottomTabbar currentTab={4} />),
+        onOk: () => void nav.openAlone('BottomTabbar', { currentTab: 4 }),
         onRefused: (message) => toast('Error', message || REFUSED_TEXT),
         onFailed: (text) => toast('Error', text),
       },

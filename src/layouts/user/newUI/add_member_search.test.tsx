@@ -5,6 +5,7 @@ import { NavigatorView, nav } from '../../../global/navigator';
 import { Held, calls, queues, resetApiKit } from '../../../test/apiKit';
 import { PublishSubject } from '../../../bloc/subject';
 import type { SearchUserModel } from '../../../models/search_user_model';
+import '../../../test/screens';
 
 const kit = vi.hoisted(() => ({ searched: [] as string[], posts: [] as string[] }));
 const results = new PublishSubject<SearchUserModel>();

@@ -13,7 +13,6 @@ import { LoadFailed } from '../../../global/LoadFailed';
 import { useSend } from '../../../global/useReply';
 import { addMember } from '../../../requests/grounds';
 import type { Users } from '../../../models/search_user_model';
-import { PublicProfile } from '../publicProfile';
 import { webAddress } from './groundParts';
 import './grounds.css';
 import { UserText, previewOf } from '../../../global/boundedText';
@@ -76,13 +75,11 @@ export function SearchMember(props: { groundId: string }): ReactElement {
           type="button"
           className="hg-search-user"
           onClick={() =>
-            void nav.push(
-              <PublicProfile
-                profileUserId={id}
-                profileAvatar={u.profilePic ?? ''}
-                profileName={u.username ?? ''}
-              />,
-            )
+            void nav.open('PublicProfile', {
+              profileUserId: id,
+              profileAvatar: u.profilePic ?? '',
+              profileName: u.username ?? '',
+            })
           }
         >
           <div className="hg-search-avatar">

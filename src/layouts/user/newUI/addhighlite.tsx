@@ -11,7 +11,6 @@ import { useLoad } from '../../../global/useReply';
 import type { Post } from '../../../models/get_previous';
 import { isWebAddress } from '../../../platform/browser';
 import { pastStories } from '../../../requests/stories';
-import { AddHighlightTitle } from './addTitle';
 import { HighlightBar } from './highlightBar';
 import { toggled } from './highlightRequest';
 import './highlights.css';
@@ -90,8 +89,7 @@ export function AddHighlight(): ReactElement {
         action="Next"
         actionClass="highlight-next"
         onAction={() => {
-          if (nav.top()?.key === key)
-            void nav.push(<AddHighlightTitle cover={cover} selection={selection} />);
+          if (nav.top()?.key === key) void nav.open('AddHighlightTitle', { cover, selection });
         }}
       />
       <IonContent>{body}</IonContent>

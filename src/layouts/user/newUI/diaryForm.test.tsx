@@ -6,6 +6,7 @@ import { NavigatorView, nav } from '../../../global/navigator';
 import { Held, calls, queues, resetApiKit, sentFileSizes } from '../../../test/apiKit';
 import { paddedJpeg, stubPictureCodec, unstubPictureCodec } from '../../../test/pictureCodec';
 import type { HuntingDairy } from '../../../models/new_ui_models/get_huntingDiary_model';
+import { standIn } from '../../../test/screens';
 
 const kit = vi.hoisted(() => ({
   toasts: [] as unknown[][],
@@ -51,10 +52,7 @@ vi.mock('./shotMapArea', () => ({
     </button>
   ),
 }));
-vi.mock('../../../lazyScreens', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  NewHuntingGround: () => <div className="ion-page">grounds</div>,
-}));
+standIn('NewHuntingGround', () => <div className="ion-page">grounds</div>);
 
 const { HuntingDiary } = await import('./hunting_diary');
 const { HuntingDiaryEdit } = await import('./hunting_diary_edit');
@@ -252,7 +250,13 @@ describe('the new-entry form', () => {
     await open(<HuntingDiary type={0} />);
     const choose = async (row: RegExp, item: string) => {
       await act(async () => fireEvent.click(screen.getByRole('button', { name: row })));
-      await waitFor(() => expect(screen.getByRole('button', { name: new RegExp(item) })).toBeInTheDocument());
+      // The picker's code loads first: slow when the whole suite runs at once.
+      await waitFor(
+        () => expect(screen.getByRole('button', { name: new RegExp(item) })).toBeInTheDocument(),
+        {
+          timeout: 5000,
+        },
+      );
       fireEvent.click(screen.getByRole('button', { name: new RegExp(item) }));
       await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Done' })));
     };

@@ -24,7 +24,6 @@ import { pickImages, picked } from '../../../platform/camera';
 import { NOT_A_PICTURE, preparePictures } from '../../../platform/photoCompress';
 import { currentPosition } from '../../../platform/location';
 import { nativeToast } from '../../../global/nativeToast';
-import { Category } from './categories';
 import { DateWheel } from './DateWheel';
 import {
   addEntry,
@@ -37,10 +36,8 @@ import {
 } from '../../../requests/diary';
 import { DiaryBar, BarButton, picUrl, useGroundName } from './diaryParts';
 import { entryPosition, normalise, pointText, pointsOf } from './diaryTexts';
-import { HuntingGround, MyGroups, PoiSelect, clearChosenPois, unchoosePoi } from './hunting_ground_pickers';
-import { HuntingType } from './hunting_typeList';
+import { clearChosenPois, unchoosePoi } from './chosenPois';
 import type { LatLng } from './polyline';
-import { ShotPlacement } from './shot_placementList';
 import {
   EDIT_START,
   NEW_ENTRY_START,
@@ -50,7 +47,6 @@ import {
   undoShot,
   type ShotState,
 } from './shotMap';
-import { Species } from './speciesList';
 
 const ShotMapArea = lazy(() => import('./shotMapArea'));
 
@@ -234,9 +230,9 @@ export function DiaryForm(props: { mode: FormMode; afterSave: () => void }): Rea
     if (isEdit) setEntryPois([]);
   };
 
-  /** Pushes a picker and repaints as soon as it closes. */
-  const pick = (screen: ReactElement, after?: () => void) =>
-    void nav.push(screen).then(() => {
+  /** Opens a picker and repaints as soon as it closes. */
+  const pick = (open: () => Promise<unknown>, after?: () => void) =>
+    void open().then(() => {
       after?.();
       repaint((n) => n + 1);
     });
@@ -314,7 +310,7 @@ export function DiaryForm(props: { mode: FormMode; afterSave: () => void }): Rea
       nativeToast('Select Hunting Ground', 'short');
       return;
     }
-    void nav.push(<PoiSelect groundId={id} />).then(() => {
+    void nav.open('PoiSelect', { groundId: id }).then(() => {
       if (isEdit) {
         // Points chosen here join the entry's own list; the globals stay for the new-entry form.
         setEntryPois((list) => {
@@ -479,23 +475,23 @@ export function DiaryForm(props: { mode: FormMode; afterSave: () => void }): Rea
         <Row
           label="My Groups"
           value={shown(choose(globals.selectedGroup, data?.myGroups))}
-          onTap={() => pick(<MyGroups />)}
+          onTap={() => pick(() => nav.open('MyGroups'))}
         />
         <Row
           label="Category"
           value={shown(choose(globals.selectedCategory, data?.category))}
-          onTap={() => pick(<Category />)}
+          onTap={() => pick(() => nav.open('Category'))}
         />
         <Row
           label="Hunting Type"
           value={shown(choose(globals.selectedHuntingType, data?.huntingType))}
-          onTap={() => pick(<HuntingType />)}
+          onTap={() => pick(() => nav.open('HuntingType'))}
         />
         <Heading text="Game Species" picture="assets/images/deer.jpg" />
         <Row
           label="Species"
           value={shown(choose(globals.selectedSpecies, data?.species))}
-          onTap={() => pick(<Species />)}
+          onTap={() => pick(() => nav.open('Species'))}
         />
         <NumberRow label="Weight" value={weight} onChange={setWeight} unit="Kg" />
         <Row label="Sex" value={shown(sex)} grey={isEdit} onTap={() => void openSexSheet()} />
@@ -504,7 +500,7 @@ export function DiaryForm(props: { mode: FormMode; afterSave: () => void }): Rea
         <Row
           label="Hunting Ground"
           value={groundValue}
-          onTap={inDiaryMode ? undefined : () => pick(<HuntingGround />, groundMaybeChanged)}
+          onTap={inDiaryMode ? undefined : () => pick(() => nav.open('HuntingGround'), groundMaybeChanged)}
         />
         <Row
           label="POIs"
@@ -572,7 +568,7 @@ export function DiaryForm(props: { mode: FormMode; afterSave: () => void }): Rea
         <Row
           label="Shot Placement"
           value={shown(choose(globals.selectPlacement, data?.shotPlacement))}
-          onTap={() => pick(<ShotPlacement />)}
+          onTap={() => pick(() => nav.open('ShotPlacement'))}
         />
         <Heading text="Notes" icon={documentTextOutline} />
         <textarea

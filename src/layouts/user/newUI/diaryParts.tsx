@@ -38,15 +38,11 @@ export function BarButton(props: { text: string; onClick: () => void; label?: st
  * Back to the diary list, fresh: down to the list that opened this flow when there is one, so
  * going back never shows what was just deleted; otherwise a new list in place of this screen.
  */
-export async function backToDiaryList(make: () => ReactElement): Promise<void> {
+export function backToDiaryList(): void {
   const names = nav.names();
   const at = names.lastIndexOf('NewUIDone');
-  if (at < 0) {
-    void nav.replace(make());
-    return;
-  }
-  for (let n = names.length - 1; n > at; n--) nav.pop();
-  void nav.replace(make());
+  if (at >= 0) for (let n = names.length - 1; n > at; n--) nav.pop();
+  void nav.replaceWith('NewUIDone');
 }
 
 /** The name of one of the user's grounds by its id; the empty text while unknown. */

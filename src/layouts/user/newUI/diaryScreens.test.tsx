@@ -5,6 +5,7 @@ import { globals, resetGlobals } from '../../../global/global';
 import { NavigatorView, nav } from '../../../global/navigator';
 import { announce } from '../../../global/changes';
 import { Held, calls, queues, resetApiKit } from '../../../test/apiKit';
+import '../../../test/screens';
 
 const kit = vi.hoisted(() => ({
   toasts: [] as unknown[][],

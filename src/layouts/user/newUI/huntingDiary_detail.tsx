@@ -14,8 +14,6 @@ import type { DairyDetail, Poi } from '../../../models/get_single_diary';
 import type { HuntingDairy } from '../../../models/new_ui_models/get_huntingDiary_model';
 import { deleteEntry, entryDetail } from '../../../requests/diary';
 import { BarButton, backToDiaryList, DiaryBar, picUrl, useGroundName } from './diaryParts';
-import { HuntingDiaryEdit } from './hunting_diary_edit';
-import { NewUIDone } from './huntingDiary_list';
 
 /** The loaded entry in the shape the edit form fills itself from. */
 export function asListItem(d: DairyDetail): HuntingDairy {
@@ -87,7 +85,7 @@ export function HuntingDiaryDetail(props: {
     void deleting.send(() => deleteEntry(props.diaryId, globals.userID ?? ''), {
       done: 'Deleted',
       topics: ['diary'],
-      onOk: () => void backToDiaryList(() => <NewUIDone />),
+      onOk: backToDiaryList,
       onRefused: (message) => toast('Error', message || 'The entry was not deleted'),
       onFailed: (text) => toast('Error', text),
     });
@@ -120,13 +118,11 @@ export function HuntingDiaryDetail(props: {
             <BarButton
               text="Edit"
               onClick={() =>
-                void nav.push(
-                  <HuntingDiaryEdit
-                    groundId={entry.huntingGround}
-                    data={asListItem(entry)}
-                    shotLine={entry.plogyonLatLong}
-                  />,
-                )
+                void nav.open('HuntingDiaryEdit', {
+                  groundId: entry.huntingGround,
+                  data: asListItem(entry),
+                  shotLine: entry.plogyonLatLong,
+                })
               }
             />
           ) : undefined

@@ -12,8 +12,6 @@ import { diaryEntries, diaryGroups, groupEntries } from '../../../requests/diary
 import { FeedRefresher } from '../../homefeeds/FeedRefresher';
 import { CustomTabView } from '../../widgets/custom_tabbar';
 import { DrawerFrame } from '../../widgets/DrawerWidget';
-import { HuntingDiary } from './hunting_diary';
-import { HuntingDiaryDetail } from './huntingDiary_detail';
 import { DiaryBar, nameNewGroup, picUrl, useAddGroup } from './diaryParts';
 import { UserText, previewOf } from '../../../global/boundedText';
 
@@ -73,7 +71,7 @@ function GroupPage(props: { name: string }): ReactElement {
               category={e.category}
               image={e.image}
               star
-              onOpen={() => void nav.push(<HuntingDiaryDetail diaryId={e.id ?? ''} />)}
+              onOpen={() => void nav.open('HuntingDiaryDetail', { diaryId: e.id ?? '' })}
             />
           ))}
         </div>
@@ -111,11 +109,11 @@ export function NewUIDone(props: { type?: number }): ReactElement {
   };
 
   const openEntry = (e: HuntingDairy) =>
-    void nav.push(<HuntingDiaryDetail diaryId={e.id ?? ''} data={e} groundText={e.huntingGround} />);
+    void nav.open('HuntingDiaryDetail', { diaryId: e.id ?? '', data: e, groundText: e.huntingGround });
 
   const barAction = () => {
     if (isGroupTab) void openGroupDialog();
-    else void nav.push(<HuntingDiary type={props.type} />);
+    else void nav.open('HuntingDiary', { type: props.type });
   };
 
   return (

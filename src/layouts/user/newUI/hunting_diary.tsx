@@ -2,10 +2,8 @@
 // id in "Diary" mode.
 import type { ReactElement } from 'react';
 import { nav } from '../../../global/navigator';
-import { NewHuntingGround } from '../../../lazyScreens';
 import { DiaryForm } from './diaryForm';
 import type { LatLng } from './polyline';
-import { NewUIDone } from './huntingDiary_list';
 
 export { UploadDataModel } from '../../../requests/diary';
 
@@ -20,8 +18,8 @@ export function HuntingDiary(props: {
     <DiaryForm
       mode={{ kind: 'new', ...props }}
       afterSave={() => {
-        if (props.type === 1) void nav.push(<NewHuntingGround />);
-        else void nav.clearTo(<NewUIDone />);
+        if (props.type === 1) void nav.open('NewHuntingGround');
+        else void nav.openAlone('NewUIDone');
       }}
     />
   );

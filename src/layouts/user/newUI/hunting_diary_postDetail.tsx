@@ -21,7 +21,6 @@ import type { Message } from '../../../models/profile_diary_detail_model';
 import { bookmarkDiaryPost, diaryPost, likeDiaryPost } from '../../../requests/diary';
 import { newPostMenuState, openBottmSheet, _reportPost, type MenuOptions } from '../../homefeeds/postMenu';
 import { PhotoPager } from '../../post/publicPostParts';
-import { HuntingPostComment } from '../../post/hunting_post_comments';
 import { DiaryBar, picUrl } from './diaryParts';
 import '../../post/viewPublicPost.css';
 import { LongText, UserText, previewOf } from '../../../global/boundedText';
@@ -158,7 +157,7 @@ export function HuntingPostDetail(props: { diaryId: string; authorId: string }):
             type="button"
             className="diary-post-comment"
             aria-label="Comments"
-            onClick={() => void nav.push(<HuntingPostComment diaryId={m.id ?? ''} />)}
+            onClick={() => void nav.open('HuntingPostComment', { diaryId: m.id ?? '' })}
           >
             <IonIcon aria-hidden="true" icon={chatbubbleEllipsesOutline} />
           </button>

@@ -6,6 +6,7 @@ import { Held, calls, queues, resetApiKit, sentFileSizes } from '../../../test/a
 import { stubPictureCodec, unstubPictureCodec } from '../../../test/pictureCodec';
 import { point } from './ground_geometry';
 import { useChanges } from '../../../global/changes';
+import { standIn } from '../../../test/screens';
 
 const kit = vi.hoisted(() => ({ toasts: [] as string[] }));
 vi.mock('../../../global/api', async (importOriginal) =>
@@ -21,11 +22,9 @@ vi.mock('../../../global/overlays', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../../global/overlays')>()),
   showActionSheet: async () => ({ data: 'gallery' }),
 }));
-vi.mock('./groundScreens', () => ({
-  NewHuntingGround: function NewHuntingGround() {
-    return <div>overview</div>;
-  },
-}));
+standIn('NewHuntingGround', function NewHuntingGround() {
+  return <div>overview</div>;
+});
 
 const { HuntingForm } = await import('./hunting_form');
 

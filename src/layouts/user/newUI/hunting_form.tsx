@@ -25,7 +25,6 @@ import { boundaryText, type LatLng } from './ground_geometry';
 import { groundToast } from './groundParts';
 import { GROUND_SIZE, amountProblem, borderProblem } from '../../../global/inputChecks';
 import { NOT_A_PICTURE, preparePicture } from '../../../platform/photoCompress';
-import { NewHuntingGround } from './groundScreens';
 import './grounds.css';
 
 export function HuntingForm(props: { boundary: readonly LatLng[] }): ReactElement {
@@ -97,7 +96,7 @@ export function HuntingForm(props: { boundary: readonly LatLng[] }): ReactElemen
         refusedText: 'All fields are required',
         topics: ['grounds'],
         onOk: () => {
-          void nav.clearTo(<NewHuntingGround />);
+          void nav.openAlone('NewHuntingGround');
           groundToast('Success');
         },
         onRefused: (message) => groundToast(message || 'All fields are required'),

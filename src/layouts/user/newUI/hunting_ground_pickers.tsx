@@ -6,6 +6,7 @@ import type { Message } from '../../../models/new_ui_models/poi_list_model';
 import { diaryGroups, groundPois, userGrounds } from '../../../requests/diary';
 import { DiaryPicker } from './diaryPicker';
 import { nameNewGroup, useAddGroup } from './diaryParts';
+import { unchoosePoi, clearChosenPois } from './chosenPois';
 
 const uid = () => globals.userID ?? '';
 
@@ -74,17 +75,6 @@ export function MyGroups(): ReactElement {
       extra={(reload) => <AddGroupButton onAdded={reload} />}
     />
   );
-}
-
-/** Removes position `at` from the four lists of chosen points, which stay side by side. */
-export function unchoosePoi(at: number): void {
-  if (at < 0) return;
-  for (const l of [globals.selectedPOIs, globals.poiCategory, globals.poiIcon, globals.poiIds])
-    l.splice(at, 1);
-}
-
-export function clearChosenPois(): void {
-  for (const l of [globals.selectedPOIs, globals.poiCategory, globals.poiIcon, globals.poiIds]) l.length = 0;
 }
 
 export function PoiSelect(props: { groundId: string }): ReactElement {

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { globals, resetGlobals } from '../../../global/global';
 import { NavigatorView, nav } from '../../../global/navigator';
 import { Held, queues, resetApiKit } from '../../../test/apiKit';
+import { standIn } from '../../../test/screens';
 
 vi.mock('../../../global/api', async (importOriginal) =>
   (await import('../../../test/apiKit')).apiMock(
@@ -10,10 +11,8 @@ vi.mock('../../../global/api', async (importOriginal) =>
   ),
 );
 vi.mock('../../widgets/DrawerWidget', () => ({ DrawerFrame: () => null }));
-vi.mock('./groundScreens', () => ({
-  NewHuntingGroundDetail: () => <div>detail</div>,
-  NewMap: () => <div>map</div>,
-}));
+standIn('NewHuntingGroundDetail', () => <div>detail</div>);
+standIn('NewMap', () => <div>map</div>);
 
 const { NewHuntingGround } = await import('./new_hunting_ground');
 

@@ -13,7 +13,6 @@ import type { JoinMember } from '../../../models/new_ui_models/join_members_mode
 import { ownGrounds, sharedGrounds } from '../../../requests/grounds';
 import { DrawerFrame } from '../../widgets/DrawerWidget';
 import { webAddress } from './groundParts';
-import { NewHuntingGroundDetail, NewMap } from './groundScreens';
 import './grounds.css';
 import { UserText, previewOf } from '../../../global/boundedText';
 
@@ -47,18 +46,16 @@ export function NewHuntingGround(): ReactElement {
 
   // An own ground goes with the signed-in user as owner and no mode; a shared one with its owner and "edit".
   const open = (g: Message | JoinMember, ownerId: string, mode: string) =>
-    void nav.push(
-      <NewHuntingGroundDetail
-        name={g.name ?? ''}
-        size={g.size ?? ''}
-        notes={g.notes ?? ''}
-        photo={g.photo ?? ''}
-        boundary={[g.latLong ?? '']}
-        groundId={g.id ?? ''}
-        ownerId={ownerId}
-        mode={mode}
-      />,
-    );
+    void nav.open('NewHuntingGroundDetail', {
+      name: g.name ?? '',
+      size: g.size ?? '',
+      notes: g.notes ?? '',
+      photo: g.photo ?? '',
+      boundary: [g.latLong ?? ''],
+      groundId: g.id ?? '',
+      ownerId,
+      mode,
+    });
   const openOwn = (g: Message) => open(g, globals.userID ?? '', '');
   const openShared = (g: JoinMember) => open(g, g.userId ?? '', 'edit');
 
@@ -120,7 +117,7 @@ export function NewHuntingGround(): ReactElement {
           type="button"
           className="hg-add"
           aria-label="New hunting ground"
-          onClick={() => void nav.push(<NewMap />)}
+          onClick={() => void nav.open('NewMap')}
         >
           <IonIcon aria-hidden="true" icon={add} />
         </button>

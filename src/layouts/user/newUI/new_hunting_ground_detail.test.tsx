@@ -5,6 +5,7 @@ import { globals, resetGlobals } from '../../../global/global';
 import { NavigatorView, nav } from '../../../global/navigator';
 import { useChanges } from '../../../global/changes';
 import { Held, queues, resetApiKit } from '../../../test/apiKit';
+import { standIn } from '../../../test/screens';
 
 const kit = vi.hoisted(() => ({
   alerts: [] as string[],
@@ -31,20 +32,18 @@ vi.mock('../../../global/overlays', () => ({
 vi.mock('../../../global/nativeToast', () => ({ nativeToast: (m: string) => kit.toasts.push(m) }));
 vi.mock('../../../platform/location', () => ({ requestLocationPermission: async () => 'denied' }));
 vi.mock('../../../platform/push', () => ({ requestNotificationPermission: async () => undefined }));
-vi.mock('./groundScreens', () => ({
-  NewHuntingGround: function NewHuntingGround() {
-    return <div>overview</div>;
-  },
-  SearchMember: function SearchMember() {
-    return <div>search</div>;
-  },
-  SelectedMyMap: function SelectedMyMap(): ReactElement {
-    useEffect(() => {
-      kit.mapMounts += 1;
-    }, []);
-    return <div>ground map</div>;
-  },
-}));
+standIn('NewHuntingGround', function NewHuntingGround() {
+  return <div>overview</div>;
+});
+standIn('SearchMember', function SearchMember() {
+  return <div>search</div>;
+});
+standIn('SelectedMyMap', function SelectedMyMap(): ReactElement {
+  useEffect(() => {
+    kit.mapMounts += 1;
+  }, []);
+  return <div>ground map</div>;
+});
 
 const { NewHuntingGroundDetail, DELETED_TEXT } = await import('./new_hunting_ground_detail');
 

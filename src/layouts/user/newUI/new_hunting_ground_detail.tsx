@@ -33,7 +33,7 @@ import {
 import { requestLocationPermission } from '../../../platform/location';
 import { requestNotificationPermission } from '../../../platform/push';
 import { confirmYesNo, groundToast, webAddress } from './groundParts';
-import { NewHuntingGround, SearchMember, SelectedMyMap } from './groundScreens';
+import { screens } from '../../../screens';
 import './grounds.css';
 import { LongText, UserText, previewOf } from '../../../global/boundedText';
 
@@ -58,7 +58,7 @@ export const LEFT_TEXT = 'You left the hunting ground';
 
 /** Removes the detail and the overview under it and shows a fresh overview. */
 function backToOverview(key: number): void {
-  if (nav.popScreen(key)) void nav.replace(<NewHuntingGround />);
+  if (nav.popScreen(key)) void nav.replaceWith('NewHuntingGround');
 }
 
 function Avatar(props: { url?: string; alt: string }): ReactElement {
@@ -282,7 +282,7 @@ export function NewHuntingGroundDetail(props: NewHuntingGroundDetailProps): Reac
           <button
             type="button"
             className="hg-outline-button"
-            onClick={() => void nav.push(<SearchMember groundId={props.groundId} />)}
+            onClick={() => void nav.open('SearchMember', { groundId: props.groundId })}
           >
             Add Member
           </button>
@@ -405,7 +405,7 @@ export function NewHuntingGroundDetail(props: NewHuntingGroundDetailProps): Reac
           </div>
           {tab === 'Map' ? (
             <div className="hg-map-tab">
-              <SelectedMyMap
+              <screens.SelectedMyMap
                 boundary={props.boundary}
                 groundId={props.groundId}
                 groundName={shown.name}

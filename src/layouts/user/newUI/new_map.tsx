@@ -20,7 +20,6 @@ import { borderPath, insertOnBorder } from './border_edit';
 import { point, type LatLng } from './ground_geometry';
 import { groundToast, locationSequence, openingCamera } from './groundParts';
 import { borderProblem } from '../../../global/inputChecks';
-import { HuntingForm } from './groundScreens';
 import './grounds.css';
 
 const HELP_ROWS: [string, string][] = [
@@ -110,7 +109,7 @@ export function NewMap(): ReactElement {
     // A border that crosses itself outlines no piece of land: say so before the details are asked.
     const problem = borderProblem(points);
     if (problem) return groundToast(problem);
-    void nav.push(<HuntingForm boundary={[...points]} />);
+    void nav.open('HuntingForm', { boundary: [...points] });
   };
 
   const markers: MapMarker[] = points.map((p, i) => ({

@@ -4,6 +4,7 @@ import { globals, resetGlobals } from '../../../global/global';
 import { NavigatorView, nav } from '../../../global/navigator';
 import { Held, calls, queues, resetApiKit } from '../../../test/apiKit';
 import { point } from './ground_geometry';
+import { standIn } from '../../../test/screens';
 
 const kit = vi.hoisted(() => ({ toasts: [] as string[] }));
 vi.mock('../../../global/api', async (importOriginal) =>
@@ -12,14 +13,12 @@ vi.mock('../../../global/api', async (importOriginal) =>
   ),
 );
 vi.mock('../../../global/nativeToast', () => ({ nativeToast: (m: string) => kit.toasts.push(m) }));
-vi.mock('./groundScreens', () => ({
-  NewHuntingGround: function NewHuntingGround() {
-    return <div>overview</div>;
-  },
-  PointCategory: function PointCategory() {
-    return <div>categories</div>;
-  },
-}));
+standIn('NewHuntingGround', function NewHuntingGround() {
+  return <div>overview</div>;
+});
+standIn('PointCategory', function PointCategory() {
+  return <div>categories</div>;
+});
 
 const { PointofInt } = await import('./point_of_int');
 

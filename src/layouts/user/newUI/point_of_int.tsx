@@ -19,7 +19,6 @@ import { useSend } from '../../../global/useReply';
 import { addPointOfInterest, deletePoi } from '../../../requests/grounds';
 import { pointListText, type LatLng } from './ground_geometry';
 import { groundToast } from './groundParts';
-import { NewHuntingGround, PointCategory } from './groundScreens';
 import './grounds.css';
 
 export const REPAINT_MS = 2000;
@@ -90,7 +89,7 @@ export function PointofInt(props: {
           saved.current = true;
           globals.pointCategory = '';
           globals.pointCatId = '';
-          void nav.push(<NewHuntingGround />);
+          void nav.open('NewHuntingGround');
         },
         onRefused: (message) => {
           if (message) groundToast(message, 'short');
@@ -140,7 +139,7 @@ export function PointofInt(props: {
           <button
             type="button"
             className="hg-form-row hg-category-row"
-            onClick={() => void nav.push(<PointCategory />)}
+            onClick={() => void nav.open('PointCategory')}
           >
             <span className="hg-label">Category</span>
             <span className="hg-category-value" dir="auto">

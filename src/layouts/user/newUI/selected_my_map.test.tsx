@@ -5,6 +5,7 @@ import { NavigatorView, nav } from '../../../global/navigator';
 import { Held, calls, queues, resetApiKit } from '../../../test/apiKit';
 import type { MapTestHook } from '../../../platform/mapView';
 import { circleText, diaryPinText, pinText, point } from './ground_geometry';
+import { standIn } from '../../../test/screens';
 
 const kit = vi.hoisted(() => ({
   sheet: [] as (string | undefined)[],
@@ -34,22 +35,18 @@ vi.mock('../../../platform/location', () => ({
     kit.reads.length ? Promise.resolve(kit.reads.shift()) : new Promise(() => undefined),
 }));
 vi.mock('../../../platform/push', () => ({ requestNotificationPermission: async () => undefined }));
-vi.mock('./groundScreens', () => ({
-  PointofInt: function PointofInt(p: Record<string, unknown>) {
-    kit.pushed.push(p);
-    return <div>point form</div>;
-  },
-}));
-vi.mock('./diaryScreens', () => ({
-  HuntingDiary: function HuntingDiary(p: Record<string, unknown>) {
-    kit.pushed.push(p);
-    return <div>diary form</div>;
-  },
-  HuntingDiaryDetail: function HuntingDiaryDetail(p: Record<string, unknown>) {
-    kit.pushed.push(p);
-    return <div>diary entry</div>;
-  },
-}));
+standIn('PointofInt', function PointofInt(p: Record<string, unknown>) {
+  kit.pushed.push(p);
+  return <div>point form</div>;
+});
+standIn('HuntingDiary', function HuntingDiary(p: Record<string, unknown>) {
+  kit.pushed.push(p);
+  return <div>diary form</div>;
+});
+standIn('HuntingDiaryDetail', function HuntingDiaryDetail(p: Record<string, unknown>) {
+  kit.pushed.push(p);
+  return <div>diary entry</div>;
+});
 
 const { SelectedMyMap } = await import('./selected_my_map');
 

@@ -22,8 +22,6 @@ import {
 } from '../../../platform/mapView';
 import { circleText, pinText, point, readBoundary, type LatLng, type NoGoElement } from './ground_geometry';
 import { confirmYesNo, groundToast, locationSequence, openingCamera, webAddress } from './groundParts';
-import { PointofInt } from './groundScreens';
-import { HuntingDiary, HuntingDiaryDetail } from './diaryScreens';
 import './grounds.css';
 
 /** What a loaded circle is drawn with: no radius travels, so a placed one gets the same. */
@@ -127,7 +125,7 @@ export function SelectedMyMap(props: SelectedMyMapProps): ReactElement {
       if (o.kind === 'ok') {
         globals.poiId = String(o.value.noGoAreaId);
         // The form gets the point that was just placed, not earlier dismissed taps.
-        void nav.push(<PointofInt points={[at]} groundId={props.groundId} markerId={globals.poiId} />);
+        void nav.open('PointofInt', { points: [at], groundId: props.groundId, markerId: globals.poiId });
       } else {
         toast(
           'Error',
@@ -155,15 +153,13 @@ export function SelectedMyMap(props: SelectedMyMapProps): ReactElement {
     } else if (data === 'diary') {
       mode.current = 'pin';
       // The entry is stored where "Diary Entry" was chosen, never at a tap dismissed before.
-      void nav.push(
-        <HuntingDiary
-          type={1}
-          clickedPoints={[{ lat: at.lat, lng: at.lng }]}
-          groundName={props.groundName}
-          groundId={props.groundId}
-          mode="Diary"
-        />,
-      );
+      void nav.open('HuntingDiary', {
+        type: 1,
+        clickedPoints: [{ lat: at.lat, lng: at.lng }],
+        groundName: props.groundName,
+        groundId: props.groundId,
+        mode: 'Diary',
+      });
     }
   };
 
@@ -282,7 +278,7 @@ export function SelectedMyMap(props: SelectedMyMapProps): ReactElement {
         title: x.species,
         snippet: x.category,
         onTap: select('diary', x.mapId),
-        onInfoTap: () => void nav.push(<HuntingDiaryDetail diaryId={x.id} />),
+        onInfoTap: () => void nav.open('HuntingDiaryDetail', { diaryId: x.id }),
       });
     }
   }

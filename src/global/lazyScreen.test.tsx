@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { NavigatorView, nav } from './global/navigator';
-import { lazyScreen } from './lazyScreens';
+import { NavigatorView, nav } from './navigator';
+import { lazyScreen } from './lazyScreen';
 
 /** A loader the test lets go. */
 function held<P>(c: (p: P) => ReactElement) {
@@ -53,11 +53,11 @@ describe('a screen whose code is loading', () => {
 
 describe('fetching ahead', () => {
   it('loads the screens one tap away once a screen is shown, not before', async () => {
-    // The diary list's entries open their detail.
+    // A list whose entries open their detail.
     const detail = vi.fn(() => Promise.resolve(() => <p>detail</p>));
-    const Detail = lazyScreen('HuntingDiaryDetail', detail);
+    const Detail = lazyScreen('TestDetail', detail);
     const list = held(() => <p>list</p>);
-    const List = lazyScreen('NewUIDone', list.load);
+    const List = lazyScreen('TestList', list.load, {}, { screens: ['TestDetail'] });
     render(<List />);
     await new Promise((r) => setTimeout(r, 300));
     expect(detail).not.toHaveBeenCalled();
