@@ -15,6 +15,8 @@ import { PostCard } from '../layouts/homefeeds/PostCard';
 import { ListTile } from '../layouts/post/adParts';
 import { Classified } from '../models/get_classi_post_model';
 import { Post } from '../models/followerPostModal';
+// Its diary row opens the diary list by name, as in the app.
+import '../screens';
 import { fakeValue } from '../test/fake';
 import './catalogue.css';
 
