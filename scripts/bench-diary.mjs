@@ -3,8 +3,7 @@
 // first row, the time from a tap on the shot map to its marker, and the longest main-thread task.
 // Exits non-zero when a budget is missed. The stand-in it starts ends with it, however it exits.
 //   npm run bench:diary      (builds its test build; BENCH_DIST, BENCH_PORT, CHROMIUM_PATH to override)
-import { chromium } from '@playwright/test';
-import { benchDist, signInReply, startService } from './bench-kit.mjs';
+import { benchDist, launchBrowser, runBench, signInReply, startService } from './bench-kit.mjs';
 
 const dist = benchDist();
 const port = Number(process.env.BENCH_PORT ?? 8339);
@@ -12,12 +11,9 @@ const tenant = `bench-${Date.now().toString(36)}`;
 const TOTAL = 300;
 const BUDGET = { firstRowMs: 1000, markerMs: 100, longTaskMs: 200 };
 
-let stop = () => undefined;
-
 async function main() {
   const service = startService({ port, dist });
   await service.ready();
-  stop = service.stop;
   const base = service.base;
   const stored = await signInReply(base, tenant);
   const res = await fetch(`${base}/__control/${tenant}/diaries`, {
@@ -27,7 +23,7 @@ async function main() {
   });
   if (!res.ok) throw new Error(`Could not add entries: ${await res.text()}`);
 
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+  const browser = await launchBrowser();
   try {
     const context = await browser.newContext({
       viewport: { width: 390, height: 844 },
@@ -101,9 +97,4 @@ async function main() {
   }
 }
 
-main()
-  .catch((e) => {
-    console.error(e);
-    process.exitCode = 1;
-  })
-  .finally(stop);
+runBench(main);
