@@ -114,6 +114,46 @@ test.describe('hunting diary', () => {
     await expect(app.screen.getByText('There are no diary in this group')).toBeVisible();
   });
 
+  test('a long diary opens with its first rows; scrolling shows every entry in order; a far one opens', async ({
+    app,
+    service,
+  }) => {
+    await service.control('diaries', { count: 149, user_id: '1' });
+    const res = await app.page.request.post(`${service.apiBaseUrl}/get_hunting_dairy`, {
+      multipart: { user_id: '1' },
+    });
+    const entries = (
+      (await res.json()) as { hunting_dairy: { id: string; date: string; category: string }[] }
+    ).hunting_dairy;
+    expect(entries).toHaveLength(150);
+    await openDiary(app);
+    expect(await app.screen.locator('.diary-all .diary-row').count()).toBeLessThan(40);
+
+    // Through the list as a finger would, noting what each row shows at its place in the list.
+    const seen = await app.screen.locator('.diary-list-content').evaluate(async (content) => {
+      const s = await (content as HTMLIonContentElement).getScrollElement();
+      const list = content.querySelector('.diary-all-rows') as HTMLElement;
+      const texts: string[] = [];
+      for (let y = 0; ; y += 400) {
+        s.scrollTop = y;
+        await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+        const listTop = list.getBoundingClientRect().top;
+        for (const row of list.querySelectorAll<HTMLElement>('.diary-row')) {
+          const pitch = row.offsetHeight + parseFloat(getComputedStyle(row).marginBottom);
+          texts[Math.round((row.getBoundingClientRect().top - listTop) / pitch)] = row.textContent ?? '';
+        }
+        if (s.scrollTop + s.clientHeight >= s.scrollHeight - 1) return texts;
+      }
+    });
+    expect(seen).toEqual(entries.map((e) => e.date + e.category));
+
+    await app.screen.locator('.diary-all .diary-row').last().click();
+    await expect.poll(() => app.stack()).toEqual(['BottomTabbar', 'NewUIDone', 'HuntingDiaryDetail']);
+    await expect
+      .poll(async () => (await service.requests('/get_hunting_dairy_detail')).map((r) => r.fields))
+      .toEqual([[['dairy_id', entries.at(-1)!.id]]]);
+  });
+
   test('a new entry with every picker, the shot map and photos; edit keeps its values; delete', async ({
     app,
     service,

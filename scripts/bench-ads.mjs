@@ -4,11 +4,12 @@
 // keystroke in "Search Products" to the filtered grid. Exits non-zero when a budget is missed.
 // The stand-in runs in its own process group and is ended however this script ends.
 //   npm run bench:ads      (builds its test build; BENCH_DIST, BENCH_PORT, CHROMIUM_PATH to override)
-import { chromium } from '@playwright/test';
 import {
   benchDist,
   heapAndNodes,
+  launchBrowser,
   openBenchPage,
+  runBench,
   scrollToEnd,
   signInReply,
   startService,
@@ -21,7 +22,7 @@ const tenant = `bench-ads-${Date.now().toString(36)}`;
 const TOTAL = 300;
 const BUDGET = { firstTileMs: 1000, growth: 3, longTaskMs: 200, searchMs: 100 };
 
-const { stop, ready } = startService({ port, dist });
+const { ready } = startService({ port, dist });
 
 async function adCount() {
   const url = `${base}/t/${tenant}/vesk/api/get_all_classified_post?per_page=50&page=1&user_id=1`;
@@ -44,7 +45,7 @@ async function main() {
   });
   const total = await adCount();
 
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+  const browser = await launchBrowser();
   try {
     const { page, cdp } = await openBenchPage(browser, {
       apiBaseUrl: `/t/${tenant}/vesk/api`,
@@ -136,9 +137,4 @@ async function main() {
   }
 }
 
-main()
-  .catch((e) => {
-    console.error(e);
-    process.exitCode = 1;
-  })
-  .finally(stop);
+runBench(main);

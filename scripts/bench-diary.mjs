@@ -1,10 +1,10 @@
 // Diary benchmark: the stand-in with 300 entries of the signed-in user, the built app in headless
-// Chromium. Opens the diary list from the drawer, then the entry form, and prints the time to the
-// first row, the time from a tap on the shot map to its marker, and the longest main-thread task.
+// Chromium. Opens the diary list from the drawer, scrolls it to its end, then opens the entry form,
+// and prints the time to the first row, the time from a tap on the shot map to its marker, and the
+// longest main-thread task.
 // Exits non-zero when a budget is missed. The stand-in it starts ends with it, however it exits.
 //   npm run bench:diary      (builds its test build; BENCH_DIST, BENCH_PORT, CHROMIUM_PATH to override)
-import { chromium } from '@playwright/test';
-import { benchDist, signInReply, startService } from './bench-kit.mjs';
+import { benchDist, launchBrowser, runBench, scrollToEnd, signInReply, startService } from './bench-kit.mjs';
 
 const dist = benchDist();
 const port = Number(process.env.BENCH_PORT ?? 8339);
@@ -12,12 +12,9 @@ const tenant = `bench-${Date.now().toString(36)}`;
 const TOTAL = 300;
 const BUDGET = { firstRowMs: 1000, markerMs: 100, longTaskMs: 200 };
 
-let stop = () => undefined;
-
 async function main() {
   const service = startService({ port, dist });
   await service.ready();
-  stop = service.stop;
   const base = service.base;
   const stored = await signInReply(base, tenant);
   const res = await fetch(`${base}/__control/${tenant}/diaries`, {
@@ -27,7 +24,7 @@ async function main() {
   });
   if (!res.ok) throw new Error(`Could not add entries: ${await res.text()}`);
 
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+  const browser = await launchBrowser();
   try {
     const context = await browser.newContext({
       viewport: { width: 390, height: 844 },
@@ -67,6 +64,12 @@ async function main() {
       }
     });
     const rows = await top.locator('.diary-all .diary-row').count();
+    // Through the whole list, as a finger would, and back to its top.
+    await scrollToEnd(page, '.nav-top .diary-list-content', 400);
+    const rowsAtEnd = await top.locator('.diary-all .diary-row').count();
+    await top.locator('.diary-list-content').evaluate(async (el) => {
+      (await el.getScrollElement()).scrollTop = 0;
+    });
 
     await top.getByRole('button', { name: /Add New Diary/ }).click();
     await page.waitForFunction(() => window.__velmoraMaps?.some((m) => m.name === 'shot-map' && m.visible()));
@@ -85,14 +88,18 @@ async function main() {
     });
     const longest = Math.max(0, ...(await page.evaluate(() => window.__bench.longTasks)));
 
-    console.log(`diary entries of the user: ${TOTAL}; rows drawn at first: ${rows}`);
+    console.log(
+      `diary entries of the user: ${TOTAL}; rows drawn at first: ${rows}, at the end of the list: ${rowsAtEnd}`,
+    );
     console.log(
       `first row painted:    ${firstRowMs.toFixed(0)} ms after the tap on "Hunting Diary" (budget ${BUDGET.firstRowMs} ms)`,
     );
     console.log(
       `marker on the map:    ${markerMs.toFixed(0)} ms after the tap (budget ${BUDGET.markerMs} ms)`,
     );
-    console.log(`longest task:         ${longest.toFixed(0)} ms (budget ${BUDGET.longTaskMs} ms)`);
+    console.log(
+      `longest task:         ${longest.toFixed(0)} ms, opening and scrolling the list and on the map (budget ${BUDGET.longTaskMs} ms)`,
+    );
     const ok = firstRowMs <= BUDGET.firstRowMs && markerMs <= BUDGET.markerMs && longest <= BUDGET.longTaskMs;
     console.log(ok ? 'within budget' : 'OVER BUDGET');
     process.exitCode = ok ? 0 : 1;
@@ -101,9 +108,4 @@ async function main() {
   }
 }
 
-main()
-  .catch((e) => {
-    console.error(e);
-    process.exitCode = 1;
-  })
-  .finally(stop);
+runBench(main);

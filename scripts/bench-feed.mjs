@@ -4,11 +4,12 @@
 // post and prints its first card and longest task. Exits non-zero when a budget is missed.
 //   npm run bench:feed      (builds its test build; BENCH_DIST, BENCH_PORT, CHROMIUM_PATH to override;
 //                            BENCH_POSTS=300 for a quick run)
-import { chromium } from '@playwright/test';
 import {
   benchDist,
   heapAndNodes,
+  launchBrowser,
   openBenchPage,
+  runBench,
   scrollToEnd,
   signInReply,
   startService,
@@ -27,7 +28,7 @@ const dist = benchDist();
 const HUGE_COMMENT = 5 * 1024 * 1024;
 const BUDGET = { firstCardMs: 1000, growth: 3, domGrowth: 1.5, longTaskMs: 200 };
 
-const { stop, ready } = startService({ port, dist });
+const { ready } = startService({ port, dist });
 
 function control(tenant, path, body) {
   return fetch(`${base}/__control/${tenant}/${path}`, {
@@ -71,7 +72,7 @@ async function openFeed(browser, tenant, stored) {
 
 async function main() {
   await ready();
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+  const browser = await launchBrowser();
   const tenant = `bench-${Date.now().toString(36)}`;
   const stored = await signInReply(base, tenant);
   const seeded = await control(tenant, 'posts', { count: TOTAL - 40 });
@@ -152,9 +153,4 @@ async function main() {
   process.exitCode = ok ? 0 : 1;
 }
 
-main()
-  .catch((e) => {
-    console.error(e);
-    process.exitCode = 1;
-  })
-  .finally(stop);
+runBench(main);

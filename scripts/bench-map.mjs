@@ -4,8 +4,7 @@
 // while panning and zooming, and the heap after closing and reopening the editor five times.
 // Exits non-zero when a budget is missed; the stand-in is ended however the script ends.
 //   npm run bench:map      (builds its test build; BENCH_DIST, BENCH_PORT, CHROMIUM_PATH to override)
-import { chromium } from '@playwright/test';
-import { benchDist, signInReply, startService } from './bench-kit.mjs';
+import { benchDist, launchBrowser, runBench, signInReply, startService } from './bench-kit.mjs';
 
 const dist = benchDist();
 const port = Number(process.env.BENCH_PORT ?? 8339);
@@ -14,12 +13,9 @@ const POINTS = 500;
 const ITEMS = 300;
 const BUDGET = { drawnMs: 1500, panTaskMs: 100, heapGrowth: 1.5 };
 
-let stop = () => undefined;
-
 async function main() {
   const service = startService({ port, dist });
   await service.ready();
-  stop = service.stop;
   const base = service.base;
   const stored = await signInReply(base, tenant);
   const seeded = await (
@@ -30,7 +26,7 @@ async function main() {
     })
   ).json();
 
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+  const browser = await launchBrowser();
   try {
     const context = await browser.newContext({
       viewport: { width: 390, height: 844 },
@@ -157,9 +153,4 @@ async function main() {
   }
 }
 
-main()
-  .catch((e) => {
-    console.error(e);
-    process.exitCode = 1;
-  })
-  .finally(() => stop());
+runBench(main);

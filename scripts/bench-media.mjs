@@ -5,8 +5,7 @@
 // budget is missed.
 //   npm run bench:media      (builds its test build; BENCH_DIST, BENCH_PORT, CHROMIUM_PATH to override)
 import { readFileSync } from 'node:fs';
-import { chromium } from '@playwright/test';
-import { benchDist, signInReply, startService } from './bench-kit.mjs';
+import { benchDist, launchBrowser, runBench, signInReply, startService } from './bench-kit.mjs';
 
 const dist = benchDist();
 const port = Number(process.env.BENCH_PORT ?? 8339);
@@ -71,13 +70,13 @@ async function bigJpeg(browser) {
   return b64;
 }
 
-const { stop, ready } = startService({ port, dist });
+const { ready } = startService({ port, dist });
 
 async function main() {
   await ready();
   const stored = await signInReply(base, tenant);
   await seedStory();
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+  const browser = await launchBrowser();
   const photo = await bigJpeg(browser);
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -255,9 +254,4 @@ async function main() {
   process.exitCode = ok ? 0 : 1;
 }
 
-main()
-  .catch((e) => {
-    console.error(e);
-    process.exitCode = 1;
-  })
-  .finally(stop);
+runBench(main);

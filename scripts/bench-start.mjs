@@ -5,16 +5,20 @@
 // list, each on its first open after a cold start. Exits non-zero when a budget is missed; the
 // stand-in it starts ends with it, however it exits.
 //   npm run bench:start      (builds its test build; BENCH_DIST, BENCH_PORT, CHROMIUM_PATH to override)
-import { chromium } from '@playwright/test';
-import { benchDist, openBenchPage, signInReply, startService } from './bench-kit.mjs';
+import {
+  benchDist,
+  launchBrowser,
+  openBenchPage,
+  runBench,
+  signInReply,
+  startService,
+} from './bench-kit.mjs';
 
 const dist = benchDist();
 const port = Number(process.env.BENCH_PORT ?? 8349);
 const RUNS = 5;
 const SLOW = 4;
 const BUDGET = { firstCardMs: 450, slowFirstCardMs: 1200, openMs: 100 };
-
-let stop = () => undefined;
 
 const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
@@ -97,7 +101,6 @@ async function timeOpen(page, target, frame, screen) {
 async function main() {
   const service = startService({ port, dist });
   await service.ready();
-  stop = service.stop;
   const base = service.base;
   const tenant = `bench-start-${Date.now().toString(36)}`;
   const stored = await signInReply(base, tenant);
@@ -109,7 +112,7 @@ async function main() {
     })
   ).json();
 
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+  const browser = await launchBrowser();
   try {
     const starts = { 1: [], [SLOW]: [] };
     for (const rate of [1, SLOW]) {
@@ -199,9 +202,4 @@ async function main() {
   }
 }
 
-main()
-  .catch((e) => {
-    console.error(e);
-    process.exitCode = 1;
-  })
-  .finally(() => stop());
+runBench(main);

@@ -16,6 +16,7 @@ const code = {
   Vrify: () => import('./layouts/user/Vrify').then((m) => m.Vrify),
   CreateProfile: () => import('./layouts/user/CreateProfile').then((m) => m.CreateProfile),
   ForgetPass: () => import('./layouts/user/ForgetPass').then((m) => m.ForgetPass),
+  ForgetPass2: () => import('./layouts/user/ForgetPass').then((m) => m.ForgetPass2),
   ResetPassword: () => import('./layouts/user/ResetPassword').then((m) => m.ResetPassword),
   // The shell and its first tab load side by side: the feed draws with the shell, not after it.
   BottomTabbar: () =>

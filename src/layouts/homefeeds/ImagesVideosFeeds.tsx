@@ -12,7 +12,7 @@ import { FeedRefresher } from './FeedRefresher';
 import { PostCard } from './PostCard';
 import { StoriesStrip } from './StoriesStrip';
 import { FeedController } from './feedController';
-import { cardWindow } from './feedWindow';
+import { cardWindow, useListView } from '../../global/listWindow';
 import { LoadFailed } from '../../global/LoadFailed';
 import './feed.css';
 
@@ -36,32 +36,8 @@ function FeedCards(props: {
   const { posts, scroller } = props;
   const list = useRef<HTMLDivElement>(null);
   const heights = useRef(new WeakMap<Post, number>());
-  const [view, setView] = useState({ top: 0, bottom: window.innerHeight });
+  const view = useListView(scroller, list);
   const [, remeasured] = useReducer((n: number) => n + 1, 0);
-
-  useEffect(() => {
-    if (!scroller) return;
-    let frame = 0;
-    const look = () => {
-      frame = 0;
-      const el = list.current;
-      if (!el) return;
-      const listTop =
-        el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
-      const top = scroller.scrollTop - listTop;
-      const bottom = top + scroller.clientHeight;
-      setView((v) => (v.top === top && v.bottom === bottom ? v : { top, bottom }));
-    };
-    const onScroll = () => {
-      if (!frame) frame = requestAnimationFrame(look);
-    };
-    look();
-    scroller.addEventListener('scroll', onScroll, { passive: true });
-    return () => {
-      scroller.removeEventListener('scroll', onScroll);
-      cancelAnimationFrame(frame);
-    };
-  }, [scroller]);
 
   const [observer] = useState(() =>
     typeof ResizeObserver === 'undefined'

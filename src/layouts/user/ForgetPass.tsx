@@ -23,7 +23,7 @@ export function ForgetPass(): ReactElement {
   const forgotpassAPICall = () =>
     sender.send(() => forgotPass(email), {
       onOk: (reply) => {
-        void nav.clearTo(<ForgetPass2 />);
+        void nav.openAlone('ForgetPass2');
         toast('Success', textOf(reply.msg));
       },
       onRefused: (_message, reply) => toast('Error', textOf(reply.msg) || REFUSED_TEXT),

@@ -102,6 +102,77 @@ describe('the diary list', () => {
     await waitFor(() => expect(within(top()).getByText('Retried')).toBeInTheDocument());
   });
 
+  describe('a long list', () => {
+    const COUNT = 300;
+    const ROW = 180;
+    const many = Array.from({ length: COUNT }, (_, i) => groupRow(String(i + 1), `Kind ${i + 1}`));
+    // The content's scroll view as a browser lays it out: 800 high, the list at its top moving up
+    // as it scrolls.
+    let scroller: HTMLDivElement;
+    beforeEach(() => {
+      scroller = document.createElement('div');
+      Object.defineProperty(scroller, 'clientHeight', { value: 800 });
+      const content = customElements.get('ion-content')!.prototype as HTMLIonContentElement;
+      const view = vi.spyOn(content, 'getScrollElement').mockImplementation(() => Promise.resolve(scroller));
+      const rects = vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (
+        this: Element,
+      ) {
+        const top = this.matches('.diary-all-rows, .diary-group-rows') ? -scroller.scrollTop : 0;
+        return { top, bottom: top, left: 0, right: 0, width: 0, height: 0, x: 0, y: top } as DOMRect;
+      });
+      return () => {
+        view.mockRestore();
+        rects.mockRestore();
+      };
+    });
+    const drawn = () => [...top().querySelectorAll('.diary-row')].map((r) => r.textContent);
+    const kinds = (from: number, to: number) =>
+      Array.from({ length: to - from + 1 }, (_, i) => `2024-01-01Kind ${from + i}`);
+
+    it.each([
+      ['All Entries', () => (queues['/get_hunting_dairy'] = [{ response_code: '1', hunting_dairy: many }])],
+      [
+        'My Groups',
+        () => {
+          queues['/get_hunting_dairy'] = [{ response_code: '1', hunting_dairy: [] }];
+          queues['/get_ground_wise_dairy'] = [{ response_code: '1', message: many }];
+        },
+      ],
+    ])(
+      'of %s draws its first rows, the rest in order as it scrolls, and a far row opens its entry',
+      async (tab, queue) => {
+        queue();
+        queues['/get_groups'] = [{ groups: [{ id: '1', name: 'A' }] }];
+        await open(<NewUIDone type={0} />);
+        if (tab === 'My Groups') fireEvent.click(within(top()).getByRole('tab', { name: 'My Groups' }));
+        await waitFor(() => expect(within(top()).getByText('Kind 1')).toBeInTheDocument());
+        const first = drawn();
+        expect(first.length).toBeGreaterThan(4);
+        expect(first.length).toBeLessThan(30);
+        expect(first).toEqual(kinds(1, first.length));
+
+        scroller.scrollTop = COUNT * ROW - 800;
+        fireEvent.scroll(scroller);
+        await waitFor(() => expect(within(top()).getByText(`Kind ${COUNT}`)).toBeInTheDocument());
+        const last = drawn();
+        expect(last.length).toBeLessThan(30);
+        expect(last).toEqual(kinds(COUNT - last.length + 1, COUNT));
+        // The rows not drawn keep their place, so the list is as long as with every row drawn.
+        const spacers = [...top().querySelectorAll<HTMLElement>('.diary-spacer')];
+        const held = spacers.reduce((sum, s) => sum + parseFloat(s.style.height), 0);
+        expect(held + last.length * ROW).toBe(COUNT * ROW);
+
+        fireEvent.click(within(top()).getByText(`Kind ${COUNT}`).closest('button')!);
+        await waitFor(() => expect(nav.names()).toEqual(['Base', 'NewUIDone', 'HuntingDiaryDetail']));
+        await waitFor(() =>
+          expect(calls.find((c) => c.path === '/get_hunting_dairy_detail')?.fields).toEqual([
+            ['dairy_id', String(COUNT)],
+          ]),
+        );
+      },
+    );
+  });
+
   it('a failed load says so instead of showing an empty diary', async () => {
     queues['/get_hunting_dairy'] = [new Error('offline')];
     queues['/get_groups'] = [{ groups: [] }];

@@ -1,8 +1,9 @@
 // The diary's home: every entry of the user, and the entries of each of the user's groups.
-import { useRef, useState, type ReactElement } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { addOutline, informationCircleOutline, menu, starOutline } from 'ionicons/icons';
 import { globals } from '../../../global/global';
+import { cardWindow, useListView } from '../../../global/listWindow';
 import { nav } from '../../../global/navigator';
 import { NetImage } from '../../../global/NetImage';
 import { ReplyStates } from '../../../global/ReplyStates';
@@ -42,6 +43,51 @@ function EntryRow(props: {
   );
 }
 
+/** Rows this far outside the visible part are not drawn; spacers keep their place. */
+const KEEP_MARGIN_PX = 1500;
+/** A row and the gap under it (diary.css), until a drawn row is measured. */
+const ROW_PX = 180;
+
+/**
+ * The entries as rows, in their order, drawn only near the visible part of `scroller`: a diary of
+ * hundreds of entries opens as fast as one of ten. Every row has the same height.
+ */
+function EntryRows<E extends { id?: string; date?: string; category?: string; image?: string }>(props: {
+  entries: readonly E[];
+  scroller: HTMLElement | null;
+  star?: boolean;
+  onOpen: (e: E) => void;
+  className?: string;
+}): ReactElement {
+  const { entries } = props;
+  const list = useRef<HTMLDivElement>(null);
+  const view = useListView(props.scroller, list);
+  const [pitch, setPitch] = useState(ROW_PX);
+  useLayoutEffect(() => {
+    const row = list.current?.querySelector<HTMLElement>('.diary-row');
+    if (!row) return;
+    const h = row.offsetHeight + (parseFloat(getComputedStyle(row).marginBottom) || 0);
+    if (h > 0 && h !== pitch) setPitch(h);
+  }, [entries.length, pitch]);
+  const w = cardWindow(entries.length, () => pitch, view.top, view.bottom, KEEP_MARGIN_PX);
+  return (
+    <div ref={list} className={props.className}>
+      {w.before > 0 && <div className="diary-spacer" style={{ height: w.before }} />}
+      {entries.slice(w.first, w.end).map((e, i) => (
+        <EntryRow
+          key={`${e.id}-${w.first + i}`}
+          date={e.date}
+          category={e.category}
+          image={e.image}
+          star={props.star}
+          onOpen={() => props.onOpen(e)}
+        />
+      ))}
+      {w.after > 0 && <div className="diary-spacer" style={{ height: w.after }} />}
+    </div>
+  );
+}
+
 const spinner = (
   <div className="diary-center">
     <IonSpinner name="circular" aria-label="Loading" />
@@ -49,7 +95,7 @@ const spinner = (
 );
 
 /** One group's entries; a page of its own per group, so a reply for another group never shows. */
-function GroupPage(props: { name: string }): ReactElement {
+function GroupPage(props: { name: string; scroller: HTMLElement | null }): ReactElement {
   const list = useLoad(() => groupEntries(props.name, globals.userID ?? ''), [props.name], {
     topics: ['diary'],
   });
@@ -63,18 +109,13 @@ function GroupPage(props: { name: string }): ReactElement {
       empty={<div className="diary-center diary-empty">There are no diary in this group</div>}
     >
       {(entries) => (
-        <div className="diary-group-rows">
-          {entries.map((e, i) => (
-            <EntryRow
-              key={`${e.id}-${i}`}
-              date={e.date}
-              category={e.category}
-              image={e.image}
-              star
-              onOpen={() => void nav.open('HuntingDiaryDetail', { diaryId: e.id ?? '' })}
-            />
-          ))}
-        </div>
+        <EntryRows
+          className="diary-group-rows"
+          entries={entries}
+          scroller={props.scroller}
+          star
+          onOpen={(e) => void nav.open('HuntingDiaryDetail', { diaryId: e.id ?? '' })}
+        />
       )}
     </ReplyStates>
   );
@@ -90,6 +131,17 @@ export function NewUIDone(props: { type?: number }): ReactElement {
   // The selected group by name, so a reload that adds or removes groups keeps it selected.
   const [selectedName, setSelectedName] = useState<string | null>(null);
   const groupName = useRef('');
+  const content = useRef<HTMLIonContentElement>(null);
+  const [scrollEl, setScrollEl] = useState<HTMLElement | null>(null);
+  useLayoutEffect(() => {
+    let live = true;
+    void content.current?.getScrollElement?.().then((el) => {
+      if (live) setScrollEl(el);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
   const choices = (groups.value ?? []).map((g) => g.name ?? '');
   const kept = selectedName === null ? -1 : choices.indexOf(selectedName);
   const currentGroupIndex = kept >= 0 ? kept : 0;
@@ -134,7 +186,7 @@ export function NewUIDone(props: { type?: number }): ReactElement {
           <button
             type="button"
             className="diary-bar-button"
-            onClick={() => void nav.push(<NewUIDone type={0} />)}
+            onClick={() => void nav.open('NewUIDone', { type: 0 })}
           >
             Select
           </button>
@@ -157,22 +209,14 @@ export function NewUIDone(props: { type?: number }): ReactElement {
           </button>
         ))}
       </div>
-      <IonContent className="diary-list-content">
+      <IonContent ref={content} className="diary-list-content">
         <FeedRefresher disabled={false} onRefresh={_pullRefresh} />
         {page === 0 ? (
           <div role="tabpanel" aria-label="All Entries" className="diary-all">
             <ReplyStates reply={entries} what="your diary" onRetry={entries.reload} loading={spinner}>
-              {(list) =>
-                list.map((e, i) => (
-                  <EntryRow
-                    key={`${e.id}-${i}`}
-                    date={e.date}
-                    category={e.category}
-                    image={e.image}
-                    onOpen={() => openEntry(e)}
-                  />
-                ))
-              }
+              {(list) => (
+                <EntryRows className="diary-all-rows" entries={list} scroller={scrollEl} onOpen={openEntry} />
+              )}
             </ReplyStates>
           </div>
         ) : (
@@ -193,7 +237,7 @@ export function NewUIDone(props: { type?: number }): ReactElement {
                 <CustomTabView
                   tabCount={choices.length}
                   makeTab={(i) => choices[i]}
-                  makePage={(i) => <GroupPage key={choices[i]} name={choices[i]} />}
+                  makePage={(i) => <GroupPage key={choices[i]} name={choices[i]} scroller={scrollEl} />}
                   startIndex={currentGroupIndex}
                   onTabSettled={(p) => setSelectedName(choices[p])}
                 />

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cardWindow } from './feedWindow';
+import { cardWindow } from './listWindow';
 
 const sized = (heights: number[]) => (i: number) => heights[i];
 
