@@ -340,4 +340,18 @@ describe('ReplyStates', () => {
       expect(retry).toHaveBeenCalled();
     }
   });
+
+  it.each([
+    ['its own spinner', <p key="w">waiting</p>, /^waiting$/, 0],
+    ['nothing for null', null, /^$/, 0],
+    ['the shared spinner by default', undefined, /^$/, 1],
+  ])('draws while it loads %s', (_n, loading, text, spinners) => {
+    const { container } = render(
+      <ReplyStates reply={view({ phase: 'loading' })} what="x" onRetry={() => undefined} loading={loading}>
+        {(l) => <p>{l.join(',')}</p>}
+      </ReplyStates>,
+    );
+    expect(container.textContent).toMatch(text);
+    expect(screen.queryAllByRole('progressbar')).toHaveLength(spinners);
+  });
 });
