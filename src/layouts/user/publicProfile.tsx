@@ -49,16 +49,13 @@ export async function openBottmSheet(): Promise<boolean> {
 }
 
 /** The follow state could not be had: a toggle then could undo a follow, so nothing is sent. */
-export const FOLLOW_STATE_UNKNOWN = 'The follow state could not be loaded';
+const FOLLOW_STATE_UNKNOWN = 'The follow state could not be loaded';
 
 /**
  * A tap on the follow control: the service toggles, so the follow state is made sure of first;
  * when it already is what the tap asks, nothing is sent ("already").
  */
-export async function toggleFollow(
-  profileUserId: string,
-  follow: boolean,
-): Promise<Outcome<'toggled' | 'already'>> {
+async function toggleFollow(profileUserId: string, follow: boolean): Promise<Outcome<'toggled' | 'already'>> {
   const followed = await followsNow(profileUserId);
   if (followed === undefined)
     return { kind: 'failed', text: FOLLOW_STATE_UNKNOWN, error: new Error(FOLLOW_STATE_UNKNOWN) };
