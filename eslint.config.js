@@ -21,23 +21,11 @@ const transportOwners = [
 
 // Files in a static import cycle today, and screens that import another area's screens or the
 // start-up; each move onto the lazy-screen registry and the shared layers takes its files off.
-const inCycle = [
-  'src/layouts/homefeeds/StoriesStrip.tsx',
-  'src/layouts/story/ZuviStories.tsx',
-  'src/layouts/user/SignupwithPhone.tsx',
-  'src/layouts/user/Vrify.tsx',
-  'src/layouts/user/myFollowers.tsx',
-  'src/layouts/user/myFollowing.tsx',
-  'src/layouts/user/newUI/huntingDiary_detail.tsx',
-  'src/layouts/user/newUI/huntingDiary_list.tsx',
-  'src/layouts/user/newUI/hunting_diary.tsx',
-  'src/layouts/user/publicProfile.tsx',
-];
+const inCycle = ['src/layouts/homefeeds/StoriesStrip.tsx', 'src/layouts/story/ZuviStories.tsx'];
 const importsScreens = [];
 const crossesAreas = [
   'src/layouts/bookmarks/SavedBookmarks.tsx',
   'src/layouts/bookmarks/savedBookmarksState.ts',
-  'src/layouts/chat/ChatList.tsx',
   'src/layouts/chat/chat.tsx',
   'src/layouts/chat/chatLogic.ts',
   'src/layouts/filter/FilterClassifiedPost.tsx',
@@ -49,14 +37,12 @@ const crossesAreas = [
   'src/layouts/homefeeds/disabledAccount.tsx',
   'src/layouts/homefeeds/feedController.ts',
   'src/layouts/homefeeds/shareSheet.tsx',
-  'src/layouts/notifications/Notifications.tsx',
   'src/layouts/post/ClassifiedDetail.tsx',
   'src/layouts/post/GetClassifiedPost.tsx',
   'src/layouts/post/ViewPublicPost.tsx',
   'src/layouts/post/diaryCommentsView.tsx',
   'src/layouts/post/publicPostParts.tsx',
   'src/layouts/search/SerchFeed.tsx',
-  'src/layouts/splashscreen/SplashScreen.tsx',
   'src/layouts/story/StoryPageView.tsx',
   'src/layouts/story/ZuviStories.tsx',
   'src/layouts/story/storyItems.ts',
@@ -75,7 +61,6 @@ const crossesAreas = [
   'src/layouts/user/user_verification.tsx',
   'src/layouts/user/verified_user.tsx',
   'src/layouts/user/verified_user_filter.tsx',
-  'src/layouts/widgets/DrawerWidget.tsx',
 ];
 
 export default tseslint.config(

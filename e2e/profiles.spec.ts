@@ -98,7 +98,65 @@ test.describe('own profile', () => {
   });
 });
 
+test.describe('own profile, as others change what it shows', () => {
+  test('a post deleted from its grid leaves the grid, and the count follows', async ({
+    app,
+    page,
+    service,
+  }) => {
+    await openOwnProfile(app);
+    await expect(count(app, 'Posts')).toHaveText('4');
+    await app.screen.getByLabel('Post 4').click();
+    const view = app.screen.locator('.view-public-post');
+    await expect(view.getByText('Moja nova preža je končno gotova.')).toBeVisible();
+    await view.getByLabel('Post menu').click();
+    await page.locator('ion-action-sheet').getByRole('button', { name: 'Delete Post' }).click();
+    await expect(app.nativeToast('Post Deleted')).toBeVisible();
+    await expect.poll(() => app.stack()).toEqual(['BottomTabbar']);
+    await expect(count(app, 'Posts')).toHaveText('3');
+    await expect(app.screen.locator('[data-page="0"] .prof-tile')).toHaveCount(3);
+    await expect(app.screen.getByLabel('Post 4', { exact: true })).toHaveCount(0);
+    expect((await service.requests('/user_data')).length).toBe(2);
+  });
+
+  test('a user reply past the time limit says the profile did not load; "Try again" shows it', async ({
+    app,
+    page,
+    service,
+  }) => {
+    await page.clock.install();
+    await app.signIn();
+    await service.script({ endpoint: '/user_data', delayMs: 40_000, times: 1 });
+    await app.screen.getByRole('tab', { name: 'Profile' }).click();
+    await expect.poll(async () => (await service.requests('/hunting_dairy_post')).length).toBe(1);
+    // Past the 30 s limit without waiting for it.
+    await page.clock.fastForward(31_000);
+    const failure = app.screen.locator('.profile-screen').getByRole('alert');
+    await expect(failure).toHaveText(/^Could not load the profile\./);
+    await failure.getByRole('button', { name: 'Try again' }).click();
+    await expect(app.screen.locator('.profile-screen .prof-name')).toHaveText('jan');
+    await expect(count(app, 'Posts')).toHaveText('4');
+  });
+});
+
 test.describe('public profile', () => {
+  test('a follow answered after the profile closed is told, and the next opening shows it', async ({
+    app,
+    service,
+  }) => {
+    await app.signIn();
+    await openMaraFromFeed(app);
+    await expect(actions(app)).toHaveText(['Following', 'Message']);
+    await service.script({ endpoint: '/follow_user', delayMs: 1500, times: 1 });
+    await actions(app).filter({ hasText: 'Following' }).click();
+    await app.screen.locator('.prof-back').click();
+    await expect.poll(() => app.stack()).toEqual(['BottomTabbar']);
+    await expect(app.nativeToast('Saved')).toBeVisible();
+    await openMaraFromFeed(app);
+    await expect(actions(app)).toHaveText(['Follow', 'Message']);
+    await expect(count(app, 'Followers')).toHaveText('1');
+  });
+
   test('unfollow and follow: the button follows the service, and reopening shows the count', async ({
     app,
     page,

@@ -1,7 +1,10 @@
 // The lint rules that keep the layers apart, run on small fixture files placed where a screen lives.
 import { readFileSync } from 'node:fs';
 import { ESLint } from 'eslint';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+
+// ESLint's first run loads the TypeScript parser and the rules: slow while the whole suite runs.
+vi.setConfig({ testTimeout: 30_000 });
 
 const eslint = new ESLint({ cwd: process.cwd() });
 

@@ -24,7 +24,7 @@ export function ReplyStates<T>(props: {
   /** Drawn instead of the content when `isEmpty` says so. */
   empty?: ReactNode;
   isEmpty?: (value: T) => boolean;
-  /** Drawn while the first reply is out; the shared spinner by default. */
+  /** Drawn while the first reply is out; the shared spinner by default, nothing for null. */
   loading?: ReactNode;
   children: (value: T) => ReactNode;
 }): ReactElement {
@@ -34,7 +34,8 @@ export function ReplyStates<T>(props: {
     if (props.isEmpty?.(reply.value) && props.empty !== undefined) return <>{props.empty}</>;
     return <>{props.children(reply.value)}</>;
   }
-  if (reply.phase === 'loading' || reply.loading) return <>{props.loading ?? loader()}</>;
+  if (reply.phase === 'loading' || reply.loading)
+    return <>{props.loading !== undefined ? props.loading : loader()}</>;
   if (reply.phase === 'refused' && reply.message) {
     return (
       <div className="load-failed" role="alert">

@@ -98,6 +98,38 @@ describe('useLoad', () => {
     await flush();
     expect(result.current).toMatchObject({ phase: 'loading', loading: false });
   });
+
+  type Hook = { result: { current: { reload: () => void } }; unmount: () => void };
+  it.each([
+    ['it stays the newest', () => undefined, ['load 1']],
+    ['a newer load started', (h: Hook) => h.result.current.reload(), ['load 2']],
+    ['the screen closed', (h: Hook) => h.unmount(), []],
+  ])('tells a load of several requests whether it is still wanted when %s', async (_n, leave, goOn) => {
+    const replies = [held<string>(), held<string>()];
+    const wentOn: string[] = [];
+    let calls = 0;
+    const load = async (current: () => boolean) => {
+      const n = calls++;
+      const o = await replies[n].promise;
+      // Where a screen would send its next request.
+      if (current()) wentOn.push(`load ${n + 1}`);
+      return o;
+    };
+    const h = renderHook(() => useLoad(load, []));
+    act(() => leave(h));
+    for (const r of replies) await r.settle(ok('reply'));
+    expect(wentOn).toEqual(goOn);
+  });
+
+  it('a reload asked after its screen closed sends nothing', async () => {
+    const load = vi.fn(async () => ok(1));
+    const { result, unmount } = renderHook(() => useLoad(load, []));
+    await flush();
+    const { reload } = result.current;
+    unmount();
+    reload();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('usePaged', () => {
@@ -307,5 +339,19 @@ describe('ReplyStates', () => {
       fireEvent.click(button);
       expect(retry).toHaveBeenCalled();
     }
+  });
+
+  it.each([
+    ['its own spinner', <p key="w">waiting</p>, /^waiting$/, 0],
+    ['nothing for null', null, /^$/, 0],
+    ['the shared spinner by default', undefined, /^$/, 1],
+  ])('draws while it loads %s', (_n, loading, text, spinners) => {
+    const { container } = render(
+      <ReplyStates reply={view({ phase: 'loading' })} what="x" onRetry={() => undefined} loading={loading}>
+        {(l) => <p>{l.join(',')}</p>}
+      </ReplyStates>,
+    );
+    expect(container.textContent).toMatch(text);
+    expect(screen.queryAllByRole('progressbar')).toHaveLength(spinners);
   });
 });

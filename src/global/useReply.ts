@@ -55,10 +55,11 @@ export interface LoadOptions {
 
 /**
  * Loads once per opening and whenever `deps` change; `load` undefined waits (e.g. for an id).
- * Only the newest request's reply is taken.
+ * Only the newest request's reply is taken. A load of several requests in a row asks `current()`
+ * between them: false once the screen is gone or a newer load has started.
  */
 export function useLoad<T>(
-  load: (() => Promise<Outcome<T>>) | undefined,
+  load: ((current: () => boolean) => Promise<Outcome<T>>) | undefined,
   deps: DependencyList,
   opts: LoadOptions = {},
 ): Loaded<T> {
@@ -70,11 +71,13 @@ export function useLoad<T>(
 
   const run = useCallback(() => {
     const l = latest.current;
-    if (!l) return;
+    // A screen that is gone asks nothing more.
+    if (!l || !alive.current) return;
     const n = ++seq.current;
+    const current = () => alive.current && n === seq.current;
     setS((p) => (p.loading ? p : { ...p, loading: true }));
-    void l().then((o) => {
-      if (!alive.current || n !== seq.current) return;
+    void l(current).then((o) => {
+      if (!current()) return;
       setS((p) => {
         if (o.kind === 'ok') return { phase: 'ready', value: o.value, message: '', text: '', loading: false };
         if (o.kind === 'refused')

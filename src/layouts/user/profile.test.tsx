@@ -396,3 +396,61 @@ describe('the tabs', () => {
     expect(tab(top(), 1).textContent).toBe('');
   });
 });
+
+describe('announced changes', () => {
+  it.each([
+    ['posts', ['/user_data', '/post_by_user']],
+    ['follows', ['/user_data', '/post_by_user']],
+    ['highlights', ['/get_user_story_highlight']],
+    ['ads', ['/classified_post_by_user']],
+    ['diary', ['/hunting_dairy_post']],
+    ['stories', []],
+  ] as const)('a change of %s asks %j again', async (topic, asked) => {
+    answerAll();
+    await open();
+    act(() => announce(topic));
+    await flush();
+    expect(paths().slice(5)).toEqual(asked);
+  });
+
+  it('a diary asked again shows its list anew, each post once', async () => {
+    answerAll({ '/hunting_dairy_post': [diaries(diary('3')), diaries(diary('4'), diary('3'))] });
+    const { top } = await open();
+    act(() => announce('diary'));
+    await flush();
+    const labels = [...tab(top(), 1).querySelectorAll('.prof-tile')].map((t) => t.getAttribute('aria-label'));
+    expect(labels).toEqual(['Diary post 4', 'Diary post 3']);
+  });
+
+  it('posts that fail to load again keep the ones shown, with the new counts', async () => {
+    answerAll({
+      '/user_data': [userData({}, jan), userData({ user_post: '5' }, jan)],
+      '/post_by_user': [posts(post('7')), new Error('offline')],
+    });
+    const { top } = await open();
+    act(() => announce('posts'));
+    await flush();
+    expect(within(top()).getByLabelText('Posts').textContent).toBe('5Posts');
+    expect(within(tab(top(), 0)).getByLabelText('Post 7')).toBeInTheDocument();
+  });
+});
+
+describe('after the screen closed', () => {
+  it.each([
+    ['still signed in', '1', 'janez', true],
+    ['after another user signed in', '4', 'petra', false],
+  ])('a user reply %s names the user and asks the posts: %s', async (_n, signedIn, name, asksPosts) => {
+    const held = new Held(userData({}, { ...jan, username: 'janez' }));
+    answerAll({ '/user_data': [held] });
+    const { top } = await open(true);
+    fireEvent.click(top().querySelector('.prof-back')!);
+    await flush();
+    globals.userID = signedIn;
+    if (signedIn !== '1') globals.userName = 'petra';
+    await act(async () => held.release());
+    await flush();
+    expect(nav.names()).toEqual(['Base']);
+    expect(globals.userName).toBe(name);
+    expect(paths().includes('/post_by_user')).toBe(asksPosts);
+  });
+});

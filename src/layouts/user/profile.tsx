@@ -1,23 +1,17 @@
 // The signed-in user's own profile (tab 4, the route "/Profile", and the own avatar in content):
 // the header with counts, the highlight strip and the posts, diary and ads tabs.
-import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import { add, arrowBack, bookmarkOutline, pencil } from 'ionicons/icons';
+import type { ReactElement } from 'react';
+import { IonIcon } from '@ionic/react';
+import { add, bookmarkOutline, pencil } from 'ionicons/icons';
 import { globals } from '../../global/global';
-import { loader } from '../../global/helpers';
-import { LoadFailed } from '../../global/LoadFailed';
-import { LongText, UserText } from '../../global/boundedText';
-import { nav, useScreen } from '../../global/navigator';
+import { UserText } from '../../global/boundedText';
+import { nav } from '../../global/navigator';
 import { NetImage } from '../../global/NetImage';
-import { useChanges } from '../../global/changes';
-import { useMounted } from '../../global/useMounted';
-import type { HighlightsModal, Post as Highlight } from '../../models/chat_models/story_highlite_model';
-import type { PostModal } from '../../models/postModal';
+import type { Post as Highlight } from '../../models/chat_models/story_highlite_model';
 import type { UserDataModel } from '../../models/userdata_model';
 import { defaultAvatarUrl } from '../homefeeds/StoriesStrip';
-import { replyOf } from './profileRequests';
-import { userData, userHighlights, userPosts } from '../../requests/profiles';
-import { Counters, ProfilePicture, ProfileTabs, showsBadge, tabPages, useDiaryAndAds } from './profileParts';
+import { ProfileFrame, ProfileHeader } from './profileFrame';
+import { useProfileReplies } from './profileParts';
 
 /** A highlight opens the story player with a copy of its items; one without items opens nothing. */
 export function openHighlight(h: Highlight): void {
@@ -61,136 +55,86 @@ function addhighlights(): ReactElement {
   );
 }
 
+/** A successful user reply names the signed-in user across the app (drawer, tab icon, editing). */
+function readOwnRecord(ownId: string, reply: UserDataModel): void {
+  const u = reply.user;
+  // A reply for a user who has signed out meanwhile names nobody.
+  if (reply.responseCode !== '1' || !u || globals.userID !== ownId) return;
+  globals.userfullname = u.fullname;
+  globals.userGender = u.gender;
+  // Profile replies may leave contact details out; then the signed-in ones stay.
+  if (u.phone !== undefined) globals.userPhone = u.phone;
+  if (u.email !== undefined) globals.userEmail = u.email;
+  globals.userName = u.username;
+  globals.userImage = u.profilePic;
+  globals.userBio = u.bio;
+  globals.userInterests = u.interestsId;
+}
+
 export function Profile(props: { back?: boolean }): ReactElement {
-  const { key } = useScreen();
-  const mounted = useMounted();
-  const [loading, setLoading] = useState(false);
-  // The user reply is kept without a repaint: the header shows at the next one.
-  const userReply = useRef<UserDataModel | undefined>(undefined);
-  const [postReply, setPostReply] = useState<PostModal | undefined>(undefined);
-  const [highlightReply, setHighlightReply] = useState<HighlightsModal | undefined>(undefined);
-  const [userFailed, setUserFailed] = useState(false);
-
-  const ownId = () => globals.userID ?? '';
-  const uid = () => [['user_id', ownId()]] as const;
-  const { adReply, diaryList, done, _classiPost, _getDiaryPost } = useDiaryAndAds(uid, setLoading, mounted);
-
-  const _getPost = async () => {
-    const reply = replyOf(await userPosts(ownId()));
-    if (!mounted.current) return;
-    if (reply) setPostReply(reply);
-    // A failed reply never leaves the spinner: what was shown stays.
-    done();
-  };
-
-  const _getUser = async () => {
-    setLoading(true);
-    setUserFailed(false);
-    const reply = replyOf(await userData(ownId()));
-    if (!mounted.current) return;
-    // Without a user there is no profile to draw: say so rather than leave the page blank. A
-    // failed reload keeps the page that was shown.
-    if (!reply?.user && !userReply.current?.user) setUserFailed(true);
-    if (!reply) return done();
-    userReply.current = reply;
-    const u = reply.user;
-    if (reply.responseCode === '1' && u) {
-      globals.userfullname = u.fullname;
-      globals.userGender = u.gender;
-      // Profile replies may leave contact details out; then the signed-in ones stay.
-      if (u.phone !== undefined) globals.userPhone = u.phone;
-      if (u.email !== undefined) globals.userEmail = u.email;
-      globals.userName = u.username;
-      globals.userImage = u.profilePic;
-      globals.userBio = u.bio;
-      globals.userInterests = u.interestsId;
-    }
-    void _getPost();
-  };
-
-  const _getHighlights = async () => {
-    const reply = replyOf(await userHighlights(ownId()));
-    if (mounted.current && reply) setHighlightReply(reply);
-  };
-
-  const _getRequests = () => void _getUser();
-
-  // A profile edit that ends after its screen has closed reloads the page too.
-  useChanges(['profile'], _getRequests);
+  const ownId = globals.userID ?? '';
+  const { profile, highlights, busy, pages } = useProfileReplies({
+    userId: ownId,
+    highlights: true,
+    onUser: (reply) => readOwnRecord(ownId, reply),
+    // The posts follow the user reply also after the screen closed, while the same user is signed in.
+    goOn: () => globals.userID === ownId,
+    topics: {
+      // A profile edit that ends after its screen has closed, a post added or deleted, a follow.
+      profile: ['profile', 'posts', 'follows'],
+      ads: ['ads'],
+      diary: ['diary'],
+    },
+  });
 
   const reloadOnTrue = (result: unknown) => {
-    if (result === true && mounted.current) _getRequests();
+    if (result === true) profile.reload();
   };
 
-  useEffect(() => {
-    void _getUser();
-    void _classiPost();
-    void _getHighlights();
-    void _getDiaryPost();
-    // The four loads run once per opening.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const reply = userReply.current;
-  const user = reply?.user;
-  const title = globals.userName ?? '';
-
-  let body: ReactElement | null = null;
-  if (loading) body = <div className="prof-center">{loader()}</div>;
-  else if (userFailed) body = <LoadFailed what="the profile" onRetry={_getRequests} />;
-  else if (user && reply) {
-    body = (
-      <div className="prof-page-body">
-        <div className="prof-header-row">
-          <button
-            type="button"
-            className="prof-round-button"
-            aria-label="Edit profile"
-            onClick={() => void nav.open('EditProfile').then(reloadOnTrue)}
-          >
-            <IonIcon aria-hidden="true" icon={pencil} />
-          </button>
-          <ProfilePicture src={globals.userImage} approved={showsBadge(user)} />
-          <button
-            type="button"
-            className="prof-round-button"
-            aria-label="Saved bookmarks"
-            onClick={() => void nav.open('SavedBookmarks').then(reloadOnTrue)}
-          >
-            <IonIcon aria-hidden="true" icon={bookmarkOutline} />
-          </button>
-        </div>
-        <UserText as="div" className="prof-name" text={user.username} max={100} />
-        {user.bio ? <LongText className="prof-bio" text={user.bio} /> : null}
-        <Counters
-          reply={reply}
-          openFollowing={() => void nav.open('FollowingScreen', { profileUserId: user.id ?? '' })}
-          openFollowers={() => void nav.open('FollowersScreen', { profileUserId: user.id ?? '' })}
-        />
-        <div className="prof-highlights" data-testid="highlights">
-          {highlightwidget(highlightReply?.post)}
-          {addhighlights()}
-        </div>
-        <ProfileTabs pages={tabPages(postReply, diaryList, adReply)} />
-      </div>
-    );
-  }
-
   return (
-    <div className="ion-page profile-screen">
-      <IonHeader className="prof-appbar">
-        <IonToolbar>
-          {props.back && (
-            <IonButtons slot="start">
-              <IonButton className="prof-back" aria-label="Back" onClick={() => nav.popScreen(key)}>
-                <IonIcon aria-hidden="true" icon={arrowBack} />
-              </IonButton>
-            </IonButtons>
-          )}
-          <IonTitle className="prof-title">{title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>{body}</IonContent>
-    </div>
+    <ProfileFrame
+      title={globals.userName ?? ''}
+      back={props.back === true}
+      busy={busy}
+      profile={profile}
+      pages={pages}
+    >
+      {({ reply, user }) => (
+        <>
+          <ProfileHeader
+            user={user}
+            picture={globals.userImage}
+            name={user.username}
+            counts={reply}
+            openFollowing={() => void nav.open('FollowingScreen', { profileUserId: user.id ?? '' })}
+            openFollowers={() => void nav.open('FollowersScreen', { profileUserId: user.id ?? '' })}
+            start={
+              <button
+                type="button"
+                className="prof-round-button"
+                aria-label="Edit profile"
+                onClick={() => void nav.open('EditProfile').then(reloadOnTrue)}
+              >
+                <IonIcon aria-hidden="true" icon={pencil} />
+              </button>
+            }
+            end={
+              <button
+                type="button"
+                className="prof-round-button"
+                aria-label="Saved bookmarks"
+                onClick={() => void nav.open('SavedBookmarks').then(reloadOnTrue)}
+              >
+                <IonIcon aria-hidden="true" icon={bookmarkOutline} />
+              </button>
+            }
+          />
+          <div className="prof-highlights" data-testid="highlights">
+            {highlightwidget(highlights.value?.post)}
+            {addhighlights()}
+          </div>
+        </>
+      )}
+    </ProfileFrame>
   );
 }

@@ -1,6 +1,6 @@
 // What the own and the public profile share: the header picture with its badge, the counters,
-// the three tabs with their picture grids and the loads behind the diary and ads tabs, and the
-// rules that pick each tile's picture.
+// the three tabs with their picture grids, the loads behind them, and the rules that pick each
+// tile's picture.
 import { useRef, useState, type ReactElement, type ReactNode, type PointerEvent } from 'react';
 import { IonIcon } from '@ionic/react';
 import {
@@ -14,14 +14,16 @@ import {
 import { NetImage } from '../../global/NetImage';
 import { nav } from '../../global/navigator';
 import { SizeConfig } from '../../Helper/sizeConfig';
-import type { Fields } from '../../global/request';
+import { UNREACHABLE_TEXT, type Fields, type Outcome } from '../../global/request';
+import type { Topic } from '../../global/changes';
+import { TabStrip } from '../../global/TabStrip';
+import { useLoad } from '../../global/useReply';
 import type { Classified, GetClassiPostModel } from '../../models/get_classi_post_model';
 import type { Message } from '../../models/huntingDiary_post_model';
 import type { Follower as Post, PostModal } from '../../models/postModal';
-import type { User } from '../../models/userdata_model';
+import type { User, UserDataModel } from '../../models/userdata_model';
 import { tinted } from '../widgets/DrawerWidget';
-import { replyOf } from './profileRequests';
-import { userAds, userDiary } from '../../requests/profiles';
+import { userAds, userData, userDiary, userHighlights, userPosts } from '../../requests/profiles';
 import './profile.css';
 
 export const USER_ASSET = 'assets/images/user.png';
@@ -228,22 +230,8 @@ export function ProfileTabs(props: { pages: [ReactNode, ReactNode, ReactNode] })
     setTab((t) => Math.min(2, Math.max(0, t + (dx < 0 ? 1 : -1))));
   };
   return (
-    <>
-      <div className="prof-tabbar" role="tablist">
-        {TABS.map((t, i) => (
-          <button
-            key={t.label}
-            type="button"
-            role="tab"
-            aria-label={t.label}
-            aria-selected={tab === i}
-            className={'prof-tab' + (tab === i ? ' prof-tab-selected' : '')}
-            onClick={() => setTab(i)}
-          >
-            <IonIcon aria-hidden="true" icon={t.icon} />
-          </button>
-        ))}
-      </div>
+    <TabStrip look="icons" label="Profile pages" tabs={TABS} selected={tab} onSelect={setTab}>
+      {/* All three pages stay drawn, so a page keeps its place while another one shows. */}
       <div
         className="prof-pages"
         style={{ minHeight: height() }}
@@ -252,12 +240,12 @@ export function ProfileTabs(props: { pages: [ReactNode, ReactNode, ReactNode] })
         onPointerCancel={() => (start.current = null)}
       >
         {props.pages.map((p, i) => (
-          <div key={i} className="prof-page" role="tabpanel" hidden={tab !== i} data-page={i}>
+          <div key={i} className="prof-page" hidden={tab !== i} data-page={i}>
             {p}
           </div>
         ))}
       </div>
-    </>
+    </TabStrip>
   );
 }
 
@@ -274,35 +262,77 @@ export function tabPages(
   ];
 }
 
+/** What a profile draws once its user reply holds a record. */
+export interface ProfileReply {
+  reply: UserDataModel;
+  user: User;
+  /** Absent until a posts reply was read; a failed one keeps the posts shown before. */
+  posts: PostModal | undefined;
+}
+
+export interface ProfileSource {
+  userId: string;
+  /** Sent with the posts request when another user looks. */
+  viewerId?: string;
+  /** The own profile also asks its highlights, between the ads and the diary. */
+  highlights?: boolean;
+  /** Reads a user reply as it comes, before its posts are asked. */
+  onUser?: (reply: UserDataModel) => void;
+  /** Whether the posts are still asked once the user reply is read; by default while the screen is open. */
+  goOn?: (current: () => boolean) => boolean;
+  /** Announced changes that load each part again. */
+  topics?: { profile?: readonly Topic[]; ads?: readonly Topic[]; diary?: readonly Topic[] };
+}
+
+/** A reply without a user record leaves nothing to draw: the screen says the profile did not load. */
+const NO_RECORD: Outcome<never> = {
+  kind: 'failed',
+  text: UNREACHABLE_TEXT,
+  error: new Error('The user reply holds no user'),
+};
+
 /**
- * The diary and ads of the profile `fields` name. Each load ends the screen's spinner, answered or
- * not; a failed one keeps what was shown.
+ * The loads of a profile: the user and then its posts, also when the user reply's code is not
+ * "1"; the ads; the highlights (own profile); the diary. They start in this order when the
+ * screen opens. `busy` is the one spinner: set at opening until the first of the posts, ads and
+ * diary replies, and while the user and posts load again.
  */
-export function useDiaryAndAds(
-  fields: () => Fields,
-  setLoading: (on: boolean) => void,
-  mounted: { readonly current: boolean },
-) {
-  const [adReply, setAdReply] = useState<GetClassiPostModel | undefined>(undefined);
-  const [diaryList, setDiaryList] = useState<Message[]>([]);
-  const done = () => {
-    if (mounted.current) setLoading(false);
-  };
+export function useProfileReplies(src: ProfileSource) {
+  const { userId, viewerId } = src;
+  const fields: Fields = [['user_id', userId]];
+  const profile = useLoad<ProfileReply>(
+    async (current): Promise<Outcome<ProfileReply>> => {
+      const shown = profile.value?.posts;
+      const u = await userData(userId);
+      if (u.kind === 'failed') return u;
+      src.onUser?.(u.value);
+      if (!(src.goOn ?? ((c) => c()))(current)) return NO_RECORD;
+      const p = await userPosts(userId, viewerId);
+      const user = u.value.user;
+      if (!user) return NO_RECORD;
+      return {
+        kind: 'ok',
+        status: u.status,
+        value: { reply: u.value, user, posts: p.kind === 'failed' ? shown : p.value },
+      };
+    },
+    [userId, viewerId],
+    { topics: src.topics?.profile },
+  );
+  const ads = useLoad(() => userAds(fields), [userId], { topics: src.topics?.ads });
+  const highlights = useLoad(src.highlights ? () => userHighlights(userId) : undefined, [userId], {
+    topics: src.highlights ? ['highlights'] : undefined,
+  });
+  const diary = useLoad(() => userDiary(fields), [userId], { topics: src.topics?.diary });
 
-  const _classiPost = async () => {
-    const reply = replyOf(await userAds(fields()));
-    if (!mounted.current) return;
-    if (reply) setAdReply(reply);
-    done();
+  const opening = profile.phase === 'loading' && ads.phase === 'loading' && diary.phase === 'loading';
+  const reloading = profile.loading && profile.phase !== 'loading';
+  return {
+    profile,
+    ads,
+    highlights,
+    diary,
+    busy: opening || reloading,
+    pages: tabPages(profile.value?.posts, diary.value?.message ?? [], ads.value),
   };
-
-  const _getDiaryPost = async () => {
-    setLoading(true);
-    const reply = replyOf(await userDiary(fields()));
-    if (!mounted.current) return;
-    if (reply) setDiaryList((l) => [...l, ...(reply.message ?? [])]);
-    done();
-  };
-
-  return { adReply, diaryList, done, _classiPost, _getDiaryPost };
 }

@@ -1,11 +1,4 @@
 // What the profile screens work out from their replies.
-import type { Outcome } from '../../global/request';
-
-/** The decoded reply whatever its code, as the profiles draw it; none after a failure. */
-export function replyOf<T>(o: Outcome<T>): T | undefined {
-  return o.kind === 'failed' ? undefined : o.value;
-}
-
 /**
  * `globleFollowing` after an unfollow. The shell and the feed may each have listed the id; the
  * service holds one relation, so every occurrence goes or the button would still say "Following".

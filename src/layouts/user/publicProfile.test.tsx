@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, waitFor, within } from '@testing-library/react';
+import { useChanges } from '../../global/changes';
 import { globals } from '../../global/global';
 import { nav } from '../../global/navigator';
 import {
@@ -528,5 +529,49 @@ describe('the tabs', () => {
     fireEvent.pointerDown(pages, { clientX: 100, clientY: 100 });
     fireEvent.pointerUp(pages, { clientX: 120, clientY: 300 });
     expect(tab(top(), 1).hidden).toBe(false);
+  });
+});
+
+describe('after the screen closed', () => {
+  function FollowsProbe(props: { seen: () => void }) {
+    useChanges(['follows'], props.seen);
+    return null;
+  }
+
+  it('a follow answered later still counts for the next opening, is told, and reloads the follow lists', async () => {
+    const reply = new Held({ response_code: '1', message: 'Followed', status: 'success' });
+    answerAll({ '/follow_user': [reply] });
+    const seen = vi.fn();
+    render(<FollowsProbe seen={seen} />);
+    const { top } = await open();
+    fireEvent.click(actions(top).getByText('Follow'));
+    await flush();
+    fireEvent.click(top().querySelector('.prof-back')!);
+    await act(async () => reply.release());
+    await flush();
+    expect(globals.globleFollowing).toEqual(['2']);
+    expect(ui.toasts).toEqual(['Saved']);
+    expect(seen).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [{ response_code: '1' }, 'User reported'],
+    [{ response_code: '0', message: 'already' }, 'User Already reported'],
+    [new Error('offline'), 'Error'],
+  ])('a report answered %j later is still told as "%s"', async (answer, told) => {
+    const held = new Held(answer);
+    answerAll({ '/user_report': [held] });
+    ui.choices.push({ data: 'report' });
+    const { top } = await open();
+    fireEvent.click(top().querySelector('.prof-menu')!);
+    await flush();
+    const sheet = render(<>{ui.bottom[0].node}</>);
+    fireEvent.click(within(sheet.container).getByText('Report account'));
+    await flush();
+    fireEvent.click(top().querySelector('.prof-back')!);
+    await act(async () => held.release());
+    await flush();
+    expect(nav.names()).toEqual(['Base']);
+    expect(ui.toasts).toEqual([told]);
   });
 });
