@@ -70,6 +70,21 @@ describe('fake', () => {
     expect(fakeValue(Entry, { count: 3 }).count).toBe(3);
   });
 
+  it('leaves out a key overridden with undefined, and only that one', () => {
+    const json = fake(Entry, { entry_id: undefined, home: undefined });
+    expect('entry_id' in json).toBe(false);
+    expect('home' in json).toBe(false);
+    expect(Object.keys(json)).toEqual([
+      'response_code',
+      'count',
+      'done',
+      'tags',
+      'places',
+      'loose',
+      'handmade',
+    ]);
+  });
+
   it('never gives two fakes the same ids', () => {
     const [a, b] = [fake(Entry), fake(Entry)];
     expect(a.entry_id).not.toBe(b.entry_id);

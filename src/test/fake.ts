@@ -1,6 +1,6 @@
 // Fixture factories built from the reply models: `fake(Model, overrides)` gives the JSON the service
 // would send for that model, every member filled in and readable by the model, with the overrides
-// (by wire key) laid over it. Generated texts and numbers differ from call to call, so two fakes of
+// (by wire key) laid over it; an override of `undefined` leaves its key out. Generated texts and numbers differ from call to call, so two fakes of
 // one model never share an id.
 import { bool, codecShape, int, text, textList, type Codec, type Model } from '../models/decode';
 
@@ -40,6 +40,7 @@ export function fake<T>(model: Model<T>, overrides: Record<string, unknown> = {}
   const unknownKeys = Object.keys(overrides).filter((k) => !keys.has(k));
   if (unknownKeys.length > 0) throw new Error(`fake: the model has no ${unknownKeys.join(', ')}`);
   const json = { ...(fakeOf(model, '$') as Record<string, unknown>), ...overrides };
+  for (const [k, v] of Object.entries(overrides)) if (v === undefined) delete json[k];
   // An override the model cannot read is a broken fixture, not a test of the reader.
   model.fromJson(json);
   return json;
