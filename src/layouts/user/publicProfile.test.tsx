@@ -93,7 +93,7 @@ describe('loading', () => {
   });
 
   it('shows the fetched record, never what the opener passed', async () => {
-    answerAll();
+    answerAll({ '/user_data': [userData({}, { bio: 'Fotografinja' })] });
     const { top } = await open();
     const t = within(top());
     expect(t.getByText('Mara Kovač')).toBeInTheDocument();
