@@ -63,8 +63,9 @@ async function open(el: ReactElement) {
 const top = () => document.querySelector('.nav-top') as HTMLElement;
 const groupRow = (id: string, category: string) => fake(GroupEntry, { id, category });
 const groupReply = (...rows: unknown[]) => fake(DropdownDiaryModel, { message: rows });
-const diaryReply = (...rows: unknown[]) =>
-  fake(GetHuntingDiaryModel, { hunting_dairy: rows.map((r) => fake(HuntingDairy, r as object)) });
+const diaryReply = (...rows: Record<string, unknown>[]) =>
+  fake(GetHuntingDiaryModel, { hunting_dairy: rows.map((r) => fake(HuntingDairy, r)) });
+
 const groups = (...names: string[]) =>
   fake(GetGroupModel, { groups: names.map((name, i) => fake(Groups, { id: String(i + 1), name })) });
 
