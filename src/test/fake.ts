@@ -50,3 +50,21 @@ export function fake<T>(model: Model<T>, overrides: Record<string, unknown> = {}
 export function fakeValue<T>(model: Model<T>, overrides: Record<string, unknown> = {}): T {
   return model.fromJson(fake(model, overrides));
 }
+
+/**
+ * The wire JSON of a `model` reply whose list under `key` holds one fake record of the list's own
+ * model per entry of `rows` (each its overrides), with `overrides` laid over the rest.
+ */
+export function fakeReply<T>(
+  model: Model<T>,
+  key: string,
+  rows: Record<string, unknown>[],
+  overrides: Record<string, unknown> = {},
+): Record<string, unknown> {
+  const shape = codecShape(model);
+  const codec = shape?.kind === 'record' ? shape.members.find(([k]) => k === key)?.[1] : undefined;
+  const list = codec && codecShape(codec);
+  const row = list?.kind === 'list' ? list.of : undefined;
+  if (!row || codecShape(row)?.kind !== 'record') throw new Error(`fake: ${key} is no list of records`);
+  return fake(model, { ...overrides, [key]: rows.map((r) => fake(row as Model<unknown>, r)) });
+}

@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 import type { ServiceResponse } from '../../global/api';
 import { globals, resetGlobals } from '../../global/global';
 import { NavigatorView, nav, useScreen } from '../../global/navigator';
-import { fake } from '../../test/fake';
+import { fake, fakeReply } from '../../test/fake';
 
 interface Sent {
   path: string;
@@ -53,14 +53,13 @@ const { StreamPost } = await import('../../models/stream_post');
 const { searchUserBloc } = await import('../../bloc/search_user_bloc');
 const { LatestPostModel } = await import('../../models/latest_post_model');
 const { SearchPostModel } = await import('../../models/search_post_model');
-const { SearchUserModel, Users } = await import('../../models/search_user_model');
+const { SearchUserModel } = await import('../../models/search_user_model');
 const { AllHuntingDiaryModel, Message } = await import('../../models/all_hunting_diary_model');
 
 const post = (id: string, over: Record<string, unknown> = {}) => fake(StreamPost, { post_id: id, ...over });
 const latestReply = (...posts: Record<string, unknown>[]) => fake(LatestPostModel, { rescent_post: posts });
 const searchReply = (...posts: Record<string, unknown>[]) => fake(SearchPostModel, { post: posts });
-const usersReply = (...users: Record<string, unknown>[]) =>
-  fake(SearchUserModel, { users: users.map((u) => fake(Users, u)) });
+const usersReply = (...users: Record<string, unknown>[]) => fakeReply(SearchUserModel, 'users', users);
 const diaryEntry = (id: string, user: string) =>
   fake(Message, { id, user_id: user, image: `http://m/d${id}.jpg` });
 const diaryReply = (...entries: Record<string, unknown>[]) =>

@@ -7,8 +7,8 @@ import { Held, calls, queues, resetApiKit, sentFileSizes } from '../../../test/a
 import { paddedJpeg, stubPictureCodec, unstubPictureCodec } from '../../../test/pictureCodec';
 import { HuntingDairy, Pois } from '../../../models/new_ui_models/get_huntingDiary_model';
 import { DairyDetail, GetSingleDiaryModel } from '../../../models/get_single_diary';
-import { Message as DiaryPost, ProfileDiaryDetail } from '../../../models/profile_diary_detail_model';
-import { fake, fakeValue } from '../../../test/fake';
+import { ProfileDiaryDetail } from '../../../models/profile_diary_detail_model';
+import { fake, fakeReply, fakeValue } from '../../../test/fake';
 
 const kit = vi.hoisted(() => ({
   toasts: [] as unknown[][],
@@ -359,7 +359,7 @@ describe('the edit form', () => {
   it('shows all the entry’s photos, up to four', async () => {
     const pics = [1, 2, 3].map((n) => `http://x/p${n}.jpg`);
     queues['/hunting_dairy_detail_post'] = [
-      fake(ProfileDiaryDetail, { message: [fake(DiaryPost, { id: '12', image: pics })] }),
+      fakeReply(ProfileDiaryDetail, 'message', [{ id: '12', image: pics }]),
     ];
     await open(<HuntingDiaryEdit groundId="1" data={entry} />);
     await waitFor(() => expect(screen.getAllByRole('img', { name: /^Entry photo/ })).toHaveLength(3));

@@ -5,7 +5,7 @@ import { globals, resetGlobals } from '../../../global/global';
 import { NavigatorView, nav } from '../../../global/navigator';
 import { announce } from '../../../global/changes';
 import { Held, calls, queues, resetApiKit } from '../../../test/apiKit';
-import { fake } from '../../../test/fake';
+import { fake, fakeReply } from '../../../test/fake';
 
 const kit = vi.hoisted(() => ({
   toasts: [] as unknown[][],
@@ -41,12 +41,10 @@ const { NewUIDone } = await import('./huntingDiary_list');
 const { HuntingDiaryDetail } = await import('./huntingDiary_detail');
 const { HuntingPostDetail } = await import('./hunting_diary_postDetail');
 const { DropdownDiaryModel, Message: GroupEntry } = await import('../../../models/dropdown_diary_model');
-const { GetHuntingDiaryModel, HuntingDairy } =
-  await import('../../../models/new_ui_models/get_huntingDiary_model');
-const { GetGroupModel, Groups } = await import('../../../models/new_ui_models/get_group_models');
+const { GetHuntingDiaryModel } = await import('../../../models/new_ui_models/get_huntingDiary_model');
+const { GetGroupModel } = await import('../../../models/new_ui_models/get_group_models');
 const { GetSingleDiaryModel, DairyDetail } = await import('../../../models/get_single_diary');
-const { GetHuntingGroundModel, HuntingGroundData } =
-  await import('../../../models/new_ui_models/get_huntingGround_model');
+const { GetHuntingGroundModel } = await import('../../../models/new_ui_models/get_huntingGround_model');
 const { ProfileDiaryDetail, Message: DiaryPost } = await import('../../../models/profile_diary_detail_model');
 
 function Base(): ReactElement {
@@ -64,10 +62,14 @@ const top = () => document.querySelector('.nav-top') as HTMLElement;
 const groupRow = (id: string, category: string) => fake(GroupEntry, { id, category });
 const groupReply = (...rows: unknown[]) => fake(DropdownDiaryModel, { message: rows });
 const diaryReply = (...rows: Record<string, unknown>[]) =>
-  fake(GetHuntingDiaryModel, { hunting_dairy: rows.map((r) => fake(HuntingDairy, r)) });
+  fakeReply(GetHuntingDiaryModel, 'hunting_dairy', rows);
 
 const groups = (...names: string[]) =>
-  fake(GetGroupModel, { groups: names.map((name, i) => fake(Groups, { id: String(i + 1), name })) });
+  fakeReply(
+    GetGroupModel,
+    'groups',
+    names.map((name, i) => ({ id: String(i + 1), name })),
+  );
 
 beforeEach(() => {
   resetApiKit();
@@ -138,9 +140,7 @@ describe('the entry detail', () => {
   it('offers Edit and Delete on the user’s own entry, shows the ground’s name and not its id', async () => {
     queues['/get_hunting_dairy_detail'] = [detail()];
     queues['/get_hunting_ground'] = [
-      fake(GetHuntingGroundModel, {
-        hunting_ground_data: [fake(HuntingGroundData, { id: '1', name: 'Kočevski Rog' })],
-      }),
+      fakeReply(GetHuntingGroundModel, 'hunting_ground_data', [{ id: '1', name: 'Kočevski Rog' }]),
     ];
     await open(<HuntingDiaryDetail diaryId="12" groundText="1" />);
     await waitFor(() => expect(within(top()).getByText('Kočevski Rog')).toBeInTheDocument());

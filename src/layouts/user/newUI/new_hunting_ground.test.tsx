@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { globals, resetGlobals } from '../../../global/global';
 import { NavigatorView, nav } from '../../../global/navigator';
 import { Held, queues, resetApiKit } from '../../../test/apiKit';
-import { fake } from '../../../test/fake';
+import { fake, fakeReply } from '../../../test/fake';
 
 vi.mock('../../../global/api', async (importOriginal) =>
   (await import('../../../test/apiKit')).apiMock(
@@ -17,14 +17,17 @@ vi.mock('./groundScreens', () => ({
 }));
 
 const { NewHuntingGround } = await import('./new_hunting_ground');
-const { GetHuntingGround, Message: Ground } =
-  await import('../../../models/new_ui_models/get_huntingground_models');
+const { GetHuntingGround } = await import('../../../models/new_ui_models/get_huntingground_models');
 const { JoinedHuntingGround } = await import('../../../models/new_ui_models/join_members_model');
 
 const OWN = '/get_hunting_ground_map';
 const SHARED = '/member_join_list';
 const grounds = (...list: [id: string, name: string][]) =>
-  fake(GetHuntingGround, { message: list.map(([id, name]) => fake(Ground, { id, name })) });
+  fakeReply(
+    GetHuntingGround,
+    'message',
+    list.map(([id, name]) => ({ id, name })),
+  );
 
 async function open() {
   render(<NavigatorView />);

@@ -5,7 +5,7 @@ import { globals, resetGlobals } from '../../../global/global';
 import { NavigatorView, nav } from '../../../global/navigator';
 import { useChanges } from '../../../global/changes';
 import { Held, queues, resetApiKit } from '../../../test/apiKit';
-import { fake } from '../../../test/fake';
+import { fake, fakeReply } from '../../../test/fake';
 
 const kit = vi.hoisted(() => ({
   alerts: [] as string[],
@@ -48,9 +48,8 @@ vi.mock('./groundScreens', () => ({
 }));
 
 const { NewHuntingGroundDetail, DELETED_TEXT } = await import('./new_hunting_ground_detail');
-const { GetHuntingGround, Message: Ground } =
-  await import('../../../models/new_ui_models/get_huntingground_models');
-const { MemberList, MemberListModel } = await import('../../../models/ground_memberList_model');
+const { GetHuntingGround } = await import('../../../models/new_ui_models/get_huntingground_models');
+const { MemberListModel } = await import('../../../models/ground_memberList_model');
 const { GetUserPOIModel } = await import('../../../models/get_userPoi_model');
 const { DiaryListModel } = await import('../../../models/diaryList_model');
 
@@ -58,14 +57,14 @@ const GROUNDS = '/get_hunting_ground_map';
 const MEMBERS = '/get_ground_member';
 const POIS = '/get_user_poi';
 const DIARY = '/get_sub_hunting_ground';
-const ground = fake(GetHuntingGround, { message: [fake(Ground, { id: '3', name: 'Jelovica' })] });
+const ground = fakeReply(GetHuntingGround, 'message', [{ id: '3', name: 'Jelovica' }]);
 // The first member is the ground's owner.
 const members = (...names: string[]) =>
-  fake(MemberListModel, {
-    member_list: names.map((n, i) =>
-      fake(MemberList, { type: i === 0 ? '1' : '0', id: String(i + 1), username: n }),
-    ),
-  });
+  fakeReply(
+    MemberListModel,
+    'member_list',
+    names.map((n, i) => ({ type: i === 0 ? '1' : '0', id: String(i + 1), username: n })),
+  );
 const noPois = () => fake(GetUserPOIModel, { poi: [] });
 
 function Overview(): ReactElement {
