@@ -53,7 +53,8 @@ export function fakeValue<T>(model: Model<T>, overrides: Record<string, unknown>
 
 /**
  * The wire JSON of a `model` reply whose list under `key` holds one fake record of the list's own
- * model per entry of `rows` (each its overrides), with `overrides` laid over the rest.
+ * model per entry of `rows` (each its overrides), with `overrides` laid over the rest. Rows are
+ * overrides, not records already made by `fake`: a key such a record left out would be filled again.
  */
 export function fakeReply<T>(
   model: Model<T>,
