@@ -122,8 +122,8 @@ describe('loading', () => {
             profile_pic: 'new.png',
             bio: 'B',
             interests_id: ['2', '5'],
-            email: 'jan@velmora.test',
-            gender: 'Male',
+            email: 'mara@velmora.test',
+            gender: 'Female',
           },
         ),
       ],
@@ -135,8 +135,8 @@ describe('loading', () => {
       userfullname: 'Jan Hunter',
       userImage: 'new.png',
       userBio: 'B',
-      userEmail: 'jan@velmora.test',
-      userGender: 'Male',
+      userEmail: 'mara@velmora.test',
+      userGender: 'Female',
     });
     expect(top().querySelector('.prof-title')!.textContent).toBe('janez');
     expect(top().querySelector('.prof-picture img')!.getAttribute('src')).toBe('new.png');
