@@ -76,7 +76,12 @@ describe('the diary pickers', () => {
   });
 
   it('a record without a name is not drawn as chosen while nothing is chosen', async () => {
-    queues['/get_categories'] = [{ message: [{ id: '1' }, { id: '2', c_name: 'Big game' }] }];
+    queues['/get_categories'] = [
+      fakeReply(GetCategoryModel, 'message', [
+        { id: '1', c_name: undefined },
+        { id: '2', c_name: 'Big game' },
+      ]),
+    ];
     await open(<Category />);
     await waitFor(() => expect(row('Big game')).toBeInTheDocument());
     const pressed = [...document.querySelectorAll('.diary-picker-row')].map((b) =>
