@@ -1,7 +1,7 @@
 // Fixture factories built from the reply models: `fake(Model, overrides)` gives the JSON the service
 // would send for that model, every member filled in and readable by the model, with the overrides
-// (by wire key) laid over it; an override of `undefined` leaves its key out. Generated texts and numbers differ from call to call, so two fakes of
-// one model never share an id.
+// (by wire key) laid over it; an override of `undefined` leaves its key out. Generated texts and
+// numbers differ from call to call, so two fakes of one model never share an id.
 import { bool, codecShape, int, text, textList, type Codec, type Model } from '../models/decode';
 
 let seq = 0;

@@ -219,7 +219,7 @@ describe('the entry detail', () => {
   });
 });
 
-// mara's diary post 9, not liked, bookmarked or reported by the viewer.
+// mara's diary post 9, not liked or reported by the viewer.
 const post = (over: Record<string, unknown> = {}) =>
   fake(DiaryPost, { id: '9', user_id: '2', total_like: 4, is_like: false, report: false, ...over });
 const postReply = (over: Record<string, unknown> = {}) => fake(ProfileDiaryDetail, { message: [post(over)] });
