@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ServiceResponse } from '../global/api';
+import { fake } from '../test/fake';
 
 const sent: {
   path: string;
@@ -20,6 +21,10 @@ vi.mock('../global/api', async (importOriginal) => {
 const { SearchUserBloc } = await import('./search_user_bloc');
 const { SearchBloc } = await import('./search_bloc');
 const { LatestPostBloc } = await import('./latest_post_bloc');
+const { SearchUserModel, Users } = await import('../models/search_user_model');
+const { SearchPostModel } = await import('../models/search_post_model');
+const { LatestPostModel } = await import('../models/latest_post_model');
+const { StreamPost } = await import('../models/stream_post');
 
 function reply(status: number, body: unknown): ServiceResponse {
   return {
@@ -31,19 +36,9 @@ function reply(status: number, body: unknown): ServiceResponse {
   };
 }
 
-const user = (id: string) => ({
-  id,
-  fullname: `Name ${id}`,
-  username: `u${id}`,
-  password: 'x',
-  interests_id: '1,2',
-});
-const found = (...ids: string[]) => ({
-  response_code: '1',
-  message: 'Users found',
-  users: ids.map(user),
-  status: 'success',
-});
+// The service sends a found user's password too.
+const user = (id: string) => ({ ...fake(Users, { id, interests_id: '1,2' }), password: 'x' });
+const found = (...ids: string[]) => fake(SearchUserModel, { users: ids.map(user) });
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
@@ -179,24 +174,7 @@ describe('the latest request wins', () => {
 });
 
 describe('post search and latest posts', () => {
-  const post = {
-    post_id: '7',
-    user_id: '2',
-    text: 'x',
-    image: ['a.jpg'],
-    video: '',
-    location: '',
-    create_date: '1',
-    all_image: ['a.jpg'],
-    username: 'mara',
-    profile_pic: '',
-    total_likes: 1,
-    total_comments: 0,
-    is_likes: 'false',
-    bookmark: 'false',
-    posts_report: 'false',
-    profile_block: 'false',
-  };
+  const post = fake(StreamPost, { post_id: '7' });
 
   it('sends the text and the user id, and publishes the posts', async () => {
     const bloc = new SearchBloc();
@@ -210,7 +188,7 @@ describe('post search and latest posts', () => {
         ['user_id', '1'],
       ],
     });
-    sent[0].answer(reply(200, { response_code: '1', post: [post] }));
+    sent[0].answer(reply(200, fake(SearchPostModel, { post: [post] })));
     await done;
     expect(heard[0].post?.[0].postId).toBe('7');
   });
@@ -224,7 +202,7 @@ describe('post search and latest posts', () => {
     bloc.latestStream.listen((m) => heard.push(m));
     const done = bloc.latestSink('1');
     expect(sent[0]).toMatchObject({ path: '/get_all_latest_post', fields: [['user_id', '1']] });
-    sent[0].answer(reply(200, { response_code: '1', rescent_post: [item] }));
+    sent[0].answer(reply(200, { ...fake(LatestPostModel, { rescent_post: [] }), rescent_post: [item] }));
     await done;
     expect(heard).toHaveLength(count);
   });

@@ -1,14 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { queues, resetApiKit } from '../test/apiKit';
+import { fake } from '../test/fake';
 
 vi.mock('../global/api', async (importOriginal) =>
   (await import('../test/apiKit')).apiMock(await importOriginal<typeof import('../global/api')>()),
 );
 
 const { groundMembers } = await import('./grounds');
+const { MemberList } = await import('../models/ground_memberList_model');
 
 const PATH = '/get_ground_member';
-const member = { type: '0', id: '2', username: 'mara', profile_pic: '' };
+const member = fake(MemberList);
 
 describe('a ground list reply', () => {
   beforeEach(() => resetApiKit());

@@ -12,7 +12,7 @@ import {
   textList,
   type Codec,
 } from '../models/decode';
-import { fake, fakeValue } from './fake';
+import { fake, fakeReply, fakeValue } from './fake';
 
 const Place = model({ name: m('name', text), lat: m('lat', int) });
 const oneOrMore: Codec<string[]> = {
@@ -70,6 +70,21 @@ describe('fake', () => {
     expect(fakeValue(Entry, { count: 3 }).count).toBe(3);
   });
 
+  it('leaves out a key overridden with undefined, and only that one', () => {
+    const json = fake(Entry, { entry_id: undefined, home: undefined });
+    expect('entry_id' in json).toBe(false);
+    expect('home' in json).toBe(false);
+    expect(Object.keys(json)).toEqual([
+      'response_code',
+      'count',
+      'done',
+      'tags',
+      'places',
+      'loose',
+      'handmade',
+    ]);
+  });
+
   it('never gives two fakes the same ids', () => {
     const [a, b] = [fake(Entry), fake(Entry)];
     expect(a.entry_id).not.toBe(b.entry_id);
@@ -81,6 +96,31 @@ describe('fake', () => {
     ['a value the model cannot read', { count: 'three' }, /\$\.count: expected integer/],
   ])('refuses %s', (_n, overrides, error) => {
     expect(() => fake(Entry, overrides)).toThrow(error);
+  });
+});
+
+describe('fakeReply', () => {
+  it('fills one record of the list per row, its overrides laid over it, and the rest of the reply', () => {
+    const json = fakeReply(Entry, 'places', [{ name: 'Pohorje' }, {}], { entry_id: '7' });
+    expect(json).toMatchObject({ response_code: '1', entry_id: '7' });
+    expect(json.places).toEqual([
+      { name: 'Pohorje', lat: expect.any(Number) },
+      { name: expect.stringMatching(/^name \d+$/), lat: expect.any(Number) },
+    ]);
+    expect(fakeReply(Entry, 'loose', []).loose).toEqual([]);
+  });
+
+  it.each([
+    ['a list of texts', 'tags'],
+    ['a nested record', 'home'],
+    ['a counter', 'count'],
+    ['a key the model lacks', 'rows'],
+  ])('refuses %s', (_n, key) => {
+    expect(() => fakeReply(Entry, key, [])).toThrow(`fake: ${key} is no list of records`);
+  });
+
+  it('refuses a row the list model cannot read', () => {
+    expect(() => fakeReply(Entry, 'places', [{ lat: 'north' }])).toThrow(/\$\.lat: expected integer/);
   });
 });
 

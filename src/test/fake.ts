@@ -1,7 +1,7 @@
 // Fixture factories built from the reply models: `fake(Model, overrides)` gives the JSON the service
 // would send for that model, every member filled in and readable by the model, with the overrides
-// (by wire key) laid over it. Generated texts and numbers differ from call to call, so two fakes of
-// one model never share an id.
+// (by wire key) laid over it; an override of `undefined` leaves its key out. Generated texts and
+// numbers differ from call to call, so two fakes of one model never share an id.
 import { bool, codecShape, int, text, textList, type Codec, type Model } from '../models/decode';
 
 let seq = 0;
@@ -40,6 +40,7 @@ export function fake<T>(model: Model<T>, overrides: Record<string, unknown> = {}
   const unknownKeys = Object.keys(overrides).filter((k) => !keys.has(k));
   if (unknownKeys.length > 0) throw new Error(`fake: the model has no ${unknownKeys.join(', ')}`);
   const json = { ...(fakeOf(model, '$') as Record<string, unknown>), ...overrides };
+  for (const [k, v] of Object.entries(overrides)) if (v === undefined) delete json[k];
   // An override the model cannot read is a broken fixture, not a test of the reader.
   model.fromJson(json);
   return json;
@@ -48,4 +49,23 @@ export function fake<T>(model: Model<T>, overrides: Record<string, unknown> = {}
 /** The decoded value of `fake(model, overrides)`. */
 export function fakeValue<T>(model: Model<T>, overrides: Record<string, unknown> = {}): T {
   return model.fromJson(fake(model, overrides));
+}
+
+/**
+ * The wire JSON of a `model` reply whose list under `key` holds one fake record of the list's own
+ * model per entry of `rows` (each its overrides), with `overrides` laid over the rest. Rows are
+ * overrides, not records already made by `fake`: a key such a record left out would be filled again.
+ */
+export function fakeReply<T>(
+  model: Model<T>,
+  key: string,
+  rows: Record<string, unknown>[],
+  overrides: Record<string, unknown> = {},
+): Record<string, unknown> {
+  const shape = codecShape(model);
+  const codec = shape?.kind === 'record' ? shape.members.find(([k]) => k === key)?.[1] : undefined;
+  const list = codec && codecShape(codec);
+  const row = list?.kind === 'list' ? list.of : undefined;
+  if (!row || codecShape(row)?.kind !== 'record') throw new Error(`fake: ${key} is no list of records`);
+  return fake(model, { ...overrides, [key]: rows.map((r) => fake(row as Model<unknown>, r)) });
 }

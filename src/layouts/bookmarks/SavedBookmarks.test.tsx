@@ -6,6 +6,8 @@ import { globals, resetGlobals } from '../../global/global';
 import { NavigatorView, nav } from '../../global/navigator';
 import { Held, UNREADABLE, calls, queues, resetApiKit } from '../../test/apiKit';
 import '../../test/screens';
+import { GetBookMarksModel, Post } from '../../models/get_bookmarks_model';
+import { fake } from '../../test/fake';
 
 const kit = vi.hoisted(() => ({
   toasts: [] as unknown[],
@@ -65,29 +67,25 @@ const REMOVE = '/delete_bookmark_post';
 const LIKE = '/like_post';
 const UNLIKE = '/unlike_post';
 
-const post = (over: Record<string, unknown> = {}) => ({
-  post_id: '8',
-  text: 'Štirje letni časi',
-  image: ['a.jpg'],
-  video: '',
-  location: 'Menina planina',
-  post_user_id: '3',
-  create_date: String(Date.now() - 3 * 3600 * 1000),
-  all_image: ['a.jpg', 'b.jpg'],
-  username: 'luka',
-  profile_pic: 'luka.png',
-  total_likes: 4,
-  total_comments: 2,
-  is_likes: 'false',
-  bookmark: 'true',
-  ...over,
-});
-const listOf = (...posts: unknown[]) => ({
-  response_code: '1',
-  message: 'Bookmark found',
-  post: posts,
-  status: 'success',
-});
+// luka's post, as the card test reads it.
+const post = (over: Record<string, unknown> = {}) =>
+  fake(Post, {
+    post_id: '8',
+    text: 'Štirje letni časi',
+    image: ['a.jpg'],
+    video: '',
+    location: 'Menina planina',
+    post_user_id: '3',
+    create_date: String(Date.now() - 3 * 3600 * 1000),
+    all_image: ['a.jpg', 'b.jpg'],
+    username: 'luka',
+    profile_pic: 'luka.png',
+    total_likes: 4,
+    total_comments: 2,
+    is_likes: 'false',
+    ...over,
+  });
+const listOf = (...posts: unknown[]) => fake(GetBookMarksModel, { post: posts });
 const mara = post({ post_id: '3', post_user_id: '2', username: 'mara', text: 'Srnjak', all_image: [] });
 const luka = post();
 
@@ -232,9 +230,9 @@ describe('the list', () => {
   it.each([
     ['a transport failure', new Error('offline')],
     ['an unreadable body', UNREADABLE],
-    ['a post without image', listOf({ ...luka, image: undefined })],
-    ['a post without all_image', listOf({ ...luka, all_image: undefined })],
-    ['a counter as text', listOf({ ...luka, total_likes: '4' })],
+    ['a post without image', { ...listOf(), post: [{ ...luka, image: undefined }] }],
+    ['a post without all_image', { ...listOf(), post: [{ ...luka, all_image: undefined }] }],
+    ['a counter as text', { ...listOf(), post: [{ ...luka, total_likes: '4' }] }],
     ['a success code without its list', { response_code: '1', message: 'ok', status: 'success' }],
   ])(
     'after %s on the first load takes the loader away, says nothing is found, and lets the user ask again',

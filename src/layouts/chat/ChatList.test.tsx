@@ -3,6 +3,8 @@ import { act, fireEvent, within } from '@testing-library/react';
 import { nav } from '../../global/navigator';
 import { answers, flush, openScreen, resetKit, sent, topScreen } from './chatTestKit';
 import '../../test/screens';
+import { ChatListModel, MessagesList } from '../../models/chat_models/chatList_model';
+import { fake } from '../../test/fake';
 
 vi.mock('../../global/api', async (importOriginal) =>
   (await import('./chatTestKit')).apiMock(await importOriginal<object>()),
@@ -18,22 +20,13 @@ vi.mock('../user/publicProfile', () => ({
 
 const { ChatList } = await import('./ChatList');
 
-const row = (extra: Record<string, unknown> = {}) => ({
-  id: '1',
-  from_user: '2',
-  to_user: '1',
-  last_message: 'Zdravo',
-  last_message_created: '1',
-  profile_pic: 'mara.png',
-  username: 'mara',
-  message_unread: 0,
-  ...extra,
-});
+// The other party ('2') wrote last to the signed-in user ('1').
+const row = (extra: Record<string, unknown> = {}) =>
+  fake(MessagesList, { from_user: '2', to_user: '1', profile_pic: 'mara.png', username: 'mara', ...extra });
+const rowsReply = (rows: object[]) => fake(ChatListModel, { 'messages list': rows });
 
 async function openList(rows: object[] | unknown) {
-  answers['/user_chats_list'] = [
-    Array.isArray(rows) ? { response_code: '1', message: 'ok', 'messages list': rows } : rows,
-  ];
+  answers['/user_chats_list'] = [Array.isArray(rows) ? rowsReply(rows) : rows];
   const top = await openScreen(<ChatList />);
   await flush();
   return top;
@@ -47,7 +40,10 @@ beforeEach(resetKit);
 
 describe('the chat list', () => {
   it('asks once for the user\'s rows and shows them in reply order under "Messages"', async () => {
-    const top = await openList([row(), row({ id: '2', username: 'luka', last_message: 'Hvala' })]);
+    const top = await openList([
+      row({ last_message: 'Zdravo', message_unread: 0 }),
+      row({ id: '2', username: 'luka', last_message: 'Hvala', message_unread: 0 }),
+    ]);
     expect(sent).toEqual([
       { path: '/user_chats_list', style: 'multipart', fields: [['user_id', '1']], files: [] },
     ]);
@@ -67,12 +63,12 @@ describe('the chat list', () => {
   it.each([
     ['no answer', new Error('offline')],
     ['a "1" without the list', { response_code: '1', message: 'ok' }],
-    ['an unreadable count', [row({ message_unread: '2' })]],
+    ['an unreadable count', { ...rowsReply([]), 'messages list': [{ ...row(), message_unread: '2' }] }],
   ])('after %s says the chats could not load, and a tap asks again', async (_n, reply) => {
     const top = await openList(reply);
     expect(within(top).queryByText('No chat found')).toBeNull();
     expect(within(top).getByRole('alert')).toHaveTextContent('Could not load your chats.');
-    answers['/user_chats_list'] = [{ response_code: '1', message: 'ok', 'messages list': [row()] }];
+    answers['/user_chats_list'] = [rowsReply([row()])];
     fireEvent.click(within(top).getByRole('button', { name: 'Try again' }));
     await flush();
     expect(rowsOf(top)).toHaveLength(1);

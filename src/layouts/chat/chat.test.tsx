@@ -2,6 +2,8 @@ import { UNREACHABLE_TEXT } from '../../global/api';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { nav } from '../../global/navigator';
+import { AdminChatModel, Message } from '../../models/admin_chat_model';
+import { fake } from '../../test/fake';
 import { codec, paddedJpeg, stubPictureCodec, unstubPictureCodec } from '../../test/pictureCodec';
 import {
   answers,
@@ -320,7 +322,13 @@ describe('bubbles', () => {
     ['without a picture', '', []],
   ])('a shared story %s opens the story viewer with its items', async (_n, image, expected) => {
     const top = await shown(
-      message('1', { type: 'story', story_id: '9', story_image: image, story_username: 'mara' }),
+      message('1', {
+        type: 'story',
+        story_id: '9',
+        story_image: image,
+        story_username: 'mara',
+        story_user_img: '',
+      }),
     );
     if (!image) expect(within(top).getByText('No Data')).toBeInTheDocument();
     // An empty author picture falls back to the default avatar.
@@ -359,25 +367,15 @@ describe('top bar', () => {
 });
 
 describe('the administrators thread', () => {
-  const notice = (id: string, extra: Record<string, unknown> = {}) => ({
-    id,
-    type: 'text',
-    message: `notice ${id}`,
-    url: '',
-    to_user: '1',
-    seen: '0',
-    timestamp: `t${id}`,
-    ...extra,
-  });
+  const notice = (id: string, extra: Record<string, unknown> = {}) =>
+    fake(Message, { id, type: 'text', timestamp: `t${id}`, ...extra });
+  const thread = (message: unknown) => fake(AdminChatModel, { message });
   const adminItems = (top: HTMLElement) =>
     [...top.querySelectorAll<HTMLElement>('.admin-thread > div > .chat-item')].map((e) => e.dataset.id);
 
   it('loads once with the user id, shows A lowest and C highest, and never polls', async () => {
     answers['/admin_messages'] = [
-      {
-        response_code: '1',
-        message: [notice('A'), notice('B', { type: 'message_type', url: 'u.jpg' }), notice('C')],
-      },
+      thread([notice('A'), notice('B', { type: 'message_type', url: 'u.jpg' }), notice('C')]),
     ];
     const top = await openChat({ rowSenderId: '0' });
     await flush();
@@ -394,7 +392,7 @@ describe('the administrators thread', () => {
   });
 
   it('takes a single notice as a thread of one', async () => {
-    answers['/admin_messages'] = [{ response_code: '1', message: notice('A') }];
+    answers['/admin_messages'] = [thread(notice('A'))];
     const top = await openChat({ rowSenderId: '0' });
     await flush();
     expect(adminItems(top)).toEqual(['A']);
@@ -412,7 +410,7 @@ describe('the administrators thread', () => {
     ['no message', { response_code: '1' }],
     ['a message of the wrong type', { response_code: '1', message: 7 }],
   ])('after %s says the thread could not load, and a tap asks again', async (_n, reply) => {
-    answers['/admin_messages'] = [reply, { response_code: '1', message: [notice('A')] }];
+    answers['/admin_messages'] = [reply, thread([notice('A')])];
     const top = await openChat({ rowSenderId: '0' });
     await flush();
     expect(within(top).queryByText('No chat found')).toBeNull();

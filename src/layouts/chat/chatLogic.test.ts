@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { GetChatModel } from '../../models/chat_models/get_chat_model';
 import { MessagesList } from '../../models/chat_models/chatList_model';
+import { fakeReply, fakeValue } from '../../test/fake';
 import { bubbleKind, isOwn, newestFirst, otherParty, unreadBadge } from './chatLogic';
 
-const reply = (list: unknown) => GetChatModel.fromJson({ 'message list': list });
+const reply = (list: Record<string, unknown>[]) =>
+  GetChatModel.fromJson(fakeReply(GetChatModel, 'message list', list));
 
 describe('conversation order and sides', () => {
   it('gives the messages newest first without touching the reply', () => {
@@ -39,7 +41,7 @@ describe('conversation order and sides', () => {
 
 describe('chat list rows', () => {
   const row = (from: string, to: string, unread?: number) =>
-    MessagesList.fromJson({ from_user: from, to_user: to, message_unread: unread });
+    fakeValue(MessagesList, { from_user: from, to_user: to, message_unread: unread });
 
   it.each([
     ['2', '1', '2'],

@@ -5,6 +5,8 @@ import { act, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { globals, resetGlobals } from '../../global/global';
 import { NavigatorView, nav } from '../../global/navigator';
+import { GetChatModel, MessageList } from '../../models/chat_models/get_chat_model';
+import { fake } from '../../test/fake';
 
 export interface Sent {
   path: string;
@@ -133,32 +135,8 @@ export function topScreen(): HTMLElement {
   return screen.getByText('base').closest('.nav-screen')!.parentElement!.querySelector('.nav-top')!;
 }
 
-export const message = (id: string, extra: Record<string, unknown> = {}) => ({
-  id,
-  from_user: '2',
-  to_user: '1',
-  type: 'text',
-  text: `text ${id}`,
-  time: '1',
-  post_id: '',
-  post_image: '',
-  post_text: '',
-  post_username: '',
-  post_user_img: '',
-  story_id: '',
-  story_image: '',
-  story_username: '',
-  story_user_img: '',
-  username: 'mara',
-  profile_pic: '',
-  ...extra,
-});
+/** A text from the partner ('2') to the signed-in user ('1'). */
+export const message = (id: string, extra: Record<string, unknown> = {}) =>
+  fake(MessageList, { id, from_user: '2', to_user: '1', type: 'text', ...extra });
 
-export const conversation = (...messages: object[]) => ({
-  response_code: '1',
-  message: 'ok',
-  followers_count: 1,
-  posts_count: 1,
-  'message list': messages,
-  status: 'success',
-});
+export const conversation = (...messages: object[]) => fake(GetChatModel, { 'message list': messages });

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, within } from '@testing-library/react';
 import { nav } from '../../global/navigator';
+import { fakeReply } from '../../test/fake';
 import { UNREADABLE, ad, ads, calls, flush, gets, openScreen, queues, resetKit } from '../post/adTestKit';
 import '../../test/screens';
 
@@ -10,19 +11,25 @@ vi.mock('../../global/api', async (importOriginal) =>
 
 const { FilterItemPage, toggled } = await import('./FilterItemPage');
 const { FilterClassifiedPost, categoryFields } = await import('./FilterClassifiedPost');
+const { MainCatFilModel, MainTypeModel } = await import('../../models/filter_category_model');
 
 const MAIN = '/get_all_main_category';
 const SUBS = '/get_all_main_subcategory';
-const main = (...ids: string[]) => ({
-  status: 1,
-  message: 'ok',
-  category: ids.map((id) => ({ id, cat_name: `Main ${id}` })),
-});
-const subs = (...list: [id: string, catId: string][]) => ({
-  status: 1,
-  message: 'ok',
-  types: list.map(([id, cat_id]) => ({ id, cat_id, sub_cat_name: `Sub ${id}` })),
-});
+// Both lists are read as found only with a status of 1.
+const main = (...ids: string[]) =>
+  fakeReply(
+    MainCatFilModel,
+    'category',
+    ids.map((id) => ({ id, cat_name: `Main ${id}` })),
+    { status: 1 },
+  );
+const subs = (...list: [id: string, catId: string][]) =>
+  fakeReply(
+    MainTypeModel,
+    'types',
+    list.map(([id, cat_id]) => ({ id, cat_id, sub_cat_name: `Sub ${id}` })),
+    { status: 1 },
+  );
 
 beforeEach(() => {
   resetKit();

@@ -4,6 +4,7 @@ import type { ServiceResponse } from '../../global/api';
 import { resetGlobals } from '../../global/global';
 import { LOGGED_IN_USERRDATA } from '../../global/storedSignIn';
 import { preferences } from '../../platform/preferences';
+import { fake } from '../../test/fake';
 
 const kit = vi.hoisted(() => ({
   /** Feed page replies in turn: a body, an Error (transport failure) or 'held' (answered by `release`). */
@@ -39,17 +40,11 @@ vi.mock('./StoriesStrip', () => ({ StoriesStrip: () => <div data-testid="stories
 
 const { ImagesVideosFeeds } = await import('./ImagesVideosFeeds');
 const { REFRESH_WAIT_MS } = await import('./feedController');
+const { FollowerPostModal, Post } = await import('../../models/followerPostModal');
 
 const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
-const item = (id: string) => ({
-  post_id: id,
-  user_id: '2',
-  image: [],
-  all_image: ['a.jpg'],
-  posts_report: 'false',
-  profile_block: 'false',
-});
-const page = (...ids: string[]) => ({ response_code: '1', message_count: 0, post: ids.map(item) });
+const item = (id: string) => fake(Post, { post_id: id, user_id: '2' });
+const page = (...ids: string[]) => fake(FollowerPostModal, { message_count: 0, post: ids.map(item) });
 const cards = () => [...document.querySelectorAll<HTMLElement>('.post-card')].map((c) => c.dataset.post);
 const spinners = () => document.querySelectorAll('.feed-empty-wait');
 
@@ -85,7 +80,7 @@ describe('the feed list', () => {
   });
 
   it('a later page that fails ends the list with "Try again" instead of a spinner for good', async () => {
-    const first = { ...page('1'), post: [item('1'), { ...item('2'), posts_report: 'true' }] };
+    const first = { ...page('1'), post: [item('1'), fake(Post, { post_id: '2', posts_report: 'true' })] };
     // A reported item makes the feed ask the next page at once.
     await open(first, new Error('offline'), page('3'));
     expect(kit.asked).toEqual(['1', '11']);

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { globals, resetGlobals } from '../../global/global';
 import { Post } from '../../models/followerPostModal';
+import { fakeValue } from '../../test/fake';
 import { HEART_MS } from './cardActions';
 
 vi.mock('../../global/api', async (orig) => ({
@@ -11,17 +12,9 @@ vi.mock('../../global/api', async (orig) => ({
 
 const { PostCard } = await import('./PostCard');
 
+// A photo post nobody has liked yet.
 const photoPost = (): Post =>
-  Post.fromJson({
-    post_id: '12',
-    user_id: '2',
-    username: 'mara',
-    all_image: ['a.jpg'],
-    image: [],
-    is_likes: 'false',
-    total_likes: 0,
-    bookmark: 'false',
-  });
+  fakeValue(Post, { post_id: '12', all_image: ['a.jpg'], video: '', is_likes: 'false', total_likes: 0 });
 
 function doubleTap(el: HTMLElement): void {
   for (let i = 0; i < 2; i++) {

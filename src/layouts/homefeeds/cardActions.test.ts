@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { globals, resetGlobals } from '../../global/global';
-import type { Post } from '../../models/followerPostModal';
+import { Post } from '../../models/followerPostModal';
+import { fakeValue } from '../../test/fake';
 import { bookmarkTap, commit, doubleTapLike, heartTap } from './cardActions';
 import { cardParts } from './PostCard';
 
@@ -15,19 +16,20 @@ function reply(body: unknown) {
   return Promise.resolve({ status: 200, json: () => body as Record<string, unknown> });
 }
 
+// An ordinary photo post (no diary id), nobody has liked or bookmarked it yet.
 function item(over: Partial<Post> = {}): Post {
   return {
-    postId: '12',
-    userId: '2',
-    dairyId: '',
-    allImage: ['a.jpg'],
-    image: [],
-    video: '',
-    isLikes: 'false',
-    totalLikes: 0,
-    bookmark: 'false',
+    ...fakeValue(Post, {
+      post_id: '12',
+      dairy_id: '',
+      all_image: ['a.jpg'],
+      video: '',
+      is_likes: 'false',
+      total_likes: 0,
+      bookmark: 'false',
+    }),
     ...over,
-  } as Post;
+  };
 }
 
 const sent = () => post.mock.calls.map(([path, fields]) => [path, fields]);

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { globals, resetGlobals } from '../../global/global';
 import { LOGGED_IN_USERRDATA } from '../../global/storedSignIn';
+import { FollowerPostModal, Post } from '../../models/followerPostModal';
 import { preferences } from '../../platform/preferences';
+import { fake } from '../../test/fake';
 import { EMPTY_PAGE_WAIT_MS, FeedController, REFRESH_WAIT_MS, SCROLL_END_WAIT_MS } from './feedController';
 import { FIRST_PAGE_FRESH_MS, askFirstPage } from './firstPage';
 
@@ -18,14 +20,9 @@ import { showDialogIfFirstLoaded } from './disabledAccount';
 const get = vi.mocked(multipartGet);
 const post = vi.mocked(multipartPost);
 
-const item = (id: string, reported = false) => ({
-  post_id: id,
-  user_id: '2',
-  image: [],
-  all_image: ['a.jpg'],
-  posts_report: reported ? 'true' : 'false',
-  profile_block: 'false',
-});
+const item = (id: string, reported = false) =>
+  fake(Post, { post_id: id, user_id: '2', posts_report: reported ? 'true' : 'false' });
+const feedPage = (post: unknown) => fake(FollowerPostModal, { post });
 const ok = (body: unknown) => Promise.resolve({ status: 200, json: () => body as Record<string, unknown> });
 
 /** Pages by number; a page not listed answers "0". */
@@ -48,7 +45,7 @@ beforeEach(async () => {
     const page = Object.fromEntries(q as [string, string][]).page;
     if (failing.has(page)) return Promise.reject(new Error('offline'));
     return pages[page]
-      ? ok({ response_code: '1', message_count: 2, post: pages[page] })
+      ? ok(fake(FollowerPostModal, { message_count: 2, post: pages[page] }))
       : ok({ response_code: '0' });
   });
   post.mockImplementation((path) =>
@@ -182,7 +179,7 @@ describe('paging', () => {
     let release!: () => void;
     const c = await started();
     get.mockImplementationOnce(
-      () => new Promise((r) => (release = () => r(ok({ response_code: '1', post: pages['11'] }) as never))),
+      () => new Promise((r) => (release = () => r(ok(feedPage(pages['11'])) as never))),
     );
     c.atEnd();
     c.atEnd();
@@ -246,7 +243,7 @@ describe('pull-to-refresh', () => {
     await vi.advanceTimersByTimeAsync(SCROLL_END_WAIT_MS);
     let release!: () => void;
     get.mockImplementationOnce(
-      () => new Promise((r) => (release = () => r(ok({ response_code: '1', post: pages['1'] }) as never))),
+      () => new Promise((r) => (release = () => r(ok(feedPage(pages['1'])) as never))),
     );
     const done = c._getData();
     await vi.advanceTimersByTimeAsync(REFRESH_WAIT_MS - 1);
@@ -265,7 +262,7 @@ describe('pull-to-refresh', () => {
     let release!: () => void;
     const c = await started();
     get.mockImplementationOnce(
-      () => new Promise((r) => (release = () => r(ok({ response_code: '1', post: pages['11'] }) as never))),
+      () => new Promise((r) => (release = () => r(ok(feedPage(pages['11'])) as never))),
     );
     c.atEnd();
     await vi.advanceTimersByTimeAsync(SCROLL_END_WAIT_MS);

@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import type { Post } from '../../models/followerPostModal';
+import { Post } from '../../models/followerPostModal';
+import { fakeValue } from '../../test/fake';
 import { PageLedger, feedQuery, pagingStep } from './feedPaging';
 
-const p = (postsReport = 'false', profileBlock = 'false') => ({ postsReport, profileBlock }) as Post;
+const p = (postsReport = 'false', profileBlock = 'false') =>
+  fakeValue(Post, { posts_report: postsReport, profile_block: profileBlock });
 
 describe('paging step', () => {
   it.each([

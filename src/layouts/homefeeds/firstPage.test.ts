@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetGlobals } from '../../global/global';
 import { LOGGED_IN_USERRDATA } from '../../global/storedSignIn';
+import { FollowerPostModal, Post } from '../../models/followerPostModal';
 import { preferences } from '../../platform/preferences';
+import { fake } from '../../test/fake';
 import { FeedController } from './feedController';
 import { FIRST_PAGE_FRESH_MS, askFirstPage } from './firstPage';
 
@@ -19,14 +21,7 @@ const get = vi.mocked(multipartGet);
 const post = vi.mocked(multipartPost);
 
 const ok = (body: unknown) => Promise.resolve({ status: 200, json: () => body as Record<string, unknown> });
-const item = (id: string) => ({
-  post_id: id,
-  user_id: '2',
-  image: [],
-  all_image: ['a.jpg'],
-  posts_report: 'false',
-  profile_block: 'false',
-});
+const item = (id: string) => fake(Post, { post_id: id, user_id: '2' });
 
 let blocked: string;
 /** Every request in the order sent: the path and its fields or query. */
@@ -55,7 +50,7 @@ beforeEach(async () => {
     sent.push([path, q]);
     const page = Object.fromEntries(q as [string, string][]).page;
     return page === '1'
-      ? ok({ response_code: '1', message_count: 0, post: [item('1'), item('2')] })
+      ? ok(fake(FollowerPostModal, { post: [item('1'), item('2')] }))
       : ok({ response_code: '0' });
   });
   post.mockImplementation((path, f) => {

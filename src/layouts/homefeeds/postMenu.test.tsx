@@ -3,7 +3,8 @@ import { act, render, screen, fireEvent } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import type { AlertButton } from '@ionic/react';
 import { globals, resetGlobals } from '../../global/global';
-import type { Post } from '../../models/followerPostModal';
+import { Post } from '../../models/followerPostModal';
+import { fakeValue } from '../../test/fake';
 
 const calls: { path: string; fields: [string, string][] }[] = [];
 let answers: Record<string, unknown> = {};
@@ -44,7 +45,7 @@ vi.mock('../../global/overlays', () => ({
 const { openPostMenu, resultTexts, newPostMenuState, reportReasons } = await import('./postMenu');
 
 const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
-const item = (postId: string, userId: string) => ({ postId, userId }) as Post;
+const item = (postId: string, userId: string) => fakeValue(Post, { post_id: postId, user_id: userId });
 
 function feed() {
   let items = [item('1', '2'), item('2', '2'), item('3', '3'), item('4', '1')];

@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import type { ReactElement, ReactNode } from 'react';
 import { globals, resetGlobals } from '../../global/global';
 import { nav } from '../../global/navigator';
+import { fake, fakeReply } from '../../test/fake';
 
 const ui = vi.hoisted(() => ({
   sheets: [] as ReactNode[],
@@ -50,11 +51,19 @@ vi.mock('../../bloc/search_user_bloc', async () => {
 
 const { openShareSheet } = await import('./shareSheet');
 const { searchUserBloc } = await import('../../bloc/search_user_bloc');
+const { SearchUserModel } = await import('../../models/search_user_model');
 
 const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
-const publish = (users: object[] | undefined, responseCode?: string) =>
+/** Publishes a search reply with these users (none: without its list) under this code. */
+const publish = (users: Record<string, unknown>[] | undefined, responseCode?: string) =>
   act(() =>
-    (searchUserBloc.searchuserStream as unknown as { add(v: unknown): void }).add({ users, responseCode }),
+    (searchUserBloc.searchuserStream as unknown as { add(v: unknown): void }).add(
+      SearchUserModel.fromJson(
+        users
+          ? fakeReply(SearchUserModel, 'users', users, { response_code: responseCode })
+          : fake(SearchUserModel, { users: undefined, response_code: responseCode }),
+      ),
+    ),
   );
 const failSearch = () =>
   act(() =>
@@ -93,7 +102,7 @@ describe('the search text', () => {
 });
 
 describe('sending', () => {
-  const luka = { id: '3', username: 'luka', fullname: '', profile_pic: '' };
+  const luka = { id: '3', username: 'luka' };
 
   it('shows rows from the next result only, sends, and starts the list afresh', async () => {
     await showSheet({ searchText: '' });
@@ -148,7 +157,7 @@ describe('sending', () => {
 });
 
 describe('a failed user search', () => {
-  const mara = { id: '2', username: 'mara', fullname: 'Mara Kos', profile_pic: '' };
+  const mara = { id: '2', username: 'mara' };
   const rows = () => document.querySelectorAll('.share-user-row');
 
   it('is said with "Try again", which asks again with the search text, and the next result recovers', async () => {

@@ -3,6 +3,8 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { globals, resetGlobals } from '../../global/global';
 import { NavigatorView, nav } from '../../global/navigator';
+import { fake } from '../../test/fake';
+import { Data, NotificationsModel } from '../../models/notitications_model';
 import { Held, UNREADABLE, calls, queues, resetApiKit } from '../../test/apiKit';
 import '../../test/screens';
 
@@ -40,28 +42,22 @@ const { Notifications } = await import('./Notifications');
 const LIST = '/user_notification_listing';
 const ANSWER = '/member_accept_reject';
 
-const note = (title: string, over: Record<string, string> = {}) => ({
-  not_id: '5',
-  from_user: '2',
-  to_user: '1',
+const note = (title: string, over: Record<string, string> = {}) => fake(Data, { title, ...over });
+const listOf = (...data: unknown[]) => fake(NotificationsModel, { data, notification_count: data.length });
+const request = note('Hunting Ground Request', {
+  not_id: '9',
   post_id: '3',
-  title,
-  message: `${title} message`,
-  read_status: '0',
-  date: '2024-05-01 10:00',
   username: 'mara',
-  profile_pic: '',
-  ...over,
+  message: 'mara asks to join',
 });
-const listOf = (...data: unknown[]) => ({
-  response_code: '1',
-  message: 'Notifications found',
-  status: 'success',
-  data,
-  notification_count: data.length,
+const liked = note('Liked Post', {
+  not_id: '8',
+  from_user: '3',
+  username: 'luka',
+  post_id: '12',
+  message: 'Liked Post message',
+  date: '2024-05-01 10:00',
 });
-const request = note('Hunting Ground Request', { not_id: '9', post_id: '3', message: 'mara asks to join' });
-const liked = note('Liked Post', { not_id: '8', from_user: '3', username: 'luka', post_id: '12' });
 
 function Base(): ReactElement {
   return <div className="ion-page">base</div>;

@@ -34,7 +34,12 @@ beforeEach(() => {
 
 describe('ad detail', () => {
   it('shows the ad and asks related ads of its category; a related tile opens another detail', async () => {
-    const top = await open({ create_date: String(Date.now() - 3 * 3600 * 1000), price: '15' });
+    const top = await open({
+      create_date: String(Date.now() - 3 * 3600 * 1000),
+      price: '15',
+      category: '3',
+      description: 'About ad 5',
+    });
     const t = within(top());
     expect(calls.map((c) => [c.path, c.fields])).toEqual([[RELATED, [['data', '3']]]]);
     expect(t.getByText('About ad 5')).toBeInTheDocument();

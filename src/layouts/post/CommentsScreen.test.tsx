@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { globals, resetGlobals } from '../../global/global';
+import { fake } from '../../test/fake';
 
 const calls: { path: string; fields: [string, string][] }[] = [];
 let answers: Record<string, unknown[]> = {};
@@ -23,16 +24,12 @@ vi.mock('../../global/overlays', async (importOriginal) => ({
 }));
 
 const { CommentsScreen } = await import('./CommentsScreen');
+const { GetCommentModal, Likes } = await import('../../models/comment_model');
 
-const row = (id: string, text: string) => ({
-  comment_id: id,
-  user_id: '2',
-  post_id: '7',
-  text,
-  date: String(Date.now() - 3 * 3600 * 1000),
-  username: 'mara',
-  profile_pic: '',
-});
+// mara's comment of three hours ago.
+const row = (id: string, text: string) =>
+  fake(Likes, { comment_id: id, text, date: String(Date.now() - 3 * 3600 * 1000), username: 'mara' });
+const comments = (...likes: unknown[]) => fake(GetCommentModal, { status: 1, likes });
 const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
 
 beforeEach(() => {
@@ -46,8 +43,8 @@ beforeEach(() => {
 describe('comments', () => {
   it('lists the comments with the long relative time and adds one', async () => {
     answers['/comments_by_post'] = [
-      { status: 1, message: 'x', likes: [row('1', 'Lepo')] },
-      { status: 1, message: 'x', likes: [row('1', 'Lepo'), row('2', 'Hvala')] },
+      comments(row('1', 'Lepo')),
+      comments(row('1', 'Lepo'), row('2', 'Hvala')),
     ];
     answers['/add_comments'] = [{ response_code: '1', message: 'ok', status: 'success' }];
     render(<CommentsScreen postId="7" />);
@@ -72,8 +69,8 @@ describe('comments', () => {
 
   it.each([
     ['a failed load', [new Error('offline')], [], ''],
-    ['a failed send', [{ status: 1, message: 'x', likes: [] }], [new Error('offline')], 'Hi'],
-    ['a refused send', [{ status: 1, message: 'x', likes: [] }], [{ response_code: '0' }], 'Hi'],
+    ['a failed send', [comments()], [new Error('offline')], 'Hi'],
+    ['a refused send', [comments()], [{ response_code: '0' }], 'Hi'],
   ])('after %s the back arrow and the field stay, with the typed text', async (_n, lists, adds, typed) => {
     answers['/comments_by_post'] = lists;
     answers['/add_comments'] = adds;
@@ -98,7 +95,7 @@ describe('comments', () => {
     ['a refusal without words', { response_code: '0' }, 'Error: The service refused the request.'],
     ['an unreadable reply', { response_code: 1 }, 'Error: Could not reach the service. Please try again.'],
   ])('a send answered with %s says why and keeps the text', async (_n, reply, said) => {
-    answers['/comments_by_post'] = [{ status: 1, message: 'x', likes: [] }];
+    answers['/comments_by_post'] = [comments()];
     answers['/add_comments'] = [reply];
     render(<CommentsScreen postId="7" />);
     await flush();
@@ -113,7 +110,7 @@ describe('comments', () => {
     answers['/comments_by_post'] = [
       new Error('offline'),
       { status: 1, message: 'x' },
-      { status: 1, message: 'x', likes: [row('1', 'Lepo')] },
+      comments(row('1', 'Lepo')),
     ];
     render(<CommentsScreen postId="7" />);
     expect(screen.getByLabelText('Loading')).toBeInTheDocument();
@@ -133,7 +130,7 @@ describe('comments', () => {
 
   it('a second tap on Send while the comment is out sends nothing', async () => {
     let answer!: () => void;
-    answers['/comments_by_post'] = [{ status: 1, message: 'x', likes: [] }];
+    answers['/comments_by_post'] = [comments()];
     render(<CommentsScreen postId="7" />);
     await flush();
     answers['/add_comments'] = [

@@ -93,7 +93,7 @@ describe('paging', () => {
 
   it.each([
     ['a transport failure', new Error('offline')],
-    ['an unreadable reply', { response_code: '1', classified: [ad('1', { price: 15 })] }],
+    ['an unreadable reply', { response_code: '1', classified: [{ ...ad('1'), price: 15 }] }],
   ])('%s ends the spinner, says so, and the same page can be asked again', async (_n, failure) => {
     queues[LIST] = [page(1), failure, page(11)];
     const { result } = list();
@@ -139,7 +139,7 @@ describe('the ads tab', () => {
   it('shows tiles with prices; the sponsored one has its badge and opens nothing', async () => {
     queues[LIST] = [
       ads(
-        ad('1', { name: 'Rifle Scope' }),
+        ad('1', { name: 'Rifle Scope', price: '15' }),
         ad('2', { user_id: '0' }),
         ad('3', { all_image: [], user_id: '0' }),
       ),

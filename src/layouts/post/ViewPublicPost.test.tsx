@@ -8,7 +8,7 @@ import {
   comment,
   flush,
   openView,
-  post,
+  postReply,
   resetKit,
   sharedViewBehaviour,
   ui,
@@ -31,7 +31,7 @@ sharedViewBehaviour(ViewPublicPost, 'Delete Post', '/delete_post');
 
 describe('the card', () => {
   it('shows the post under the author name, with the like count and the time in the header', async () => {
-    const { top } = await open({ response_code: '1', post, comment });
+    const { top } = await open(postReply({}, comment));
     expect(within(top).getByText('Jutro na Pohorju')).toBeInTheDocument();
     expect(top.querySelector('.view-title')?.textContent).toBe('mara');
     expect(within(top).getByText('3 Likes')).toBeInTheDocument();
@@ -41,7 +41,7 @@ describe('the card', () => {
   });
 
   it('shows an empty title and "No name" for a post without a user name', async () => {
-    const { top } = await open({ response_code: '1', post: { ...post, username: '' } });
+    const { top } = await open(postReply({ username: '' }));
     expect(top.querySelector('.view-title')?.textContent).toBe('');
     expect(within(top).getAllByText('No name').length).toBeGreaterThan(0);
   });
@@ -52,12 +52,12 @@ describe('the card', () => {
     ['a comment without a user name', (({ username: _u, ...c }) => c)(comment), null],
     ['a comment with a text', comment, 'luka Lepo'],
   ])('with %s shows the preview %j', async (_n, c, expected) => {
-    const { top } = await open({ response_code: '1', post, ...(c ? { comment: c } : {}) });
+    const { top } = await open(postReply({}, c));
     expect(within(top).queryByTestId('comment-preview')?.textContent ?? null).toBe(expected);
   });
 
   it('counts a double-tap like at once', async () => {
-    const { top } = await open({ response_code: '1', post });
+    const { top } = await open(postReply());
     const area = within(top).getByTestId('photo-area');
     for (let i = 0; i < 2; i++) {
       fireEvent.pointerDown(area, { clientX: 5, clientY: 5 });
@@ -68,7 +68,7 @@ describe('the card', () => {
 
   it('counts an unlike at once, and a refused unlike puts the count back', async () => {
     answers['/unlike_post'] = { response_code: '0' };
-    const { top } = await open({ response_code: '1', post: { ...post, is_likes: 'true' } });
+    const { top } = await open(postReply({ is_likes: 'true' }));
     fireEvent.click(within(top).getByLabelText('Unlike'));
     expect(within(top).getByText('2 Likes')).toBeInTheDocument();
     await flush();
@@ -79,7 +79,7 @@ describe('the card', () => {
 describe('deleting', () => {
   it('after a successful delete shows "Post Deleted" and leaves with true', async () => {
     answers['/delete_post'] = { response_code: '1' };
-    const { top, popped } = await open({ response_code: '1', post: { ...post, user_id: '1' } });
+    const { top, popped } = await open(postReply({ user_id: '1' }));
     ui.choices.push({ data: 'delete' });
     fireEvent.click(within(top).getByLabelText('Post menu'));
     await flush();
@@ -94,7 +94,7 @@ describe('deleting', () => {
     [new Error('offline'), 'offline'],
   ])('a delete answered %j says %j and keeps the post', async (answer, said) => {
     answers['/delete_post'] = answer;
-    const { top } = await open({ response_code: '1', post: { ...post, user_id: '1' } });
+    const { top } = await open(postReply({ user_id: '1' }));
     ui.choices.push({ data: 'delete' });
     fireEvent.click(within(top).getByLabelText('Post menu'));
     await flush();

@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { render } from '@testing-library/react';
 import { Classified } from '../../models/get_classi_post_model';
+import { fakeValue } from '../../test/fake';
 import { ListTile, SmallTile } from './adParts';
 
 const huge = 'Lep dan na preži. '.repeat(60000);
 const ad = (over: Record<string, unknown>) =>
-  Classified.fromJson({ id: '4', user_id: '2', name: 'Scope', price: '100', all_image: [], ...over });
+  fakeValue(Classified, { name: 'Scope', price: '100', all_image: [], ...over });
 
 describe('ad tiles', () => {
   it.each([

@@ -2,7 +2,9 @@
 // banners and sheets, ad bodies, and opening a screen over a base screen.
 import type { ReactElement } from 'react';
 import { globals, resetGlobals } from '../../global/global';
+import { Classified, GetClassiPostModel } from '../../models/get_classi_post_model';
 import { apiMock, resetApiKit } from '../../test/apiKit';
+import { fake } from '../../test/fake';
 import { openScreen as openOver } from '../user/profileTestKit';
 
 export { Held, UNREADABLE, calls, gets, queues, sentFileSizes } from '../../test/apiKit';
@@ -28,27 +30,17 @@ export const overlaysMock = {
   },
 };
 
-export const ad = (id: string, over: Record<string, unknown> = {}) => ({
-  id,
-  user_id: '2',
-  type: '1',
-  category: '3',
-  name: `Ad ${id}`,
-  price: '15',
-  description: `About ad ${id}`,
-  status: '1',
-  all_image: [`http://svc.test/media/a${id}.jpg`],
-  profile_pic: '',
-  username: 'mara',
-  create_date: '',
-  ...over,
-});
-export const ads = (...classified: unknown[]) => ({
-  response_code: '1',
-  message: 'ok',
-  classified,
-  status: 's',
-});
+// An ad by mara (user 2).
+export const ad = (id: string, over: Record<string, unknown> = {}) =>
+  fake(Classified, {
+    id,
+    user_id: '2',
+    name: `Ad ${id}`,
+    all_image: [`http://svc.test/media/a${id}.jpg`],
+    username: 'mara',
+    ...over,
+  });
+export const ads = (...classified: unknown[]) => fake(GetClassiPostModel, { classified });
 
 export { flush } from '../user/profileTestKit';
 

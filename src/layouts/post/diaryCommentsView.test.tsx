@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { globals, resetGlobals } from '../../global/global';
 import { NavigatorView, nav } from '../../global/navigator';
 import { calls, queues, resetApiKit } from '../../test/apiKit';
+import { fakeReply } from '../../test/fake';
 
 const kit = vi.hoisted(() => ({ toasts: [] as unknown[][] }));
 vi.mock('../../global/api', async (importOriginal) =>
@@ -15,6 +16,10 @@ vi.mock('../../global/helpers', async (importOriginal) => ({
 
 const { DiaryCommentsScreen } = await import('./diary_comments');
 const { HuntingPostComment } = await import('./hunting_post_comments');
+const { GetDiaryCommentModal } = await import('../../models/get_diaryComment_model');
+
+// Both screens read the one reply of the entry's comments.
+const comments = (...rows: Record<string, unknown>[]) => fakeReply(GetDiaryCommentModal, 'message', rows);
 
 beforeEach(() => {
   resetApiKit();
@@ -38,7 +43,7 @@ describe.each([
   it('lists the comments, a text in place of the list as none, and sends in field order', async () => {
     queues['/get_hunting_comments'] = [
       { response_code: '0', message: 'No comments' },
-      { message: [{ id: '1', username: 'mara', text: 'Bravo' }] },
+      comments({ id: '1', username: 'mara', text: 'Bravo' }),
     ];
     queues['/hunting_dairy_postcomment'] = [{ response_code: '1' }];
     await open(make('7'));
@@ -65,7 +70,7 @@ describe.each([
   });
 
   it('a failed load says so with "Try again", never as no comments; a refused comment keeps its text', async () => {
-    queues['/get_hunting_comments'] = [new Error('offline'), { message: [{ id: '1', text: 'Back again' }] }];
+    queues['/get_hunting_comments'] = [new Error('offline'), comments({ id: '1', text: 'Back again' })];
     queues['/hunting_dairy_postcomment'] = [{ response_code: '0', message: 'Too long' }];
     await open(make('7'));
     await waitFor(() => expect(screen.getByRole('alert')).toHaveTextContent('Could not load the comments'));

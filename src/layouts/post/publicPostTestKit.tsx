@@ -6,6 +6,8 @@ import type { ReactElement, ReactNode } from 'react';
 import { announce } from '../../global/changes';
 import { globals, resetGlobals } from '../../global/global';
 import { NavigatorView, nav } from '../../global/navigator';
+import { Comment, Post, PublicPostModel } from '../../models/view_publicpost_model';
+import { fake } from '../../test/fake';
 
 export const calls: { path: string; fields: [string, string][] }[] = [];
 /** The reply per path: an object, an Error (transport failure) or "pending" (never answered). */
@@ -54,30 +56,22 @@ export const videoMock = {
   ),
 };
 
-export const post = {
+// mara's post of three hours ago, not liked yet.
+export const post = fake(Post, {
   post_id: '7',
   user_id: '2',
   text: 'Jutro na Pohorju',
-  video: '',
-  location: 'Pohorje',
   create_date: String(Date.now() - 3 * 3600 * 1000),
   all_image: ['a.jpg', 'b.jpg'],
   username: 'mara',
-  profile_pic: '',
   total_likes: 3,
   total_comments: 2,
   is_likes: 'false',
-  bookmark: 'false',
-};
-export const comment = {
-  comment_id: '9',
-  post_id: '7',
-  user_id: '3',
-  text: 'Lepo',
-  date: '1',
-  username: 'luka',
-  profile_pic: '',
-};
+});
+export const comment = fake(Comment, { comment_id: '9', post_id: '7', username: 'luka', text: 'Lepo' });
+/** The reply of the post's load, `over` laid over the post; without `c` it carries no comment. */
+export const postReply = (over: Record<string, unknown> = {}, c?: Record<string, unknown>) =>
+  fake(PublicPostModel, { post: fake(Post, { ...post, ...over }), comment: c });
 
 function Base(): ReactElement {
   return <div className="ion-page">base</div>;
@@ -139,7 +133,7 @@ export function sharedViewBehaviour(View: View, deleteEntry: string, deletePath:
 
   describe('loading', () => {
     it('asks for the post with the user id and the post id', async () => {
-      await open({ response_code: '1', post, comment });
+      await open(postReply({}, comment));
       expect(calls[0]).toEqual({
         path: '/get_post_details',
         fields: [
@@ -160,7 +154,7 @@ export function sharedViewBehaviour(View: View, deleteEntry: string, deletePath:
         expect(within(top).queryByLabelText('Loading')).toBeNull();
         expect(within(top).queryByText('No Post Found')).toBeNull();
         expect(within(top).getByRole('alert')).toHaveTextContent('Could not load the post.');
-        answers['/get_post_details'] = { response_code: '1', post };
+        answers['/get_post_details'] = postReply();
         held['/get_post_details'] = undefined;
         await act(async () => fireEvent.click(within(top).getByRole('button', { name: 'Try again' })));
         // While it is asked again the spinner shows, not the failure nor a white page.
@@ -176,8 +170,8 @@ export function sharedViewBehaviour(View: View, deleteEntry: string, deletePath:
     );
 
     it('is asked again when a comment has been added, and shows the new count', async () => {
-      const { top } = await open({ response_code: '1', post });
-      answers['/get_post_details'] = { response_code: '1', post: { ...post, total_comments: 3 } };
+      const { top } = await open(postReply());
+      answers['/get_post_details'] = postReply({ total_comments: 3 });
       await act(async () => announce('comments'));
       await flush();
       expect(calls.filter((c) => c.path === '/get_post_details')).toHaveLength(2);
@@ -185,7 +179,7 @@ export function sharedViewBehaviour(View: View, deleteEntry: string, deletePath:
     });
 
     it('the system back leaves once, with true', async () => {
-      const { popped } = await open({ response_code: '1', post });
+      const { popped } = await open(postReply());
       act(() => nav.back());
       await expect(popped).resolves.toBe(true);
       expect(nav.names()).toEqual(['Base']);
@@ -200,7 +194,7 @@ export function sharedViewBehaviour(View: View, deleteEntry: string, deletePath:
       ['a video and no photos', { all_image: [], video: 'v.webm' }, 'video'],
       ['neither', { all_image: [], video: '' }, 'media-placeholder'],
     ])('draws a post with %s', async (_n, media, testId) => {
-      const { top } = await open({ response_code: '1', post: { ...post, ...media } });
+      const { top } = await open(postReply({ ...media }));
       expect(within(top).getByTestId(testId)).toBeInTheDocument();
       if (testId === 'video') expect(within(top).getByTestId('video').dataset.autoplay).toBe('false');
     });
@@ -208,7 +202,7 @@ export function sharedViewBehaviour(View: View, deleteEntry: string, deletePath:
 
   describe('taps', () => {
     it('a heart tap likes at once with the post id', async () => {
-      const { top } = await open({ response_code: '1', post });
+      const { top } = await open(postReply());
       fireEvent.click(within(top).getByLabelText('Like'));
       expect(within(top).getByLabelText('Unlike')).toBeInTheDocument();
       await flush();
@@ -223,7 +217,7 @@ export function sharedViewBehaviour(View: View, deleteEntry: string, deletePath:
 
     it('a heart tap on a liked post unlikes it at once, and a refused unlike puts the like back', async () => {
       answers['/unlike_post'] = { response_code: '0' };
-      const { top } = await open({ response_code: '1', post: { ...post, is_likes: 'true' } });
+      const { top } = await open(postReply({ is_likes: 'true' }));
       fireEvent.click(within(top).getByLabelText('Unlike'));
       expect(within(top).getByLabelText('Like')).toBeInTheDocument();
       await flush();
@@ -238,7 +232,7 @@ export function sharedViewBehaviour(View: View, deleteEntry: string, deletePath:
     });
 
     it('a double tap likes once and the heart goes after 500 ms; on a liked post it does nothing', async () => {
-      const { top } = await open({ response_code: '1', post });
+      const { top } = await open(postReply());
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
       try {
         const area = within(top).getByTestId('photo-area');
@@ -261,7 +255,7 @@ export function sharedViewBehaviour(View: View, deleteEntry: string, deletePath:
     });
 
     it('the bookmark sends the post id both ways', async () => {
-      const { top } = await open({ response_code: '1', post });
+      const { top } = await open(postReply());
       fireEvent.click(within(top).getByLabelText('Bookmark'));
       fireEvent.click(within(top).getByLabelText('Remove bookmark'));
       await flush();
@@ -274,7 +268,7 @@ export function sharedViewBehaviour(View: View, deleteEntry: string, deletePath:
       ['another user', '2', 'Block User'],
       ['the signed-in user', '1', deleteEntry],
     ])('of a post by %s offers %s', async (_n, author, entry) => {
-      const { top } = await open({ response_code: '1', post: { ...post, user_id: author } });
+      const { top } = await open(postReply({ user_id: author }));
       await menu(top);
       expect(ui.sheets[0].map((b) => b.text)).toEqual(['Report', 'Hide', entry, 'Cancel']);
     });
@@ -284,7 +278,7 @@ export function sharedViewBehaviour(View: View, deleteEntry: string, deletePath:
       [{ response_code: '0', status: 'already' }, ['Base', 'ViewPublicPost']],
     ])('a hide answered %j and "Continue" leave the stack %j', async (answer, stack) => {
       answers['/posts_report'] = answer;
-      const { top } = await open({ response_code: '1', post });
+      const { top } = await open(postReply());
       await menu(top, 'hide');
       const sheet = render(<>{ui.bottom[0].node}</>);
       fireEvent.click(within(sheet.container).getByText('Continue'));
@@ -295,7 +289,7 @@ export function sharedViewBehaviour(View: View, deleteEntry: string, deletePath:
 
     it('a block keeps the post on screen', async () => {
       answers['/profile_block'] = { response_code: '1' };
-      const { top } = await open({ response_code: '1', post });
+      const { top } = await open(postReply());
       await menu(top, 'block');
       expect(ui.toasts).toEqual(['User Blocked']);
       expect(within(top).getByText('Jutro na Pohorju')).toBeInTheDocument();
@@ -303,7 +297,7 @@ export function sharedViewBehaviour(View: View, deleteEntry: string, deletePath:
 
     it('"Continue" after a successful hide opens no shell once another screen covers the view', async () => {
       answers['/posts_report'] = { response_code: '1' };
-      const { top } = await open({ response_code: '1', post });
+      const { top } = await open(postReply());
       await menu(top, 'hide');
       act(() => void nav.push(<Other />));
       const sheet = render(<>{ui.bottom[0].node}</>);

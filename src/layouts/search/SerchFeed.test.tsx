@@ -5,6 +5,7 @@ import type { ServiceResponse } from '../../global/api';
 import { globals, resetGlobals } from '../../global/global';
 import { NavigatorView, nav, useScreen } from '../../global/navigator';
 import '../../test/screens';
+import { fake, fakeReply } from '../../test/fake';
 
 interface Sent {
   path: string;
@@ -51,58 +52,19 @@ vi.mock('../post/ViewPublicPost', () => ({
 const { SerchFeed, tilePicture, visiblePosts } = await import('./SerchFeed');
 const { StreamPost } = await import('../../models/stream_post');
 const { searchUserBloc } = await import('../../bloc/search_user_bloc');
+const { LatestPostModel } = await import('../../models/latest_post_model');
+const { SearchPostModel } = await import('../../models/search_post_model');
+const { SearchUserModel } = await import('../../models/search_user_model');
+const { AllHuntingDiaryModel, Message } = await import('../../models/all_hunting_diary_model');
 
-function post(id: string, over: Record<string, unknown> = {}): Record<string, unknown> {
-  return {
-    post_id: id,
-    user_id: '2',
-    text: `text ${id}`,
-    image: [`http://m/${id}.jpg`],
-    video: '',
-    location: '',
-    create_date: '1',
-    all_image: [`http://m/${id}.jpg`],
-    username: 'mara',
-    profile_pic: '',
-    total_likes: 0,
-    total_comments: 0,
-    is_likes: 'false',
-    bookmark: 'false',
-    posts_report: 'false',
-    profile_block: 'false',
-    ...over,
-  };
-}
-const latestReply = (...posts: Record<string, unknown>[]) => ({
-  response_code: '1',
-  message: 'Post found',
-  rescent_post: posts,
-  status: 'success',
-});
-const searchReply = (...posts: Record<string, unknown>[]) => ({
-  response_code: '1',
-  message: 'Post found',
-  post: posts,
-  status: 'success',
-});
-const usersReply = (...users: Record<string, unknown>[]) => ({
-  response_code: '1',
-  message: 'Users found',
-  users,
-  status: 'success',
-});
-const diaryEntry = (id: string, user: string) => ({
-  username: `u${user}`,
-  profile_pic: '',
-  id,
-  user_id: user,
-  image: `http://m/d${id}.jpg`,
-  total_like: 0,
-  is_like: false,
-  bookmark: false,
-  report: false,
-  total_comment: 0,
-});
+const post = (id: string, over: Record<string, unknown> = {}) => fake(StreamPost, { post_id: id, ...over });
+const latestReply = (...posts: Record<string, unknown>[]) => fake(LatestPostModel, { rescent_post: posts });
+const searchReply = (...posts: Record<string, unknown>[]) => fake(SearchPostModel, { post: posts });
+const usersReply = (...users: Record<string, unknown>[]) => fakeReply(SearchUserModel, 'users', users);
+const diaryEntry = (id: string, user: string) =>
+  fake(Message, { id, user_id: user, image: `http://m/d${id}.jpg` });
+const diaryReply = (...entries: Record<string, unknown>[]) =>
+  fake(AllHuntingDiaryModel, { message: entries });
 
 const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
 
@@ -145,11 +107,7 @@ beforeEach(() => {
   globals.userID = '1';
   sent.length = 0;
   diaryCalls = 0;
-  diaryAnswer = {
-    response_code: '1',
-    message: [diaryEntry('9', '4'), diaryEntry('3', '2')],
-    status: 'success',
-  };
+  diaryAnswer = diaryReply(diaryEntry('9', '4'), diaryEntry('3', '2'));
 });
 afterEach(() => {
   act(() => nav.reset(<div />));
@@ -272,7 +230,7 @@ describe('the Tags page', () => {
     await answer(
       '/get_all_latest_post',
       latestReply(
-        post('1'),
+        post('1', { image: ['http://m/1.jpg'] }),
         post('2', { image: [], all_image: [], video: 'http://m/2.webm' }),
         post('3', { image: [], all_image: ['http://m/x.jpg'] }),
       ),
@@ -463,7 +421,7 @@ describe('the Accounts page', () => {
       usersReply(
         { id: '3', username: 'luka', profile_pic: 'http://m/a3.png' },
         { id: '2', username: 'mara', profile_pic: '' },
-        { id: '4', username: 'petra' },
+        { id: '4', username: 'petra', profile_pic: undefined },
       ),
     );
     const rows = [...page('Accounts').querySelectorAll<HTMLElement>('[data-user]')];
@@ -535,7 +493,7 @@ describe('the Hunting Diary page', () => {
     const diary = within(page('Hunting Diary'));
     expect(diary.getByLabelText('Loading')).toBeInTheDocument();
     expect(diary.queryByText('No result found!')).toBeNull();
-    await act(async () => release({ response_code: '1', message: [diaryEntry('3', '2')] }));
+    await act(async () => release(diaryReply(diaryEntry('3', '2'))));
     await flush();
     expect(tiles(page('Hunting Diary'), 'data-diary')).toEqual(['3']);
   });
@@ -560,7 +518,7 @@ describe('the Hunting Diary page', () => {
     const diary = within(page('Hunting Diary'));
     expect(diary.queryByText('No result found!')).toBeNull();
     expect(diary.getByRole('alert')).toHaveTextContent('Could not load the diary posts.');
-    diaryAnswer = { response_code: '1', message: [diaryEntry('3', '2')] };
+    diaryAnswer = diaryReply(diaryEntry('3', '2'));
     fireEvent.click(diary.getByRole('button', { name: 'Try again' }));
     await flush();
     expect(tiles(page('Hunting Diary'), 'data-diary')).toEqual(['3']);

@@ -4,6 +4,7 @@ import type { ReactElement } from 'react';
 import { NavigatorView, nav } from '../../global/navigator';
 import { calls, queues, resetApiKit, UNREADABLE } from '../../test/apiKit';
 import { standIn } from '../../test/screens';
+import { fake } from '../../test/fake';
 
 vi.mock('../../global/api', async (importOriginal) => {
   const { apiMock } = await import('../../test/apiKit');
@@ -16,17 +17,18 @@ vi.mock('../homefeeds/StoriesStrip', () => ({ defaultAvatarUrl: 'default-avatar.
 
 const { ZuviStories } = await import('./ZuviStories');
 const { globals } = await import('../../global/global');
+const { GetStoryModal, Post: Story } = await import('../../models/get_story_model');
 
-const entry = (id: string, user: string, name: string, items: unknown) => ({
-  story_id: id,
-  user_id: user,
-  url: '',
-  type: 'image',
-  create_date: '1',
-  username: name,
-  profile_pic: `https://svc.test/media/${name}.png`,
-  ...(items === undefined ? {} : { story_image: items }),
-});
+const entry = (id: string, user: string, name: string, items: unknown) =>
+  fake(Story, {
+    story_id: id,
+    user_id: user,
+    username: name,
+    profile_pic: `https://svc.test/media/${name}.png`,
+    story_image: items,
+  });
+const stories = (...post: unknown[]) => fake(GetStoryModal, { post });
+// An item of a user's own story carries no story id of its own.
 const item = (n: number, type = 'image') => ({ url: `https://svc.test/media/${n}.jpg`, type });
 
 function Feed(): ReactElement {
@@ -47,15 +49,11 @@ beforeEach(() => {
 describe('the stories bar', () => {
   it('shows one entry per user in reply order; the sponsored one is orange; a tap opens its items', async () => {
     queues['/get_story_by_user'] = [
-      {
-        status: 'success',
-        msg: 'ok',
-        post: [
-          entry('31', '0', 'Velmora Shop', [item(1), item(2), item(3)]),
-          entry('12', '2', 'mara', [item(4), item(5, 'video'), item(6), item(7)]),
-          entry('13', '3', 'luka', []),
-        ],
-      },
+      stories(
+        entry('31', '0', 'Velmora Shop', [item(1), item(2), item(3)]),
+        entry('12', '2', 'mara', [item(4), item(5, 'video'), item(6), item(7)]),
+        entry('13', '3', 'luka', []),
+      ),
     ];
     render(<NavigatorView />);
     await flush();
@@ -100,10 +98,7 @@ describe('the stories bar', () => {
     ['a failed request', new Error('offline')],
     ['a "1" without its list', { response_code: '1', status: 'success', msg: 'ok' }],
   ])('%s ends the loading and offers to try again', async (_, reply) => {
-    queues['/get_story_by_user'] = [
-      reply,
-      { status: 'success', msg: 'ok', post: [entry('12', '2', 'mara', [item(1)])] },
-    ];
+    queues['/get_story_by_user'] = [reply, stories(entry('12', '2', 'mara', [item(1)]))];
     render(<NavigatorView />);
     await flush();
     const top = screen.getByText(/Could not load stories/).closest('.zuvi-stories') as HTMLElement;
@@ -124,7 +119,7 @@ describe('the stories bar', () => {
       { ...item(1), story_id: '7' },
       { ...item(2), story_id: '8' },
     ];
-    queues['/get_story_by_user'] = [{ status: 'success', msg: 'ok', post: [entry('8', '2', 'mara', own)] }];
+    queues['/get_story_by_user'] = [stories(entry('8', '2', 'mara', own))];
     render(<NavigatorView />);
     await flush();
     fireEvent.click(screen.getByRole('button', { name: 'Stories of mara' }));

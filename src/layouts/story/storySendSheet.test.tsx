@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { calls, Held, queues, resetApiKit } from '../../test/apiKit';
+import { fakeReply } from '../../test/fake';
 
 const ui = vi.hoisted(() => ({ toasts: [] as string[][] }));
 vi.mock('../../global/api', async (importOriginal) => {
@@ -28,14 +29,14 @@ vi.mock('../../bloc/search_user_bloc', async () => {
 const { StorySendSheet } = await import('./storySendSheet');
 const { searchUserBloc } = await import('../../bloc/search_user_bloc');
 const { globals } = await import('../../global/global');
+const { SearchUserModel } = await import('../../models/search_user_model');
 
 const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
 const publish = () =>
   act(() =>
-    (searchUserBloc.searchuserStream as unknown as { add(v: unknown): void }).add({
-      responseCode: '1',
-      users: [{ id: '3', username: 'luka', fullname: 'Luka', profilePic: '' }],
-    }),
+    (searchUserBloc.searchuserStream as unknown as { add(v: unknown): void }).add(
+      SearchUserModel.fromJson(fakeReply(SearchUserModel, 'users', [{ id: '3', username: 'luka' }])),
+    ),
   );
 
 beforeEach(async () => {

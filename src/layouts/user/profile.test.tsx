@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, waitFor, within } from '@testing-library/react';
 import { globals } from '../../global/global';
 import { nav } from '../../global/navigator';
+import { fake } from '../../test/fake';
 import {
   Held,
   UNREADABLE,
@@ -56,24 +57,21 @@ vi.mock('../bookmarks/SavedBookmarks', () => ({
 }));
 
 const { Profile } = await import('./profile');
+const { HighlightsModal, Post: Highlight } = await import('../../models/chat_models/story_highlite_model');
 
 const jan = { id: '1', username: 'jan', fullname: 'Jan Hunter', profile_pic: 'jan.png', bio: 'Lovec' };
-const highlight = (id: string, over: Record<string, unknown> = {}) => ({
-  highlight_id: id,
-  user_id: '1',
-  story_id: '',
-  title: `H${id}`,
-  cover_pic: `c${id}.jpg`,
-  created_date: '1',
-  username: 'jan',
-  profile_pic: '',
-  story_image: [
-    { url: 'a.jpg', type: 'image' },
-    { url: 'b.webm', type: 'video' },
-  ],
-  ...over,
-});
-const highlights = (...post: unknown[]) => ({ response_code: '1', message: 'ok', post, status: 's' });
+const highlight = (id: string, over: Record<string, unknown> = {}) =>
+  fake(Highlight, {
+    highlight_id: id,
+    title: `H${id}`,
+    cover_pic: `c${id}.jpg`,
+    story_image: [
+      { url: 'a.jpg', type: 'image' },
+      { url: 'b.webm', type: 'video' },
+    ],
+    ...over,
+  });
+const highlights = (...post: unknown[]) => fake(HighlightsModal, { post });
 
 function answerAll(over: Record<string, unknown[]> = {}) {
   Object.assign(queues, {
@@ -112,7 +110,15 @@ describe('loading', () => {
       '/user_data': [
         userData(
           {},
-          { ...jan, username: 'janez', profile_pic: 'new.png', bio: 'B', interests_id: ['2', '5'] },
+          {
+            ...jan,
+            username: 'janez',
+            profile_pic: 'new.png',
+            bio: 'B',
+            interests_id: ['2', '5'],
+            email: 'mara@velmora.test',
+            gender: 'Female',
+          },
         ),
       ],
     });

@@ -4,6 +4,7 @@ import { adTile, postTile, showsBadge } from './profileParts';
 import { Follower as Post } from '../../models/postModal';
 import { Classified } from '../../models/get_classi_post_model';
 import { User } from '../../models/userdata_model';
+import { fakeValue } from '../../test/fake';
 
 describe('actionRow', () => {
   it.each([
@@ -32,7 +33,7 @@ describe('withoutId', () => {
 
 describe('tile pictures', () => {
   const post = (over: Record<string, unknown>) =>
-    Post.fromJson({ post_id: '1', all_image: [], video: '', video_thumbnail: '', ...over });
+    fakeValue(Post, { all_image: [], video: '', video_thumbnail: '', ...over });
 
   it.each([
     [
@@ -52,7 +53,7 @@ describe('tile pictures', () => {
     [['c', 'd'], { kind: 'photo', src: 'c' }],
     [[], { kind: 'none' }],
   ])('an ad with pictures %j', (all_image, tile) => {
-    expect(adTile(Classified.fromJson({ all_image }))).toEqual(tile);
+    expect(adTile(fakeValue(Classified, { all_image }))).toEqual(tile);
   });
 
   it.each([
@@ -61,6 +62,6 @@ describe('tile pictures', () => {
     ['', true],
     [undefined, true],
   ])('is_approved %j shows the badge: %s', (is_approved, shown) => {
-    expect(showsBadge(User.fromJson({ interests_id: [], is_approved }))).toBe(shown);
+    expect(showsBadge(fakeValue(User, { is_approved }))).toBe(shown);
   });
 });

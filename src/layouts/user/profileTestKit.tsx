@@ -4,7 +4,12 @@ import { act, render, screen } from '@testing-library/react';
 import type { ReactElement, ReactNode } from 'react';
 import { globals, resetGlobals } from '../../global/global';
 import { NavigatorView, nav } from '../../global/navigator';
+import { Classified, GetClassiPostModel } from '../../models/get_classi_post_model';
+import { HuntingDiaryPostDetailModel, Message as DiaryPost } from '../../models/huntingDiary_post_model';
+import { Follower, PostModal } from '../../models/postModal';
+import { User, UserDataModel } from '../../models/userdata_model';
 import { apiMock as scriptedApi, calls, resetApiKit } from '../../test/apiKit';
+import { fake } from '../../test/fake';
 
 export { Held, UNREADABLE, calls, queues } from '../../test/apiKit';
 
@@ -33,86 +38,19 @@ export const overlaysMock = {
 /** The native toast, recorded beside the banners. */
 export const nativeToastMock = { nativeToast: (m: string) => ui.toasts.push(m) };
 
-export const user = (over: Record<string, unknown> = {}) => ({
-  id: '2',
-  fullname: 'Mara Kovač',
-  username: 'mara',
-  email: 'mara@velmora.test',
-  phone: '+386',
-  login_type: 'email',
-  google_id: '',
-  profile_pic: 'mara.png',
-  cover_pic: '',
-  age: '29',
-  gender: 'Female',
-  country: 'Slovenia',
-  state: '',
-  city: '',
-  bio: 'Fotografinja',
-  interests_id: [],
-  device_token: '',
-  create_date: '1',
-  company_name: '',
-  charge: '',
-  vat_number: '',
-  website: '',
-  is_approved: '1',
-  ...over,
-});
-export const userData = (over: Record<string, unknown> = {}, u: Record<string, unknown> = {}) => ({
-  response_code: '1',
-  message: 'User found',
-  user: user(u),
-  user_post: '4',
-  followers: '12',
-  following: '3',
-  status: 'success',
-  ...over,
-});
-export const post = (id: string, over: Record<string, unknown> = {}) => ({
-  post_id: id,
-  user_id: '2',
-  text: '',
-  image: '',
-  video: '',
-  location: '',
-  create_date: '1',
-  all_image: [`p${id}.jpg`],
-  video_thumbnail: '',
-  ...over,
-});
-export const posts = (...list: unknown[]) => ({ status: 1, msg: 'ok', follower: list });
-export const diary = (id: string) => ({
-  id,
-  user_id: '2',
-  date: '2024-01-01',
-  notes: '',
-  image: `d${id}.jpg`,
-  username: 'mara',
-  profile_pic: '',
-  total_like: 0,
-  is_like: false,
-  bookmark: false,
-  report: false,
-  total_comment: 0,
-});
-export const diaries = (...list: unknown[]) => ({ response_code: '1', message: list, status: 'success' });
-export const ad = (id: string, over: Record<string, unknown> = {}) => ({
-  id,
-  user_id: '2',
-  type: 'Sell',
-  category: 'Optics',
-  name: `Ad ${id}`,
-  price: '15',
-  description: '',
-  status: 'Used',
-  all_image: [`a${id}.jpg`],
-  profile_pic: '',
-  username: 'mara',
-  create_date: '1',
-  ...over,
-});
-export const ads = (...list: unknown[]) => ({ response_code: '1', message: 'ok', classified: list });
+// The records the profile screens show, by mara (user 2).
+export const user = (over: Record<string, unknown> = {}) =>
+  fake(User, { id: '2', username: 'mara', fullname: 'Mara Kovač', profile_pic: 'mara.png', ...over });
+export const userData = (over: Record<string, unknown> = {}, u: Record<string, unknown> = {}) =>
+  fake(UserDataModel, { user: user(u), user_post: '4', followers: '12', following: '3', ...over });
+export const post = (id: string, over: Record<string, unknown> = {}) =>
+  fake(Follower, { post_id: id, user_id: '2', all_image: [`p${id}.jpg`], ...over });
+export const posts = (...list: unknown[]) => fake(PostModal, { status: 1, follower: list });
+export const diary = (id: string) => fake(DiaryPost, { id, user_id: '2', image: `d${id}.jpg` });
+export const diaries = (...list: unknown[]) => fake(HuntingDiaryPostDetailModel, { message: list });
+export const ad = (id: string, over: Record<string, unknown> = {}) =>
+  fake(Classified, { id, user_id: '2', name: `Ad ${id}`, all_image: [`a${id}.jpg`], ...over });
+export const ads = (...list: unknown[]) => fake(GetClassiPostModel, { classified: list });
 
 function Base(): ReactElement {
   return <div className="ion-page">base</div>;

@@ -95,7 +95,7 @@ describe('loading', () => {
   });
 
   it('shows the fetched record, never what the opener passed', async () => {
-    answerAll();
+    answerAll({ '/user_data': [userData({}, { bio: 'Fotografinja' })] });
     const { top } = await open();
     const t = within(top());
     expect(t.getByText('Mara Kovač')).toBeInTheDocument();
@@ -492,11 +492,14 @@ describe('the tabs', () => {
     fireEvent.click(within(tab(top(), 1)).getByLabelText('Diary post 4'));
     await flush();
     expect(nav.names()).toEqual(['Base', 'PublicProfile', 'HuntingPostDetail']);
-    await waitFor(() =>
-      expect(calls.find((c) => c.path === '/hunting_dairy_detail_post')?.fields).toEqual([
-        ['dairy_id', '4'],
-        ['user_id', '1'],
-      ]),
+    // The post asks once its code is in: slow while the whole suite runs.
+    await waitFor(
+      () =>
+        expect(calls.find((c) => c.path === '/hunting_dairy_detail_post')?.fields).toEqual([
+          ['dairy_id', '4'],
+          ['user_id', '1'],
+        ]),
+      { timeout: 5000 },
     );
   });
 

@@ -5,6 +5,7 @@ import { globals, resetGlobals } from '../../global/global';
 import { NavigatorView, nav } from '../../global/navigator';
 import { Held, UNREADABLE, gets, queues, resetApiKit } from '../../test/apiKit';
 import '../../test/screens';
+import { fake } from '../../test/fake';
 
 vi.mock('../../global/api', async (importOriginal) =>
   (await import('../../test/apiKit')).apiMock(await importOriginal<typeof import('../../global/api')>(), {
@@ -27,34 +28,18 @@ vi.mock('./verified_user_filter', () => ({
 }));
 
 const { VerifiedUser } = await import('./verified_user');
+const { FilterShopsModel, Message: Shop } = await import('../../models/filter_shops_model');
+const { Types, VerifiedUserModel } = await import('../../models/verified_user_model');
 
 const TOP = '/top_shop';
 const ALL = '/get_shop_by_approved';
 
-const topShop = (id: string, over: Record<string, string> = {}) => ({
-  id,
-  username: `u${id}`,
-  company_name: `Top ${id}`,
-  profile_pic: `http://x/${id}.png`,
-  is_top: '1',
-  ...over,
-});
-const approved = (id: string, over: Record<string, string> = {}) => ({
-  id,
-  email: `${id}@shop.test`,
-  company_name: `Shop ${id}`,
-  country: 'Slovenia',
-  is_approved: '1',
-  profile_pic: `http://x/${id}.png`,
-  ...over,
-});
-const topReply = (...message: unknown[]) => ({ response_code: '1', status: 'success', message });
-const allReply = (...types: unknown[]) => ({
-  response_code: '1',
-  message: 'Shops found',
-  types,
-  status: 'success',
-});
+const topShop = (id: string, over: Record<string, string> = {}) =>
+  fake(Shop, { id, company_name: `Top ${id}`, is_top: '1', ...over });
+const approved = (id: string, over: Record<string, string> = {}) =>
+  fake(Types, { id, company_name: `Shop ${id}`, is_approved: '1', ...over });
+const topReply = (...message: unknown[]) => fake(FilterShopsModel, { message });
+const allReply = (...types: unknown[]) => fake(VerifiedUserModel, { types });
 
 function Base(): ReactElement {
   return <div className="ion-page">base</div>;
@@ -137,7 +122,7 @@ describe('the two lists', () => {
   it.each([
     ['a transport failure', new Error('offline')],
     ['an unreadable body', UNREADABLE],
-    ['a number where text goes', topReply(topShop('2', { id: 2 as unknown as string }))],
+    ['a number where text goes', { ...topReply(), message: [{ ...topShop('2'), id: 2 }] }],
   ])('after %s of one list the other still shows', async (_n, failed) => {
     queues[TOP] = [failed];
     queues[ALL] = [allReply(approved('4'))];
@@ -211,8 +196,8 @@ describe('the shop row', () => {
     ['Top Shops', 'Top 2'],
     ['All Shops', 'Shop 2'],
   ])('a row on %s opens the shop’s profile with its id, picture and name', async (page, name) => {
-    queues[TOP] = [topReply(topShop('2'))];
-    queues[ALL] = [allReply(approved('2'))];
+    queues[TOP] = [topReply(topShop('2', { profile_pic: 'http://x/2.png' }))];
+    queues[ALL] = [allReply(approved('2', { profile_pic: 'http://x/2.png' }))];
     await open();
     await tab(page);
     fireEvent.click(within(top()).getByRole('button', { name: new RegExp(name) }));

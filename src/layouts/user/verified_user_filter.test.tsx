@@ -5,6 +5,7 @@ import { globals, resetGlobals } from '../../global/global';
 import { NavigatorView, nav } from '../../global/navigator';
 import { ANY, Held, UNREADABLE, calls, queues, resetApiKit } from '../../test/apiKit';
 import '../../test/screens';
+import { fake } from '../../test/fake';
 
 const kit = vi.hoisted(() => ({
   picks: [] as (string | undefined)[],
@@ -35,16 +36,14 @@ vi.mock('./publicProfile', () => ({
 
 const { VerifiedFilter, shopFilterFields } = await import('./verified_user_filter');
 const { CLEAR_MS } = await import('../../global/filterKit');
+const { FilterShopsModel, Message: Shop } = await import('../../models/filter_shops_model');
 
+// The service sends a shop's password too.
 const shop = (id: string, company_name: string, over: Record<string, string> = {}) => ({
-  id,
-  username: `u${id}`,
-  company_name,
-  profile_pic: `http://x/${id}.png`,
+  ...fake(Shop, { id, username: `u${id}`, company_name, profile_pic: `http://x/${id}.png`, ...over }),
   password: 'redacted',
-  ...over,
 });
-const found = (...message: unknown[]) => ({ response_code: '1', status: 'success', message });
+const found = (...message: unknown[]) => fake(FilterShopsModel, { message });
 
 function Base(): ReactElement {
   return <div className="ion-page">base</div>;

@@ -9,7 +9,7 @@ import {
   comment,
   flush,
   openView,
-  post,
+  postReply,
   resetKit,
   sharedViewBehaviour,
   ui,
@@ -44,7 +44,7 @@ sharedViewBehaviour(ViewPublicPost, 'Delete', '/delete_post_story_msg');
 
 describe('the post from chat', () => {
   it('draws the card under the fixed title, without a like count', async () => {
-    const { top } = await open({ response_code: '1', post, comment });
+    const { top } = await open(postReply({}, comment));
     expect(top.querySelector('.view-title-2')?.textContent).toBe('Posts');
     expect(within(top).getByText('View all 2 comments')).toBeInTheDocument();
     expect(top.querySelector('.view-time-2')?.textContent).toBe('3h ago');
@@ -56,17 +56,17 @@ describe('the post from chat', () => {
     ['one photo', ['a.jpg'], 0, 1],
     ['two photos', ['a.jpg', 'b.jpg'], 2, 2],
   ])('with %s shows %d dots and zooms every photo', async (_n, photos, dots, zooms) => {
-    const { top } = await open({ response_code: '1', post: { ...post, all_image: photos } });
+    const { top } = await open(postReply({ all_image: photos }));
     expect(top.querySelectorAll('.view-dot')).toHaveLength(dots);
     expect(within(top).getAllByTestId('zoom')).toHaveLength(zooms);
     if (dots) expect(top.querySelector('.view-dot.current')).toBe(top.querySelectorAll('.view-dot')[0]);
   });
 
   it('shows an empty comment text with its user name, but nothing without one', async () => {
-    let { top } = await open({ response_code: '1', post, comment: { ...comment, text: '' } });
+    let { top } = await open(postReply({}, { ...comment, text: '' }));
     expect(within(top).getByTestId('comment-preview').textContent).toBe('luka ');
     cleanup();
-    ({ top } = await open({ response_code: '1', post, comment: (({ text: _t, ...c }) => c)(comment) }));
+    ({ top } = await open(postReply({}, (({ text: _t, ...c }) => c)(comment))));
     expect(within(top).queryByTestId('comment-preview')).toBeNull();
   });
 
@@ -75,7 +75,7 @@ describe('the post from chat', () => {
     [{ response_code: '0' }, ['Base', 'ViewPublicPost'], ['Fail to Delete'], null],
   ])('a delete answered %j leaves the stack %j', async (answer, stack, toasts, shown) => {
     answers['/delete_post_story_msg'] = answer;
-    const { top } = await open({ response_code: '1', post: { ...post, user_id: '1' } });
+    const { top } = await open(postReply({ user_id: '1' }));
     ui.choices.push({ data: 'delete' });
     fireEvent.click(within(top).getByLabelText('Post menu'));
     await flush();
@@ -93,7 +93,7 @@ describe('the post from chat', () => {
 
   it('"Continue" after a successful report opens the shell on the feed', async () => {
     answers['/posts_report'] = { response_code: '1' };
-    const { top } = await open({ response_code: '1', post });
+    const { top } = await open(postReply());
     ui.choices.push({ data: 'report' });
     fireEvent.click(within(top).getByLabelText('Post menu'));
     await flush();
@@ -114,7 +114,7 @@ describe('the post from chat', () => {
   });
 
   it('the share icon opens the share sheet for this post', async () => {
-    const { top } = await open({ response_code: '1', post });
+    const { top } = await open(postReply());
     fireEvent.click(within(top).getByLabelText('Share'));
     expect(ui.bottom).toHaveLength(1);
   });

@@ -14,6 +14,11 @@ import {
   sentFileSizes,
   ui,
 } from '../adTestKit';
+import { ApiCountryModel } from '../../../models/api_country_model';
+import { ClassifiedCatModel } from '../../../models/classified_cat_model';
+import { ClassifiedStatusModel } from '../../../models/classified_status_model';
+import { ClassifiedTypeModel } from '../../../models/classified_type_model';
+import { fakeReply } from '../../../test/fake';
 import { paddedJpeg, stubPictureCodec, unstubPictureCodec } from '../../../test/pictureCodec';
 import '../../../test/screens';
 
@@ -37,19 +42,10 @@ const { AD_POSTED, AddClassifiedPost, adFields, firstProblem, partName, thumbnai
   await import('./AddClassifiedPost');
 
 const lookups = {
-  '/get_all_category': {
-    status: 1,
-    message: 'ok',
-    categories: [{ id: '3', c_name: 'Rifle scopes', create_date: '' }],
-  },
-  '/get_all_listing_type': { status: '1', message: 'ok', types: [{ type: 'Sell', id: '1' }] },
-  '/get_all_status': { response_code: '1', message: 'ok', statuses: [{ name: 'New', id: '1' }], status: 's' },
-  '/get_all_country': {
-    response_code: '1',
-    message: 'ok',
-    statuses: [{ id: '6', name: 'Germany' }],
-    status: 's',
-  },
+  '/get_all_category': fakeReply(ClassifiedCatModel, 'categories', [{ id: '3', c_name: 'Rifle scopes' }]),
+  '/get_all_listing_type': fakeReply(ClassifiedTypeModel, 'types', [{ type: 'Sell', id: '1' }]),
+  '/get_all_status': fakeReply(ClassifiedStatusModel, 'statuses', [{ name: 'New', id: '1' }]),
+  '/get_all_country': fakeReply(ApiCountryModel, 'statuses', [{ id: '6', name: 'Germany' }]),
 };
 const full = {
   name: 'Scope',

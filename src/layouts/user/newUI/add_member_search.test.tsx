@@ -4,8 +4,9 @@ import { globals, resetGlobals } from '../../../global/global';
 import { NavigatorView, nav } from '../../../global/navigator';
 import { Held, calls, queues, resetApiKit } from '../../../test/apiKit';
 import { PublishSubject } from '../../../bloc/subject';
-import type { SearchUserModel } from '../../../models/search_user_model';
 import '../../../test/screens';
+import { SearchUserModel } from '../../../models/search_user_model';
+import { fake, fakeReply } from '../../../test/fake';
 
 const kit = vi.hoisted(() => ({ searched: [] as string[], posts: [] as string[] }));
 const results = new PublishSubject<SearchUserModel>();
@@ -37,9 +38,16 @@ vi.mock('../publicProfile', () => ({
 
 const { SearchMember } = await import('./add_member_search');
 
-const user = (id: string, username: string, profile_pic = '') => ({ id, username, profile_pic });
-const publish = (users?: unknown[]) =>
-  act(() => results.add({ responseCode: '1', users: users as SearchUserModel['users'] } as SearchUserModel));
+const user = (id: string, username: string) => ({ id, username });
+/** Publishes a search reply with these users, or one without its list. */
+const publish = (users?: Record<string, unknown>[]) =>
+  act(() =>
+    results.add(
+      SearchUserModel.fromJson(
+        users ? fakeReply(SearchUserModel, 'users', users) : fake(SearchUserModel, { users: undefined }),
+      ),
+    ),
+  );
 
 async function open() {
   render(<NavigatorView />);

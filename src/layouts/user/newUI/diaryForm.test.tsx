@@ -5,8 +5,11 @@ import { globals, resetGlobals } from '../../../global/global';
 import { NavigatorView, nav } from '../../../global/navigator';
 import { Held, calls, queues, resetApiKit, sentFileSizes } from '../../../test/apiKit';
 import { paddedJpeg, stubPictureCodec, unstubPictureCodec } from '../../../test/pictureCodec';
-import type { HuntingDairy } from '../../../models/new_ui_models/get_huntingDiary_model';
 import { standIn } from '../../../test/screens';
+import { HuntingDairy, Pois } from '../../../models/new_ui_models/get_huntingDiary_model';
+import { DairyDetail, GetSingleDiaryModel } from '../../../models/get_single_diary';
+import { ProfileDiaryDetail } from '../../../models/profile_diary_detail_model';
+import { fake, fakeReply, fakeValue } from '../../../test/fake';
 
 const kit = vi.hoisted(() => ({
   toasts: [] as unknown[][],
@@ -276,28 +279,28 @@ describe('the new-entry form', () => {
   }, 15_000);
 });
 
-const entry: HuntingDairy = {
+const entry = fakeValue(HuntingDairy, {
   id: '12',
-  userId: '1',
+  user_id: '1',
   date: '2024-10-12',
-  myGroups: 'Autumn',
+  my_groups: 'Autumn',
   category: 'Big game',
-  huntingType: 'Stalking',
+  hunting_type: 'Stalking',
   species: 'Roe deer',
   weight: '18',
   sex: 'Male',
   age: '3',
   notes: 'Calm',
-  huntingGround: '1',
+  hunting_ground: '1',
   distance: '80',
-  recoveryDistance: '15',
-  shotPlacement: 'Heart',
+  recovery_distance: '15',
+  shot_placement: 'Heart',
   image: 'http://x/a.jpg',
   pois: [
-    { id: '3', name: 'Preža', categoryName: 'Stand' },
-    { id: '5', name: 'Solnica', categoryName: 'Lick' },
+    fake(Pois, { id: '3', name: 'Preža', category_name: 'Stand' }),
+    fake(Pois, { id: '5', name: 'Solnica', category_name: 'Lick' }),
   ],
-} as HuntingDairy;
+});
 
 describe('the edit form', () => {
   it('sends the entry’s own values where the user changed nothing', async () => {
@@ -331,10 +334,21 @@ describe('the edit form', () => {
   });
 
   it('after an update the detail beneath shows the new values, with no edit form left', async () => {
-    const detail = (weight: string) => ({
-      response_code: '1',
-      dairy_detail: [{ id: '12', user_id: '1', species: 'Roe deer', weight, poi: [] }],
-    });
+    // The form checks every amount before it saves.
+    const detail = (weight: string) =>
+      fake(GetSingleDiaryModel, {
+        dairy_detail: [
+          fake(DairyDetail, {
+            id: '12',
+            user_id: '1',
+            species: 'Roe deer',
+            weight,
+            age: '3',
+            distance: '80',
+            recovery_distance: '15',
+          }),
+        ],
+      });
     queues['/get_hunting_dairy_detail'] = [detail('18'), detail('19')];
     await open(<HuntingDiaryDetail diaryId="12" />);
     await waitFor(() => expect(screen.getByRole('button', { name: 'Edit' })).toBeInTheDocument());
@@ -348,7 +362,9 @@ describe('the edit form', () => {
 
   it('shows all the entry’s photos, up to four', async () => {
     const pics = [1, 2, 3].map((n) => `http://x/p${n}.jpg`);
-    queues['/hunting_dairy_detail_post'] = [{ response_code: '1', message: [{ id: '12', image: pics }] }];
+    queues['/hunting_dairy_detail_post'] = [
+      fakeReply(ProfileDiaryDetail, 'message', [{ id: '12', image: pics }]),
+    ];
     await open(<HuntingDiaryEdit groundId="1" data={entry} />);
     await waitFor(() => expect(screen.getAllByRole('img', { name: /^Entry photo/ })).toHaveLength(3));
     expect(calls.find((c) => c.path === '/hunting_dairy_detail_post')?.fields).toEqual([

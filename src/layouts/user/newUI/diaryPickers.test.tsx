@@ -4,6 +4,7 @@ import type { ReactElement } from 'react';
 import { globals, resetGlobals } from '../../../global/global';
 import { NavigatorView, nav } from '../../../global/navigator';
 import { calls, gets, queues, resetApiKit } from '../../../test/apiKit';
+import { fakeReply } from '../../../test/fake';
 
 const kit = vi.hoisted(() => ({ native: [] as string[], typed: '' }));
 vi.mock('../../../global/api', async (importOriginal) => {
@@ -21,6 +22,17 @@ vi.mock('../../../global/nativeToast', () => ({ nativeToast: (m: string) => kit.
 const { HuntingGround, MyGroups, PoiSelect } = await import('./hunting_ground_pickers');
 const { Category } = await import('./categories');
 const { ShotPlacement } = await import('./shot_placementList');
+const { GetCategoryModel } = await import('../../../models/new_ui_models/get_category_model');
+const { GetHuntingGroundModel } = await import('../../../models/new_ui_models/get_huntingGround_model');
+const { POIListModel } = await import('../../../models/new_ui_models/poi_list_model');
+const { GetGroupModel } = await import('../../../models/new_ui_models/get_group_models');
+
+const groups = (...names: string[]) =>
+  fakeReply(
+    GetGroupModel,
+    'groups',
+    names.map((name, i) => ({ id: String(i + 1), name })),
+  );
 
 function Base(): ReactElement {
   return <div className="ion-page">base</div>;
@@ -48,12 +60,10 @@ describe('the diary pickers', () => {
   it('a lookup marks the earlier choice, a second tap clears it, "Done" pops with the global', async () => {
     globals.selectedCategory = 'Small game';
     queues['/get_categories'] = [
-      {
-        message: [
-          { id: '1', c_name: 'Big game' },
-          { id: '2', c_name: 'Small game' },
-        ],
-      },
+      fakeReply(GetCategoryModel, 'message', [
+        { id: '1', c_name: 'Big game' },
+        { id: '2', c_name: 'Small game' },
+      ]),
     ];
     const { popped } = await open(<Category />);
     await waitFor(() => expect(row('Small game')).toHaveAttribute('aria-pressed', 'true'));
@@ -66,7 +76,12 @@ describe('the diary pickers', () => {
   });
 
   it('a record without a name is not drawn as chosen while nothing is chosen', async () => {
-    queues['/get_categories'] = [{ message: [{ id: '1' }, { id: '2', c_name: 'Big game' }] }];
+    queues['/get_categories'] = [
+      fakeReply(GetCategoryModel, 'message', [
+        { id: '1', c_name: undefined },
+        { id: '2', c_name: 'Big game' },
+      ]),
+    ];
     await open(<Category />);
     await waitFor(() => expect(row('Big game')).toBeInTheDocument());
     const pressed = [...document.querySelectorAll('.diary-picker-row')].map((b) =>
@@ -86,7 +101,9 @@ describe('the diary pickers', () => {
   });
 
   it('deselecting a ground clears its id with its name', async () => {
-    queues['/get_hunting_ground'] = [{ hunting_ground_data: [{ id: '4', name: 'Rog' }] }];
+    queues['/get_hunting_ground'] = [
+      fakeReply(GetHuntingGroundModel, 'hunting_ground_data', [{ id: '4', name: 'Rog' }]),
+    ];
     await open(<HuntingGround />);
     await waitFor(() => expect(row('Rog')).toBeInTheDocument());
     fireEvent.click(row('Rog'));
@@ -97,14 +114,16 @@ describe('the diary pickers', () => {
 
   it('three points chosen and the second again leave the first and third side by side', async () => {
     queues['/get_hunting_poi'] = [
-      {
-        message: ['A', 'B', 'C'].map((n, i) => ({
+      fakeReply(
+        POIListModel,
+        'message',
+        ['A', 'B', 'C'].map((n, i) => ({
           id: String(i + 1),
           name: n,
           category_name: `cat ${n}`,
           image_icon: `http://x/${n}.png`,
         })),
-      },
+      ),
     ];
     await open(<PoiSelect groundId="4" />);
     await waitFor(() => expect(row(/^cat A/)).toBeInTheDocument());
@@ -125,15 +144,7 @@ describe('the diary pickers', () => {
 
   it('a new group is sent as typed and the list loads again', async () => {
     kit.typed = 'Winter';
-    queues['/get_groups'] = [
-      { groups: [{ id: '1', name: 'Autumn' }] },
-      {
-        groups: [
-          { id: '1', name: 'Autumn' },
-          { id: '2', name: 'Winter' },
-        ],
-      },
-    ];
+    queues['/get_groups'] = [groups('Autumn'), groups('Autumn', 'Winter')];
     queues['/add_groups'] = [{ status: 'success' }];
     await open(<MyGroups />);
     await waitFor(() => expect(row('Autumn')).toBeInTheDocument());

@@ -6,6 +6,7 @@ import { NavigatorView, nav } from '../../../global/navigator';
 import { announce } from '../../../global/changes';
 import { Held, calls, queues, resetApiKit } from '../../../test/apiKit';
 import '../../../test/screens';
+import { fake, fakeReply } from '../../../test/fake';
 
 const kit = vi.hoisted(() => ({
   toasts: [] as unknown[][],
@@ -40,6 +41,12 @@ vi.mock('../../homefeeds/FeedRefresher', () => ({ FeedRefresher: () => null }));
 const { NewUIDone } = await import('./huntingDiary_list');
 const { HuntingDiaryDetail } = await import('./huntingDiary_detail');
 const { HuntingPostDetail } = await import('./hunting_diary_postDetail');
+const { DropdownDiaryModel, Message: GroupEntry } = await import('../../../models/dropdown_diary_model');
+const { GetHuntingDiaryModel } = await import('../../../models/new_ui_models/get_huntingDiary_model');
+const { GetGroupModel } = await import('../../../models/new_ui_models/get_group_models');
+const { GetSingleDiaryModel, DairyDetail } = await import('../../../models/get_single_diary');
+const { GetHuntingGroundModel } = await import('../../../models/new_ui_models/get_huntingGround_model');
+const { ProfileDiaryDetail, Message: DiaryPost } = await import('../../../models/profile_diary_detail_model');
 
 function Base(): ReactElement {
   return <div className="ion-page">base</div>;
@@ -53,7 +60,17 @@ async function open(el: ReactElement) {
   });
 }
 const top = () => document.querySelector('.nav-top') as HTMLElement;
-const groupRow = (id: string, category: string) => ({ id, date: '2024-01-01', category, image: '' });
+const groupRow = (id: string, category: string) => fake(GroupEntry, { id, category });
+const groupReply = (...rows: unknown[]) => fake(DropdownDiaryModel, { message: rows });
+const diaryReply = (...rows: Record<string, unknown>[]) =>
+  fakeReply(GetHuntingDiaryModel, 'hunting_dairy', rows);
+
+const groups = (...names: string[]) =>
+  fakeReply(
+    GetGroupModel,
+    'groups',
+    names.map((name, i) => ({ id: String(i + 1), name })),
+  );
 
 beforeEach(() => {
   resetApiKit();
@@ -66,17 +83,10 @@ beforeEach(() => {
 
 describe('the diary list', () => {
   it('shows the selected group’s entries: a late reply for another group is dropped', async () => {
-    const first = new Held({ response_code: '1', message: [groupRow('1', 'From A')] });
-    queues['/get_hunting_dairy'] = [{ response_code: '1', hunting_dairy: [] }];
-    queues['/get_groups'] = [
-      {
-        groups: [
-          { id: '1', name: 'A' },
-          { id: '2', name: 'B' },
-        ],
-      },
-    ];
-    queues['/get_ground_wise_dairy'] = [first, { response_code: '1', message: [groupRow('2', 'From B')] }];
+    const first = new Held(groupReply(groupRow('1', 'From A')));
+    queues['/get_hunting_dairy'] = [diaryReply()];
+    queues['/get_groups'] = [groups('A', 'B')];
+    queues['/get_ground_wise_dairy'] = [first, groupReply(groupRow('2', 'From B'))];
     await open(<NewUIDone type={0} />);
     fireEvent.click(within(top()).getByRole('tab', { name: 'My Groups' }));
     fireEvent.click(within(top()).getByRole('tab', { name: 'B' }));
@@ -92,8 +102,8 @@ describe('the diary list', () => {
 
   it('shows its spinner while the list loads; a "1" without the list is a failure with a retry', async () => {
     const held = new Held({ response_code: '1', status: 'success' });
-    queues['/get_hunting_dairy'] = [held, { response_code: '1', hunting_dairy: [groupRow('4', 'Retried')] }];
-    queues['/get_groups'] = [{ groups: [] }];
+    queues['/get_hunting_dairy'] = [held, diaryReply({ id: '4', category: 'Retried' })];
+    queues['/get_groups'] = [groups()];
     await open(<NewUIDone type={0} />);
     expect(within(top()).getByLabelText('Loading')).toBeInTheDocument();
     await act(async () => held.release());
@@ -105,7 +115,9 @@ describe('the diary list', () => {
   describe('a long list', () => {
     const COUNT = 300;
     const ROW = 180;
-    const many = Array.from({ length: COUNT }, (_, i) => groupRow(String(i + 1), `Kind ${i + 1}`));
+    const many = Array.from({ length: COUNT }, (_, i) =>
+      fake(GroupEntry, { id: String(i + 1), category: `Kind ${i + 1}`, date: '2024-01-01', image: '' }),
+    );
     // The content's scroll view as a browser lays it out: 800 high, the list at its top moving up
     // as it scrolls.
     let scroller: HTMLDivElement;
@@ -175,7 +187,7 @@ describe('the diary list', () => {
 
   it('a failed load says so instead of showing an empty diary', async () => {
     queues['/get_hunting_dairy'] = [new Error('offline')];
-    queues['/get_groups'] = [{ groups: [] }];
+    queues['/get_groups'] = [groups()];
     await open(<NewUIDone type={0} />);
     await waitFor(() =>
       expect(within(top()).getByRole('alert')).toHaveTextContent('Could not load your diary'),
@@ -183,17 +195,27 @@ describe('the diary list', () => {
   });
 });
 
-const detail = (over: Record<string, unknown> = {}) => ({
-  response_code: '1',
-  dairy_detail: [
-    { id: '12', user_id: '1', species: 'Roe deer', hunting_ground: '1', weight: '70', poi: [], ...over },
-  ],
-});
+// The user's own entry 12.
+const detail = (over: Record<string, unknown> = {}) =>
+  fake(GetSingleDiaryModel, {
+    dairy_detail: [
+      fake(DairyDetail, {
+        id: '12',
+        user_id: '1',
+        species: 'Roe deer',
+        hunting_ground: '1',
+        weight: '70',
+        ...over,
+      }),
+    ],
+  });
 
 describe('the entry detail', () => {
   it('offers Edit and Delete on the user’s own entry, shows the ground’s name and not its id', async () => {
     queues['/get_hunting_dairy_detail'] = [detail()];
-    queues['/get_hunting_ground'] = [{ hunting_ground_data: [{ id: '1', name: 'Kočevski Rog' }] }];
+    queues['/get_hunting_ground'] = [
+      fakeReply(GetHuntingGroundModel, 'hunting_ground_data', [{ id: '1', name: 'Kočevski Rog' }]),
+    ];
     await open(<HuntingDiaryDetail diaryId="12" groundText="1" />);
     await waitFor(() => expect(within(top()).getByText('Kočevski Rog')).toBeInTheDocument());
     expect(within(top()).getByText('70 Kg')).toBeInTheDocument();
@@ -221,7 +243,14 @@ describe('the entry detail', () => {
   it('draws 10,000-digit values and a 1 MB species cut, inside their rows', async () => {
     const digits = '9'.repeat(10000);
     queues['/get_hunting_dairy_detail'] = [
-      detail({ weight: digits, age: digits, distance: digits, species: 'Lep dan. '.repeat(120000) }),
+      // Notes are drawn by their own long-text view.
+      detail({
+        weight: digits,
+        age: digits,
+        distance: digits,
+        species: 'Lep dan. '.repeat(120000),
+        notes: '',
+      }),
     ];
     await open(<HuntingDiaryDetail diaryId="12" />);
     await waitFor(() => expect(top().querySelector('.diary-detail-species')).not.toBeNull());
@@ -264,23 +293,14 @@ describe('the entry detail', () => {
   });
 });
 
-const post = (over: Record<string, unknown> = {}) => ({
-  id: '9',
-  user_id: '2',
-  notes: 'Calm',
-  username: 'mara',
-  image: [],
-  total_like: 4,
-  is_like: false,
-  bookmark: false,
-  report: false,
-  total_comment: 1,
-  ...over,
-});
+// mara's diary post 9, not liked or reported by the viewer.
+const post = (over: Record<string, unknown> = {}) =>
+  fake(DiaryPost, { id: '9', user_id: '2', total_like: 4, is_like: false, report: false, ...over });
+const postReply = (over: Record<string, unknown> = {}) => fake(ProfileDiaryDetail, { message: [post(over)] });
 
 describe('the diary post', () => {
   it('is asked for as the viewer, so the heart and bookmark are the viewer’s own', async () => {
-    queues['/hunting_dairy_detail_post'] = [{ response_code: '1', message: [post({ is_like: false })] }];
+    queues['/hunting_dairy_detail_post'] = [postReply({ is_like: false })];
     await open(<HuntingPostDetail diaryId="9" authorId="2" />);
     await waitFor(() => expect(within(top()).getByRole('button', { name: 'Like' })).toBeInTheDocument());
     expect(calls.filter((c) => c.path === '/hunting_dairy_detail_post')[0].fields).toEqual([
@@ -290,7 +310,7 @@ describe('the diary post', () => {
   });
 
   it('"Hide" takes the post away for the viewer once the service took it', async () => {
-    queues['/hunting_dairy_detail_post'] = [{ response_code: '1', message: [post()] }];
+    queues['/hunting_dairy_detail_post'] = [postReply()];
     queues['/hunting_dairy_postreport'] = [{ response_code: '1', message: 'Post hidden successfully' }];
     kit.sheet = { role: undefined, data: 'hide' };
     await open(<HuntingPostDetail diaryId="9" authorId="2" />);
@@ -307,7 +327,7 @@ describe('the diary post', () => {
 
   it('draws long notes up to their bound with "more"', async () => {
     const notes = 'n'.repeat(6000);
-    queues['/hunting_dairy_detail_post'] = [{ response_code: '1', message: [post({ notes })] }];
+    queues['/hunting_dairy_detail_post'] = [postReply({ notes })];
     await open(<HuntingPostDetail diaryId="9" authorId="2" />);
     await waitFor(() => expect(within(top()).getByRole('button', { name: 'more' })).toBeInTheDocument());
     const shown = top().querySelector('.diary-post-notes')?.textContent ?? '';
@@ -320,13 +340,13 @@ describe('the diary post', () => {
     ['reported', { report: true }],
     ['without its report flag', { report: undefined }],
   ])('a post %s shows "No data Found"', async (_n, over) => {
-    queues['/hunting_dairy_detail_post'] = [{ response_code: '1', message: [post(over)] }];
+    queues['/hunting_dairy_detail_post'] = [postReply(over)];
     await open(<HuntingPostDetail diaryId="9" authorId="2" />);
     await waitFor(() => expect(within(top()).getByText('No data Found')).toBeInTheDocument());
   });
 
   it('a like the service refuses returns to its previous state', async () => {
-    queues['/hunting_dairy_detail_post'] = [{ response_code: '1', message: [post()] }];
+    queues['/hunting_dairy_detail_post'] = [postReply()];
     const refusal = new Held({ response_code: '0' });
     queues['/hunting_dairy_postlike'] = [refusal];
     await open(<HuntingPostDetail diaryId="9" authorId="2" />);
@@ -339,7 +359,7 @@ describe('the diary post', () => {
   });
 
   it('an unreadable reply is told as a failed load with a way to retry', async () => {
-    queues['/hunting_dairy_detail_post'] = [{ response_code: '1', message: [post({ is_like: 'true' })] }];
+    queues['/hunting_dairy_detail_post'] = [{ ...postReply(), message: [{ ...post(), is_like: 'true' }] }];
     await open(<HuntingPostDetail diaryId="9" authorId="2" />);
     await waitFor(() => expect(within(top()).getByRole('button', { name: 'Try again' })).toBeInTheDocument());
   });

@@ -4,6 +4,7 @@ import { globals, resetGlobals } from '../../../global/global';
 import { NavigatorView, nav } from '../../../global/navigator';
 import { Held, queues, resetApiKit } from '../../../test/apiKit';
 import { standIn } from '../../../test/screens';
+import { fake, fakeReply } from '../../../test/fake';
 
 vi.mock('../../../global/api', async (importOriginal) =>
   (await import('../../../test/apiKit')).apiMock(
@@ -15,10 +16,17 @@ standIn('NewHuntingGroundDetail', () => <div>detail</div>);
 standIn('NewMap', () => <div>map</div>);
 
 const { NewHuntingGround } = await import('./new_hunting_ground');
+const { GetHuntingGround } = await import('../../../models/new_ui_models/get_huntingground_models');
+const { JoinedHuntingGround } = await import('../../../models/new_ui_models/join_members_model');
 
 const OWN = '/get_hunting_ground_map';
 const SHARED = '/member_join_list';
-const ground = (id: string, name: string) => ({ id, name, size: '12', photo: '', lat_long: '' });
+const grounds = (...list: [id: string, name: string][]) =>
+  fakeReply(
+    GetHuntingGround,
+    'message',
+    list.map(([id, name]) => ({ id, name })),
+  );
 
 async function open() {
   render(<NavigatorView />);
@@ -34,7 +42,7 @@ describe('the grounds overview', () => {
     resetApiKit();
     resetGlobals();
     globals.userID = '1';
-    queues[SHARED] = [{ response_code: '1', join_member: [], status: 'success' }];
+    queues[SHARED] = [fake(JoinedHuntingGround, { join_member: [] })];
   });
   afterEach(() => act(() => nav.reset(<div />)));
 
@@ -43,7 +51,7 @@ describe('the grounds overview', () => {
       'a text where the list goes',
       { response_code: '0', message: 'No hunting ground found', status: 'failure' },
     ],
-    ['an empty list', { response_code: '1', message: [], status: 'success' }],
+    ['an empty list', grounds()],
   ])('%s is an empty overview with the count 0', async (_n, reply) => {
     queues[OWN] = [reply];
     await open();
@@ -55,7 +63,7 @@ describe('the grounds overview', () => {
     ['a "1" without its list', { response_code: '1', status: 'success' }],
     ['a failed request', new Error('offline')],
   ])('%s is a failed load that can be tried again', async (_n, reply) => {
-    queues[OWN] = [reply, { response_code: '1', message: [ground('4', 'Jelovica')], status: 'success' }];
+    queues[OWN] = [reply, grounds(['4', 'Jelovica'])];
     await open();
     expect(screen.getByText('Could not load your grounds.')).toBeInTheDocument();
     expect(count()).toBe('');
@@ -65,7 +73,7 @@ describe('the grounds overview', () => {
   });
 
   it('a list still out shows its spinner, not a count of 0', async () => {
-    const held = new Held({ response_code: '1', message: [ground('4', 'Jelovica')], status: 'success' });
+    const held = new Held(grounds(['4', 'Jelovica']));
     queues[OWN] = [held];
     await open();
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
@@ -75,7 +83,7 @@ describe('the grounds overview', () => {
   });
 
   it('a failed list asked again shows its spinner until the reply, not the old failure', async () => {
-    const held = new Held({ response_code: '1', message: [], status: 'success' });
+    const held = new Held(grounds());
     queues[OWN] = [new Error('offline'), held];
     await open();
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Try again' })));

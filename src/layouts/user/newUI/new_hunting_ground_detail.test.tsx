@@ -6,6 +6,7 @@ import { NavigatorView, nav } from '../../../global/navigator';
 import { useChanges } from '../../../global/changes';
 import { Held, queues, resetApiKit } from '../../../test/apiKit';
 import { standIn } from '../../../test/screens';
+import { fake, fakeReply } from '../../../test/fake';
 
 const kit = vi.hoisted(() => ({
   alerts: [] as string[],
@@ -46,17 +47,24 @@ standIn('SelectedMyMap', function SelectedMyMap(): ReactElement {
 });
 
 const { NewHuntingGroundDetail, DELETED_TEXT } = await import('./new_hunting_ground_detail');
+const { GetHuntingGround } = await import('../../../models/new_ui_models/get_huntingground_models');
+const { MemberListModel } = await import('../../../models/ground_memberList_model');
+const { GetUserPOIModel } = await import('../../../models/get_userPoi_model');
+const { DiaryListModel } = await import('../../../models/diaryList_model');
 
 const GROUNDS = '/get_hunting_ground_map';
 const MEMBERS = '/get_ground_member';
 const POIS = '/get_user_poi';
 const DIARY = '/get_sub_hunting_ground';
-const ground = { response_code: '1', message: [{ id: '3', name: 'Jelovica' }], status: 'success' };
-const members = (...names: string[]) => ({
-  response_code: '1',
-  member_list: names.map((n, i) => ({ type: i === 0 ? '1' : '0', id: String(i + 1), username: n })),
-  status: 'success',
-});
+const ground = fakeReply(GetHuntingGround, 'message', [{ id: '3', name: 'Jelovica' }]);
+// The first member is the ground's owner.
+const members = (...names: string[]) =>
+  fakeReply(
+    MemberListModel,
+    'member_list',
+    names.map((n, i) => ({ type: i === 0 ? '1' : '0', id: String(i + 1), username: n })),
+  );
+const noPois = () => fake(GetUserPOIModel, { poi: [] });
 
 function Overview(): ReactElement {
   useChanges(['grounds'], () => (kit.heard += 1));
@@ -97,8 +105,8 @@ describe('the ground detail', () => {
     kit.heard = 0;
     queues[GROUNDS] = [ground];
     queues[MEMBERS] = [members('jan', 'luka')];
-    queues[POIS] = [{ response_code: '1', poi: [], status: 'success' }];
-    queues[DIARY] = [{ response_code: '1', dairy_list: [], status: 'success' }];
+    queues[POIS] = [noPois()];
+    queues[DIARY] = [fake(DiaryListModel, { dairy_list: [] })];
   });
   afterEach(() => act(() => nav.reset(<div />)));
 
@@ -117,7 +125,7 @@ describe('the ground detail', () => {
     expect(screen.getByText('jan')).toBeInTheDocument();
     await tab('POI');
     expect(screen.getByText('Could not load the points of interest.')).toBeInTheDocument();
-    queues[POIS] = [{ response_code: '1', poi: [], status: 'success' }];
+    queues[POIS] = [noPois()];
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Try again' })));
     expect(screen.getByText('List not found')).toBeInTheDocument();
   });

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { globals, resetGlobals } from '../../../global/global';
 import { NavigatorView, nav } from '../../../global/navigator';
 import { UNREADABLE, gets, queues, resetApiKit } from '../../../test/apiKit';
+import { fakeReply } from '../../../test/fake';
 
 vi.mock('../../../global/api', async (importOriginal) =>
   (await import('../../../test/apiKit')).apiMock(
@@ -14,15 +15,12 @@ vi.mock('../../../global/api', async (importOriginal) =>
 );
 
 const { PointCategory } = await import('./point_category');
+const { PointListCategoryModel } = await import('../../../models/point_list_category_model');
 
-const CATS = {
-  response_code: '1',
-  get_category: [
-    { id: '1', category_name: 'High Stand', image_icon: '' },
-    { id: '2', category_name: 'Feeder', image_icon: '' },
-  ],
-  status: 'success',
-};
+const CATS = fakeReply(PointListCategoryModel, 'get_category', [
+  { id: '1', category_name: 'High Stand' },
+  { id: '2', category_name: 'Feeder' },
+]);
 
 async function open() {
   render(<NavigatorView />);
@@ -66,7 +64,7 @@ describe('the category picker', () => {
     queues['/get_interest_category'] = [UNREADABLE];
     await open();
     expect(await screen.findByText(/Could not load the categories/)).toBeInTheDocument();
-    queues['/get_interest_category'] = [{ response_code: '1', get_category: [], status: 'success' }];
+    queues['/get_interest_category'] = [fakeReply(PointListCategoryModel, 'get_category', [])];
     fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
     await screen.findByText('Done');
     expect(screen.queryByText(/Could not load/)).toBeNull();
