@@ -1,9 +1,12 @@
 import '@testing-library/jest-dom/vitest';
 import { setupIonicReact } from '@ionic/react';
 import { afterEach, vi } from 'vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 
 setupIonicReact({ mode: 'md' });
+
+// Every opened screen loads its code first, which takes longer while the whole suite runs.
+configure({ asyncUtilTimeout: 3000 });
 
 // The app's debug output (failed requests, reply bodies) would bury the test report.
 vi.spyOn(console, 'debug').mockImplementation(() => undefined);
