@@ -32,8 +32,8 @@ vi.mock('../../global/api', async (importOriginal) => ({
       }),
     ),
 }));
-vi.mock('../../bloc/search_user_bloc', async () => {
-  const { PublishSubject } = await import('../../bloc/subject');
+vi.mock('../../global/search_user_bloc', async () => {
+  const { PublishSubject } = await import('../../global/subject');
   const searchuserStream = new PublishSubject<unknown>();
   const searchuserFailures = new PublishSubject<unknown>();
   return {
@@ -49,7 +49,7 @@ vi.mock('../../bloc/search_user_bloc', async () => {
 });
 
 const { openShareSheet } = await import('./shareSheet');
-const { searchUserBloc } = await import('../../bloc/search_user_bloc');
+const { searchUserBloc } = await import('../../global/search_user_bloc');
 
 const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
 const publish = (users: object[] | undefined, responseCode?: string) =>

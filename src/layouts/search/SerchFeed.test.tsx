@@ -50,7 +50,7 @@ vi.mock('../post/ViewPublicPost', () => ({
 
 const { SerchFeed, tilePicture, visiblePosts } = await import('./SerchFeed');
 const { StreamPost } = await import('../../models/stream_post');
-const { searchUserBloc } = await import('../../bloc/search_user_bloc');
+const { searchUserBloc } = await import('../../global/search_user_bloc');
 
 function post(id: string, over: Record<string, unknown> = {}): Record<string, unknown> {
   return {

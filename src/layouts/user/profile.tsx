@@ -14,7 +14,7 @@ import { useMounted } from '../../global/useMounted';
 import type { HighlightsModal, Post as Highlight } from '../../models/chat_models/story_highlite_model';
 import type { PostModal } from '../../models/postModal';
 import type { UserDataModel } from '../../models/userdata_model';
-import { defaultAvatarUrl } from '../homefeeds/StoriesStrip';
+import { defaultAvatarUrl } from '../../global/defaultAvatar';
 import { replyOf } from './profileRequests';
 import { userData, userHighlights, userPosts } from '../../requests/profiles';
 import { Counters, ProfilePicture, ProfileTabs, showsBadge, tabPages, useDiaryAndAds } from './profileParts';

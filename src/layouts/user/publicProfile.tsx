@@ -16,7 +16,7 @@ import type { PostModal } from '../../models/postModal';
 import type { UnfollowModal } from '../../models/unFollowModal';
 import type { UserDataModel } from '../../models/userdata_model';
 import { nativeToast } from '../../global/nativeToast';
-import { followsNow } from '../tabbar/followLists';
+import { followsNow } from '../../global/followLists';
 import { actionRow, movedCount, replyOf, withoutId } from './profileRequests';
 import { followUser, reportUser, userData, userPosts } from '../../requests/profiles';
 import { Counters, ProfilePicture, ProfileTabs, showsBadge, tabPages, useDiaryAndAds } from './profileParts';
