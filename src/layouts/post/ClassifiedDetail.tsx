@@ -22,6 +22,7 @@ import {
 import { deleteAd, relatedAds } from '../../requests/ads';
 import { openProfile } from '../../global/openProfile';
 import { AdGrid, SmallTile } from '../../global/adParts';
+import './classified.css';
 import { LongText, UserText, previewOf } from '../../global/boundedText';
 
 const USER_ASSET = 'assets/images/user.png';

@@ -14,6 +14,7 @@ import type { Classified } from '../../models/get_classi_post_model';
 import { tinted } from '../../global/tinted';
 import { adPages, searchAds } from './adListController';
 import { AdGrid, ListTile } from '../../global/adParts';
+import './classified.css';
 
 /** The next page is asked this close to the end of the list. */
 const END_MARGIN_PX = 100;
