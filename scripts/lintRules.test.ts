@@ -110,7 +110,7 @@ describe('the rules bind the whole app', () => {
   it('refuses a cycle in every file, and a crossing of areas in every screen file', async () => {
     const unbound: string[] = [];
     for (const file of appFiles) {
-      const { rules } = await eslint.calculateConfigForFile(file);
+      const rules = (await eslint.calculateConfigForFile(file))?.rules ?? {};
       if (severity(rules['import-x/no-cycle']) !== 2) unbound.push(`${file}: import-x/no-cycle`);
       if (file.startsWith('src/layouts/') && severity(rules['velmora/screen-boundary']) !== 2)
         unbound.push(`${file}: velmora/screen-boundary`);
