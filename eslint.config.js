@@ -19,50 +19,6 @@ const transportOwners = [
   '**/*TestKit.tsx',
 ];
 
-// Files in a static import cycle today, and screens that import another area's screens or the
-// start-up; each move onto the lazy-screen registry and the shared layers takes its files off.
-const inCycle = ['src/layouts/homefeeds/StoriesStrip.tsx', 'src/layouts/story/ZuviStories.tsx'];
-const importsScreens = [];
-const crossesAreas = [
-  'src/layouts/bookmarks/SavedBookmarks.tsx',
-  'src/layouts/bookmarks/savedBookmarksState.ts',
-  'src/layouts/chat/chat.tsx',
-  'src/layouts/chat/chatLogic.ts',
-  'src/layouts/filter/FilterClassifiedPost.tsx',
-  'src/layouts/filter/countryStatePicker.tsx',
-  'src/layouts/filter/filterview.tsx',
-  'src/layouts/homefeeds/ImagesVideosFeeds.tsx',
-  'src/layouts/homefeeds/PostCard.tsx',
-  'src/layouts/homefeeds/StoriesStrip.tsx',
-  'src/layouts/homefeeds/disabledAccount.tsx',
-  'src/layouts/homefeeds/feedController.ts',
-  'src/layouts/homefeeds/shareSheet.tsx',
-  'src/layouts/post/ClassifiedDetail.tsx',
-  'src/layouts/post/GetClassifiedPost.tsx',
-  'src/layouts/post/ViewPublicPost.tsx',
-  'src/layouts/post/diaryCommentsView.tsx',
-  'src/layouts/post/publicPostParts.tsx',
-  'src/layouts/search/SerchFeed.tsx',
-  'src/layouts/story/StoryPageView.tsx',
-  'src/layouts/story/ZuviStories.tsx',
-  'src/layouts/story/storyItems.ts',
-  'src/layouts/story/storySendSheet.tsx',
-  'src/layouts/tabbar/BottomTabbar.tsx',
-  'src/layouts/user/CreateProfile.tsx',
-  'src/layouts/user/editprofile1.tsx',
-  'src/layouts/user/newUI/add_member_search.tsx',
-  'src/layouts/user/newUI/huntingDiary_list.tsx',
-  'src/layouts/user/newUI/hunting_diary_postDetail.tsx',
-  'src/layouts/user/newUI/new_hunting_ground.tsx',
-  'src/layouts/user/profile.tsx',
-  'src/layouts/user/profileParts.tsx',
-  'src/layouts/user/publicProfile.tsx',
-  'src/layouts/user/shopRow.tsx',
-  'src/layouts/user/user_verification.tsx',
-  'src/layouts/user/verified_user.tsx',
-  'src/layouts/user/verified_user_filter.tsx',
-];
-
 export default tseslint.config(
   { ignores: ['dist', 'dist-*', 'node_modules', 'test-results*', 'playwright-report', 'android', 'ios'] },
   // The rules' own fixture tree is linted by their tests alone.
@@ -100,7 +56,6 @@ export default tseslint.config(
   // No import cycles anywhere in the app, and screens import shared layers and their own area only.
   {
     files: ['src/**/*.{ts,tsx}', 'scripts/lint-fixtures/tree/**/*.{ts,tsx}'],
-    ignores: inCycle,
     plugins: { 'import-x': importX },
     settings: {
       'import-x/extensions': ['.ts', '.tsx', '.js'],
@@ -113,14 +68,14 @@ export default tseslint.config(
   },
   {
     files: ['src/layouts/**/*.{ts,tsx}', 'scripts/lint-fixtures/tree/**/*.{ts,tsx}'],
-    ignores: ['**/*.test.{ts,tsx}', '**/*TestKit.tsx', ...crossesAreas],
+    ignores: ['**/*.test.{ts,tsx}', '**/*TestKit.tsx'],
     plugins: { velmora },
     rules: { 'velmora/screen-boundary': 'error' },
   },
   // Screens open one another by name through the registry, never by import.
   {
     files: ['src/**/*.{ts,tsx}', 'scripts/lint-fixtures/tree/**/*.{ts,tsx}'],
-    ignores: ['**/*.test.{ts,tsx}', '**/*TestKit.tsx', 'src/test/**', ...importsScreens],
+    ignores: ['**/*.test.{ts,tsx}', '**/*TestKit.tsx', 'src/test/**'],
     plugins: { velmora },
     rules: { 'velmora/registry-only': 'error' },
   },

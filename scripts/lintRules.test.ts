@@ -1,5 +1,5 @@
 // The lint rules that keep the layers apart, run on small fixture files placed where a screen lives.
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { ESLint } from 'eslint';
 import { describe, expect, it, vi } from 'vitest';
 
@@ -100,5 +100,25 @@ describe('the device layers import nothing else of the app', () => {
     expect(await messagesFor('platformUsesApp.ts', 'src/platform/lintFixture.ts')).toEqual([
       "no-restricted-imports: '../global/global' import is restricted from being used by a pattern. src/platform/ imports nothing else of the app.",
     ]);
+  });
+});
+
+describe('the rules bind the whole app', () => {
+  // An exemption list would let a file break a rule unseen: every file of the app is held to them.
+  const appFiles = (readdirSync('src', { recursive: true }) as string[])
+    .map((f) => `src/${f.split('\\').join('/')}`)
+    .filter((f) => /\.tsx?$/.test(f) && !/\.test\.tsx?$|TestKit\.tsx$/.test(f));
+  const severity = (rule: unknown) => (Array.isArray(rule) ? rule[0] : rule);
+
+  it('refuses a cycle in every file, and a crossing of areas in every screen file', async () => {
+    const unbound: string[] = [];
+    for (const file of appFiles) {
+      const rules = (await eslint.calculateConfigForFile(file))?.rules ?? {};
+      if (severity(rules['import-x/no-cycle']) !== 2) unbound.push(`${file}: import-x/no-cycle`);
+      if (file.startsWith('src/layouts/') && severity(rules['velmora/screen-boundary']) !== 2)
+        unbound.push(`${file}: velmora/screen-boundary`);
+    }
+    expect(appFiles.length).toBeGreaterThan(100);
+    expect(unbound).toEqual([]);
   });
 });

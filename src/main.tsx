@@ -10,7 +10,7 @@ import '@fontsource/poppins/500.css';
 import '@fontsource/montserrat/700.css';
 import '@fontsource/fredoka/400.css';
 import './theme.css';
-import { askFirstPage } from './layouts/homefeeds/firstPage';
+import { askFirstPage } from './global/firstPage';
 import { platformScript } from './platform/script';
 
 async function main(): Promise<void> {

@@ -4,7 +4,7 @@
 import { createElement, type ComponentProps, type ComponentType } from 'react';
 import { lazyScreen, type Ahead, type LazyScreen, type LoadingFrame } from './global/lazyScreen';
 import { nav } from './global/navigator';
-import { firstPageSettled } from './layouts/homefeeds/firstPage';
+import { firstPageSettled } from './global/firstPage';
 import { SplashScreen } from './layouts/splashscreen/SplashScreen';
 import { Login } from './layouts/user/Login';
 

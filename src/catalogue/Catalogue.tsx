@@ -12,7 +12,7 @@ import { ReplyStates, type ReplyView } from '../global/ReplyStates';
 import { ScreenFrame } from '../global/ScreenFrame';
 import { TabStrip } from '../global/TabStrip';
 import { PostCard } from '../layouts/homefeeds/PostCard';
-import { ListTile } from '../layouts/post/adParts';
+import { ListTile } from '../global/adParts';
 import { Classified } from '../models/get_classi_post_model';
 import { Post } from '../models/followerPostModal';
 // Its diary row opens the diary list by name, as in the app.

@@ -22,7 +22,7 @@ vi.mock('../../global/overlays', () => ({
   toast: (...args: unknown[]) => kit.toasts.push(args),
   showAlert: (...args: unknown[]) => kit.toasts.push(args),
 }));
-vi.mock('../videoview/VideoViewFix', () => ({
+vi.mock('../../global/VideoViewFix', () => ({
   VideoViewFix: (p: { url: string; autoplay: boolean; muted: boolean }) => (
     <div
       data-testid="video"
@@ -56,7 +56,7 @@ vi.mock('../user/publicProfile', () => ({
     );
   },
 }));
-vi.mock('../widgets/DrawerWidget', () => ({
+vi.mock('../../global/DrawerWidget', () => ({
   DrawerFrame: (p: { open: boolean }) => (p.open ? <aside data-testid="drawer" /> : null),
 }));
 

@@ -11,15 +11,14 @@ import { NetImage } from '../../global/NetImage';
 import { timeAgoShort } from '../../global/relativeTime';
 import { useDoubleTap } from '../../global/useDoubleTap';
 import type { Post } from '../../models/get_bookmarks_model';
-import { FeedRefresher } from '../homefeeds/FeedRefresher';
-import { PhotoPager } from '../post/publicPostParts';
-import { openProfile } from '../user/openProfile';
-import { VideoViewFix } from '../videoview/VideoViewFix';
-import { DrawerFrame } from '../widgets/DrawerWidget';
+import { FeedRefresher } from '../../global/FeedRefresher';
+import { PhotoPager } from '../../global/PhotoPager';
+import { openProfile } from '../../global/openProfile';
+import { VideoViewFix } from '../../global/VideoViewFix';
+import { DrawerFrame } from '../../global/DrawerWidget';
 import { _SavedBookmarksState } from './savedBookmarksState';
 import { LoadFailed } from '../../global/LoadFailed';
 import { LongText, UserText } from '../../global/boundedText';
-import '../post/viewPublicPost.css';
 import './savedBookmarks.css';
 
 /** How often, at most, the cards in view are worked out again while the list scrolls. */

@@ -3,8 +3,8 @@
 import { globals } from '../../global/global';
 import type { Post } from '../../models/get_bookmarks_model';
 import { bookmarkList } from '../../requests/posts';
-import { HEART_MS, likeChange } from '../homefeeds/cardActions';
-import { _likePost, _removeBookmark, _unlikePost } from '../homefeeds/postActions';
+import { HEART_MS, likeChange } from '../../global/cardActions';
+import { _likePost, _removeBookmark, _unlikePost } from '../../global/postActions';
 
 export class _SavedBookmarksState {
   /** While true the loader replaces the list. */

@@ -20,7 +20,7 @@ import type { Message } from '../../models/admin_chat_model';
 import { GetChatModel, type MessageList } from '../../models/chat_models/get_chat_model';
 import { picked, pickImage, type PickSource } from '../../platform/camera';
 import { NOT_A_PICTURE, preparePicture } from '../../platform/photoCompress';
-import { defaultAvatarUrl } from '../homefeeds/StoriesStrip';
+import { defaultAvatarUrl } from '../../global/defaultAvatar';
 import { adminMessages, conversation, sendPicture, sendText } from '../../requests/chat';
 import {
   ADMIN_SENDER,

@@ -2,7 +2,7 @@
 import type { Message } from '../../models/admin_chat_model';
 import type { MessagesList } from '../../models/chat_models/chatList_model';
 import type { GetChatModel, MessageList } from '../../models/chat_models/get_chat_model';
-import type { StoryMedia as StoryItem } from '../story/storyItems';
+import type { StoryMedia as StoryItem } from '../../global/storyMedia';
 
 /** The sender id of the administrators' thread. */
 export const ADMIN_SENDER = '0';

@@ -7,7 +7,7 @@ import { ReplyStates } from '../../global/ReplyStates';
 import { useLoad } from '../../global/useReply';
 import type { Classified } from '../../models/get_classi_post_model';
 import { filteredAds } from '../../requests/ads';
-import { AdGrid, SmallTile } from '../post/adParts';
+import { AdGrid, SmallTile } from '../../global/adParts';
 import { AdFilterBar } from './adFilterBar';
 import './adFilter.css';
 

@@ -15,14 +15,14 @@ vi.mock('../../global/api', async (importOriginal) =>
   (await import('../../test/apiKit')).apiMock(await importOriginal<typeof import('../../global/api')>()),
 );
 vi.mock('../../platform/keyboard', () => ({ hideKeyboard: () => (kit.keyboardHidden += 1) }));
-vi.mock('../user/locationData', () => ({
+vi.mock('../../global/locationData', () => ({
   loadCountries: () =>
     Promise.resolve([
       { name: 'Croatia', code: 'HR', flag: '🇭🇷', states: ['Istria'] },
       { name: 'Slovenia', code: 'SI', flag: '🇸🇮', states: ['Maribor', 'Kočevje'] },
     ]),
 }));
-vi.mock('../user/PickerSheet', () => ({
+vi.mock('../../global/PickerSheet', () => ({
   pickFromList: () => Promise.resolve(kit.picks.shift()),
 }));
 vi.mock('../user/publicProfile', () => ({

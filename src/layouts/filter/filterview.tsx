@@ -11,8 +11,8 @@ import { nav, useScreen } from '../../global/navigator';
 import { ReplyStates } from '../../global/ReplyStates';
 import { useLoad } from '../../global/useReply';
 import { allUsers, usersFilter } from '../../requests/verification';
-import { AccountRow } from '../user/shopRow';
-import { CountryStatePicker } from './countryStatePicker';
+import { AccountRow } from '../../global/shopRow';
+import { CountryStatePicker } from '../../global/countryStatePicker';
 import {
   SmallSpinner,
   OutlinedSelect,

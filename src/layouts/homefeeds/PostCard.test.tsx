@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { globals, resetGlobals } from '../../global/global';
 import { Post } from '../../models/followerPostModal';
 import { fakeValue } from '../../test/fake';
-import { HEART_MS } from './cardActions';
+import { HEART_MS } from '../../global/cardActions';
 
 vi.mock('../../global/api', async (orig) => ({
   ...(await orig<typeof import('../../global/api')>()),

@@ -9,14 +9,12 @@ import { SizeConfig } from '../../Helper/sizeConfig';
 import { picked, pickImage, pickVideo, type PickSource } from '../../platform/camera';
 import { NOT_A_PICTURE, preparePicture } from '../../platform/photoCompress';
 import { compressVideo, loadInPlayer, mediumQuality } from '../../platform/videoCompression';
-import { easeOut, RING_MS, useRing } from '../story/ringMotion';
-import { ZuviStories } from '../story/ZuviStories';
+import { easeOut, RING_MS, useRing } from '../../global/ringMotion';
+import { ZuviStories } from './ZuviStories';
 import './StoriesStrip.css';
+import { defaultAvatarUrl } from '../../global/defaultAvatar';
 
-export const defaultAvatarUrl: string =
-  (import.meta.env.VITE_DEFAULT_AVATAR_URL as string | undefined) ?? 'assets/images/user.png';
-
-export { RING_MS } from '../story/ringMotion';
+export { RING_MS } from '../../global/ringMotion';
 
 /** The ring at `ms` after the feed started: its turn, the picture's counter-turn and the gap in degrees. */
 export function ringAt(ms: number): { turn: number; counterTurn: number; gap: number } {

@@ -4,8 +4,8 @@ import { globals } from '../../global/global';
 import { showAlert } from '../../global/overlays';
 import { isDisabled, type BlockUserModel } from '../../models/block_user_model';
 import { banCheck } from '../../requests/posts';
-import { logoutSequence } from '../widgets/DrawerWidget';
-import { takeBanCheck } from './firstPage';
+import { logoutSequence } from '../../global/DrawerWidget';
+import { takeBanCheck } from '../../global/firstPage';
 
 export const DISABLED_TEXT = 'Your account has been disabled in the TARNWICK.app';
 

@@ -5,7 +5,7 @@ import { FollowerPostModal, Post } from '../../models/followerPostModal';
 import { preferences } from '../../platform/preferences';
 import { fake } from '../../test/fake';
 import { EMPTY_PAGE_WAIT_MS, FeedController, REFRESH_WAIT_MS, SCROLL_END_WAIT_MS } from './feedController';
-import { FIRST_PAGE_FRESH_MS, askFirstPage } from './firstPage';
+import { FIRST_PAGE_FRESH_MS, askFirstPage } from '../../global/firstPage';
 
 vi.mock('../../global/api', async (orig) => {
   const real = await orig<typeof import('../../global/api')>();

@@ -8,10 +8,10 @@ import type { FollwingModal } from '../../models/followingModal';
 import type { FollowerPostModal, Post } from '../../models/followerPostModal';
 import { feedPage } from '../../requests/posts';
 import type { LoginModal } from '../../models/login_model';
-import { _getFollowers, _getFollowing, emptyFollowLists } from '../tabbar/followLists';
+import { _getFollowers, _getFollowing, emptyFollowLists } from '../../global/followLists';
 import { getBanUser, showDialogIfFirstLoaded } from './disabledAccount';
 import { PageLedger, pagingStep } from './feedPaging';
-import { takeFirstPage } from './firstPage';
+import { takeFirstPage } from '../../global/firstPage';
 
 export const SCROLL_END_WAIT_MS = 2000;
 export const REFRESH_WAIT_MS = 1000;

@@ -33,8 +33,8 @@ vi.mock('../../global/api', async (importOriginal) => ({
       }),
     ),
 }));
-vi.mock('../../bloc/search_user_bloc', async () => {
-  const { PublishSubject } = await import('../../bloc/subject');
+vi.mock('../../global/search_user_bloc', async () => {
+  const { PublishSubject } = await import('../../global/subject');
   const searchuserStream = new PublishSubject<unknown>();
   const searchuserFailures = new PublishSubject<unknown>();
   return {
@@ -50,7 +50,7 @@ vi.mock('../../bloc/search_user_bloc', async () => {
 });
 
 const { openShareSheet } = await import('./shareSheet');
-const { searchUserBloc } = await import('../../bloc/search_user_bloc');
+const { searchUserBloc } = await import('../../global/search_user_bloc');
 const { SearchUserModel } = await import('../../models/search_user_model');
 
 const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));

@@ -6,14 +6,14 @@ import { globals } from '../../global/global';
 import { loader } from '../../global/helpers';
 import { showBottomSheet } from '../../global/overlays';
 import { REFUSED_TEXT, useSend } from '../../global/useReply';
-import { searchUserBloc } from '../../bloc/search_user_bloc';
-import { useStreamFailed, useStreamValue } from '../../bloc/subject';
+import { searchUserBloc } from '../../global/search_user_bloc';
+import { useStreamFailed, useStreamValue } from '../../global/subject';
 import { LoadFailed } from '../../global/LoadFailed';
 import type { Users } from '../../models/search_user_model';
 import { nativeToast } from '../../global/nativeToast';
 import { sendToUser, type ShareTarget } from '../../requests/posts';
-import { stateOfShownScreen } from './postMenu';
-import './shareSheet.css';
+import { stateOfShownScreen } from '../../global/postMenu';
+import '../../global/shareSheet.css';
 import { UserText } from '../../global/boundedText';
 
 /** The search text of one screen's share sheets: it survives closing and reopening. */

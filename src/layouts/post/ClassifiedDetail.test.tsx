@@ -16,7 +16,7 @@ vi.mock('../chat/chat', () => ({
     return <div className="ion-page">{`chat ${JSON.stringify(p)}`}</div>;
   },
 }));
-vi.mock('../user/openProfile', () => ({
+vi.mock('../../global/openProfile', () => ({
   openProfile: (id: string) => void nav.push(<div className="ion-page">{`profile ${id}`}</div>),
 }));
 

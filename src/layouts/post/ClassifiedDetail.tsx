@@ -20,8 +20,9 @@ import {
   type GetClassiPostModel,
 } from '../../models/get_classi_post_model';
 import { deleteAd, relatedAds } from '../../requests/ads';
-import { openProfile } from '../user/openProfile';
-import { AdGrid, SmallTile } from './adParts';
+import { openProfile } from '../../global/openProfile';
+import { AdGrid, SmallTile } from '../../global/adParts';
+import './classified.css';
 import { LongText, UserText, previewOf } from '../../global/boundedText';
 
 const USER_ASSET = 'assets/images/user.png';

@@ -11,9 +11,10 @@ import { nav } from '../../global/navigator';
 import { ReplyStates } from '../../global/ReplyStates';
 import { usePaged } from '../../global/useReply';
 import type { Classified } from '../../models/get_classi_post_model';
-import { tinted } from '../widgets/DrawerWidget';
+import { tinted } from '../../global/tinted';
 import { adPages, searchAds } from './adListController';
-import { AdGrid, ListTile } from './adParts';
+import { AdGrid, ListTile } from '../../global/adParts';
+import './classified.css';
 
 /** The next page is asked this close to the end of the list. */
 const END_MARGIN_PX = 100;

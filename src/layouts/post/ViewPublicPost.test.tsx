@@ -19,7 +19,7 @@ vi.mock('../../global/api', async (importOriginal) =>
 );
 vi.mock('../../global/nativeToast', async () => (await import('./publicPostTestKit')).nativeToastMock);
 vi.mock('../../global/overlays', async () => (await import('./publicPostTestKit')).overlaysMock);
-vi.mock('../videoview/VideoViewFix', async () => (await import('./publicPostTestKit')).videoMock);
+vi.mock('../../global/VideoViewFix', async () => (await import('./publicPostTestKit')).videoMock);
 
 const { ViewPublicPost } = await import('./ViewPublicPost');
 const open = (reply: unknown) => openView(ViewPublicPost, reply);

@@ -9,13 +9,12 @@ import { SizeConfig } from '../../Helper/sizeConfig';
 import type { Comment, Post } from '../../models/view_publicpost_model';
 import { nativeToast } from '../../global/nativeToast';
 import { deletePost } from '../../requests/posts';
-import { VideoViewFix } from '../videoview/VideoViewFix';
+import { VideoViewFix } from '../../global/VideoViewFix';
 import {
   BookmarkButton,
   HeartButton,
   MediaPlaceholder,
   PhotoBox,
-  PhotoPager,
   PostBody,
   hasPreview,
   MenuButton,
@@ -27,6 +26,7 @@ import {
   usePublicPostScreen,
   type ViewScreen,
 } from './publicPostParts';
+import { PhotoPager } from '../../global/PhotoPager';
 import './viewPublicPost.css';
 import { LongText, PreviewText, UserText, previewOf } from '../../global/boundedText';
 

@@ -11,7 +11,7 @@ import { useLoad, useSend } from '../../global/useReply';
 import { SizeConfig } from '../../Helper/sizeConfig';
 import type { Model } from '../../models/decode';
 import { addDiaryComment, diaryComments, type CommentList, type CommentSent } from '../../requests/diary';
-import { picUrl } from '../user/newUI/diaryParts';
+import { picUrl } from '../../global/pictureAddress';
 import { Avatar } from './commentAvatar';
 import './CommentsScreen.css';
 import { LongText, UserText } from '../../global/boundedText';

@@ -51,7 +51,7 @@ vi.mock('../post/ViewPublicPost', () => ({
 
 const { SerchFeed, tilePicture, visiblePosts } = await import('./SerchFeed');
 const { StreamPost } = await import('../../models/stream_post');
-const { searchUserBloc } = await import('../../bloc/search_user_bloc');
+const { searchUserBloc } = await import('../../global/search_user_bloc');
 const { LatestPostModel } = await import('../../models/latest_post_model');
 const { SearchPostModel } = await import('../../models/search_post_model');
 const { SearchUserModel } = await import('../../models/search_user_model');

@@ -4,10 +4,10 @@
 import { useEffect, useReducer, useRef, useState, type ReactElement } from 'react';
 import { IonHeader, IonIcon, IonToolbar } from '@ionic/react';
 import { chevronForward, person, search } from 'ionicons/icons';
-import { latestBloc } from '../../bloc/latest_post_bloc';
-import { searchBloc } from '../../bloc/search_bloc';
-import { searchUserBloc } from '../../bloc/search_user_bloc';
-import { useStreamFailed, useStreamValue, type Stream } from '../../bloc/subject';
+import { latestBloc } from '../../global/latest_post_bloc';
+import { searchBloc } from '../../global/search_bloc';
+import { searchUserBloc } from '../../global/search_user_bloc';
+import { useStreamFailed, useStreamValue, type Stream } from '../../global/subject';
 import { globals } from '../../global/global';
 import { closeKeyboard, loader } from '../../global/helpers';
 import { NetImage } from '../../global/NetImage';
@@ -21,7 +21,7 @@ import { ReplyStates } from '../../global/ReplyStates';
 import { useLoad } from '../../global/useReply';
 import type { StreamPost } from '../../models/stream_post';
 import type { Users } from '../../models/search_user_model';
-import { tinted } from '../widgets/DrawerWidget';
+import { tinted } from '../../global/tinted';
 import './serchFeed.css';
 
 const userId = (): string => globals.userID ?? '';

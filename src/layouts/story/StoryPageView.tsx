@@ -11,11 +11,12 @@ import { useSend } from '../../global/useReply';
 import type { Topic } from '../../global/changes';
 import type { Outcome } from '../../global/request';
 import { deleteHighlight, deleteStory } from '../../requests/stories';
-import { StoryController } from '../../storyPlugin/controller';
-import { StoryView } from '../../storyPlugin/storyView';
-import { Direction, ProgressPosition } from '../../storyPlugin/utils';
+import { StoryController } from '../../global/storyPlayer/controller';
+import { StoryView } from '../../global/storyPlayer/storyView';
+import { Direction, ProgressPosition } from '../../global/storyPlayer/utils';
 import { nativeToast } from '../../global/nativeToast';
-import { buildStoryItems, type StoryMedia } from './storyItems';
+import { buildStoryItems } from './storyItems';
+import { type StoryMedia } from '../../global/storyMedia';
 import { StorySendSheet, type SendSheetState } from './storySendSheet';
 import './storyPageView.css';
 

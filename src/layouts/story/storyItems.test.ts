@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { StoryController } from '../../storyPlugin/controller';
+import { StoryController } from '../../global/storyPlayer/controller';
 import { buildStoryItems } from './storyItems';
 import { storyControls } from './StoryPageView';
 

@@ -15,8 +15,8 @@ vi.mock('../../global/overlays', async (importOriginal) => ({
 vi.mock('../../global/nativeToast', () => ({
   nativeToast: (m: string) => ui.toasts.push([m]),
 }));
-vi.mock('../../bloc/search_user_bloc', async () => {
-  const { PublishSubject } = await import('../../bloc/subject');
+vi.mock('../../global/search_user_bloc', async () => {
+  const { PublishSubject } = await import('../../global/subject');
   return {
     searchUserBloc: {
       searchuserStream: new PublishSubject<unknown>(),
@@ -27,7 +27,7 @@ vi.mock('../../bloc/search_user_bloc', async () => {
 });
 
 const { StorySendSheet } = await import('./storySendSheet');
-const { searchUserBloc } = await import('../../bloc/search_user_bloc');
+const { searchUserBloc } = await import('../../global/search_user_bloc');
 const { globals } = await import('../../global/global');
 const { SearchUserModel } = await import('../../models/search_user_model');
 

@@ -3,8 +3,8 @@
 import { useState, type ReactElement } from 'react';
 import { IonButton, IonIcon } from '@ionic/react';
 import { search } from 'ionicons/icons';
-import { searchUserBloc } from '../../bloc/search_user_bloc';
-import { useStreamFailed, useStreamValue } from '../../bloc/subject';
+import { searchUserBloc } from '../../global/search_user_bloc';
+import { useStreamFailed, useStreamValue } from '../../global/subject';
 import { globals } from '../../global/global';
 import { loader } from '../../global/helpers';
 import { LoadFailed } from '../../global/LoadFailed';
@@ -13,7 +13,7 @@ import { toast } from '../../global/overlays';
 import { REFUSED_TEXT, useSend } from '../../global/useReply';
 import type { Users } from '../../models/search_user_model';
 import { sendStory } from '../../requests/stories';
-import '../homefeeds/shareSheet.css';
+import '../../global/shareSheet.css';
 
 /** The search text of the viewer's sheet: it survives closing and reopening. */
 export interface SendSheetState {

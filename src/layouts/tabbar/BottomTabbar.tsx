@@ -6,14 +6,15 @@ import { nav, useBlockBack } from '../../global/navigator';
 import { copyUserToGlobals, readStoredSignIn, removeStoredSignIn } from '../../global/storedSignIn';
 import { useMounted } from '../../global/useMounted';
 import type { LoginModal } from '../../models/login_model';
-import { askFirstPage } from '../homefeeds/firstPage';
+import { askFirstPage } from '../../global/firstPage';
 // The other tabs load as their own chunks, so the feed's first cards wait for none of them.
 import { screens } from '../../screens';
-import { DrawerFrame, tinted } from '../widgets/DrawerWidget';
-import { _getFollowers, _getFollowing, emptyFollowLists } from './followLists';
+import { DrawerFrame } from '../../global/DrawerWidget';
+import { tinted } from '../../global/tinted';
+import { _getFollowers, _getFollowing, emptyFollowLists } from '../../global/followLists';
 import './BottomTabbar.css';
 
-export { _getFollowers, _getFollowing } from './followLists';
+export { _getFollowers, _getFollowing } from '../../global/followLists';
 
 export const SELECTED_TINT = '#F88C1C';
 

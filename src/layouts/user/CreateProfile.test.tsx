@@ -5,8 +5,8 @@ import { NavigatorView, nav } from '../../global/navigator';
 import { preferences } from '../../platform/preferences';
 import { CreateProfile, profileComplete } from './CreateProfile';
 
-vi.mock('./PickerSheet', () => ({ pickFromList: vi.fn() }));
-vi.mock('./locationData', () => ({
+vi.mock('../../global/PickerSheet', () => ({ pickFromList: vi.fn() }));
+vi.mock('../../global/locationData', () => ({
   loadCountries: async () => [
     { name: 'Slovenia', code: 'SI', flag: '', states: ['Gorenjska', 'Primorska'] },
     { name: 'Austria', code: 'AT', flag: '', states: ['Tirol'] },
@@ -16,7 +16,7 @@ vi.mock('../../global/helpers', async (original) => ({
   ...(await original<typeof import('../../global/helpers')>()),
   toast: vi.fn(),
 }));
-import { pickFromList } from './PickerSheet';
+import { pickFromList } from '../../global/PickerSheet';
 import { toast } from '../../global/helpers';
 
 describe('profile completeness', () => {

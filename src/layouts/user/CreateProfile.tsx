@@ -9,7 +9,7 @@ import { REFUSED_TEXT, useLoad, useSend } from '../../global/useReply';
 import { allInterests, registerNew } from '../../requests/signIn';
 import type { VerifyOtpUser } from '../../models/verifyotp_model';
 import { pushToken } from '../../platform/push';
-import { CountryStatePicker } from '../filter/countryStatePicker';
+import { CountryStatePicker } from '../../global/countryStatePicker';
 import './signins.css';
 
 export const GENDERS = ['Male', 'Female', 'Other'] as const;

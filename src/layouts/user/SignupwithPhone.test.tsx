@@ -4,12 +4,12 @@ import { NavigatorView, nav } from '../../global/navigator';
 import { DIALLING_COUNTRIES } from './diallingCodes';
 import { SignupwithPhone, phoneProblem } from './SignupwithPhone';
 
-vi.mock('./PickerSheet', () => ({ pickFromList: vi.fn() }));
+vi.mock('../../global/PickerSheet', () => ({ pickFromList: vi.fn() }));
 vi.mock('../../global/helpers', async (original) => ({
   ...(await original<typeof import('../../global/helpers')>()),
   toast: vi.fn(),
 }));
-import { pickFromList } from './PickerSheet';
+import { pickFromList } from '../../global/PickerSheet';
 import { toast } from '../../global/helpers';
 import '../../test/screens';
 

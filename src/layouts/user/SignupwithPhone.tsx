@@ -10,7 +10,7 @@ import type { SendOtpModel } from '../../models/sendotp_model';
 import { sendOtp } from '../../requests/signIn';
 import { DIALLING_COUNTRIES, START_COUNTRY, diallingFlag, type DiallingCountry } from './diallingCodes';
 import { nativeToast } from '../../global/nativeToast';
-import { pickFromList } from './PickerSheet';
+import { pickFromList } from '../../global/PickerSheet';
 import { SigninLogo, FieldIcon } from './signinParts';
 import './signins.css';
 

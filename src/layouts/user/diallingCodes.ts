@@ -1,5 +1,5 @@
 // Countries of the dialling-code picker, each named in its own language.
-import { flagOf } from './locationData';
+import { flagOf } from '../../global/locationData';
 
 export interface DiallingCountry {
   code: string;

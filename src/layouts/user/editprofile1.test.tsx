@@ -46,7 +46,7 @@ vi.mock('./Login', () => ({
     return <div className="ion-page">sign in</div>;
   },
 }));
-vi.mock('../homefeeds/StoriesStrip', () => ({ defaultAvatarUrl: 'default-avatar.png' }));
+vi.mock('../../global/defaultAvatar', () => ({ defaultAvatarUrl: 'default-avatar.png' }));
 
 const { EditProfile, initialGender, genderChoices } = await import('./editprofile1');
 

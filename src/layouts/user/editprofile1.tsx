@@ -17,7 +17,7 @@ import { LOGGED_IN_USERRDATA, removeStoredSignIn, storeSignIn } from '../../glob
 import { useMounted } from '../../global/useMounted';
 import { picked, pickImage, type PickSource } from '../../platform/camera';
 import { preferences } from '../../platform/preferences';
-import { defaultAvatarUrl } from '../homefeeds/StoriesStrip';
+import { defaultAvatarUrl } from '../../global/defaultAvatar';
 import { preparePicture } from '../../platform/photoCompress';
 import './editprofile1.css';
 

@@ -31,7 +31,7 @@ vi.mock('../../global/overlays', async () => (await import('./profileTestKit')).
 vi.mock('../post/ViewPublicPost', () => ({
   ViewPublicPost: (p: { postId: string }) => <div className="ion-page">post {p.postId}</div>,
 }));
-vi.mock('../homefeeds/StoriesStrip', () => ({ defaultAvatarUrl: 'default-avatar.png' }));
+vi.mock('../../global/defaultAvatar', () => ({ defaultAvatarUrl: 'default-avatar.png' }));
 // Stand-ins for the screens the profile opens, showing the values they were opened with.
 const values = (v: Record<string, unknown>) => (
   <dl className="ion-page">

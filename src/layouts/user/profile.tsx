@@ -9,7 +9,7 @@ import { nav } from '../../global/navigator';
 import { NetImage } from '../../global/NetImage';
 import type { Post as Highlight } from '../../models/chat_models/story_highlite_model';
 import type { UserDataModel } from '../../models/userdata_model';
-import { defaultAvatarUrl } from '../homefeeds/StoriesStrip';
+import { defaultAvatarUrl } from '../../global/defaultAvatar';
 import { ProfileFrame, ProfileHeader } from './profileFrame';
 import { useProfileReplies } from './profileParts';
 

@@ -22,7 +22,7 @@ import type { Classified, GetClassiPostModel } from '../../models/get_classi_pos
 import type { Message } from '../../models/huntingDiary_post_model';
 import type { Follower as Post, PostModal } from '../../models/postModal';
 import type { User, UserDataModel } from '../../models/userdata_model';
-import { tinted } from '../widgets/DrawerWidget';
+import { tinted } from '../../global/tinted';
 import { userAds, userData, userDiary, userHighlights, userPosts } from '../../requests/profiles';
 import './profile.css';
 

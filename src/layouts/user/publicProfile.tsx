@@ -11,7 +11,7 @@ import { nav } from '../../global/navigator';
 import { showActionSheet, showBottomSheet, toast } from '../../global/overlays';
 import { useLoad, useSend } from '../../global/useReply';
 import { nativeToast } from '../../global/nativeToast';
-import { followsNow } from '../tabbar/followLists';
+import { followsNow } from '../../global/followLists';
 import { actionRow, movedCount, withoutId } from './profileRequests';
 import { followUser, reportUser } from '../../requests/profiles';
 import { ProfileFrame, ProfileHeader } from './profileFrame';

@@ -15,14 +15,14 @@ const kit = vi.hoisted(() => ({
 vi.mock('../../global/api', async (importOriginal) =>
   (await import('../../test/apiKit')).apiMock(await importOriginal<typeof import('../../global/api')>()),
 );
-vi.mock('./locationData', () => ({
+vi.mock('../../global/locationData', () => ({
   loadCountries: () =>
     Promise.resolve([
       { name: 'Croatia', code: 'HR', flag: '🇭🇷', states: ['Istria'] },
       { name: 'Slovenia', code: 'SI', flag: '🇸🇮', states: ['Maribor'] },
     ]),
 }));
-vi.mock('./PickerSheet', () => ({
+vi.mock('../../global/PickerSheet', () => ({
   pickFromList: (label: string, items: { name: string }[], hint?: string) => {
     kit.lists.push({ label, names: items.map((i) => i.name), hint });
     return Promise.resolve(kit.picks.shift());

@@ -17,8 +17,8 @@ import { CustomButtom, CustomtextField } from '../../global/helpers';
 import { nav, useScreen } from '../../global/navigator';
 import { useSend } from '../../global/useReply';
 import { addShop } from '../../requests/verification';
-import { CountryStatePicker } from '../filter/countryStatePicker';
-import type { CountryEntry } from './locationData';
+import { CountryStatePicker } from '../../global/countryStatePicker';
+import type { CountryEntry } from '../../global/locationData';
 import { nativeToast } from '../../global/nativeToast';
 import './user_verification.css';
 

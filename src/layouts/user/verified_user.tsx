@@ -8,8 +8,8 @@ import { LoadFailed } from '../../global/LoadFailed';
 import { nav, useScreen } from '../../global/navigator';
 import { useLoad, type Loaded } from '../../global/useReply';
 import { approvedShops, topShops } from '../../requests/verification';
-import { tinted } from '../widgets/DrawerWidget';
-import { allTopShop, allUserWidget } from './shopRow';
+import { tinted } from '../../global/tinted';
+import { allTopShop, allUserWidget } from '../../global/shopRow';
 import './verified_user.css';
 
 export { allTopShop, allUserWidget };

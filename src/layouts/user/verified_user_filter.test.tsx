@@ -16,14 +16,14 @@ vi.mock('../../global/api', async (importOriginal) =>
   (await import('../../test/apiKit')).apiMock(await importOriginal<typeof import('../../global/api')>()),
 );
 vi.mock('../../platform/keyboard', () => ({ hideKeyboard: () => (kit.keyboardHidden += 1) }));
-vi.mock('./locationData', () => ({
+vi.mock('../../global/locationData', () => ({
   loadCountries: () =>
     Promise.resolve([
       { name: 'Croatia', code: 'HR', flag: '🇭🇷', states: ['Istria'] },
       { name: 'Slovenia', code: 'SI', flag: '🇸🇮', states: ['Maribor'] },
     ]),
 }));
-vi.mock('./PickerSheet', () => ({ pickFromList: () => Promise.resolve(kit.picks.shift()) }));
+vi.mock('../../global/PickerSheet', () => ({ pickFromList: () => Promise.resolve(kit.picks.shift()) }));
 vi.mock('./publicProfile', () => ({
   PublicProfile: function PublicProfile(p: {
     profileUserId: string;

@@ -6,7 +6,7 @@ import { nav, useScreen } from '../../global/navigator';
 import { useLoad } from '../../global/useReply';
 import type { Message } from '../../models/filter_shops_model';
 import { shopFilterFields, shopSearch } from '../../requests/verification';
-import { CountryStatePicker } from '../filter/countryStatePicker';
+import { CountryStatePicker } from '../../global/countryStatePicker';
 import {
   FilterScreen,
   OutlinedSelect,
@@ -14,7 +14,7 @@ import {
   SmallSpinner,
   useClearing,
 } from '../../global/filterKit';
-import { allTopShop } from './shopRow';
+import { allTopShop } from '../../global/shopRow';
 
 export const SHOP_CHOICES = [
   { label: 'Top Shop', value: '1' },

@@ -27,10 +27,10 @@ vi.mock(
   async () => (await import('../../layouts/post/publicPostTestKit')).overlaysMock,
 );
 vi.mock(
-  '../../layouts/videoview/VideoViewFix',
+  '../../global/VideoViewFix',
   async () => (await import('../../layouts/post/publicPostTestKit')).videoMock,
 );
-vi.mock('../../layouts/zoom/zoomOverlay', () => ({
+vi.mock('../../global/zoomOverlay', () => ({
   ZoomOverlay: (p: { children: ReactNode }) => <div data-testid="zoom">{p.children}</div>,
 }));
 

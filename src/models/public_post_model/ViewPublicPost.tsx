@@ -10,14 +10,13 @@ import type { Comment, Post } from '../view_publicpost_model';
 import { nativeToast } from '../../global/nativeToast';
 import { deleteSharedPost } from '../../requests/posts';
 import { openShareSheet, type ShareSheetState } from '../../layouts/homefeeds/shareSheet';
-import { VideoViewFix } from '../../layouts/videoview/VideoViewFix';
-import { ZoomOverlay } from '../../layouts/zoom/zoomOverlay';
+import { VideoViewFix } from '../../global/VideoViewFix';
+import { ZoomOverlay } from '../../global/zoomOverlay';
 import {
   BookmarkButton,
   HeartButton,
   MediaPlaceholder,
   PhotoBox,
-  PhotoPager,
   PostBody,
   hasPreview,
   MenuButton,
@@ -29,6 +28,7 @@ import {
   usePublicPostScreen,
   type ViewScreen,
 } from '../../layouts/post/publicPostParts';
+import { PhotoPager } from '../../global/PhotoPager';
 import { NetImage } from '../../global/NetImage';
 import '../../layouts/post/viewPublicPost.css';
 import { LongText, PreviewText, UserText } from '../../global/boundedText';

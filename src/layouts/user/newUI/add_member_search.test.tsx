@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { globals, resetGlobals } from '../../../global/global';
 import { NavigatorView, nav } from '../../../global/navigator';
 import { Held, calls, queues, resetApiKit } from '../../../test/apiKit';
-import { PublishSubject } from '../../../bloc/subject';
+import { PublishSubject } from '../../../global/subject';
 import '../../../test/screens';
 import { SearchUserModel } from '../../../models/search_user_model';
 import { fake, fakeReply } from '../../../test/fake';
@@ -16,7 +16,7 @@ vi.mock('../../../global/api', async (importOriginal) =>
     await importOriginal<typeof import('../../../global/api')>(),
   ),
 );
-vi.mock('../../../bloc/search_user_bloc', () => ({
+vi.mock('../../../global/search_user_bloc', () => ({
   searchUserBloc: {
     get searchuserStream() {
       return results;
@@ -27,7 +27,7 @@ vi.mock('../../../bloc/search_user_bloc', () => ({
     searchSink: async (t: string) => void kit.searched.push(t),
   },
 }));
-vi.mock('../../../bloc/search_bloc', () => ({
+vi.mock('../../../global/search_bloc', () => ({
   searchBloc: { searchSink: async (t: string, u: string) => void kit.posts.push(`${t}|${u}`) },
 }));
 vi.mock('../publicProfile', () => ({

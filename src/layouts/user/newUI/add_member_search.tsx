@@ -3,9 +3,9 @@
 import { useRef, useState, type ReactElement } from 'react';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { arrowBack, searchOutline } from 'ionicons/icons';
-import { searchBloc } from '../../../bloc/search_bloc';
-import { searchUserBloc } from '../../../bloc/search_user_bloc';
-import { useStreamFailed, useStreamValue } from '../../../bloc/subject';
+import { searchBloc } from '../../../global/search_bloc';
+import { searchUserBloc } from '../../../global/search_user_bloc';
+import { useStreamFailed, useStreamValue } from '../../../global/subject';
 import { globals } from '../../../global/global';
 import { nav, useScreen } from '../../../global/navigator';
 import { NetImage } from '../../../global/NetImage';

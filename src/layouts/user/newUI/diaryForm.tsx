@@ -34,7 +34,8 @@ import {
   updateEntry,
   updateFields,
 } from '../../../requests/diary';
-import { DiaryBar, BarButton, picUrl, useGroundName } from './diaryParts';
+import { DiaryBar, BarButton, useGroundName } from './diaryParts';
+import { picUrl } from '../../../global/pictureAddress';
 import { entryPosition, normalise, pointText, pointsOf } from './diaryTexts';
 import { clearChosenPois, unchoosePoi } from './chosenPois';
 import type { LatLng } from './polyline';

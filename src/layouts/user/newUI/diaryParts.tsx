@@ -10,11 +10,6 @@ import { nativeToast } from '../../../global/nativeToast';
 import { addDiaryGroup, userGrounds } from '../../../requests/diary';
 import './diary.css';
 
-/** A picture address from the service, used only when it is a web (or app-made) address. */
-export function picUrl(u: string | undefined): string {
-  return u && /^(https?:|blob:|data:image\/)/i.test(u) ? u : '';
-}
-
 /** The black bar: a text button at each side and the title between them. */
 export function DiaryBar(props: { title: string; left?: ReactNode; right?: ReactNode }): ReactElement {
   return (

@@ -7,7 +7,8 @@ import { NetImage } from '../../../global/NetImage';
 import { ReplyStates } from '../../../global/ReplyStates';
 import type { Outcome } from '../../../global/request';
 import { useLoad } from '../../../global/useReply';
-import { BarButton, DiaryBar, picUrl } from './diaryParts';
+import { BarButton, DiaryBar } from './diaryParts';
+import { picUrl } from '../../../global/pictureAddress';
 import { UserText, previewOf } from '../../../global/boundedText';
 
 export interface PickerRow {

@@ -35,8 +35,8 @@ vi.mock('../../../global/overlays', () => ({
   showBottomSheet: async () => undefined,
 }));
 vi.mock('../../../global/nativeToast', () => ({ nativeToast: () => undefined }));
-vi.mock('../../widgets/DrawerWidget', () => ({ DrawerFrame: () => null }));
-vi.mock('../../homefeeds/FeedRefresher', () => ({ FeedRefresher: () => null }));
+vi.mock('../../../global/DrawerWidget', () => ({ DrawerFrame: () => null }));
+vi.mock('../../../global/FeedRefresher', () => ({ FeedRefresher: () => null }));
 
 const { NewUIDone } = await import('./huntingDiary_list');
 const { HuntingDiaryDetail } = await import('./huntingDiary_detail');

@@ -13,7 +13,8 @@ import { useLoad, useSend } from '../../../global/useReply';
 import type { DairyDetail, Poi } from '../../../models/get_single_diary';
 import type { HuntingDairy } from '../../../models/new_ui_models/get_huntingDiary_model';
 import { deleteEntry, entryDetail } from '../../../requests/diary';
-import { BarButton, backToDiaryList, DiaryBar, picUrl, useGroundName } from './diaryParts';
+import { BarButton, backToDiaryList, DiaryBar, useGroundName } from './diaryParts';
+import { picUrl } from '../../../global/pictureAddress';
 
 /** The loaded entry in the shape the edit form fills itself from. */
 export function asListItem(d: DairyDetail): HuntingDairy {

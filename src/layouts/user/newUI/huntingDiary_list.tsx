@@ -10,10 +10,11 @@ import { ReplyStates } from '../../../global/ReplyStates';
 import { useLoad } from '../../../global/useReply';
 import type { HuntingDairy } from '../../../models/new_ui_models/get_huntingDiary_model';
 import { diaryEntries, diaryGroups, groupEntries } from '../../../requests/diary';
-import { FeedRefresher } from '../../homefeeds/FeedRefresher';
-import { CustomTabView } from '../../widgets/custom_tabbar';
-import { DrawerFrame } from '../../widgets/DrawerWidget';
-import { DiaryBar, nameNewGroup, picUrl, useAddGroup } from './diaryParts';
+import { FeedRefresher } from '../../../global/FeedRefresher';
+import { CustomTabView } from './custom_tabbar';
+import { DrawerFrame } from '../../../global/DrawerWidget';
+import { DiaryBar, nameNewGroup, useAddGroup } from './diaryParts';
+import { picUrl } from '../../../global/pictureAddress';
 import { UserText, previewOf } from '../../../global/boundedText';
 
 export const titles = ['All Entries', 'My Groups'] as const;

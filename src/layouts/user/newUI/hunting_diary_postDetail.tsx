@@ -19,10 +19,10 @@ import { useLoad } from '../../../global/useReply';
 import { SizeConfig } from '../../../Helper/sizeConfig';
 import type { Message } from '../../../models/profile_diary_detail_model';
 import { bookmarkDiaryPost, diaryPost, likeDiaryPost } from '../../../requests/diary';
-import { newPostMenuState, openBottmSheet, _reportPost, type MenuOptions } from '../../homefeeds/postMenu';
-import { PhotoPager } from '../../post/publicPostParts';
-import { DiaryBar, picUrl } from './diaryParts';
-import '../../post/viewPublicPost.css';
+import { newPostMenuState, openBottmSheet, _reportPost, type MenuOptions } from '../../../global/postMenu';
+import { PhotoPager } from '../../../global/PhotoPager';
+import { DiaryBar } from './diaryParts';
+import { picUrl } from '../../../global/pictureAddress';
 import { LongText, UserText, previewOf } from '../../../global/boundedText';
 
 const REPORT_PATH = '/hunting_dairy_postreport';

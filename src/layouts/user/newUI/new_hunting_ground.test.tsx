@@ -11,7 +11,7 @@ vi.mock('../../../global/api', async (importOriginal) =>
     await importOriginal<typeof import('../../../global/api')>(),
   ),
 );
-vi.mock('../../widgets/DrawerWidget', () => ({ DrawerFrame: () => null }));
+vi.mock('../../../global/DrawerWidget', () => ({ DrawerFrame: () => null }));
 standIn('NewHuntingGroundDetail', () => <div>detail</div>);
 standIn('NewMap', () => <div>map</div>);
 

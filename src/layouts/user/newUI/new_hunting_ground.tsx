@@ -11,7 +11,7 @@ import { useLoad } from '../../../global/useReply';
 import type { Message } from '../../../models/new_ui_models/get_huntingground_models';
 import type { JoinMember } from '../../../models/new_ui_models/join_members_model';
 import { ownGrounds, sharedGrounds } from '../../../requests/grounds';
-import { DrawerFrame } from '../../widgets/DrawerWidget';
+import { DrawerFrame } from '../../../global/DrawerWidget';
 import { webAddress } from './groundParts';
 import './grounds.css';
 import { UserText, previewOf } from '../../../global/boundedText';

@@ -1,0 +1,74 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { globals, resetGlobals } from './global';
+
+const held: { path: string; fields: unknown; answer: (v: unknown) => void; fail: (e: Error) => void }[] = [];
+vi.mock('./api', async (orig) => ({
+  ...(await orig<typeof import('./api')>()),
+  multipartPost: (path: string, fields: unknown) =>
+    new Promise((resolve, reject) =>
+      held.push({ path, fields, answer: (v) => resolve({ status: 200, json: () => v }), fail: reject }),
+    ),
+}));
+const { _getFollowers, _getFollowing, emptyFollowLists, followsNow } = await import('./followLists');
+
+const following = (...ids: string[]) => ({
+  status: 1,
+  follower: ids.map((to) => ({ from_user: '1', to_user: to })),
+});
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+beforeEach(() => {
+  resetGlobals();
+  held.length = 0;
+});
+
+describe('the follow lists', () => {
+  it('a reply for a user who has signed out meanwhile fills nothing of the next user', async () => {
+    globals.userID = '1';
+    const a = _getFollowing('1');
+    const b = _getFollowers('1');
+    resetGlobals();
+    globals.userID = '2';
+    held[0].answer(following('3', '4'));
+    held[1].answer({ status: 1, follower: [{ from_user: '3', to_user: '1' }] });
+    expect([await a, await b]).toEqual([undefined, undefined]);
+    expect([globals.globleFollowing, globals.globleFollowers, globals.followingLoaded]).toEqual([
+      [],
+      [],
+      false,
+    ]);
+  });
+
+  it('the following list counts as held only after an accepted reply, until emptied', async () => {
+    globals.userID = '1';
+    const p = _getFollowing('1');
+    expect(globals.followingLoaded).toBe(false);
+    held[0].answer(following('3'));
+    await p;
+    expect([globals.globleFollowing, globals.followingLoaded]).toEqual([['3'], true]);
+    emptyFollowLists();
+    expect([globals.globleFollowing, globals.followingLoaded]).toEqual([[], false]);
+  });
+
+  it.each([
+    ['held', true, [], false, 0],
+    ['not held', false, ['3'], true, 1],
+  ])('followsNow with the list %s asks %d time(s)', async (_n, loaded, served, expected, asked) => {
+    globals.userID = '1';
+    globals.followingLoaded = loaded;
+    const p = followsNow('3');
+    await settle();
+    held[0]?.answer(following(...served));
+    expect(await p).toBe(expected);
+    expect(held).toHaveLength(asked);
+  });
+
+  it('followsNow gives nothing when the list cannot be had, or nobody is signed in', async () => {
+    globals.userID = '1';
+    const p = followsNow('3');
+    held[0].fail(new Error('offline'));
+    expect(await p).toBeUndefined();
+    globals.userID = undefined;
+    expect(await followsNow('3')).toBeUndefined();
+  });
+});
