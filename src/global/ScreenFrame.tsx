@@ -16,8 +16,13 @@ export interface FrameHeaderProps {
   title: ReactNode;
   /** A back control that pops this screen; none when absent. */
   back?: boolean | FrameBack;
+  /** Drawn at the start of the toolbar instead of a back control, e.g. a menu or a text button. */
+  start?: ReactNode;
   /** Actions at the end of the toolbar. */
   end?: ReactNode;
+  /** Drawn in the header under the toolbar, e.g. a tab strip. */
+  below?: ReactNode;
+  headerClassName?: string;
   toolbarClassName?: string;
   titleClassName?: string;
 }
@@ -26,24 +31,29 @@ export function FrameHeader(props: FrameHeaderProps): ReactElement {
   const { key } = useScreen();
   const back = props.back === true ? {} : props.back || undefined;
   return (
-    <IonHeader>
+    <IonHeader className={props.headerClassName}>
       <IonToolbar className={props.toolbarClassName}>
-        {back && (
-          <IonButtons slot="start">
-            <IonButton
-              className={['frame-back', back.className].filter(Boolean).join(' ')}
-              aria-label="Back"
-              onClick={() => nav.popScreen(key, back.result)}
-            >
-              <IonIcon aria-hidden="true" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
+        {props.start !== undefined ? (
+          <IonButtons slot="start">{props.start}</IonButtons>
+        ) : (
+          back && (
+            <IonButtons slot="start">
+              <IonButton
+                className={['frame-back', back.className].filter(Boolean).join(' ')}
+                aria-label="Back"
+                onClick={() => nav.popScreen(key, back.result)}
+              >
+                <IonIcon aria-hidden="true" icon={arrowBack} />
+              </IonButton>
+            </IonButtons>
+          )
         )}
         <IonTitle className={['frame-title', props.titleClassName].filter(Boolean).join(' ')}>
           {props.title}
         </IonTitle>
         {props.end !== undefined && <IonButtons slot="end">{props.end}</IonButtons>}
       </IonToolbar>
+      {props.below}
     </IonHeader>
   );
 }
@@ -53,14 +63,17 @@ export interface ScreenFrameProps extends FrameHeaderProps {
   className?: string;
   contentClassName?: string;
   children?: ReactNode;
+  /** Drawn in the page after the content: a bottom bar, a veil, a drawer. */
+  after?: ReactNode;
 }
 
 export function ScreenFrame(props: ScreenFrameProps): ReactElement {
-  const { className, contentClassName, children, ...header } = props;
+  const { className, contentClassName, children, after, ...header } = props;
   return (
     <div className={['ion-page', className].filter(Boolean).join(' ')}>
       <FrameHeader {...header} />
       <IonContent className={contentClassName}>{children}</IonContent>
+      {after}
     </div>
   );
 }

@@ -1,18 +1,20 @@
 // The diary's home: every entry of the user, and the entries of each of the user's groups.
 import { useRef, useState, type ReactElement } from 'react';
-import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon, IonSpinner } from '@ionic/react';
 import { addOutline, informationCircleOutline, menu, starOutline } from 'ionicons/icons';
 import { globals } from '../../../global/global';
 import { nav } from '../../../global/navigator';
 import { NetImage } from '../../../global/NetImage';
 import { ReplyStates } from '../../../global/ReplyStates';
+import { ScreenFrame } from '../../../global/ScreenFrame';
+import { TabStrip } from '../../../global/TabStrip';
 import { useLoad } from '../../../global/useReply';
 import type { HuntingDairy } from '../../../models/new_ui_models/get_huntingDiary_model';
 import { diaryEntries, diaryGroups, groupEntries } from '../../../requests/diary';
 import { FeedRefresher } from '../../homefeeds/FeedRefresher';
 import { CustomTabView } from '../../widgets/custom_tabbar';
 import { DrawerFrame } from '../../widgets/DrawerWidget';
-import { DiaryBar, nameNewGroup, picUrl, useAddGroup } from './diaryParts';
+import { diaryBar, nameNewGroup, picUrl, useAddGroup } from './diaryParts';
 import { UserText, previewOf } from '../../../global/boundedText';
 
 export const titles = ['All Entries', 'My Groups'] as const;
@@ -117,100 +119,100 @@ export function NewUIDone(props: { type?: number }): ReactElement {
   };
 
   return (
-    <div className="ion-page diary-list">
-      <DiaryBar
-        title="Hunting Diary"
-        left={
-          <button
-            type="button"
-            className="diary-bar-button"
-            aria-label="Open menu"
-            onClick={() => setDrawerOpen(true)}
-          >
-            <IonIcon aria-hidden="true" icon={menu} />
+    <ScreenFrame
+      className="diary-list"
+      contentClassName="diary-list-content"
+      title="Hunting Diary"
+      {...diaryBar}
+      start={
+        <button
+          type="button"
+          className="diary-bar-button"
+          aria-label="Open menu"
+          onClick={() => setDrawerOpen(true)}
+        >
+          <IonIcon aria-hidden="true" icon={menu} />
+        </button>
+      }
+      end={
+        <button
+          type="button"
+          className="diary-bar-button"
+          onClick={() => void nav.push(<NewUIDone type={0} />)}
+        >
+          Select
+        </button>
+      }
+      below={
+        <TabStrip
+          className="diary-tabs"
+          look="line"
+          label="Hunting Diary"
+          tabs={titles.map((label) => ({ label }))}
+          selected={page}
+          onSelect={(i) => {
+            setPage(i);
+            setIsGroupTab(i === 1);
+          }}
+        />
+      }
+      after={
+        <>
+          <button type="button" className="diary-bottom-bar" onClick={barAction}>
+            <IonIcon icon={informationCircleOutline} aria-hidden="true" />
+            <span>{isGroupTab ? 'Add New Group' : 'Add New Diary'}</span>
+            <span className="diary-plus" aria-hidden="true">
+              <IonIcon aria-hidden="true" icon={addOutline} />
+            </span>
           </button>
-        }
-        right={
-          <button
-            type="button"
-            className="diary-bar-button"
-            onClick={() => void nav.push(<NewUIDone type={0} />)}
-          >
-            Select
-          </button>
-        }
-      />
-      <div className="diary-tabs" role="tablist">
-        {titles.map((t, i) => (
-          <button
-            key={t}
-            type="button"
-            role="tab"
-            aria-selected={page === i}
-            className={'diary-tab' + (page === i ? ' diary-tab-on' : '')}
-            onClick={() => {
-              setPage(i);
-              setIsGroupTab(i === 1);
-            }}
-          >
-            {t}
-          </button>
-        ))}
-      </div>
-      <IonContent className="diary-list-content">
-        <FeedRefresher disabled={false} onRefresh={_pullRefresh} />
-        {page === 0 ? (
-          <div role="tabpanel" aria-label="All Entries" className="diary-all">
-            <ReplyStates reply={entries} what="your diary" onRetry={entries.reload} loading={spinner}>
-              {(list) =>
-                list.map((e, i) => (
-                  <EntryRow
-                    key={`${e.id}-${i}`}
-                    date={e.date}
-                    category={e.category}
-                    image={e.image}
-                    onOpen={() => openEntry(e)}
-                  />
-                ))
-              }
-            </ReplyStates>
-          </div>
-        ) : (
-          <div role="tabpanel" aria-label="My Groups" className="diary-groups">
-            <ReplyStates
-              reply={groups}
-              what="your groups"
-              onRetry={groups.reload}
-              loading={spinner}
-              isEmpty={(v) => v.length === 0}
-              empty={
-                <button type="button" className="diary-outline-button" onClick={() => void openGroupDialog()}>
-                  Add New Group
-                </button>
-              }
-            >
-              {() => (
-                <CustomTabView
-                  tabCount={choices.length}
-                  makeTab={(i) => choices[i]}
-                  makePage={(i) => <GroupPage key={choices[i]} name={choices[i]} />}
-                  startIndex={currentGroupIndex}
-                  onTabSettled={(p) => setSelectedName(choices[p])}
+          <DrawerFrame open={drawerOpen} onOpenChange={setDrawerOpen} />
+        </>
+      }
+    >
+      <FeedRefresher disabled={false} onRefresh={_pullRefresh} />
+      {page === 0 ? (
+        <div role="tabpanel" aria-label="All Entries" className="diary-all">
+          <ReplyStates reply={entries} what="your diary" onRetry={entries.reload} loading={spinner}>
+            {(list) =>
+              list.map((e, i) => (
+                <EntryRow
+                  key={`${e.id}-${i}`}
+                  date={e.date}
+                  category={e.category}
+                  image={e.image}
+                  onOpen={() => openEntry(e)}
                 />
-              )}
-            </ReplyStates>
-          </div>
-        )}
-      </IonContent>
-      <button type="button" className="diary-bottom-bar" onClick={barAction}>
-        <IonIcon icon={informationCircleOutline} aria-hidden="true" />
-        <span>{isGroupTab ? 'Add New Group' : 'Add New Diary'}</span>
-        <span className="diary-plus" aria-hidden="true">
-          <IonIcon aria-hidden="true" icon={addOutline} />
-        </span>
-      </button>
-      <DrawerFrame open={drawerOpen} onOpenChange={setDrawerOpen} />
-    </div>
+              ))
+            }
+          </ReplyStates>
+        </div>
+      ) : (
+        <div role="tabpanel" aria-label="My Groups" className="diary-groups">
+          <ReplyStates
+            reply={groups}
+            what="your groups"
+            onRetry={groups.reload}
+            loading={spinner}
+            isEmpty={(v) => v.length === 0}
+            empty={
+              <button type="button" className="diary-outline-button" onClick={() => void openGroupDialog()}>
+                Add New Group
+              </button>
+            }
+          >
+            {() => (
+              <CustomTabView
+                tabCount={choices.length}
+                makeTab={(i) => choices[i]}
+                makePage={(i) => <GroupPage key={choices[i]} name={choices[i]} />}
+                startIndex={currentGroupIndex}
+                onTabSettled={(p) => setSelectedName(choices[p])}
+              />
+            )}
+          </ReplyStates>
+        </div>
+      )}
+    </ScreenFrame>
   );
 }
 NewUIDone.displayName = 'NewUIDone';
