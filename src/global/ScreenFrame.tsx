@@ -10,6 +10,10 @@ export interface FrameBack {
   /** What the back control pops the screen with; the system back action's is `useBackResult`'s. */
   result?: unknown;
   className?: string;
+  /** A text on the control, e.g. "Overview" or "Cancel", which then names it instead of "Back". */
+  text?: string;
+  /** The arrow before the text; drawn unless false. */
+  arrow?: boolean;
 }
 
 export interface FrameHeaderProps {
@@ -27,8 +31,25 @@ export interface FrameHeaderProps {
   titleClassName?: string;
 }
 
-export function FrameHeader(props: FrameHeaderProps): ReactElement {
+/** The frame's back control on its own, for a screen whose page has no toolbar. */
+export function FrameBackButton(props: FrameBack): ReactElement {
   const { key } = useScreen();
+  return (
+    <IonButton
+      fill="clear"
+      className={['frame-back', props.className].filter(Boolean).join(' ')}
+      aria-label={props.text ? undefined : 'Back'}
+      onClick={() => nav.popScreen(key, props.result)}
+    >
+      {props.arrow !== false && (
+        <IonIcon aria-hidden="true" icon={arrowBack} slot={props.text ? 'start' : undefined} />
+      )}
+      {props.text}
+    </IonButton>
+  );
+}
+
+export function FrameHeader(props: FrameHeaderProps): ReactElement {
   const back = props.back === true ? {} : props.back || undefined;
   return (
     <IonHeader className={props.headerClassName}>
@@ -38,13 +59,7 @@ export function FrameHeader(props: FrameHeaderProps): ReactElement {
         ) : (
           back && (
             <IonButtons slot="start">
-              <IonButton
-                className={['frame-back', back.className].filter(Boolean).join(' ')}
-                aria-label="Back"
-                onClick={() => nav.popScreen(key, back.result)}
-              >
-                <IonIcon aria-hidden="true" icon={arrowBack} />
-              </IonButton>
+              <FrameBackButton {...back} />
             </IonButtons>
           )
         )}
