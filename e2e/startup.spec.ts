@@ -73,7 +73,7 @@ test.describe('a screen opened while its code loads', () => {
     service,
   }) => {
     // The diary list's code is held back, also when it is fetched ahead.
-    const chunk = chunkHolding('ion-page diary-list');
+    const chunk = chunkHolding('diary-list-content');
     const held: Route[] = [];
     let holding = true;
     await page.route(`**/assets/${chunk}`, (route) => (holding ? held.push(route) : route.continue()));

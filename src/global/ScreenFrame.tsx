@@ -1,6 +1,6 @@
 // The frame of a pushed screen: an Ionic page with its header (back, title, actions) and content.
 // The back control pops the screen it sits in, so a late tap on a covered screen pops nothing.
-import type { ReactElement, ReactNode } from 'react';
+import type { ReactElement, ReactNode, Ref } from 'react';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { nav, useScreen } from './navigator';
@@ -10,40 +10,65 @@ export interface FrameBack {
   /** What the back control pops the screen with; the system back action's is `useBackResult`'s. */
   result?: unknown;
   className?: string;
+  /** A text on the control, e.g. "Overview" or "Cancel", which then names it instead of "Back". */
+  text?: string;
+  /** The arrow before the text; drawn unless false. */
+  arrow?: boolean;
 }
 
 export interface FrameHeaderProps {
   title: ReactNode;
   /** A back control that pops this screen; none when absent. */
   back?: boolean | FrameBack;
+  /** Drawn at the start of the toolbar instead of a back control, e.g. a menu or a text button. */
+  start?: ReactNode;
   /** Actions at the end of the toolbar. */
   end?: ReactNode;
+  /** Drawn in the header under the toolbar, e.g. a tab strip. */
+  below?: ReactNode;
+  headerClassName?: string;
   toolbarClassName?: string;
   titleClassName?: string;
 }
 
-export function FrameHeader(props: FrameHeaderProps): ReactElement {
+/** The frame's back control on its own, for a screen whose page has no toolbar. */
+export function FrameBackButton(props: FrameBack): ReactElement {
   const { key } = useScreen();
+  return (
+    <IonButton
+      fill="clear"
+      className={['frame-back', props.className].filter(Boolean).join(' ')}
+      aria-label={props.text ? undefined : 'Back'}
+      onClick={() => nav.popScreen(key, props.result)}
+    >
+      {props.arrow !== false && (
+        <IonIcon aria-hidden="true" icon={arrowBack} slot={props.text ? 'start' : undefined} />
+      )}
+      {props.text}
+    </IonButton>
+  );
+}
+
+export function FrameHeader(props: FrameHeaderProps): ReactElement {
   const back = props.back === true ? {} : props.back || undefined;
   return (
-    <IonHeader>
+    <IonHeader className={props.headerClassName}>
       <IonToolbar className={props.toolbarClassName}>
-        {back && (
-          <IonButtons slot="start">
-            <IonButton
-              className={['frame-back', back.className].filter(Boolean).join(' ')}
-              aria-label="Back"
-              onClick={() => nav.popScreen(key, back.result)}
-            >
-              <IonIcon aria-hidden="true" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
+        {props.start !== undefined ? (
+          <IonButtons slot="start">{props.start}</IonButtons>
+        ) : (
+          back && (
+            <IonButtons slot="start">
+              <FrameBackButton {...back} />
+            </IonButtons>
+          )
         )}
         <IonTitle className={['frame-title', props.titleClassName].filter(Boolean).join(' ')}>
           {props.title}
         </IonTitle>
         {props.end !== undefined && <IonButtons slot="end">{props.end}</IonButtons>}
       </IonToolbar>
+      {props.below}
     </IonHeader>
   );
 }
@@ -53,14 +78,21 @@ export interface ScreenFrameProps extends FrameHeaderProps {
   className?: string;
   contentClassName?: string;
   children?: ReactNode;
+  /** Drawn in the page after the content: a bottom bar, a veil, a drawer. */
+  after?: ReactNode;
+  /** The content, for a list that follows its scrolling. */
+  contentRef?: Ref<HTMLIonContentElement>;
 }
 
 export function ScreenFrame(props: ScreenFrameProps): ReactElement {
-  const { className, contentClassName, children, ...header } = props;
+  const { className, contentClassName, children, after, contentRef, ...header } = props;
   return (
     <div className={['ion-page', className].filter(Boolean).join(' ')}>
       <FrameHeader {...header} />
-      <IonContent className={contentClassName}>{children}</IonContent>
+      <IonContent ref={contentRef} className={contentClassName}>
+        {children}
+      </IonContent>
+      {after}
     </div>
   );
 }

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { useState, type ReactElement } from 'react';
 import { NavigatorView, nav } from './navigator';
-import { ScreenFrame } from './ScreenFrame';
+import { FrameBackButton, ScreenFrame } from './ScreenFrame';
 import { SigninFrame } from './SigninFrame';
 import { TabStrip, scrollTabIntoView } from './TabStrip';
 
@@ -55,6 +55,74 @@ describe('ScreenFrame', () => {
   it('has no back control unless asked', () => {
     void open(<ScreenFrame title="Root" />);
     expect(top().querySelector('ion-button[aria-label="Back"]')).toBeNull();
+  });
+
+  it('draws its start slot in place of the back, a row under the toolbar, and what follows the content', () => {
+    void open(
+      <ScreenFrame
+        title="Diary"
+        back
+        headerClassName="ion-no-border"
+        start={<button type="button">Open menu</button>}
+        below={<div role="tablist" aria-label="Pages" />}
+        after={<button type="button">Add</button>}
+      >
+        <p>inside</p>
+      </ScreenFrame>,
+    );
+    const page = top().querySelector('.ion-page') as HTMLElement;
+    const header = page.querySelector('ion-header') as HTMLElement;
+    expect(header).toHaveClass('ion-no-border');
+    expect(page.querySelector('ion-button[aria-label="Back"]')).toBeNull();
+    const start = header.querySelector('ion-buttons[slot="start"]') as HTMLElement;
+    expect(within(start).getByText('Open menu')).toBeInTheDocument();
+    // The row sits in the header after the toolbar, not in the toolbar or the content.
+    const row = within(header).getByRole('tablist', { name: 'Pages' });
+    expect(row.parentElement).toBe(header);
+    expect(header.querySelector('ion-toolbar')?.nextElementSibling).toBe(row);
+    const last = page.lastElementChild as HTMLElement;
+    expect(last.previousElementSibling?.tagName).toBe('ION-CONTENT');
+    expect(last).toHaveTextContent('Add');
+  });
+
+  it.each([
+    ['an arrow with a text', { text: 'Overview' }, 'Overview', true],
+    ['a text alone', { text: 'Cancel', arrow: false }, 'Cancel', false],
+  ])(
+    'a back drawn as %s is named by its text and still pops with its result',
+    async (_n, back, name, arrow) => {
+      const popped = open(<ScreenFrame title="Entry" back={{ ...back, result: 'left' }} />);
+      const control = top().querySelector('ion-button.frame-back') as HTMLElement;
+      expect(control).not.toHaveAttribute('aria-label');
+      expect(within(control).getByText(name)).toBeInTheDocument();
+      expect(control.querySelector('ion-icon') !== null).toBe(arrow);
+      fireEvent.click(control);
+      await expect(popped).resolves.toBe('left');
+    },
+  );
+
+  it('hands its content to a list that follows the scrolling', () => {
+    const content = { current: null as HTMLIonContentElement | null };
+    render(
+      <ScreenFrame title="Diary" contentClassName="list-content" contentRef={content}>
+        <p>rows</p>
+      </ScreenFrame>,
+    );
+    expect(content.current).toBe(document.querySelector('ion-content.list-content'));
+    expect(content.current).toHaveTextContent('rows');
+  });
+
+  it('its back control stands alone on a page without a toolbar and pops that page', async () => {
+    const popped = open(
+      <div className="ion-page">
+        <FrameBackButton className="own-back" result={3} />
+      </div>,
+    );
+    const control = top().querySelector('ion-button.own-back') as HTMLElement;
+    expect(control).toHaveAttribute('aria-label', 'Back');
+    expect(control).toHaveAttribute('fill', 'clear');
+    fireEvent.click(control);
+    await expect(popped).resolves.toBe(3);
   });
 });
 
@@ -220,5 +288,20 @@ describe('TabStrip', () => {
     );
     expect(screen.getByRole('tab', { name: 'Ads tab', selected: true })).toBeInTheDocument();
     expect(screen.getByRole('tablist')).toHaveClass('tab-strip-icons');
+  });
+
+  it('draws underlined text tabs, and without a page no tab panel', () => {
+    render(
+      <TabStrip
+        label="Grounds"
+        look="line"
+        tabs={[{ label: 'Mine' }, { label: 'Shared' }]}
+        selected={0}
+        onSelect={() => {}}
+      />,
+    );
+    expect(screen.getByRole('tablist', { name: 'Grounds' })).toHaveClass('tab-strip-line');
+    expect(screen.getByRole('tab', { name: 'Mine', selected: true })).not.toHaveAttribute('aria-controls');
+    expect(screen.queryByRole('tabpanel')).toBeNull();
   });
 });

@@ -1,14 +1,14 @@
 // Naming a new highlight: the cover in a circle, a title of at most 16 characters, and "Done".
 import { useState, type ReactElement } from 'react';
-import { IonContent } from '@ionic/react';
 import { globals } from '../../../global/global';
 import { loader } from '../../../global/helpers';
 import { nav } from '../../../global/navigator';
 import { toast } from '../../../global/overlays';
+import { ScreenFrame } from '../../../global/ScreenFrame';
 import { REFUSED_TEXT, useSend } from '../../../global/useReply';
 import { isWebAddress } from '../../../platform/browser';
 import { addHighlight } from '../../../requests/stories';
-import { HighlightBar } from './highlightBar';
+import { highlightBar } from './highlightBar';
 import { cutTitle, highlightFields, TITLE_MAX } from './highlightRequest';
 import './highlights.css';
 
@@ -38,30 +38,31 @@ export function AddHighlightTitle(props: {
 
   const cover = props.cover && isWebAddress(props.cover) && !coverFailed ? props.cover : null;
   return (
-    <div className="ion-page add-highlight-title">
-      <HighlightBar title="Title" action="Done" actionClass="highlight-done" onAction={_addHighlight} />
-      <IonContent>
-        {loading ? (
-          <div className="highlight-center">{loader()}</div>
-        ) : (
-          <div className="highlight-name">
-            <span className="highlight-cover-ring">
-              <span className="highlight-cover">
-                {cover && <img src={cover} alt="Highlight cover" onError={() => setCoverFailed(true)} />}
-              </span>
+    <ScreenFrame
+      className="add-highlight-title"
+      title="Title"
+      {...highlightBar({ action: 'Done', actionClass: 'highlight-done', onAction: _addHighlight })}
+    >
+      {loading ? (
+        <div className="highlight-center">{loader()}</div>
+      ) : (
+        <div className="highlight-name">
+          <span className="highlight-cover-ring">
+            <span className="highlight-cover">
+              {cover && <img src={cover} alt="Highlight cover" onError={() => setCoverFailed(true)} />}
             </span>
-            <input
-              className="highlight-name-field"
-              aria-label="Highlight title"
-              placeholder="Highlights"
-              dir="auto"
-              value={title}
-              maxLength={TITLE_MAX * 2}
-              onChange={(e) => setTitle(cutTitle(e.target.value))}
-            />
-          </div>
-        )}
-      </IonContent>
-    </div>
+          </span>
+          <input
+            className="highlight-name-field"
+            aria-label="Highlight title"
+            placeholder="Highlights"
+            dir="auto"
+            value={title}
+            maxLength={TITLE_MAX * 2}
+            onChange={(e) => setTitle(cutTitle(e.target.value))}
+          />
+        </div>
+      )}
+    </ScreenFrame>
   );
 }

@@ -2,7 +2,7 @@
 // ground or opens the user's profile.
 import { useRef, useState, type ReactElement } from 'react';
 import { IonIcon, IonSpinner } from '@ionic/react';
-import { arrowBack, searchOutline } from 'ionicons/icons';
+import { searchOutline } from 'ionicons/icons';
 import { searchBloc } from '../../../global/search_bloc';
 import { searchUserBloc } from '../../../global/search_user_bloc';
 import { useStreamFailed, useStreamValue } from '../../../global/subject';
@@ -10,6 +10,7 @@ import { globals } from '../../../global/global';
 import { nav, useScreen } from '../../../global/navigator';
 import { NetImage } from '../../../global/NetImage';
 import { LoadFailed } from '../../../global/LoadFailed';
+import { FrameBackButton } from '../../../global/ScreenFrame';
 import { useSend } from '../../../global/useReply';
 import { addMember } from '../../../requests/grounds';
 import type { Users } from '../../../models/search_user_model';
@@ -109,14 +110,7 @@ export function SearchMember(props: { groundId: string }): ReactElement {
     <div className="ion-page hg-search">
       <div className="hg-search-body">
         <div className="hg-search-gap">
-          <button
-            type="button"
-            className="hg-search-back"
-            aria-label="Back"
-            onClick={() => nav.popScreen(key)}
-          >
-            <IonIcon aria-hidden="true" icon={arrowBack} />
-          </button>
+          <FrameBackButton className="hg-search-back" />
         </div>
         <div className="hg-search-field" onClick={() => field.current?.focus()}>
           <IonIcon icon={searchOutline} aria-hidden="true" />

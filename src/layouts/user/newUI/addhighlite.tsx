@@ -1,17 +1,18 @@
 // Picking past stories for a new highlight: a grid of tiles; the last tile touched is the cover.
 import { useState, type ReactElement } from 'react';
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
 import { globals } from '../../../global/global';
 import { loader } from '../../../global/helpers';
 import { nav, useScreen } from '../../../global/navigator';
 import { NetImage } from '../../../global/NetImage';
 import { ReplyStates } from '../../../global/ReplyStates';
+import { ScreenFrame } from '../../../global/ScreenFrame';
 import { useLoad } from '../../../global/useReply';
 import type { Post } from '../../../models/get_previous';
 import { isWebAddress } from '../../../platform/browser';
 import { pastStories } from '../../../requests/stories';
-import { HighlightBar } from './highlightBar';
+import { highlightBar } from './highlightBar';
 import { toggled } from './highlightRequest';
 import './highlights.css';
 
@@ -83,16 +84,18 @@ export function AddHighlight(): ReactElement {
   );
 
   return (
-    <div className="ion-page add-highlight">
-      <HighlightBar
-        title={selection.length ? `${selection.length} selected` : 'New highlight'}
-        action="Next"
-        actionClass="highlight-next"
-        onAction={() => {
+    <ScreenFrame
+      className="add-highlight"
+      title={selection.length ? `${selection.length} selected` : 'New highlight'}
+      {...highlightBar({
+        action: 'Next',
+        actionClass: 'highlight-next',
+        onAction: () => {
           if (nav.top()?.key === key) void nav.open('AddHighlightTitle', { cover, selection });
-        }}
-      />
-      <IonContent>{body}</IonContent>
-    </div>
+        },
+      })}
+    >
+      {body}
+    </ScreenFrame>
   );
 }

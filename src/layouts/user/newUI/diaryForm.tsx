@@ -2,7 +2,7 @@
 // the shot map and the save. Picker choices live in the globals while the form is open and are
 // cleared when it opens, after a save and when it closes, so none leaks into another entry.
 import { Suspense, lazy, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon, IonSpinner } from '@ionic/react';
 import {
   arrowUndoOutline,
   cameraOutline,
@@ -12,11 +12,12 @@ import {
 } from 'ionicons/icons';
 import type { FilePart } from '../../../global/request';
 import { UserText, previewOf } from '../../../global/boundedText';
-import { appColor, globals } from '../../../global/global';
+import { globals } from '../../../global/global';
 import { closeKeyboard, toast } from '../../../global/helpers';
 import { AGE, DISTANCE, RECOVERY_DISTANCE, WEIGHT, firstAmountProblem } from '../../../global/inputChecks';
 import { nav, useScreen } from '../../../global/navigator';
 import { NetImage } from '../../../global/NetImage';
+import { ScreenFrame } from '../../../global/ScreenFrame';
 import { showActionSheet, showBottomSheet } from '../../../global/overlays';
 import { useLoad, useSend } from '../../../global/useReply';
 import type { HuntingDairy, Pois } from '../../../models/new_ui_models/get_huntingDiary_model';
@@ -34,7 +35,7 @@ import {
   updateEntry,
   updateFields,
 } from '../../../requests/diary';
-import { DiaryBar, BarButton, useGroundName } from './diaryParts';
+import { BarButton, diaryBar, useGroundName } from './diaryParts';
 import { picUrl } from '../../../global/pictureAddress';
 import { entryPosition, normalise, pointText, pointsOf } from './diaryTexts';
 import { clearChosenPois, unchoosePoi } from './chosenPois';
@@ -439,158 +440,159 @@ export function DiaryForm(props: { mode: FormMode; afterSave: () => void }): Rea
   const tiles = photos && photos.length ? photos : null;
   const editPictures = isEdit ? entryPictures(entryPhotos.value, data?.image) : [];
   return (
-    <div className="ion-page diary-form">
-      <DiaryBar
-        title="Entry"
-        left={<BarButton text="Cancel" onClick={() => nav.popScreen(key)} />}
-        right={<BarButton text="Done" onClick={save} />}
-      />
-      <IonContent>
-        <div className="diary-photo-grid">
-          {tiles
-            ? tiles.map((f, i) => <PhotoTile key={i} file={f} n={i + 1} />)
-            : editPictures.length
-              ? editPictures.map((src, i) => (
-                  <div key={i} className="diary-photo">
-                    <NetImage src={src} alt={`Entry photo ${i + 1}`} />
-                  </div>
-                ))
-              : [0, 1, 2, 3].map((i) => (
-                  <div key={i} className="diary-photo diary-photo-empty">
-                    <IonIcon icon={cameraOutline} aria-hidden="true" />
-                  </div>
-                ))}
-        </div>
-        {!isEdit && (
-          <>
-            <div className="diary-photo-count" aria-label="Photos chosen">
-              {photos ? `${photos.length}/${MAX_PHOTOS}` : ''}
-            </div>
-            <button type="button" className="diary-add-photo" onClick={() => void loadAssets()}>
-              <IonIcon icon={cameraOutline} aria-hidden="true" />
-              Add photo/video
-            </button>
-          </>
-        )}
-        <Row label="Date" value={date || 'Please Select'} onTap={() => void _showDatePicker()} />
-        <Row
-          label="My Groups"
-          value={shown(choose(globals.selectedGroup, data?.myGroups))}
-          onTap={() => pick(() => nav.open('MyGroups'))}
-        />
-        <Row
-          label="Category"
-          value={shown(choose(globals.selectedCategory, data?.category))}
-          onTap={() => pick(() => nav.open('Category'))}
-        />
-        <Row
-          label="Hunting Type"
-          value={shown(choose(globals.selectedHuntingType, data?.huntingType))}
-          onTap={() => pick(() => nav.open('HuntingType'))}
-        />
-        <Heading text="Game Species" picture="assets/images/deer.jpg" />
-        <Row
-          label="Species"
-          value={shown(choose(globals.selectedSpecies, data?.species))}
-          onTap={() => pick(() => nav.open('Species'))}
-        />
-        <NumberRow label="Weight" value={weight} onChange={setWeight} unit="Kg" />
-        <Row label="Sex" value={shown(sex)} grey={isEdit} onTap={() => void openSexSheet()} />
-        <NumberRow label="Age" value={age} onChange={setAge} />
-        <Heading text="Position" icon={locationOutline} />
-        <Row
-          label="Hunting Ground"
-          value={groundValue}
-          onTap={inDiaryMode ? undefined : () => pick(() => nav.open('HuntingGround'), groundMaybeChanged)}
-        />
-        <Row
-          label="POIs"
-          value={!isEdit && globals.selectedPOIs.length === 0 ? 'Please Choose' : ''}
-          onTap={openPois}
-        />
-        <div className="diary-poi-list">
-          {isEdit
-            ? entryPois.map((p, i) => (
-                <PoiRow
-                  key={`${p.id}-${i}`}
-                  category={p.categoryName ?? ''}
-                  name={p.name ?? ''}
-                  icon={p.imageIcon ?? ''}
-                  onRemove={() => setEntryPois((l) => l.filter((_, j) => j !== i))}
-                />
+    <ScreenFrame
+      className="diary-form"
+      title="Entry"
+      {...diaryBar}
+      start={<BarButton text="Cancel" onClick={() => nav.popScreen(key)} />}
+      end={<BarButton text="Done" onClick={save} />}
+      after={
+        (sender.busy || findingPosition) && (
+          <div
+            className="diary-busy"
+            role="progressbar"
+            aria-label={sender.busy ? 'Saving' : 'Finding your position'}
+          >
+            <IonSpinner name="circular" />
+          </div>
+        )
+      }
+    >
+      <div className="diary-photo-grid">
+        {tiles
+          ? tiles.map((f, i) => <PhotoTile key={i} file={f} n={i + 1} />)
+          : editPictures.length
+            ? editPictures.map((src, i) => (
+                <div key={i} className="diary-photo">
+                  <NetImage src={src} alt={`Entry photo ${i + 1}`} />
+                </div>
               ))
-            : globals.selectedPOIs.map((name, i) => (
-                <PoiRow
-                  key={`${globals.poiIds[i]}-${i}`}
-                  category={(globals.poiCategory[i] ?? '').toLowerCase()}
-                  name={name.toLowerCase()}
-                  icon={globals.poiIcon[i] ?? ''}
-                  onRemove={() => {
-                    unchoosePoi(i);
-                    repaint((n) => n + 1);
-                  }}
-                />
+            : [0, 1, 2, 3].map((i) => (
+                <div key={i} className="diary-photo diary-photo-empty">
+                  <IonIcon icon={cameraOutline} aria-hidden="true" />
+                </div>
               ))}
-        </div>
-        <div className="diary-map-banner">
-          <span>{'Press and hold to add\nposition of shooter and\ntarget'}</span>
-          <img src="assets/images/shooter.png" alt="Shooter" width={40} height={40} />
-          <img src="assets/images/target.png" alt="Target" width={40} height={40} />
-        </div>
-        <div className="diary-map-area">
-          <Suspense fallback={<div className="diary-map" />}>
-            <ShotMapArea
-              start={isEdit ? editStart(mode) : NEW_ENTRY_START}
-              position={isEdit ? null : position}
-              shot={shot}
-              onPlace={place}
-            />
-          </Suspense>
-          {isEdit && (
-            <p className="diary-map-fixed" role="note">
-              The shot position cannot be changed when editing an entry.
-            </p>
-          )}
-          {!isEdit && (shot.shooter || shot.target) && (
-            <button type="button" className="diary-undo" onClick={() => setShot(undoShot)}>
-              <IonIcon icon={arrowUndoOutline} aria-hidden="true" />
-              Undo Point
-            </button>
-          )}
-          {shot.directions && (
-            <span className="diary-route-chip" style={{ background: appColor }}>
-              {shot.directions.distanceText}, {shot.directions.durationText}
-            </span>
-          )}
-        </div>
-        <Heading text="Shot taken" picture="assets/images/red-target-11552778656e0j1hagpnu.png" />
-        <NumberRow label="Distance" value={distance} onChange={setDistance} unit="m" />
-        <NumberRow label="Recovery distance" value={recovery} onChange={setRecovery} unit="m" />
-        <Row
-          label="Shot Placement"
-          value={shown(choose(globals.selectPlacement, data?.shotPlacement))}
-          onTap={() => pick(() => nav.open('ShotPlacement'))}
-        />
-        <Heading text="Notes" icon={documentTextOutline} />
-        <textarea
-          className="diary-notes"
-          rows={6}
-          aria-label="Notes"
-          dir="auto"
-          value={notes}
-          onChange={(e) => setNotes(e.target.value)}
-        />
-      </IonContent>
-      {(sender.busy || findingPosition) && (
-        <div
-          className="diary-busy"
-          role="progressbar"
-          aria-label={sender.busy ? 'Saving' : 'Finding your position'}
-        >
-          <IonSpinner name="circular" />
-        </div>
+      </div>
+      {!isEdit && (
+        <>
+          <div className="diary-photo-count" aria-label="Photos chosen">
+            {photos ? `${photos.length}/${MAX_PHOTOS}` : ''}
+          </div>
+          <button type="button" className="diary-add-photo" onClick={() => void loadAssets()}>
+            <IonIcon icon={cameraOutline} aria-hidden="true" />
+            Add photo/video
+          </button>
+        </>
       )}
-    </div>
+      <Row label="Date" value={date || 'Please Select'} onTap={() => void _showDatePicker()} />
+      <Row
+        label="My Groups"
+        value={shown(choose(globals.selectedGroup, data?.myGroups))}
+        onTap={() => pick(() => nav.open('MyGroups'))}
+      />
+      <Row
+        label="Category"
+        value={shown(choose(globals.selectedCategory, data?.category))}
+        onTap={() => pick(() => nav.open('Category'))}
+      />
+      <Row
+        label="Hunting Type"
+        value={shown(choose(globals.selectedHuntingType, data?.huntingType))}
+        onTap={() => pick(() => nav.open('HuntingType'))}
+      />
+      <Heading text="Game Species" picture="assets/images/deer.jpg" />
+      <Row
+        label="Species"
+        value={shown(choose(globals.selectedSpecies, data?.species))}
+        onTap={() => pick(() => nav.open('Species'))}
+      />
+      <NumberRow label="Weight" value={weight} onChange={setWeight} unit="Kg" />
+      <Row label="Sex" value={shown(sex)} grey={isEdit} onTap={() => void openSexSheet()} />
+      <NumberRow label="Age" value={age} onChange={setAge} />
+      <Heading text="Position" icon={locationOutline} />
+      <Row
+        label="Hunting Ground"
+        value={groundValue}
+        onTap={inDiaryMode ? undefined : () => pick(() => nav.open('HuntingGround'), groundMaybeChanged)}
+      />
+      <Row
+        label="POIs"
+        value={!isEdit && globals.selectedPOIs.length === 0 ? 'Please Choose' : ''}
+        onTap={openPois}
+      />
+      <div className="diary-poi-list">
+        {isEdit
+          ? entryPois.map((p, i) => (
+              <PoiRow
+                key={`${p.id}-${i}`}
+                category={p.categoryName ?? ''}
+                name={p.name ?? ''}
+                icon={p.imageIcon ?? ''}
+                onRemove={() => setEntryPois((l) => l.filter((_, j) => j !== i))}
+              />
+            ))
+          : globals.selectedPOIs.map((name, i) => (
+              <PoiRow
+                key={`${globals.poiIds[i]}-${i}`}
+                category={(globals.poiCategory[i] ?? '').toLowerCase()}
+                name={name.toLowerCase()}
+                icon={globals.poiIcon[i] ?? ''}
+                onRemove={() => {
+                  unchoosePoi(i);
+                  repaint((n) => n + 1);
+                }}
+              />
+            ))}
+      </div>
+      <div className="diary-map-banner">
+        <span>{'Press and hold to add\nposition of shooter and\ntarget'}</span>
+        <img src="assets/images/shooter.png" alt="Shooter" width={40} height={40} />
+        <img src="assets/images/target.png" alt="Target" width={40} height={40} />
+      </div>
+      <div className="diary-map-area">
+        <Suspense fallback={<div className="diary-map" />}>
+          <ShotMapArea
+            start={isEdit ? editStart(mode) : NEW_ENTRY_START}
+            position={isEdit ? null : position}
+            shot={shot}
+            onPlace={place}
+          />
+        </Suspense>
+        {isEdit && (
+          <p className="diary-map-fixed" role="note">
+            The shot position cannot be changed when editing an entry.
+          </p>
+        )}
+        {!isEdit && (shot.shooter || shot.target) && (
+          <button type="button" className="diary-undo" onClick={() => setShot(undoShot)}>
+            <IonIcon icon={arrowUndoOutline} aria-hidden="true" />
+            Undo Point
+          </button>
+        )}
+        {shot.directions && (
+          <span className="diary-route-chip">
+            {shot.directions.distanceText}, {shot.directions.durationText}
+          </span>
+        )}
+      </div>
+      <Heading text="Shot taken" picture="assets/images/red-target-11552778656e0j1hagpnu.png" />
+      <NumberRow label="Distance" value={distance} onChange={setDistance} unit="m" />
+      <NumberRow label="Recovery distance" value={recovery} onChange={setRecovery} unit="m" />
+      <Row
+        label="Shot Placement"
+        value={shown(choose(globals.selectPlacement, data?.shotPlacement))}
+        onTap={() => pick(() => nav.open('ShotPlacement'))}
+      />
+      <Heading text="Notes" icon={documentTextOutline} />
+      <textarea
+        className="diary-notes"
+        rows={6}
+        aria-label="Notes"
+        dir="auto"
+        value={notes}
+        onChange={(e) => setNotes(e.target.value)}
+      />
+    </ScreenFrame>
   );
 }
 

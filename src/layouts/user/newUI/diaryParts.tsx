@@ -1,6 +1,6 @@
-// Pieces that the diary screens share: the black bar with its two text buttons, picture
+// Pieces that the diary screens share: the black bar's look and its text buttons, picture
 // addresses, the loads with their failure, and the way back to the diary list.
-import type { ReactElement, ReactNode } from 'react';
+import type { ReactElement } from 'react';
 import { globals } from '../../../global/global';
 import { closeKeyboard } from '../../../global/helpers';
 import { nav } from '../../../global/navigator';
@@ -10,17 +10,14 @@ import { nativeToast } from '../../../global/nativeToast';
 import { addDiaryGroup, userGrounds } from '../../../requests/diary';
 import './diary.css';
 
-/** The black bar: a text button at each side and the title between them. */
-export function DiaryBar(props: { title: string; left?: ReactNode; right?: ReactNode }): ReactElement {
-  return (
-    <header className="diary-bar">
-      <span className="diary-bar-side">{props.left}</span>
-      <h1 className="diary-bar-title">{props.title}</h1>
-      <span className="diary-bar-side diary-bar-right">{props.right}</span>
-    </header>
-  );
-}
+/** The diary screens' black bar on the frame: the title centred between its two sides. */
+export const diaryBar = {
+  headerClassName: 'ion-no-border',
+  toolbarClassName: 'diary-bar',
+  titleClassName: 'diary-bar-title',
+} as const;
 
+/** A text button at a side of the diary bar. */
 export function BarButton(props: { text: string; onClick: () => void; label?: string }): ReactElement {
   return (
     <button type="button" className="diary-bar-button" aria-label={props.label} onClick={props.onClick}>

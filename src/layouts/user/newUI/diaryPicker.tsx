@@ -1,13 +1,13 @@
 // The one design of the diary's pickers: a list fetched once, a tap writes the choice into the
 // picker globals at once, "Done" keeps it and "Cancel" clears it.
 import { useState, type ReactElement, type ReactNode } from 'react';
-import { IonContent } from '@ionic/react';
 import { nav, useScreen } from '../../../global/navigator';
 import { NetImage } from '../../../global/NetImage';
 import { ReplyStates } from '../../../global/ReplyStates';
+import { ScreenFrame } from '../../../global/ScreenFrame';
 import type { Outcome } from '../../../global/request';
 import { useLoad } from '../../../global/useReply';
-import { BarButton, DiaryBar } from './diaryParts';
+import { BarButton, diaryBar } from './diaryParts';
 import { picUrl } from '../../../global/pictureAddress';
 import { UserText, previewOf } from '../../../global/boundedText';
 
@@ -37,58 +37,57 @@ export function DiaryPicker<T>(props: PickerProps<T>): ReactElement {
   const [, repaint] = useState(0);
   const reload = list.reload;
   return (
-    <div className="ion-page diary-picker">
-      <DiaryBar
-        title={props.title}
-        left={
-          <BarButton
-            text="Cancel"
-            onClick={() => {
-              props.onCancel();
-              nav.popScreen(key);
-            }}
-          />
-        }
-        right={<BarButton text="Done" onClick={() => nav.popScreen(key, props.doneValue())} />}
-      />
-      <IonContent>
-        {props.extra?.(reload)}
-        <ReplyStates reply={list} what={`the ${props.title} list`} onRetry={reload}>
-          {(items) => (
-            <ul className="diary-picker-list">
-              {items.map((item, i) => {
-                const r = props.row(item);
-                const chosen = props.isChosen(item);
-                const icon = picUrl(r.icon);
-                return (
-                  <li key={i}>
-                    <button
-                      type="button"
-                      className={'diary-picker-row' + (chosen ? ' diary-picker-chosen' : '')}
-                      aria-pressed={chosen}
-                      onClick={() => {
-                        props.onTap(item);
-                        repaint((n) => n + 1);
-                      }}
-                    >
-                      <span className="diary-picker-texts">
-                        {r.over !== undefined && <UserText className="diary-picker-over" text={r.over} />}
-                        <UserText className="diary-picker-label" text={r.label} />
+    <ScreenFrame
+      className="diary-picker"
+      title={props.title}
+      {...diaryBar}
+      start={
+        <BarButton
+          text="Cancel"
+          onClick={() => {
+            props.onCancel();
+            nav.popScreen(key);
+          }}
+        />
+      }
+      end={<BarButton text="Done" onClick={() => nav.popScreen(key, props.doneValue())} />}
+    >
+      {props.extra?.(reload)}
+      <ReplyStates reply={list} what={`the ${props.title} list`} onRetry={reload}>
+        {(items) => (
+          <ul className="diary-picker-list">
+            {items.map((item, i) => {
+              const r = props.row(item);
+              const chosen = props.isChosen(item);
+              const icon = picUrl(r.icon);
+              return (
+                <li key={i}>
+                  <button
+                    type="button"
+                    className={'diary-picker-row' + (chosen ? ' diary-picker-chosen' : '')}
+                    aria-pressed={chosen}
+                    onClick={() => {
+                      props.onTap(item);
+                      repaint((n) => n + 1);
+                    }}
+                  >
+                    <span className="diary-picker-texts">
+                      {r.over !== undefined && <UserText className="diary-picker-over" text={r.over} />}
+                      <UserText className="diary-picker-label" text={r.label} />
+                    </span>
+                    {icon && (
+                      <span className="diary-picker-icon">
+                        <NetImage src={icon} alt={previewOf(r.over, 100)} />
                       </span>
-                      {icon && (
-                        <span className="diary-picker-icon">
-                          <NetImage src={icon} alt={previewOf(r.over, 100)} />
-                        </span>
-                      )}
-                    </button>
-                  </li>
-                );
-              })}
-            </ul>
-          )}
-        </ReplyStates>
-      </IonContent>
-    </div>
+                    )}
+                  </button>
+                </li>
+              );
+            })}
+          </ul>
+        )}
+      </ReplyStates>
+    </ScreenFrame>
   );
 }
 

@@ -1,19 +1,21 @@
 // The diary's home: every entry of the user, and the entries of each of the user's groups.
 import { useLayoutEffect, useRef, useState, type ReactElement } from 'react';
-import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon, IonSpinner } from '@ionic/react';
 import { addOutline, informationCircleOutline, menu, starOutline } from 'ionicons/icons';
 import { globals } from '../../../global/global';
 import { cardWindow, useListView } from '../../../global/listWindow';
 import { nav } from '../../../global/navigator';
 import { NetImage } from '../../../global/NetImage';
 import { ReplyStates } from '../../../global/ReplyStates';
+import { ScreenFrame } from '../../../global/ScreenFrame';
+import { TabStrip } from '../../../global/TabStrip';
 import { useLoad } from '../../../global/useReply';
 import type { HuntingDairy } from '../../../models/new_ui_models/get_huntingDiary_model';
 import { diaryEntries, diaryGroups, groupEntries } from '../../../requests/diary';
 import { FeedRefresher } from '../../../global/FeedRefresher';
 import { CustomTabView } from './custom_tabbar';
 import { DrawerFrame } from '../../../global/DrawerWidget';
-import { DiaryBar, nameNewGroup, useAddGroup } from './diaryParts';
+import { diaryBar, nameNewGroup, useAddGroup } from './diaryParts';
 import { picUrl } from '../../../global/pictureAddress';
 import { UserText, previewOf } from '../../../global/boundedText';
 
@@ -43,6 +45,12 @@ function EntryRow(props: {
     </button>
   );
 }
+
+const spinner = (
+  <div className="diary-center">
+    <IonSpinner name="circular" aria-label="Loading" />
+  </div>
+);
 
 /** Rows this far outside the visible part are not drawn; spacers keep their place. */
 const KEEP_MARGIN_PX = 1500;
@@ -89,12 +97,6 @@ function EntryRows<E extends { id?: string; date?: string; category?: string; im
   );
 }
 
-const spinner = (
-  <div className="diary-center">
-    <IonSpinner name="circular" aria-label="Loading" />
-  </div>
-);
-
 /** One group's entries; a page of its own per group, so a reply for another group never shows. */
 function GroupPage(props: { name: string; scroller: HTMLElement | null }): ReactElement {
   const list = useLoad(() => groupEntries(props.name, globals.userID ?? ''), [props.name], {
@@ -132,17 +134,6 @@ export function NewUIDone(props: { type?: number }): ReactElement {
   // The selected group by name, so a reload that adds or removes groups keeps it selected.
   const [selectedName, setSelectedName] = useState<string | null>(null);
   const groupName = useRef('');
-  const content = useRef<HTMLIonContentElement>(null);
-  const [scrollEl, setScrollEl] = useState<HTMLElement | null>(null);
-  useLayoutEffect(() => {
-    let live = true;
-    void content.current?.getScrollElement?.().then((el) => {
-      if (live) setScrollEl(el);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
   const choices = (groups.value ?? []).map((g) => g.name ?? '');
   const kept = selectedName === null ? -1 : choices.indexOf(selectedName);
   const currentGroupIndex = kept >= 0 ? kept : 0;
@@ -169,93 +160,105 @@ export function NewUIDone(props: { type?: number }): ReactElement {
     else void nav.open('HuntingDiary', { type: props.type });
   };
 
+  const content = useRef<HTMLIonContentElement>(null);
+  const [scrollEl, setScrollEl] = useState<HTMLElement | null>(null);
+  useLayoutEffect(() => {
+    let live = true;
+    void content.current?.getScrollElement?.().then((el) => {
+      if (live) setScrollEl(el);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
   return (
-    <div className="ion-page diary-list">
-      <DiaryBar
-        title="Hunting Diary"
-        left={
-          <button
-            type="button"
-            className="diary-bar-button"
-            aria-label="Open menu"
-            onClick={() => setDrawerOpen(true)}
-          >
-            <IonIcon aria-hidden="true" icon={menu} />
+    <ScreenFrame
+      className="diary-list"
+      contentClassName="diary-list-content"
+      contentRef={content}
+      title="Hunting Diary"
+      {...diaryBar}
+      start={
+        <button
+          type="button"
+          className="diary-bar-button"
+          aria-label="Open menu"
+          onClick={() => setDrawerOpen(true)}
+        >
+          <IonIcon aria-hidden="true" icon={menu} />
+        </button>
+      }
+      end={
+        <button
+          type="button"
+          className="diary-bar-button"
+          onClick={() => void nav.push(<NewUIDone type={0} />)}
+        >
+          Select
+        </button>
+      }
+      below={
+        <TabStrip
+          className="diary-tabs"
+          look="line"
+          label="Hunting Diary"
+          tabs={titles.map((label) => ({ label }))}
+          selected={page}
+          onSelect={(i) => {
+            setPage(i);
+            setIsGroupTab(i === 1);
+          }}
+        />
+      }
+      after={
+        <>
+          <button type="button" className="diary-bottom-bar" onClick={barAction}>
+            <IonIcon icon={informationCircleOutline} aria-hidden="true" />
+            <span>{isGroupTab ? 'Add New Group' : 'Add New Diary'}</span>
+            <span className="diary-plus" aria-hidden="true">
+              <IonIcon aria-hidden="true" icon={addOutline} />
+            </span>
           </button>
-        }
-        right={
-          <button
-            type="button"
-            className="diary-bar-button"
-            onClick={() => void nav.open('NewUIDone', { type: 0 })}
+          <DrawerFrame open={drawerOpen} onOpenChange={setDrawerOpen} />
+        </>
+      }
+    >
+      <FeedRefresher disabled={false} onRefresh={_pullRefresh} />
+      {page === 0 ? (
+        <div role="tabpanel" aria-label="All Entries" className="diary-all">
+          <ReplyStates reply={entries} what="your diary" onRetry={entries.reload} loading={spinner}>
+            {(list) => (
+              <EntryRows className="diary-all-rows" entries={list} scroller={scrollEl} onOpen={openEntry} />
+            )}
+          </ReplyStates>
+        </div>
+      ) : (
+        <div role="tabpanel" aria-label="My Groups" className="diary-groups">
+          <ReplyStates
+            reply={groups}
+            what="your groups"
+            onRetry={groups.reload}
+            loading={spinner}
+            isEmpty={(v) => v.length === 0}
+            empty={
+              <button type="button" className="diary-outline-button" onClick={() => void openGroupDialog()}>
+                Add New Group
+              </button>
+            }
           >
-            Select
-          </button>
-        }
-      />
-      <div className="diary-tabs" role="tablist">
-        {titles.map((t, i) => (
-          <button
-            key={t}
-            type="button"
-            role="tab"
-            aria-selected={page === i}
-            className={'diary-tab' + (page === i ? ' diary-tab-on' : '')}
-            onClick={() => {
-              setPage(i);
-              setIsGroupTab(i === 1);
-            }}
-          >
-            {t}
-          </button>
-        ))}
-      </div>
-      <IonContent ref={content} className="diary-list-content">
-        <FeedRefresher disabled={false} onRefresh={_pullRefresh} />
-        {page === 0 ? (
-          <div role="tabpanel" aria-label="All Entries" className="diary-all">
-            <ReplyStates reply={entries} what="your diary" onRetry={entries.reload} loading={spinner}>
-              {(list) => (
-                <EntryRows className="diary-all-rows" entries={list} scroller={scrollEl} onOpen={openEntry} />
-              )}
-            </ReplyStates>
-          </div>
-        ) : (
-          <div role="tabpanel" aria-label="My Groups" className="diary-groups">
-            <ReplyStates
-              reply={groups}
-              what="your groups"
-              onRetry={groups.reload}
-              loading={spinner}
-              isEmpty={(v) => v.length === 0}
-              empty={
-                <button type="button" className="diary-outline-button" onClick={() => void openGroupDialog()}>
-                  Add New Group
-                </button>
-              }
-            >
-              {() => (
-                <CustomTabView
-                  tabCount={choices.length}
-                  makeTab={(i) => choices[i]}
-                  makePage={(i) => <GroupPage key={choices[i]} name={choices[i]} scroller={scrollEl} />}
-                  startIndex={currentGroupIndex}
-                  onTabSettled={(p) => setSelectedName(choices[p])}
-                />
-              )}
-            </ReplyStates>
-          </div>
-        )}
-      </IonContent>
-      <button type="button" className="diary-bottom-bar" onClick={barAction}>
-        <IonIcon icon={informationCircleOutline} aria-hidden="true" />
-        <span>{isGroupTab ? 'Add New Group' : 'Add New Diary'}</span>
-        <span className="diary-plus" aria-hidden="true">
-          <IonIcon aria-hidden="true" icon={addOutline} />
-        </span>
-      </button>
-      <DrawerFrame open={drawerOpen} onOpenChange={setDrawerOpen} />
-    </div>
+            {() => (
+              <CustomTabView
+                tabCount={choices.length}
+                makeTab={(i) => choices[i]}
+                makePage={(i) => <GroupPage key={choices[i]} name={choices[i]} scroller={scrollEl} />}
+                startIndex={currentGroupIndex}
+                onTabSettled={(p) => setSelectedName(choices[p])}
+              />
+            )}
+          </ReplyStates>
+        </div>
+      )}
+    </ScreenFrame>
   );
 }
 NewUIDone.displayName = 'NewUIDone';

@@ -1,8 +1,7 @@
 // A diary entry shown as a post: photos, notes, likes, bookmark, comments and a hide or report menu.
 import { useEffect, useRef, type ReactElement } from 'react';
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import {
-  arrowBack,
   bookmark,
   bookmarkOutline,
   chatbubbleEllipsesOutline,
@@ -11,24 +10,23 @@ import {
   heartOutline,
 } from 'ionicons/icons';
 import { globals } from '../../../global/global';
-import { nav, useScreen } from '../../../global/navigator';
+import { nav } from '../../../global/navigator';
 import { NetImage } from '../../../global/NetImage';
 import { showActionSheet } from '../../../global/overlays';
 import { ReplyStates } from '../../../global/ReplyStates';
+import { ScreenFrame } from '../../../global/ScreenFrame';
 import { useLoad } from '../../../global/useReply';
-import { SizeConfig } from '../../../Helper/sizeConfig';
 import type { Message } from '../../../models/profile_diary_detail_model';
 import { bookmarkDiaryPost, diaryPost, likeDiaryPost } from '../../../requests/diary';
 import { newPostMenuState, openBottmSheet, _reportPost, type MenuOptions } from '../../../global/postMenu';
 import { PhotoPager } from '../../../global/PhotoPager';
-import { DiaryBar } from './diaryParts';
+import { diaryBar } from './diaryParts';
 import { picUrl } from '../../../global/pictureAddress';
 import { LongText, UserText, previewOf } from '../../../global/boundedText';
 
 const REPORT_PATH = '/hunting_dairy_postreport';
 
 export function HuntingPostDetail(props: { diaryId: string; authorId: string }): ReactElement {
-  const { key } = useScreen();
   // The post as the viewer sees it: their own like, bookmark and hidden state.
   const detail = useLoad(() => diaryPost(props.diaryId, globals.userID ?? ''), [props.diaryId]);
   const alive = useRef(true);
@@ -126,12 +124,7 @@ export function HuntingPostDetail(props: { diaryId: string; authorId: string }):
           </button>
         </div>
         {photos.length > 0 && (
-          <div
-            className="diary-post-photos"
-            style={{
-              height: (SizeConfig.blockSizeVertical || window.innerHeight / 100) * 40,
-            }}
-          >
+          <div className="diary-post-photos">
             <PhotoPager photos={photos} dots />
           </div>
         )}
@@ -179,39 +172,24 @@ export function HuntingPostDetail(props: { diaryId: string; authorId: string }):
   };
 
   return (
-    <div className="ion-page diary-post-detail">
-      <DiaryBar
-        title="Post"
-        left={
-          <button
-            type="button"
-            className="diary-bar-button"
-            aria-label="Back"
-            onClick={() => nav.popScreen(key)}
-          >
-            <IonIcon aria-hidden="true" icon={arrowBack} />
-          </button>
-        }
-      />
-      <IonContent>
-        <ReplyStates
-          reply={detail}
-          what="this post"
-          onRetry={detail.reload}
-          isEmpty={(list) => list.length === 0}
-          empty={<div className="diary-center diary-empty">No data Found</div>}
-        >
-          {(list) => {
-            const cards = list.map(card).filter((c) => c !== null);
-            return cards.length === 0 ? (
-              <div className="diary-center diary-empty">No data Found</div>
-            ) : (
-              <div className="diary-post-list">{cards}</div>
-            );
-          }}
-        </ReplyStates>
-      </IonContent>
-    </div>
+    <ScreenFrame className="diary-post-detail" title="Post" {...diaryBar} back>
+      <ReplyStates
+        reply={detail}
+        what="this post"
+        onRetry={detail.reload}
+        isEmpty={(list) => list.length === 0}
+        empty={<div className="diary-center diary-empty">No data Found</div>}
+      >
+        {(list) => {
+          const cards = list.map(card).filter((c) => c !== null);
+          return cards.length === 0 ? (
+            <div className="diary-center diary-empty">No data Found</div>
+          ) : (
+            <div className="diary-post-list">{cards}</div>
+          );
+        }}
+      </ReplyStates>
+    </ScreenFrame>
   );
 }
 HuntingPostDetail.displayName = 'HuntingPostDetail';

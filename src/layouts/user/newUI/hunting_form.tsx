@@ -1,23 +1,15 @@
 // The second step of a new ground: name, photo, size and notes for the drawn boundary, saved in
 // one request; on success the overview is all that is left on the stack.
 import { useEffect, useState, type ReactElement } from 'react';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonIcon, IonSpinner } from '@ionic/react';
 import { close, pinOutline } from 'ionicons/icons';
 import type { FilePart } from '../../../global/request';
-import { appColor, globals } from '../../../global/global';
+import { globals } from '../../../global/global';
 import { closeKeyboard } from '../../../global/helpers';
-import { nav, useScreen } from '../../../global/navigator';
+import { nav } from '../../../global/navigator';
 import { showActionSheet, toast } from '../../../global/overlays';
 import { useMounted } from '../../../global/useMounted';
+import { ScreenFrame } from '../../../global/ScreenFrame';
 import { useSend } from '../../../global/useReply';
 import { newGround } from '../../../requests/grounds';
 import { pickImage, picked } from '../../../platform/camera';
@@ -28,7 +20,6 @@ import { NOT_A_PICTURE, preparePicture } from '../../../platform/photoCompress';
 import './grounds.css';
 
 export function HuntingForm(props: { boundary: readonly LatLng[] }): ReactElement {
-  const { key } = useScreen();
   const mounted = useMounted();
   const [name, setName] = useState('');
   const [size, setSize] = useState('');
@@ -106,95 +97,91 @@ export function HuntingForm(props: { boundary: readonly LatLng[] }): ReactElemen
   };
 
   return (
-    <div className="ion-page hg-form">
-      <IonHeader>
-        <IonToolbar className="hg-toolbar">
-          <IonButtons slot="start">
-            <IonButton onClick={() => nav.popScreen(key)}>Cancel</IonButton>
-          </IonButtons>
-          <IonTitle className="hg-title">New Hunting Ground</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        {loading ? (
-          <div className="hg-busy">
-            <IonSpinner name="circular" style={{ color: appColor }} aria-label="Saving" />
+    <ScreenFrame
+      className="hg-form"
+      title="New Hunting Ground"
+      toolbarClassName="hg-toolbar"
+      titleClassName="hg-title"
+      back={{ text: 'Cancel', arrow: false }}
+    >
+      {loading ? (
+        <div className="hg-busy">
+          <IonSpinner name="circular" className="hg-spinner" aria-label="Saving" />
+        </div>
+      ) : (
+        <div className="hg-form-body">
+          <div className="hg-heading hg-grey">
+            <IonIcon aria-hidden="true" icon={pinOutline} /> <span>Hunting Ground</span>
           </div>
-        ) : (
-          <div className="hg-form-body">
-            <div className="hg-heading hg-grey">
-              <IonIcon aria-hidden="true" icon={pinOutline} /> <span>Hunting Ground</span>
-            </div>
-            <hr className="hg-divider" />
-            <label className="hg-form-row">
-              <span className="hg-label">Name</span>
-              <input
-                className="hg-boxed"
-                type="text"
-                inputMode="email"
-                dir="auto"
-                value={name}
-                onChange={(e) => setName(e.target.value)}
-              />
-            </label>
-            <hr className="hg-divider" />
-            <div className="hg-form-row">
-              <span className="hg-label">Photo</span>
-              <button
-                type="button"
-                className="hg-outline-small"
-                onClick={() => void openImageFromCamOrGallary()}
-              >
-                {'  Add Photo  '}
-              </button>
-            </div>
-            {preview && (
-              <div className="hg-preview">
-                <img src={preview} alt="Picked photo" />
-                <button
-                  type="button"
-                  className="hg-preview-remove"
-                  aria-label="Remove photo"
-                  onClick={() => setPhoto(undefined)}
-                >
-                  <IonIcon aria-hidden="true" icon={close} />
-                </button>
-              </div>
-            )}
-            <hr className="hg-divider" />
-            <div className="hg-form-row">
-              <label className="hg-label" htmlFor="hg-size">
-                Size total
-              </label>
-              <input
-                id="hg-size"
-                className={'hg-size' + (outlined ? ' hg-size-outlined' : '')}
-                inputMode="decimal"
-                value={size}
-                onChange={(e) => setSize(e.target.value)}
-              />
-              <b>ha</b>
-              <button type="button" className="hg-outline-small" onClick={() => setOutlined(true)}>
-                {'  Change  '}
-              </button>
-            </div>
-            <hr className="hg-divider" />
-            <label className="hg-form-row hg-form-notes">
-              <span className="hg-label">Notes</span>
-              <textarea
-                className="hg-boxed"
-                rows={5}
-                dir="auto"
-                value={notes}
-                onChange={(e) => setNotes(e.target.value)}
-              />
-            </label>
-            <button type="button" className="hg-orange-button" onClick={() => void _submitApi()}>
-              Save Hunting Ground
+          <hr className="hg-divider" />
+          <label className="hg-form-row">
+            <span className="hg-label">Name</span>
+            <input
+              className="hg-boxed"
+              type="text"
+              inputMode="email"
+              dir="auto"
+              value={name}
+              onChange={(e) => setName(e.target.value)}
+            />
+          </label>
+          <hr className="hg-divider" />
+          <div className="hg-form-row">
+            <span className="hg-label">Photo</span>
+            <button
+              type="button"
+              className="hg-outline-small"
+              onClick={() => void openImageFromCamOrGallary()}
+            >
+              {'  Add Photo  '}
             </button>
           </div>
-        )}
-      </IonContent>
-    </div>
+          {preview && (
+            <div className="hg-preview">
+              <img src={preview} alt="Picked photo" />
+              <button
+                type="button"
+                className="hg-preview-remove"
+                aria-label="Remove photo"
+                onClick={() => setPhoto(undefined)}
+              >
+                <IonIcon aria-hidden="true" icon={close} />
+              </button>
+            </div>
+          )}
+          <hr className="hg-divider" />
+          <div className="hg-form-row">
+            <label className="hg-label" htmlFor="hg-size">
+              Size total
+            </label>
+            <input
+              id="hg-size"
+              className={'hg-size' + (outlined ? ' hg-size-outlined' : '')}
+              inputMode="decimal"
+              value={size}
+              onChange={(e) => setSize(e.target.value)}
+            />
+            <b>ha</b>
+            <button type="button" className="hg-outline-small" onClick={() => setOutlined(true)}>
+              {'  Change  '}
+            </button>
+          </div>
+          <hr className="hg-divider" />
+          <label className="hg-form-row hg-form-notes">
+            <span className="hg-label">Notes</span>
+            <textarea
+              className="hg-boxed"
+              rows={5}
+              dir="auto"
+              value={notes}
+              onChange={(e) => setNotes(e.target.value)}
+            />
+          </label>
+          <button type="button" className="hg-orange-button" onClick={() => void _submitApi()}>
+            Save Hunting Ground
+          </button>
+        </div>
+      )}
+    </ScreenFrame>
   );
 }

@@ -1,12 +1,14 @@
 // The grounds overview: the user's own grounds and those shared with the user, on two tabs, with
 // the way to draw a new one.
 import { useState, type ReactElement } from 'react';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
 import { add, menu } from 'ionicons/icons';
 import { globals } from '../../../global/global';
 import { nav } from '../../../global/navigator';
 import { NetImage } from '../../../global/NetImage';
 import { ReplyStates } from '../../../global/ReplyStates';
+import { ScreenFrame } from '../../../global/ScreenFrame';
+import { TabStrip } from '../../../global/TabStrip';
 import { useLoad } from '../../../global/useReply';
 import type { Message } from '../../../models/new_ui_models/get_huntingground_models';
 import type { JoinMember } from '../../../models/new_ui_models/join_members_model';
@@ -15,6 +17,8 @@ import { DrawerFrame } from '../../../global/DrawerWidget';
 import { webAddress } from './groundParts';
 import './grounds.css';
 import { UserText, previewOf } from '../../../global/boundedText';
+
+const tabs = ['Mine', 'Shared'] as const;
 
 function GroundRow(props: { g: Message | JoinMember; onOpen: () => void }): ReactElement {
   const { g } = props;
@@ -64,65 +68,58 @@ export function NewHuntingGround(): ReactElement {
   const count = shownList === undefined ? undefined : shownList.length;
 
   return (
-    <div className="ion-page hg-overview">
-      <IonHeader>
-        <IonToolbar className="hg-toolbar">
-          <IonButtons slot="start">
-            <IonButton aria-label="Open menu" onClick={() => setDrawerOpen(true)}>
-              <IonIcon aria-hidden="true" icon={menu} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle className="hg-title">Hunting Grounds</IonTitle>
-        </IonToolbar>
-        <div className="hg-tabs" role="tablist">
-          {(['Mine', 'Shared'] as const).map((t) => {
-            const selected = (t === 'Shared') === sharedTab;
-            return (
-              <button
-                key={t}
-                type="button"
-                role="tab"
-                aria-selected={selected}
-                className={'hg-tab' + (selected ? ' hg-tab-on' : '')}
-                onClick={() => setSharedTab(t === 'Shared')}
-              >
-                {t}
-              </button>
-            );
-          })}
-        </div>
-      </IonHeader>
-      <IonContent>
-        <div className="hg-page" role="tabpanel" aria-label={sharedTab ? 'Shared' : 'Mine'}>
-          {sharedTab ? (
-            <ReplyStates reply={shared} what="the shared grounds" onRetry={shared.reload}>
-              {(list) =>
-                list.map((g, i) => (
-                  <GroundRow key={`${g.id ?? ''}-${i}`} g={g} onOpen={() => openShared(g)} />
-                ))
-              }
-            </ReplyStates>
-          ) : (
-            <ReplyStates reply={own} what="your grounds" onRetry={own.reload}>
-              {(list) =>
-                list.map((g, i) => <GroundRow key={`${g.id ?? ''}-${i}`} g={g} onOpen={() => openOwn(g)} />)
-              }
-            </ReplyStates>
-          )}
-        </div>
-      </IonContent>
-      <div className="hg-bottom">
-        <span className="hg-count">{count === undefined ? '' : `${count} Hunting Grounds`}</span>
-        <button
-          type="button"
-          className="hg-add"
-          aria-label="New hunting ground"
-          onClick={() => void nav.open('NewMap')}
-        >
-          <IonIcon aria-hidden="true" icon={add} />
-        </button>
+    <ScreenFrame
+      className="hg-overview"
+      title="Hunting Grounds"
+      toolbarClassName="hg-toolbar"
+      titleClassName="hg-title"
+      start={
+        <IonButton aria-label="Open menu" onClick={() => setDrawerOpen(true)}>
+          <IonIcon aria-hidden="true" icon={menu} />
+        </IonButton>
+      }
+      below={
+        <TabStrip
+          className="hg-tabs"
+          look="line"
+          label="Hunting Grounds"
+          tabs={tabs.map((label) => ({ label }))}
+          selected={sharedTab ? 1 : 0}
+          onSelect={(i) => setSharedTab(i === 1)}
+        />
+      }
+      after={
+        <>
+          <div className="hg-bottom">
+            <span className="hg-count">{count === undefined ? '' : `${count} Hunting Grounds`}</span>
+            <button
+              type="button"
+              className="hg-add"
+              aria-label="New hunting ground"
+              onClick={() => void nav.open('NewMap')}
+            >
+              <IonIcon aria-hidden="true" icon={add} />
+            </button>
+          </div>
+          <DrawerFrame open={drawerOpen} onOpenChange={setDrawerOpen} />
+        </>
+      }
+    >
+      <div className="hg-page" role="tabpanel" aria-label={sharedTab ? 'Shared' : 'Mine'}>
+        {sharedTab ? (
+          <ReplyStates reply={shared} what="the shared grounds" onRetry={shared.reload}>
+            {(list) =>
+              list.map((g, i) => <GroundRow key={`${g.id ?? ''}-${i}`} g={g} onOpen={() => openShared(g)} />)
+            }
+          </ReplyStates>
+        ) : (
+          <ReplyStates reply={own} what="your grounds" onRetry={own.reload}>
+            {(list) =>
+              list.map((g, i) => <GroundRow key={`${g.id ?? ''}-${i}`} g={g} onOpen={() => openOwn(g)} />)
+            }
+          </ReplyStates>
+        )}
       </div>
-      <DrawerFrame open={drawerOpen} onOpenChange={setDrawerOpen} />
-    </div>
+    </ScreenFrame>
   );
 }

@@ -1,23 +1,16 @@
 // One hunting ground: its details, members and diary entries, its map, and its points of
 // interest; the owner edits, deletes and manages members, a member leaves.
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { arrowBack, bookOutline, checkmark, informationCircleOutline, locationOutline } from 'ionicons/icons';
-import { appColor, globals } from '../../../global/global';
+import { IonButton, IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { bookOutline, checkmark, informationCircleOutline, locationOutline } from 'ionicons/icons';
+import { globals } from '../../../global/global';
 import { GROUND_SIZE, amountProblem } from '../../../global/inputChecks';
 import { nav, useScreen } from '../../../global/navigator';
 import { NetImage } from '../../../global/NetImage';
 import { toast } from '../../../global/overlays';
 import { ReplyStates } from '../../../global/ReplyStates';
+import { FrameHeader } from '../../../global/ScreenFrame';
+import { TabStrip } from '../../../global/TabStrip';
 import { useLoad, useSend } from '../../../global/useReply';
 import type { MemberList } from '../../../models/ground_memberList_model';
 import {
@@ -359,50 +352,37 @@ export function NewHuntingGroundDetail(props: NewHuntingGroundDetailProps): Reac
 
   return (
     <div className="ion-page hg-detail">
-      <IonHeader>
-        <IonToolbar className="hg-toolbar">
-          <IonButtons slot="start">
-            <IonButton className="hg-back" onClick={() => nav.popScreen(key)}>
-              <IonIcon aria-hidden="true" icon={arrowBack} slot="start" />
-              Overview
-            </IonButton>
-          </IonButtons>
-          <IonTitle className="hg-title">
-            <UserText text={shown.name} max={100} />
-          </IonTitle>
-          {canEdit && (
-            <IonButtons slot="end">
-              {editing ? (
-                <IonButton aria-label="Save changes" onClick={() => void saveEdit()}>
-                  <IonIcon aria-hidden="true" icon={checkmark} />
-                </IonButton>
-              ) : (
-                <IonButton onClick={startEdit}>Edit</IonButton>
-              )}
-            </IonButtons>
-          )}
-        </IonToolbar>
-      </IonHeader>
+      <FrameHeader
+        title={<UserText text={shown.name} max={100} />}
+        back={{ text: 'Overview', className: 'hg-back' }}
+        toolbarClassName="hg-toolbar"
+        titleClassName="hg-title"
+        end={
+          canEdit ? (
+            editing ? (
+              <IonButton aria-label="Save changes" onClick={() => void saveEdit()}>
+                <IonIcon aria-hidden="true" icon={checkmark} />
+              </IonButton>
+            ) : (
+              <IonButton onClick={startEdit}>Edit</IonButton>
+            )
+          ) : undefined
+        }
+      />
       {grounds.phase === 'loading' && grounds.value === undefined ? (
         <div className="hg-busy">
-          <IonSpinner name="circular" style={{ color: appColor }} aria-label="Loading" />
+          <IonSpinner name="circular" className="hg-spinner" aria-label="Loading" />
         </div>
       ) : (
         <div className="hg-detail-body">
-          <div className="hg-tabs" role="tablist">
-            {titles.map((t) => (
-              <button
-                key={t}
-                type="button"
-                role="tab"
-                aria-selected={tab === t}
-                className={'hg-tab' + (tab === t ? ' hg-tab-on' : '')}
-                onClick={() => setTab(t)}
-              >
-                {t}
-              </button>
-            ))}
-          </div>
+          <TabStrip
+            className="hg-tabs"
+            look="line"
+            label="Hunting ground"
+            tabs={titles.map((label) => ({ label }))}
+            selected={titles.indexOf(tab)}
+            onSelect={(i) => setTab(titles[i])}
+          />
           {tab === 'Map' ? (
             <div className="hg-map-tab">
               <screens.SelectedMyMap
@@ -419,7 +399,7 @@ export function NewHuntingGroundDetail(props: NewHuntingGroundDetailProps): Reac
             // Over the tabs, not in their place: the map keeps what was placed on it, and the way
             // back stays open.
             <div className="hg-white-veil" onClick={(e) => e.stopPropagation()}>
-              <IonSpinner name="circular" style={{ color: appColor }} aria-label="Loading" />
+              <IonSpinner name="circular" className="hg-spinner" aria-label="Loading" />
             </div>
           )}
         </div>

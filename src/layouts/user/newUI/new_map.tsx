@@ -1,19 +1,11 @@
 // The first step of a new ground: the user sets the border on a satellite map, one point per
 // tap, then goes on to the form with the points in tap order.
 import { useEffect, useState, type ReactElement } from 'react';
-import { IonButton, IonButtons, IonHeader, IonIcon, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
-import {
-  arrowBack,
-  arrowForward,
-  arrowUndo,
-  bulbOutline,
-  close,
-  layersOutline,
-  trashOutline,
-} from 'ionicons/icons';
-import { appColor } from '../../../global/global';
-import { nav, useScreen } from '../../../global/navigator';
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { arrowForward, arrowUndo, bulbOutline, close, layersOutline, trashOutline } from 'ionicons/icons';
+import { nav } from '../../../global/navigator';
 import { showBottomSheet } from '../../../global/overlays';
+import { FrameHeader } from '../../../global/ScreenFrame';
 import { useMounted } from '../../../global/useMounted';
 import { MapView, type MapLayerKind, type MapMarker, type MapPolyline } from '../../../platform/mapView';
 import { borderPath, insertOnBorder } from './border_edit';
@@ -63,7 +55,6 @@ const vertexIcon = {
 };
 
 export function NewMap(): ReactElement {
-  const { key } = useScreen();
   const mounted = useMounted();
   const [points, setPoints] = useState<LatLng[]>([]);
   const [position, setPosition] = useState<LatLng | undefined>(undefined);
@@ -143,20 +134,11 @@ export function NewMap(): ReactElement {
 
   return (
     <div className="ion-page hg-newmap">
-      <IonHeader>
-        <IonToolbar className="hg-toolbar">
-          <IonButtons slot="start">
-            <IonButton aria-label="Back" onClick={() => nav.popScreen(key)}>
-              <IonIcon aria-hidden="true" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle className="hg-title">Maps</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <FrameHeader title="Maps" toolbarClassName="hg-toolbar" titleClassName="hg-title" back />
       <div className="hg-map-body">
         {!located ? (
           <div className="hg-busy">
-            <IonSpinner name="circular" style={{ color: appColor }} aria-label="Finding your position" />
+            <IonSpinner name="circular" className="hg-spinner" aria-label="Finding your position" />
           </div>
         ) : (
           <>

@@ -1,20 +1,12 @@
 // Names a point just placed on a ground's map, gives it a category and notes, and registers it.
 import { useEffect, useReducer, useRef, useState, type ReactElement } from 'react';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { arrowBack, chevronForward } from 'ionicons/icons';
-import { appColor, globals } from '../../../global/global';
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { chevronForward } from 'ionicons/icons';
+import { globals } from '../../../global/global';
 import { closeKeyboard } from '../../../global/helpers';
-import { nav, useScreen } from '../../../global/navigator';
+import { nav } from '../../../global/navigator';
 import type { Outcome } from '../../../global/request';
+import { ScreenFrame } from '../../../global/ScreenFrame';
 import { useSend } from '../../../global/useReply';
 import { addPointOfInterest, deletePoi } from '../../../requests/grounds';
 import { pointListText, type LatLng } from './ground_geometry';
@@ -28,7 +20,6 @@ export function PointofInt(props: {
   groundId: string;
   markerId: string;
 }): ReactElement {
-  const { key } = useScreen();
   const sender = useSend();
   const busy = sender.busy;
   const [name, setName] = useState('');
@@ -108,66 +99,62 @@ export function PointofInt(props: {
   };
 
   return (
-    <div className="ion-page hg-poi-form">
-      <IonHeader>
-        <IonToolbar className="hg-toolbar">
-          {/* Not every phone has a system back. */}
-          <IonButtons slot="start">
-            <IonButton className="hg-poi-back" aria-label="Back" onClick={() => nav.popScreen(key)}>
-              <IonIcon aria-hidden="true" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle className="hg-title hg-title-small">Point of Interest</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        <div className="hg-form-body">
-          <div className="hg-poi-heading">Point of Interest</div>
-          <hr className="hg-divider" />
-          <label className="hg-form-row">
-            <span className="hg-label">Name</span>
-            <input
-              className="hg-boxed"
-              type="text"
-              inputMode="email"
-              dir="auto"
-              value={name}
-              onChange={(e) => setName(e.target.value)}
-            />
-          </label>
-          <hr className="hg-divider" />
-          <button
-            type="button"
-            className="hg-form-row hg-category-row"
-            onClick={() => void nav.open('PointCategory')}
-          >
-            <span className="hg-label">Category</span>
-            <span className="hg-category-value" dir="auto">
-              {globals.pointCategory === '' ? 'Please Choose' : globals.pointCategory}
-              <IonIcon icon={chevronForward} aria-hidden="true" />
-            </span>
-          </button>
-          <hr className="hg-divider" />
-          <label className="hg-form-row hg-form-notes">
-            <span className="hg-label">Notes</span>
-            <textarea
-              className="hg-boxed"
-              rows={5}
-              dir="auto"
-              value={notes}
-              onChange={(e) => setNotes(e.target.value)}
-            />
-          </label>
-          <button type="button" className="hg-orange-button hg-done" onClick={() => void updateAPICall()}>
-            Done
-          </button>
-        </div>
-      </IonContent>
-      {busy && (
-        <div className="hg-white-veil" onClick={(e) => e.stopPropagation()}>
-          <IonSpinner name="circular" style={{ color: appColor }} aria-label="Saving" />
-        </div>
-      )}
-    </div>
+    <ScreenFrame
+      className="hg-poi-form"
+      title="Point of Interest"
+      toolbarClassName="hg-toolbar"
+      titleClassName="hg-title hg-title-small"
+      // Not every phone has a system back.
+      back={{ className: 'hg-poi-back' }}
+      after={
+        busy && (
+          <div className="hg-white-veil" onClick={(e) => e.stopPropagation()}>
+            <IonSpinner name="circular" className="hg-spinner" aria-label="Saving" />
+          </div>
+        )
+      }
+    >
+      <div className="hg-form-body">
+        <div className="hg-poi-heading">Point of Interest</div>
+        <hr className="hg-divider" />
+        <label className="hg-form-row">
+          <span className="hg-label">Name</span>
+          <input
+            className="hg-boxed"
+            type="text"
+            inputMode="email"
+            dir="auto"
+            value={name}
+            onChange={(e) => setName(e.target.value)}
+          />
+        </label>
+        <hr className="hg-divider" />
+        <button
+          type="button"
+          className="hg-form-row hg-category-row"
+          onClick={() => void nav.open('PointCategory')}
+        >
+          <span className="hg-label">Category</span>
+          <span className="hg-category-value" dir="auto">
+            {globals.pointCategory === '' ? 'Please Choose' : globals.pointCategory}
+            <IonIcon icon={chevronForward} aria-hidden="true" />
+          </span>
+        </button>
+        <hr className="hg-divider" />
+        <label className="hg-form-row hg-form-notes">
+          <span className="hg-label">Notes</span>
+          <textarea
+            className="hg-boxed"
+            rows={5}
+            dir="auto"
+            value={notes}
+            onChange={(e) => setNotes(e.target.value)}
+          />
+        </label>
+        <button type="button" className="hg-orange-button hg-done" onClick={() => void updateAPICall()}>
+          Done
+        </button>
+      </div>
+    </ScreenFrame>
   );
 }

@@ -3,7 +3,7 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { layersOutline, trashOutline } from 'ionicons/icons';
-import { appColor, globals } from '../../../global/global';
+import { globals } from '../../../global/global';
 import { closeKeyboard } from '../../../global/helpers';
 import { nav } from '../../../global/navigator';
 import { showActionSheet, toast } from '../../../global/overlays';
@@ -238,7 +238,7 @@ export function SelectedMyMap(props: SelectedMyMapProps): ReactElement {
   if (!shown) {
     return (
       <div className="hg-busy hg-editor">
-        <IonSpinner name="circular" style={{ color: appColor }} aria-label="Loading the map" />
+        <IonSpinner name="circular" className="hg-spinner" aria-label="Loading the map" />
       </div>
     );
   }
