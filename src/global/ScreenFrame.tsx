@@ -10,6 +10,10 @@ export interface FrameBack {
   /** What the back control pops the screen with; the system back action's is `useBackResult`'s. */
   result?: unknown;
   className?: string;
+  /** The arrow by default. */
+  icon?: string;
+  /** An Ionic colour of the control, e.g. `dark`. */
+  color?: string;
 }
 
 export interface FrameHeaderProps {
@@ -33,9 +37,10 @@ export function FrameHeader(props: FrameHeaderProps): ReactElement {
             <IonButton
               className={['frame-back', back.className].filter(Boolean).join(' ')}
               aria-label="Back"
+              color={back.color}
               onClick={() => nav.popScreen(key, back.result)}
             >
-              <IonIcon aria-hidden="true" icon={arrowBack} />
+              <IonIcon aria-hidden="true" icon={back.icon ?? arrowBack} />
             </IonButton>
           </IonButtons>
         )}
