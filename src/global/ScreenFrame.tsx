@@ -57,15 +57,20 @@ export interface ScreenFrameProps extends FrameHeaderProps {
   /** The page's own class, by which its styles and tests find it. */
   className?: string;
   contentClassName?: string;
+  /** False when the screen scrolls its own parts and the content must stay still. */
+  scrollY?: boolean;
   children?: ReactNode;
 }
 
 export function ScreenFrame(props: ScreenFrameProps): ReactElement {
-  const { className, contentClassName, children, ...header } = props;
+  const { className, contentClassName, scrollY, children, ...header } = props;
   return (
     <div className={['ion-page', className].filter(Boolean).join(' ')}>
       <FrameHeader {...header} />
-      <IonContent className={contentClassName}>{children}</IonContent>
+      {/* Only a still content is said so: Ionic takes an unset property for no scrolling. */}
+      <IonContent className={contentClassName} {...(scrollY === false ? { scrollY } : {})}>
+        {children}
+      </IonContent>
     </div>
   );
 }

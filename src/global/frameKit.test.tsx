@@ -60,6 +60,15 @@ describe('ScreenFrame', () => {
     expect(back.color ?? back.getAttribute('color')).toBe('dark');
   });
 
+  it.each([
+    ['scrolls by default', undefined, true],
+    ['stays still when asked', false, false],
+  ])('its content %s', (_n, scrollY, wanted) => {
+    void open(<ScreenFrame title="Lists" scrollY={scrollY} />);
+    const content = top().querySelector('ion-content') as HTMLElement & { scrollY?: boolean };
+    expect(content.scrollY !== false).toBe(wanted);
+  });
+
   it('has no back control unless asked', () => {
     void open(<ScreenFrame title="Root" />);
     expect(top().querySelector('ion-button[aria-label="Back"]')).toBeNull();
@@ -262,5 +271,19 @@ describe('TabStrip', () => {
     );
     expect(screen.getByRole('tab', { name: 'Ads tab', selected: true })).toBeInTheDocument();
     expect(screen.getByRole('tablist')).toHaveClass('tab-strip-icons');
+  });
+
+  it('draws texts under a line when asked', () => {
+    render(
+      <TabStrip
+        label="Shops"
+        look="line"
+        tabs={[{ label: 'Top' }, { label: 'All' }]}
+        selected={0}
+        onSelect={() => {}}
+      />,
+    );
+    expect(screen.getByRole('tablist')).toHaveClass('tab-strip-line');
+    expect(screen.getByRole('tab', { name: 'Top', selected: true })).toHaveTextContent('Top');
   });
 });
