@@ -59,11 +59,13 @@ export interface ScreenFrameProps extends FrameHeaderProps {
   contentClassName?: string;
   /** False when the screen scrolls its own parts and the content must stay still. */
   scrollY?: boolean;
+  /** Drawn on the page below the content: a footer that does not scroll, or what lies over the page. */
+  footer?: ReactNode;
   children?: ReactNode;
 }
 
 export function ScreenFrame(props: ScreenFrameProps): ReactElement {
-  const { className, contentClassName, scrollY, children, ...header } = props;
+  const { className, contentClassName, scrollY, footer, children, ...header } = props;
   return (
     <div className={['ion-page', className].filter(Boolean).join(' ')}>
       <FrameHeader {...header} />
@@ -71,6 +73,7 @@ export function ScreenFrame(props: ScreenFrameProps): ReactElement {
       <IonContent className={contentClassName} {...(scrollY === false ? { scrollY } : {})}>
         {children}
       </IonContent>
+      {footer}
     </div>
   );
 }

@@ -69,6 +69,17 @@ describe('ScreenFrame', () => {
     expect(content.scrollY !== false).toBe(wanted);
   });
 
+  it('draws its footer on the page below the content', () => {
+    void open(
+      <ScreenFrame title="Form" footer={<footer className="form-foot">Submit</footer>}>
+        <p>fields</p>
+      </ScreenFrame>,
+    );
+    const foot = top().querySelector('.form-foot') as HTMLElement;
+    expect(foot.previousElementSibling?.tagName).toBe('ION-CONTENT');
+    expect(top().querySelector('ion-content')).not.toContainElement(foot);
+  });
+
   it('has no back control unless asked', () => {
     void open(<ScreenFrame title="Root" />);
     expect(top().querySelector('ion-button[aria-label="Back"]')).toBeNull();
