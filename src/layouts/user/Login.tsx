@@ -1,7 +1,6 @@
 import { useRef, useState, type ReactElement } from 'react';
 import { IonIcon } from '@ionic/react';
 import { lockClosed, logoApple, person, phonePortraitOutline } from 'ionicons/icons';
-import { SizeConfig } from '../../Helper/sizeConfig';
 import { failureText } from '../../global/request';
 import { login } from '../../requests/signIn';
 import { toast } from '../../global/helpers';
@@ -14,7 +13,6 @@ import { SigninFrame } from '../../global/SigninFrame';
 import { EyeButton, FooterLink, SigninButton, SigninField } from './signinParts';
 
 export function Login(): ReactElement {
-  new SizeConfig().init();
   useBlockBack();
   const { key } = useScreen();
   const [passwordShown, setPasswordShown] = useState(false);
@@ -97,9 +95,9 @@ export function Login(): ReactElement {
       </button>
       <SigninButton text="Log In" onPressed={logIn} />
       <div className="or-row">
-        <span className="or-line" style={{ width: SizeConfig.screenWidth * 0.3 }} />
+        <span className="or-line" />
         <span className="or-text">OR</span>
-        <span className="or-line" style={{ width: SizeConfig.screenWidth * 0.3 }} />
+        <span className="or-line" />
       </div>
       <button type="button" className="black-signin-button" onClick={() => void nav.open('SignupwithPhone')}>
         <IonIcon aria-hidden="true" icon={phonePortraitOutline} />

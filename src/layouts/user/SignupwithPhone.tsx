@@ -1,7 +1,6 @@
 import { useRef, useState, type ReactElement } from 'react';
 import { IonIcon } from '@ionic/react';
 import { caretDown, mail, person } from 'ionicons/icons';
-import { SizeConfig } from '../../Helper/sizeConfig';
 import { appColorBlack } from '../../global/global';
 import { toast } from '../../global/helpers';
 import { nav } from '../../global/navigator';
@@ -61,7 +60,6 @@ function DiallingCodePicker(props: {
 }
 
 export function SignupwithPhone(): ReactElement {
-  new SizeConfig().init();
   const [email, setEmail] = useState('');
   const [name, setName] = useState('');
   const [phone, setPhone] = useState('');

@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState, type ReactElement, type RefObject } from 'react';
-import { SizeConfig } from '../../Helper/sizeConfig';
 import { failureText } from '../../global/request';
 import { toast } from '../../global/helpers';
 import { globals } from '../../global/global';
@@ -93,7 +92,6 @@ function OtpInput(props: {
 
 /** The second step of the phone sign-in: the six-digit code sent to `phone`. */
 export function Vrify(props: { phone: string; email: string; name: string }): ReactElement {
-  new SizeConfig().init();
   const { phone, email, name } = props;
   const [digits, setDigits] = useState<string[]>(() => Array<string>(BOXES).fill(''));
   const [endTime, setEndTime] = useState(() => Date.now() + CODE_LIFETIME_MS);
