@@ -154,9 +154,9 @@ export function Vrify(props: { phone: string; email: string; name: string }): Re
   return (
     <SigninFrame className="vrify" columnClassName="otp-column" gap={20}>
       <h1 className="otp-title">Verification </h1>
-      <div style={{ height: 20 }} />
+      <div className="otp-gap" />
       <p className="otp-instruction">Enter 6 digits verification code sent to your number</p>
-      <div style={{ height: 30 }} />
+      <div className="otp-gap-wide" />
       <button
         type="button"
         className="link-button otp-not-yours"
@@ -165,7 +165,7 @@ export function Vrify(props: { phone: string; email: string; name: string }): Re
         <span>Not your phonenumber ?</span>
         <span className="otp-phone">{phone}</span>
       </button>
-      <div style={{ height: 30 }} />
+      <div className="otp-gap-wide" />
       <div className="otp-boxes">
         {digits.map((d, i) => (
           <OtpInput
@@ -179,11 +179,11 @@ export function Vrify(props: { phone: string; email: string; name: string }): Re
           />
         ))}
       </div>
-      <div style={{ height: 30 }} />
+      <div className="otp-gap-wide" />
       <button ref={confirmRef} type="button" className="otp-confirm" onClick={() => void oTPVerify()}>
         Confirm
       </button>
-      <div style={{ height: 20 }} />
+      <div className="otp-gap" />
       <div className="otp-countdown">
         {shownTime === null ? (
           <button type="button" className="link-button resend-ready" onClick={resend}>
