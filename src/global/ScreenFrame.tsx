@@ -69,7 +69,7 @@ export function ScreenFrame(props: ScreenFrameProps): ReactElement {
   return (
     <div className={['ion-page', className].filter(Boolean).join(' ')}>
       <FrameHeader {...header} />
-      {/* Only a still content is said so: Ionic takes an unset property for no scrolling. */}
+      {/* Set only to stop scrolling, so Ionic's own default stays in place otherwise. */}
       <IonContent className={contentClassName} {...(scrollY === false ? { scrollY } : {})}>
         {children}
       </IonContent>
