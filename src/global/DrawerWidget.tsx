@@ -5,7 +5,7 @@ import { IonSpinner } from '@ionic/react';
 import { apiBaseUrl, type Outcome } from './request';
 import { useLoad } from './useReply';
 import { debugPrint } from './debug';
-import { appColorGrey, globals, resetGlobals, signOutGoogle } from './global';
+import { globals, resetGlobals, signOutGoogle } from './global';
 import { nav } from './navigator';
 import { removeStoredSignIn } from './storedSignIn';
 import type { NotificationsModel } from '../models/notitications_model';
@@ -149,10 +149,8 @@ export function DrawerWidget(): ReactElement {
           className="drawer-row notification-row"
           onClick={() => void nav.open('Notifications')}
         >
-          <img src="assets/images/Notification.png" alt="" style={{ height: 25 }} />
-          <span style={{ width: 33 }} />
-          <span className="drawer-row-label">Notification</span>
-          <span style={{ width: 20 }} />
+          <img className="notification-icon" src="assets/images/Notification.png" alt="" />
+          <span className="notification-label drawer-row-label">Notification</span>
           {loading ? (
             <span className="drawer-badge-wait" data-testid="notification-wait">
               <IonSpinner aria-label="Loading" name="circular" />
@@ -164,7 +162,7 @@ export function DrawerWidget(): ReactElement {
           ) : null}
         </button>
         {rows2.map(row)}
-        <hr className="drawer-divider" style={{ borderColor: appColorGrey }} />
+        <hr className="drawer-divider" />
         {rows3.map(row)}
         <button type="button" className="drawer-row logout-row" onClick={() => void logoutSequence()}>
           <span className="drawer-row-label">Logout</span>

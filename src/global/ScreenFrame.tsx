@@ -14,6 +14,10 @@ export interface FrameBack {
   text?: string;
   /** The arrow before the text; drawn unless false. */
   arrow?: boolean;
+  /** The arrow's icon; the plain arrow by default. */
+  icon?: string;
+  /** An Ionic colour of the control, e.g. `dark`. */
+  color?: string;
 }
 
 export interface FrameHeaderProps {
@@ -39,10 +43,11 @@ export function FrameBackButton(props: FrameBack): ReactElement {
       fill="clear"
       className={['frame-back', props.className].filter(Boolean).join(' ')}
       aria-label={props.text ? undefined : 'Back'}
+      color={props.color}
       onClick={() => nav.popScreen(key, props.result)}
     >
       {props.arrow !== false && (
-        <IonIcon aria-hidden="true" icon={arrowBack} slot={props.text ? 'start' : undefined} />
+        <IonIcon aria-hidden="true" icon={props.icon ?? arrowBack} slot={props.text ? 'start' : undefined} />
       )}
       {props.text}
     </IonButton>
@@ -77,6 +82,8 @@ export interface ScreenFrameProps extends FrameHeaderProps {
   /** The page's own class, by which its styles and tests find it. */
   className?: string;
   contentClassName?: string;
+  /** False when the screen scrolls its own parts and the content must stay still. */
+  scrollY?: boolean;
   children?: ReactNode;
   /** Drawn in the page after the content: a bottom bar, a veil, a drawer. */
   after?: ReactNode;
@@ -85,11 +92,12 @@ export interface ScreenFrameProps extends FrameHeaderProps {
 }
 
 export function ScreenFrame(props: ScreenFrameProps): ReactElement {
-  const { className, contentClassName, children, after, contentRef, ...header } = props;
+  const { className, contentClassName, scrollY, children, after, contentRef, ...header } = props;
   return (
     <div className={['ion-page', className].filter(Boolean).join(' ')}>
       <FrameHeader {...header} />
-      <IonContent ref={contentRef} className={contentClassName}>
+      {/* Set only to stop scrolling, so Ionic's own default stays in place otherwise. */}
+      <IonContent ref={contentRef} className={contentClassName} {...(scrollY === false ? { scrollY } : {})}>
         {children}
       </IonContent>
       {after}

@@ -5,6 +5,7 @@ import { NavigatorView, nav } from './navigator';
 import { FrameBackButton, ScreenFrame } from './ScreenFrame';
 import { SigninFrame } from './SigninFrame';
 import { TabStrip, scrollTabIntoView } from './TabStrip';
+import { chevronBack } from 'ionicons/icons';
 
 function Base(): ReactElement {
   return <div className="ion-page">base</div>;
@@ -50,6 +51,33 @@ describe('ScreenFrame', () => {
     act(() => void nav.push(<ScreenFrame title="Over" />));
     fireEvent.click(backOf(under));
     expect(nav.names()).toEqual(['Base', 'ScreenFrame', 'ScreenFrame']);
+  });
+
+  it('draws the back control with the icon and colour asked', () => {
+    void open(<ScreenFrame title="Form" back={{ icon: chevronBack, color: 'dark' }} />);
+    const back = backOf(top()) as HTMLElement & { color?: string };
+    expect((back.querySelector('ion-icon') as HTMLElement & { icon?: string }).icon).toBe(chevronBack);
+    expect(back.color ?? back.getAttribute('color')).toBe('dark');
+  });
+
+  it.each([
+    ['scrolls by default', undefined, true],
+    ['stays still when asked', false, false],
+  ])('its content %s', (_n, scrollY, wanted) => {
+    void open(<ScreenFrame title="Lists" scrollY={scrollY} />);
+    const content = top().querySelector('ion-content') as HTMLElement & { scrollY?: boolean };
+    expect(content.scrollY !== false).toBe(wanted);
+  });
+
+  it('draws a footer on the page below the content, not in it', () => {
+    void open(
+      <ScreenFrame title="Form" after={<footer className="form-foot">Submit</footer>}>
+        <p>fields</p>
+      </ScreenFrame>,
+    );
+    const foot = top().querySelector('.form-foot') as HTMLElement;
+    expect(foot.previousElementSibling?.tagName).toBe('ION-CONTENT');
+    expect(top().querySelector('ion-content')).not.toContainElement(foot);
   });
 
   it('has no back control unless asked', () => {
@@ -150,6 +178,40 @@ describe('SigninFrame', () => {
     );
     expect(top().querySelector('ion-header')).toBeNull();
     expect(top().querySelector('.loader-over')).toBeNull();
+    expect(top().querySelector('footer')).toBeNull();
+  });
+
+  it.each([
+    ['the tenth of the screen by default', undefined, `${window.innerHeight * 0.1}px`],
+    ['the gap asked', 20, '20px'],
+    ['no gap at 0', 0, null],
+  ])('leaves under the logo %s', (_n, gap, wanted) => {
+    void open(
+      <SigninFrame className="x" gap={gap}>
+        <span>fields</span>
+      </SigninFrame>,
+    );
+    const spacer = top().querySelector<HTMLElement>('.signin-logo + .signin-gap');
+    expect(spacer?.style.height ?? null).toBe(wanted);
+  });
+
+  it('takes the column class and puts the footer below the content', () => {
+    void open(
+      <SigninFrame
+        className="x"
+        columnClassName="phone-box"
+        logoTop={0}
+        footer={<button type="button">Sign Up</button>}
+      >
+        <span>fields</span>
+      </SigninFrame>,
+    );
+    const page = top().querySelector('.ion-page') as HTMLElement;
+    expect(page.querySelector('ion-content .signin-column')).toHaveClass('phone-box');
+    expect(page.querySelector<HTMLElement>('.signin-logo')!.style.marginTop).toBe('0px');
+    const footer = page.querySelector('footer') as HTMLElement;
+    expect(footer.previousElementSibling?.tagName).toBe('ION-CONTENT');
+    expect(within(footer).getByRole('button', { name: 'Sign Up' })).toBeInTheDocument();
   });
 });
 

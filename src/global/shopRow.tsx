@@ -6,13 +6,10 @@ import { checkmarkCircle } from 'ionicons/icons';
 import { globals } from './global';
 import { nav } from './navigator';
 import { NetImage } from './NetImage';
-import { SizeConfig } from '../Helper/sizeConfig';
 import type { Message } from '../models/filter_shops_model';
 import type { Types } from '../models/verified_user_model';
 import { tinted } from './tinted';
 import './shopRow.css';
-
-const width = () => SizeConfig.screenWidth || window.innerWidth;
 
 /** The round picture of a listed account, or the grey placeholder disc when it has none. */
 export function RowAvatar(props: { src: string | undefined }): ReactElement {
@@ -47,7 +44,6 @@ export function AccountRow(props: {
 }): ReactElement | null {
   const { id, picture, name, badge } = props;
   if (id === globals.userID) return null;
-  const w = width();
   return (
     <div className="shop-row-wrap" data-id={id ?? ''}>
       <button
@@ -56,12 +52,9 @@ export function AccountRow(props: {
         onClick={() => openProfile(id ?? '', picture ?? '', props.profileName)}
       >
         <RowAvatar src={picture} />
-        <span style={{ width: w * 0.02 }} />
-        <span className="shop-name" style={{ marginRight: w * 0.03 }}>
-          {name}
-        </span>
+        <span className="shop-name">{name}</span>
         {badge && (
-          <span className="shop-badge" style={{ marginRight: w * 0.05 }}>
+          <span className="shop-badge">
             <IonIcon aria-hidden="true" icon={checkmarkCircle} className="shop-badge-icon" />
             <span>Verified</span>
           </span>

@@ -9,7 +9,6 @@ import { NetImage } from '../../global/NetImage';
 import { ReplyStates } from '../../global/ReplyStates';
 import { ScreenFrame } from '../../global/ScreenFrame';
 import { useLoad, useSend } from '../../global/useReply';
-import { SizeConfig } from '../../Helper/sizeConfig';
 import type { Data } from '../../models/notitications_model';
 import { answerGroundRequest, notificationList } from '../../requests/notifications';
 import './notifications.css';
@@ -88,7 +87,6 @@ export function Notifications(): ReactElement {
   const _getReject = (groundId: string) => _answer('reject', groundId);
   // The veil covers the first load and an answer, not the reload after it.
   const loading = (list.phase === 'loading' && list.loading) || answer.busy;
-  const dividerWidth = (SizeConfig.screenWidth || window.innerWidth) / 1.3;
 
   return (
     <ScreenFrame
@@ -109,7 +107,7 @@ export function Notifications(): ReactElement {
           <div className="noti-list">
             {l.map((n, i) => (
               <div key={`${n.notId ?? ''}-${i}`}>
-                {i > 0 && <hr className="noti-divider" style={{ width: dividerWidth }} />}
+                {i > 0 && <hr className="noti-divider" />}
                 <NotiTile
                   n={n}
                   onAnswer={(status) =>

@@ -1,9 +1,10 @@
 import { useRef, useState, type ReactElement } from 'react';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { business, chevronBack } from 'ionicons/icons';
 import { globals } from '../../global/global';
 import { CustomtextField3, loader, toast } from '../../global/helpers';
 import { nav, useScreen } from '../../global/navigator';
+import { ScreenFrame } from '../../global/ScreenFrame';
 import { storeSignIn } from '../../global/storedSignIn';
 import { REFUSED_TEXT, useLoad, useSend } from '../../global/useReply';
 import { allInterests, registerNew } from '../../requests/signIn';
@@ -152,90 +153,81 @@ export function CreateProfile(props: {
   };
 
   return (
-    <div className="ion-page create-profile">
-      <IonHeader>
-        <IonToolbar className="create-profile-toolbar">
-          {canGoBack && (
-            <IonButtons slot="start">
-              <IonButton aria-label="Back" color="dark" onClick={() => nav.popScreen(key)}>
-                <IonIcon aria-hidden="true" icon={chevronBack} />
-              </IonButton>
-            </IonButtons>
-          )}
-          <IonTitle>Create Profile</IonTitle>
-          <IonButtons slot="end">
-            <button type="button" className="link-button done-button" onClick={done}>
-              Done
-            </button>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        <div className="profile-form">
-          <div style={{ height: 15 }} />
-          <label className="profile-label">
-            Age
-            <CustomtextField3
-              value={age}
-              onChange={setAge}
-              inputRef={ageRef}
-              onSubmit={() => ageRef.current?.blur()}
-            />
-          </label>
-          <div style={{ height: 15 }} />
-          <label className="profile-label">
-            Gender
-            <select
-              className="gender-select"
-              aria-label="Gender"
-              value={gender ?? ''}
-              onChange={(e) => setGender(e.target.value)}
-            >
-              <option value="" disabled>
-                Select Gender
+    <ScreenFrame
+      className="create-profile"
+      title="Create Profile"
+      toolbarClassName="create-profile-toolbar"
+      back={canGoBack && { icon: chevronBack, color: 'dark' }}
+      end={
+        <button type="button" className="link-button done-button" onClick={done}>
+          Done
+        </button>
+      }
+    >
+      <div className="profile-form">
+        <div className="profile-gap" />
+        <label className="profile-label">
+          Age
+          <CustomtextField3
+            value={age}
+            onChange={setAge}
+            inputRef={ageRef}
+            onSubmit={() => ageRef.current?.blur()}
+          />
+        </label>
+        <div className="profile-gap" />
+        <label className="profile-label">
+          Gender
+          <select
+            className="gender-select"
+            aria-label="Gender"
+            value={gender ?? ''}
+            onChange={(e) => setGender(e.target.value)}
+          >
+            <option value="" disabled>
+              Select Gender
+            </option>
+            {[...GENDERS, ...(gender && !GENDERS.some((g) => g === gender) ? [gender] : [])].map((g) => (
+              <option key={g} value={g}>
+                {g}
               </option>
-              {[...GENDERS, ...(gender && !GENDERS.some((g) => g === gender) ? [gender] : [])].map((g) => (
-                <option key={g} value={g}>
-                  {g}
-                </option>
-              ))}
-            </select>
-          </label>
-          <div style={{ height: 15 }} />
-          <span className="profile-label">Location</span>
-          <div style={{ height: 10 }} />
-          <CountryStatePicker
-            countryLabel={country}
-            countryName={country}
-            state={state}
-            onCountry={({ name: c }) => {
-              if (c === country) return;
-              setCountry(c);
-              setState(undefined);
-              clearCity();
-            }}
-            onState={(s) => {
-              if (s === state) return;
-              setState(s);
-              clearCity();
+            ))}
+          </select>
+        </label>
+        <div className="profile-gap" />
+        <span className="profile-label">Location</span>
+        <div className="profile-gap-small" />
+        <CountryStatePicker
+          countryLabel={country}
+          countryName={country}
+          state={state}
+          onCountry={({ name: c }) => {
+            if (c === country) return;
+            setCountry(c);
+            setState(undefined);
+            clearCity();
+          }}
+          onState={(s) => {
+            if (s === state) return;
+            setState(s);
+            clearCity();
+          }}
+        />
+        <div className="city-field">
+          <IonIcon aria-hidden="true" icon={business} />
+          <input
+            placeholder="City"
+            aria-label="City"
+            value={cityText}
+            onChange={(e) => {
+              setCityText(e.target.value);
+              setCity(e.target.value);
             }}
           />
-          <div className="city-field">
-            <IonIcon aria-hidden="true" icon={business} />
-            <input
-              placeholder="City"
-              aria-label="City"
-              value={cityText}
-              onChange={(e) => {
-                setCityText(e.target.value);
-                setCity(e.target.value);
-              }}
-            />
-          </div>
-          <div style={{ height: 30 }} />
-          {loading && <div className="loader-over">{loader()}</div>}
         </div>
-      </IonContent>
-    </div>
+        <div className="profile-gap-end" />
+        {loading && <div className="loader-over">{loader()}</div>}
+      </div>
+    </ScreenFrame>
   );
 }

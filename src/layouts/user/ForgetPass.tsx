@@ -1,13 +1,12 @@
 import { useRef, useState, type ReactElement } from 'react';
-import { IonContent } from '@ionic/react';
 import { mail } from 'ionicons/icons';
 import { SizeConfig } from '../../Helper/sizeConfig';
-import { appColorGrey, buttonFillBlue } from '../../global/global';
-import { CustomButtom, CustomtextField, loader, toast } from '../../global/helpers';
+import { toast } from '../../global/helpers';
 import { nav, useScreen } from '../../global/navigator';
 import { REFUSED_TEXT, useSend } from '../../global/useReply';
 import { forgotPass } from '../../requests/signIn';
-import { SigninLogo, FieldIcon } from './signinParts';
+import { SigninFrame } from '../../global/SigninFrame';
+import { FooterLink, SigninButton, SigninField } from './signinParts';
 import './signins.css';
 
 const textOf = (v: unknown): string => (typeof v === 'string' ? v : '');
@@ -40,47 +39,28 @@ export function ForgetPass(): ReactElement {
   };
 
   return (
-    <div className="ion-page signin-page forget-pass">
-      <IonContent>
-        <div className="signin-column">
-          <SigninLogo style={{ marginTop: 100 }} />
-          <div style={{ height: SizeConfig.screenHeight * 0.05 }} />
-          <h1 className="forgot-heading" style={{ fontSize: SizeConfig.safeBlockHorizontal * 5 }}>
-            Forgot your password?
-          </h1>
-          <div style={{ height: SizeConfig.screenHeight * 0.03 }} />
-          <p className="forgot-text" style={{ fontSize: SizeConfig.safeBlockHorizontal * 3.5 }}>
-            {'Enter Your registerd email below to receive \n password reset instruction'}
-          </p>
-          <div className="field-margin">
-            <CustomtextField
-              value={email}
-              onChange={setEmail}
-              hint="Enter Your Email"
-              inputRef={emailRef}
-              prefixIcon={<FieldIcon icon={mail} />}
-            />
-          </div>
-          <CustomButtom
-            color={buttonFillBlue}
-            text="Next"
-            onPressed={next}
-            style={{ height: SizeConfig.screenHeight * 0.06, margin: '30px 20px 0' }}
-          />
-        </div>
-        {loading && <div className="loader-over">{loader()}</div>}
-      </IonContent>
-      <footer className="app-footer signin-footer">
-        <button
-          type="button"
-          className="link-button footer-link"
-          style={{ color: appColorGrey, fontWeight: 700 }}
-          onClick={() => nav.popScreen(key)}
-        >
-          Back to Login
-        </button>
-      </footer>
-    </div>
+    <SigninFrame
+      className="forget-pass"
+      gap={SizeConfig.screenHeight * 0.05}
+      busy={loading}
+      footer={<FooterLink action="Back to Login" onClick={() => nav.popScreen(key)} />}
+    >
+      <h1 className="forgot-heading" style={{ fontSize: SizeConfig.safeBlockHorizontal * 5 }}>
+        Forgot your password?
+      </h1>
+      <div style={{ height: SizeConfig.screenHeight * 0.03 }} />
+      <p className="forgot-text" style={{ fontSize: SizeConfig.safeBlockHorizontal * 3.5 }}>
+        {'Enter Your registerd email below to receive \n password reset instruction'}
+      </p>
+      <SigninField
+        value={email}
+        onChange={setEmail}
+        hint="Enter Your Email"
+        inputRef={emailRef}
+        icon={mail}
+      />
+      <SigninButton text="Next" onPressed={next} />
+    </SigninFrame>
   );
 }
 
@@ -88,29 +68,19 @@ export function ForgetPass(): ReactElement {
 export function ForgetPass2(): ReactElement {
   new SizeConfig().init();
   return (
-    <div className="ion-page signin-page forget-pass2">
-      <IonContent>
-        <div className="forget2-column">
-          <SigninLogo style={{ marginTop: 100 }} />
-          <div style={{ height: SizeConfig.screenHeight * 0.05 }} />
-          <h1
-            className="forgot-heading"
-            style={{ color: appColorGrey, fontSize: SizeConfig.safeBlockHorizontal * 6 }}
-          >
-            Check Your Email
-          </h1>
-          <div style={{ height: SizeConfig.screenHeight * 0.03 }} />
-          <p className="forgot-text" style={{ fontSize: SizeConfig.safeBlockHorizontal * 3.5 }}>
-            {'We have send you a password recovery \n instruction to your email'}
-          </p>
-          <CustomButtom
-            color={buttonFillBlue}
-            text="Ok"
-            onPressed={() => void nav.open('Login')}
-            style={{ height: SizeConfig.screenHeight * 0.06, margin: '50px 20px 0' }}
-          />
-        </div>
-      </IonContent>
-    </div>
+    <SigninFrame
+      className="forget-pass2"
+      columnClassName="forget2-column"
+      gap={SizeConfig.screenHeight * 0.05}
+    >
+      <h1 className="forgot-heading forgot-checked" style={{ fontSize: SizeConfig.safeBlockHorizontal * 6 }}>
+        Check Your Email
+      </h1>
+      <div style={{ height: SizeConfig.screenHeight * 0.03 }} />
+      <p className="forgot-text" style={{ fontSize: SizeConfig.safeBlockHorizontal * 3.5 }}>
+        {'We have send you a password recovery \n instruction to your email'}
+      </p>
+      <SigninButton text="Ok" onPressed={() => void nav.open('Login')} top={50} />
+    </SigninFrame>
   );
 }

@@ -1,20 +1,18 @@
 import { useRef, useState, type ReactElement } from 'react';
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { lockClosed, logoApple, person, phonePortraitOutline } from 'ionicons/icons';
-import { SizeConfig } from '../../Helper/sizeConfig';
 import { failureText } from '../../global/request';
 import { login } from '../../requests/signIn';
-import { appColorGrey, appTextColor, buttonFillBlue } from '../../global/global';
-import { CustomButtom, CustomtextField, loader, toast } from '../../global/helpers';
+import { toast } from '../../global/helpers';
 import { nav, useBlockBack, useScreen } from '../../global/navigator';
 import { storeSignIn } from '../../global/storedSignIn';
 import { useSend } from '../../global/useReply';
 import { isIOS } from '../../platform/platform';
 import { pushToken } from '../../platform/push';
-import { SigninLogo, FieldIcon, EyeButton } from './signinParts';
+import { SigninFrame } from '../../global/SigninFrame';
+import { EyeButton, FooterLink, SigninButton, SigninField } from './signinParts';
 
 export function Login(): ReactElement {
-  new SizeConfig().init();
   useBlockBack();
   const { key } = useScreen();
   const [passwordShown, setPasswordShown] = useState(false);
@@ -54,88 +52,70 @@ export function Login(): ReactElement {
   };
 
   return (
-    <div className="ion-page login-screen">
-      <IonContent>
-        <div className="signin-column">
-          <SigninLogo style={{ marginTop: 100 }} />
-          <div style={{ height: SizeConfig.screenHeight * 0.1 }} />
-          <div className="field-margin">
-            <CustomtextField
-              value={email}
-              onChange={setEmail}
-              hint="Enter Email"
-              inputRef={emailRef}
-              textInputAction="next"
-              onSubmit={() => passwordRef.current?.focus()}
-              prefixIcon={<FieldIcon icon={person} />}
-            />
-          </div>
-          <div className="field-margin">
-            <CustomtextField
-              value={password}
-              onChange={setPassword}
-              hint="Enter Password"
-              maxLines={1}
-              inputRef={passwordRef}
-              obscureText={!passwordShown}
-              onSubmit={logIn}
-              prefixIcon={<FieldIcon icon={lockClosed} />}
-              suffixIcon={<EyeButton shown={passwordShown} onToggle={() => setPasswordShown((s) => !s)} />}
-            />
-          </div>
-          <button
-            type="button"
-            className="link-button forgot-link"
-            style={{ color: appTextColor }}
-            onClick={() => {
-              unfocus();
-              void nav.open('ForgetPass');
-            }}
-          >
-            Forgot Password?
-          </button>
-          <CustomButtom
-            color={buttonFillBlue}
-            text="Log In"
-            onPressed={logIn}
-            style={{ height: SizeConfig.screenHeight * 0.06, margin: '30px 20px 0' }}
-          />
-          <div className="or-row">
-            <span className="or-line" style={{ width: SizeConfig.screenWidth * 0.3 }} />
-            <span className="or-text">OR</span>
-            <span className="or-line" style={{ width: SizeConfig.screenWidth * 0.3 }} />
-          </div>
-          <button
-            type="button"
-            className="black-signin-button"
-            onClick={() => void nav.open('SignupwithPhone')}
-          >
-            <IonIcon aria-hidden="true" icon={phonePortraitOutline} style={{ fontSize: 40 }} />
-            <span>Sign in with Phone number</span>
-          </button>
-          {isIOS() && (
-            <button
-              type="button"
-              className="black-signin-button"
-              style={{ marginTop: 30 }}
-              onClick={() =>
-                // The Apple flow loads on first use; a failed load leaves the screen as it was.
-                void import('./appleSignIn').then((m) => m.signInWithApple(key)).catch(() => undefined)
-              }
-            >
-              <IonIcon aria-hidden="true" icon={logoApple} style={{ fontSize: 40 }} />
-              <span>Sign in with Apple</span>
-            </button>
-          )}
-        </div>
-        {loading && <div className="loader-over">{loader()}</div>}
-      </IonContent>
-      <footer className="app-footer signin-footer">
-        <button type="button" className="link-button footer-link" onClick={() => void nav.open('SignUp')}>
-          <span style={{ color: appColorGrey, fontWeight: 700 }}>Don&apos;t have an account? </span>
-          <span style={{ color: appTextColor }}>Sign Up</span>
+    <SigninFrame
+      className="login-screen"
+      busy={loading}
+      footer={
+        <FooterLink
+          question="Don't have an account? "
+          action="Sign Up"
+          onClick={() => void nav.open('SignUp')}
+        />
+      }
+    >
+      <SigninField
+        value={email}
+        onChange={setEmail}
+        hint="Enter Email"
+        inputRef={emailRef}
+        textInputAction="next"
+        onSubmit={() => passwordRef.current?.focus()}
+        icon={person}
+      />
+      <SigninField
+        value={password}
+        onChange={setPassword}
+        hint="Enter Password"
+        maxLines={1}
+        inputRef={passwordRef}
+        obscureText={!passwordShown}
+        onSubmit={logIn}
+        icon={lockClosed}
+        suffixIcon={<EyeButton shown={passwordShown} onToggle={() => setPasswordShown((s) => !s)} />}
+      />
+      <button
+        type="button"
+        className="link-button forgot-link"
+        onClick={() => {
+          unfocus();
+          void nav.open('ForgetPass');
+        }}
+      >
+        Forgot Password?
+      </button>
+      <SigninButton text="Log In" onPressed={logIn} />
+      <div className="or-row">
+        <span className="or-line" />
+        <span className="or-text">OR</span>
+        <span className="or-line" />
+      </div>
+      <button type="button" className="black-signin-button" onClick={() => void nav.open('SignupwithPhone')}>
+        <IonIcon aria-hidden="true" icon={phonePortraitOutline} />
+        <span>Sign in with Phone number</span>
+      </button>
+      {isIOS() && (
+        <button
+          type="button"
+          className="black-signin-button apple-signin"
+          onClick={() =>
+            // The Apple flow loads on first use; a failed load leaves the screen as it was.
+            void import('./appleSignIn').then((m) => m.signInWithApple(key)).catch(() => undefined)
+          }
+        >
+          <IonIcon aria-hidden="true" icon={logoApple} />
+          <span>Sign in with Apple</span>
         </button>
-      </footer>
-    </div>
+      )}
+    </SigninFrame>
   );
 }

@@ -1,13 +1,13 @@
 import { useRef, useState, type ReactElement } from 'react';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack, lockClosed } from 'ionicons/icons';
+import { lockClosed } from 'ionicons/icons';
 import { SizeConfig } from '../../Helper/sizeConfig';
-import { buttonFillBlue, globals } from '../../global/global';
-import { CustomButtom, CustomtextField, loader, toast } from '../../global/helpers';
+import { globals } from '../../global/global';
+import { toast } from '../../global/helpers';
 import { nav, useScreen } from '../../global/navigator';
 import { REFUSED_TEXT, useSend } from '../../global/useReply';
 import { resetPassword as resetPasswordRequest } from '../../requests/signIn';
-import { SigninLogo, FieldIcon, EyeButton } from './signinParts';
+import { SigninFrame } from '../../global/SigninFrame';
+import { EyeButton, SigninButton, SigninField } from './signinParts';
 import './signins.css';
 
 type FieldRef = HTMLInputElement & HTMLTextAreaElement;
@@ -58,77 +58,51 @@ export function ResetPassword(): ReactElement {
     void resetPassword();
   };
 
-  const lock = <FieldIcon icon={lockClosed} />;
-
   return (
-    <div className="ion-page signin-page reset-password">
-      <IonHeader>
-        <IonToolbar className="reset-toolbar">
-          <IonButtons slot="start">
-            <IonButton aria-label="Back" onClick={() => nav.popScreen(key)}>
-              <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>Reset Password</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        <div className="signin-column">
-          <SigninLogo style={{ marginTop: 100 }} />
-          <div style={{ height: SizeConfig.screenHeight * 0.1 }} />
-          <div className="field-margin">
-            <CustomtextField
-              value={oldPassword}
-              onChange={setOldPassword}
-              hint="Enter Old Password"
-              maxLines={1}
-              obscureText
-              textInputAction="next"
-              inputRef={refs[0]}
-              prefixIcon={lock}
-            />
-          </div>
-          <div className="field-margin">
-            <CustomtextField
-              value={newPassword}
-              onChange={setNewPassword}
-              hint="Enter Password"
-              maxLines={1}
-              obscureText={!newShown}
-              inputRef={refs[1]}
-              prefixIcon={lock}
-              suffixIcon={
-                <EyeButton shown={newShown} onToggle={() => setNewShown((s) => !s)} what="password" />
-              }
-            />
-          </div>
-          <div className="field-margin">
-            <CustomtextField
-              value={confirmation}
-              onChange={setConfirmation}
-              hint="Enter Confirm Password"
-              maxLines={1}
-              obscureText={!confirmationShown}
-              inputRef={refs[2]}
-              prefixIcon={lock}
-              suffixIcon={
-                <EyeButton
-                  shown={confirmationShown}
-                  onToggle={() => setConfirmationShown((s) => !s)}
-                  what="confirmation"
-                />
-              }
-            />
-          </div>
-          <CustomButtom
-            color={buttonFillBlue}
-            text="Reset Password"
-            onPressed={pressed}
-            style={{ height: SizeConfig.screenHeight * 0.06, margin: '30px 20px 0' }}
+    <SigninFrame
+      className="reset-password"
+      title="Reset Password"
+      back={{ className: 'reset-back' }}
+      toolbarClassName="reset-toolbar"
+      busy={loading}
+    >
+      <SigninField
+        value={oldPassword}
+        onChange={setOldPassword}
+        hint="Enter Old Password"
+        maxLines={1}
+        obscureText
+        textInputAction="next"
+        inputRef={refs[0]}
+        icon={lockClosed}
+      />
+      <SigninField
+        value={newPassword}
+        onChange={setNewPassword}
+        hint="Enter Password"
+        maxLines={1}
+        obscureText={!newShown}
+        inputRef={refs[1]}
+        icon={lockClosed}
+        suffixIcon={<EyeButton shown={newShown} onToggle={() => setNewShown((s) => !s)} what="password" />}
+      />
+      <SigninField
+        value={confirmation}
+        onChange={setConfirmation}
+        hint="Enter Confirm Password"
+        maxLines={1}
+        obscureText={!confirmationShown}
+        inputRef={refs[2]}
+        icon={lockClosed}
+        suffixIcon={
+          <EyeButton
+            shown={confirmationShown}
+            onToggle={() => setConfirmationShown((s) => !s)}
+            what="confirmation"
           />
-        </div>
-        {loading && <div className="loader-over">{loader()}</div>}
-      </IonContent>
-    </div>
+        }
+      />
+      <SigninButton text="Reset Password" onPressed={pressed} />
+    </SigninFrame>
   );
 }

@@ -1,16 +1,15 @@
 import { useEffect, useState, type ReactElement } from 'react';
-import { IonContent } from '@ionic/react';
 import { lockClosed, mail, person } from 'ionicons/icons';
 import { SizeConfig } from '../../Helper/sizeConfig';
-import { appColor, appColorGrey, appTextColor, buttonFillBlue } from '../../global/global';
-import { CustomButtom, CustomtextField, loader, simpleAlertBox, toast } from '../../global/helpers';
+import { simpleAlertBox, toast } from '../../global/helpers';
 import { nav, useScreen } from '../../global/navigator';
 import { useMounted } from '../../global/useMounted';
 import { REFUSED_TEXT, useLoad, useSend } from '../../global/useReply';
 import { privacyLinks, usernameEmailCheck } from '../../requests/signIn';
 import { openExternal } from '../../platform/browser';
 import { preferences } from '../../platform/preferences';
-import { SigninLogo, FieldIcon, EyeButton } from './signinParts';
+import { SigninFrame } from '../../global/SigninFrame';
+import { EyeButton, FooterLink, SigninButton, SigninField } from './signinParts';
 import './signins.css';
 
 export const MIN_PASSWORD_LENGTH = 6;
@@ -90,87 +89,73 @@ export function SignUp(): ReactElement {
   };
 
   return (
-    <div className="ion-page signin-page signup-screen">
-      <IonContent>
-        <div className="signin-column">
-          <SigninLogo style={{ marginTop: 100 }} />
-          <div style={{ height: SizeConfig.screenHeight * 0.1 }} />
-          <div className="field-margin">
-            <CustomtextField
-              value={username}
-              onChange={setUsername}
-              hint="Enter Username"
-              maxLines={1}
-              textInputAction="next"
-              prefixIcon={<FieldIcon icon={person} />}
-            />
-          </div>
-          <div className="field-margin">
-            <CustomtextField
-              value={password}
-              onChange={setPassword}
-              hint="Enter Password"
-              maxLines={1}
-              textInputAction="next"
-              obscureText={!passwordShown}
-              prefixIcon={<FieldIcon icon={lockClosed} />}
-              suffixIcon={<EyeButton shown={passwordShown} onToggle={() => setPasswordShown((s) => !s)} />}
-            />
-          </div>
-          <div className="field-margin">
-            <CustomtextField
-              value={email}
-              onChange={setEmail}
-              hint="Enter Email"
-              maxLines={1}
-              keyboardType="email"
-              textInputAction="next"
-              prefixIcon={<FieldIcon icon={mail} />}
-            />
-          </div>
-          <div style={{ height: SizeConfig.screenHeight * 0.02 }} />
-          <div className="terms-row">
-            <input
-              type="checkbox"
-              aria-label="Accept the terms"
-              checked={accepted}
-              style={{ accentColor: appColor }}
-              onChange={(e) => setAccepted(e.target.checked)}
-            />
-            <span className="terms-text">
-              By using our app you agree to our{' '}
-              <button
-                type="button"
-                className="link-button terms-link"
-                onClick={() => void openExternal(links?.url?.trems)}
-              >
-                Terms and Conditions
-              </button>{' '}
-              and{' '}
-              <button
-                type="button"
-                className="link-button terms-link"
-                onClick={() => void openExternal(links?.url?.privacy)}
-              >
-                Privacy Policy
-              </button>
-            </span>
-          </div>
-          <CustomButtom
-            color={buttonFillBlue}
-            text="Sign Up"
-            onPressed={signUp}
-            style={{ height: SizeConfig.screenHeight * 0.06, margin: '40px 20px 0' }}
-          />
-        </div>
-        {loading && <div className="loader-over">{loader()}</div>}
-      </IonContent>
-      <footer className="app-footer signin-footer">
-        <button type="button" className="link-button footer-link" onClick={() => nav.popScreen(key)}>
-          <span style={{ color: appColorGrey, fontWeight: 700 }}>Already have an account? </span>
-          <span style={{ color: appTextColor }}>Sign In</span>
-        </button>
-      </footer>
-    </div>
+    <SigninFrame
+      className="signup-screen"
+      busy={loading}
+      footer={
+        <FooterLink
+          question="Already have an account? "
+          action="Sign In"
+          onClick={() => nav.popScreen(key)}
+        />
+      }
+    >
+      <SigninField
+        value={username}
+        onChange={setUsername}
+        hint="Enter Username"
+        maxLines={1}
+        textInputAction="next"
+        icon={person}
+      />
+      <SigninField
+        value={password}
+        onChange={setPassword}
+        hint="Enter Password"
+        maxLines={1}
+        textInputAction="next"
+        obscureText={!passwordShown}
+        icon={lockClosed}
+        suffixIcon={<EyeButton shown={passwordShown} onToggle={() => setPasswordShown((s) => !s)} />}
+      />
+      <SigninField
+        value={email}
+        onChange={setEmail}
+        hint="Enter Email"
+        maxLines={1}
+        keyboardType="email"
+        textInputAction="next"
+        icon={mail}
+      />
+      <div style={{ height: SizeConfig.screenHeight * 0.02 }} />
+      <div className="terms-row">
+        <input
+          type="checkbox"
+          aria-label="Accept the terms"
+          className="terms-box"
+          checked={accepted}
+          onChange={(e) => setAccepted(e.target.checked)}
+        />
+        <span className="terms-text">
+          By using our app you agree to our{' '}
+          <button
+            type="button"
+            className="link-button terms-link"
+            onClick={() => void openExternal(links?.url?.trems)}
+          >
+            Terms and Conditions
+          </button>{' '}
+          and{' '}
+          <button
+            type="button"
+            className="link-button terms-link"
+            onClick={() => void openExternal(links?.url?.privacy)}
+          >
+            Privacy Policy
+          </button>
+        </span>
+      </div>
+      <SigninButton text="Sign Up" onPressed={signUp} top={40} />
+    </SigninFrame>
   );
 }

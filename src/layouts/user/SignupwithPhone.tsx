@@ -1,9 +1,8 @@
 import { useRef, useState, type ReactElement } from 'react';
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { caretDown, mail, person } from 'ionicons/icons';
-import { SizeConfig } from '../../Helper/sizeConfig';
 import { appColorBlack } from '../../global/global';
-import { CustomButtom, CustomtextField, toast } from '../../global/helpers';
+import { toast } from '../../global/helpers';
 import { nav } from '../../global/navigator';
 import { useSend } from '../../global/useReply';
 import type { SendOtpModel } from '../../models/sendotp_model';
@@ -11,7 +10,8 @@ import { sendOtp } from '../../requests/signIn';
 import { DIALLING_COUNTRIES, START_COUNTRY, diallingFlag, type DiallingCountry } from './diallingCodes';
 import { nativeToast } from '../../global/nativeToast';
 import { pickFromList } from '../../global/PickerSheet';
-import { SigninLogo, FieldIcon } from './signinParts';
+import { SigninFrame } from '../../global/SigninFrame';
+import { SigninButton, SigninField } from './signinParts';
 import './signins.css';
 
 /** The first failing rule's message, or null when the code may be asked for. */
@@ -60,7 +60,6 @@ function DiallingCodePicker(props: {
 }
 
 export function SignupwithPhone(): ReactElement {
-  new SizeConfig().init();
   const [email, setEmail] = useState('');
   const [name, setName] = useState('');
   const [phone, setPhone] = useState('');
@@ -103,54 +102,36 @@ export function SignupwithPhone(): ReactElement {
   };
 
   return (
-    <div className="ion-page signin-page signup-phone">
-      <IonContent>
-        <div style={{ minHeight: '100%', display: 'flex', alignItems: 'center' }}>
-          <div className="phone-box" style={{ height: SizeConfig.screenHeight / 2, width: '100%' }}>
-            <SigninLogo />
-            <div style={{ margin: '0 20px' }}>
-              <CustomtextField
-                value={email}
-                onChange={setEmail}
-                hint="Enter Email"
-                keyboardType="email"
-                textInputAction="next"
-                onSubmit={() => nameRef.current?.focus()}
-                prefixIcon={<FieldIcon icon={mail} />}
-              />
-            </div>
-            <div style={{ margin: '0 20px' }}>
-              <CustomtextField
-                value={name}
-                onChange={setName}
-                hint="Enter Name"
-                inputRef={nameRef}
-                textInputAction="next"
-                onSubmit={() => phoneRef.current?.focus()}
-                prefixIcon={<FieldIcon icon={person} />}
-              />
-            </div>
-            <div style={{ margin: '0 20px' }}>
-              <CustomtextField
-                value={phone}
-                onChange={setPhone}
-                hint="Enter Phone"
-                keyboardType="numeric"
-                inputRef={phoneRef}
-                textInputAction="next"
-                onSubmit={loginButton}
-                prefixIcon={<DiallingCodePicker country={country} onChanged={setCountry} />}
-              />
-            </div>
-            <CustomButtom
-              color={appColorBlack}
-              text="GET OTP"
-              onPressed={loginButton}
-              style={{ height: SizeConfig.screenHeight * 0.06, margin: '30px 20px 0' }}
-            />
-          </div>
-        </div>
-      </IonContent>
-    </div>
+    <SigninFrame className="signup-phone" columnClassName="phone-box" logoTop={0} gap={0}>
+      <SigninField
+        value={email}
+        onChange={setEmail}
+        hint="Enter Email"
+        keyboardType="email"
+        textInputAction="next"
+        onSubmit={() => nameRef.current?.focus()}
+        icon={mail}
+      />
+      <SigninField
+        value={name}
+        onChange={setName}
+        hint="Enter Name"
+        inputRef={nameRef}
+        textInputAction="next"
+        onSubmit={() => phoneRef.current?.focus()}
+        icon={person}
+      />
+      <SigninField
+        value={phone}
+        onChange={setPhone}
+        hint="Enter Phone"
+        keyboardType="numeric"
+        inputRef={phoneRef}
+        textInputAction="next"
+        onSubmit={loginButton}
+        prefixIcon={<DiallingCodePicker country={country} onChanged={setCountry} />}
+      />
+      <SigninButton text="GET OTP" color={appColorBlack} onPressed={loginButton} />
+    </SigninFrame>
   );
 }

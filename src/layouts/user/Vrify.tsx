@@ -1,6 +1,4 @@
 import { useEffect, useRef, useState, type ReactElement, type RefObject } from 'react';
-import { IonContent } from '@ionic/react';
-import { SizeConfig } from '../../Helper/sizeConfig';
 import { failureText } from '../../global/request';
 import { toast } from '../../global/helpers';
 import { globals } from '../../global/global';
@@ -11,7 +9,7 @@ import type { SendOtpModel } from '../../models/sendotp_model';
 import type { VerifyOtpModel } from '../../models/verifyotp_model';
 import { checkOtp, sendOtp } from '../../requests/signIn';
 import { nativeToast } from '../../global/nativeToast';
-import { SigninLogo } from './signinParts';
+import { SigninFrame } from '../../global/SigninFrame';
 import './signins.css';
 
 export const CODE_LIFETIME_MS = 600_000;
@@ -94,7 +92,6 @@ function OtpInput(props: {
 
 /** The second step of the phone sign-in: the six-digit code sent to `phone`. */
 export function Vrify(props: { phone: string; email: string; name: string }): ReactElement {
-  new SizeConfig().init();
   const { phone, email, name } = props;
   const [digits, setDigits] = useState<string[]>(() => Array<string>(BOXES).fill(''));
   const [endTime, setEndTime] = useState(() => Date.now() + CODE_LIFETIME_MS);
@@ -155,59 +152,52 @@ export function Vrify(props: { phone: string; email: string; name: string }): Re
   };
 
   return (
-    <div className="ion-page signin-page vrify">
-      <IonContent>
-        <div className="otp-column">
-          <div style={{ height: 100 }} />
-          <SigninLogo />
-          <div style={{ height: 20 }} />
-          <h1 className="otp-title">Verification </h1>
-          <div style={{ height: 20 }} />
-          <p className="otp-instruction">Enter 6 digits verification code sent to your number</p>
-          <div style={{ height: 30 }} />
-          <button
-            type="button"
-            className="link-button otp-not-yours"
-            onClick={() => void nav.open('SignupwithPhone')}
-          >
-            <span>Not your phonenumber ?</span>
-            <span className="otp-phone">{phone}</span>
+    <SigninFrame className="vrify" columnClassName="otp-column" gap={20}>
+      <h1 className="otp-title">Verification </h1>
+      <div className="otp-gap" />
+      <p className="otp-instruction">Enter 6 digits verification code sent to your number</p>
+      <div className="otp-gap-wide" />
+      <button
+        type="button"
+        className="link-button otp-not-yours"
+        onClick={() => void nav.open('SignupwithPhone')}
+      >
+        <span>Not your phonenumber ?</span>
+        <span className="otp-phone">{phone}</span>
+      </button>
+      <div className="otp-gap-wide" />
+      <div className="otp-boxes">
+        {digits.map((d, i) => (
+          <OtpInput
+            key={i}
+            index={i}
+            value={d}
+            autoFocus={i === 0}
+            inputRef={boxRefs.current[i]}
+            onChange={(v) => setDigits((all) => all.map((x, j) => (j === i ? v : x)))}
+            onFilled={() => focusAfter(i)}
+          />
+        ))}
+      </div>
+      <div className="otp-gap-wide" />
+      <button ref={confirmRef} type="button" className="otp-confirm" onClick={() => void oTPVerify()}>
+        Confirm
+      </button>
+      <div className="otp-gap" />
+      <div className="otp-countdown">
+        {shownTime === null ? (
+          <button type="button" className="link-button resend-ready" onClick={resend}>
+            Resend SMS
           </button>
-          <div style={{ height: 30 }} />
-          <div className="otp-boxes">
-            {digits.map((d, i) => (
-              <OtpInput
-                key={i}
-                index={i}
-                value={d}
-                autoFocus={i === 0}
-                inputRef={boxRefs.current[i]}
-                onChange={(v) => setDigits((all) => all.map((x, j) => (j === i ? v : x)))}
-                onFilled={() => focusAfter(i)}
-              />
-            ))}
-          </div>
-          <div style={{ height: 30 }} />
-          <button ref={confirmRef} type="button" className="otp-confirm" onClick={() => void oTPVerify()}>
-            Confirm
-          </button>
-          <div style={{ height: 20 }} />
-          <div className="otp-countdown">
-            {shownTime === null ? (
-              <button type="button" className="link-button resend-ready" onClick={resend}>
-                Resend SMS
-              </button>
-            ) : (
-              <>
-                <span className="resend-waiting">Resend SMS</span>
-                <span className="otp-remaining" role="timer">
-                  {shownTime}
-                </span>
-              </>
-            )}
-          </div>
-        </div>
-      </IonContent>
-    </div>
+        ) : (
+          <>
+            <span className="resend-waiting">Resend SMS</span>
+            <span className="otp-remaining" role="timer">
+              {shownTime}
+            </span>
+          </>
+        )}
+      </div>
+    </SigninFrame>
   );
 }

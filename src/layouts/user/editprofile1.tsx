@@ -1,8 +1,6 @@
 // Editing the signed-in user's profile (names, bio, phone, gender, photo) and deleting the account.
 // The screen always closes with true, so the own profile reloads behind it.
 import { useEffect, useState, type ReactElement } from 'react';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
 import type { FilePart, ServiceReply } from '../../global/request';
 import { failureText, troubleText } from '../../global/request';
 import { REFUSED_TEXT, useSend } from '../../global/useReply';
@@ -10,8 +8,9 @@ import { deleteAccount as deleteAccountRequest, editProfile } from '../../reques
 import { debugPrint } from '../../global/debug';
 import { globals, resetGlobals, signOutGoogle } from '../../global/global';
 import { closeKeyboard, loader, toast } from '../../global/helpers';
-import { nav, useBackResult, useScreen } from '../../global/navigator';
+import { nav, useBackResult } from '../../global/navigator';
 import { NetImage } from '../../global/NetImage';
+import { ScreenFrame } from '../../global/ScreenFrame';
 import { showAlert } from '../../global/overlays';
 import { LOGGED_IN_USERRDATA, removeStoredSignIn, storeSignIn } from '../../global/storedSignIn';
 import { useMounted } from '../../global/useMounted';
@@ -157,7 +156,6 @@ function ProfileRow(props: {
 }
 
 export function EditProfile(): ReactElement {
-  const { key } = useScreen();
   useBackResult(true);
   const mounted = useMounted();
   const [username, setUsername] = useState(globals.userName ?? '');
@@ -247,70 +245,63 @@ export function EditProfile(): ReactElement {
   const picture = photoUrl ?? (globals.userImage ? globals.userImage : defaultAvatarUrl);
 
   return (
-    <div className="ion-page edit-profile">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton className="edit-back" aria-label="Back" onClick={() => nav.popScreen(key, true)}>
-              <IonIcon aria-hidden="true" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle className="edit-title">Edit Profile</IonTitle>
-          <IonButtons slot="end">
-            <button type="button" className="edit-done" onClick={() => void done()}>
-              Done
-            </button>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        <div className="edit-form">
-          <button
-            type="button"
-            className="edit-photo"
-            aria-label="Profile photo"
-            onClick={() => void selectImageSource()}
+    <ScreenFrame
+      className="edit-profile"
+      title="Edit Profile"
+      titleClassName="edit-title"
+      back={{ result: true, className: 'edit-back' }}
+      end={
+        <button type="button" className="edit-done" onClick={() => void done()}>
+          Done
+        </button>
+      }
+    >
+      <div className="edit-form">
+        <button
+          type="button"
+          className="edit-photo"
+          aria-label="Profile photo"
+          onClick={() => void selectImageSource()}
+        >
+          {photoUrl ? (
+            <img src={photoUrl} alt="" data-testid="picked-photo" />
+          ) : (
+            <NetImage key={picture} src={picture} />
+          )}
+        </button>
+        <button type="button" className="edit-change-photo" onClick={() => void selectImageSource()}>
+          Change profile photo
+        </button>
+        <hr className="edit-divider" />
+        <ProfileRow label="Username" hint="Enter Username" value={username} onChange={setUsername} />
+        <ProfileRow label="Name" hint="Enter name" value={fullname} onChange={setFullname} />
+        <ProfileRow label="Bio" hint="Enter Bio" value={bio} onChange={setBio} multiline />
+        <ProfileRow label="Email" hint="Enter email" value={email} />
+        <ProfileRow label="Phone" hint="Enter phone number" value={phone} onChange={setPhone} multiline />
+        <label className="edit-row">
+          <span className="edit-label">Gender</span>
+          <select
+            className="edit-gender"
+            aria-label="Gender"
+            value={gender ?? ''}
+            onChange={(e) => setGender(e.target.value)}
           >
-            {photoUrl ? (
-              <img src={photoUrl} alt="" data-testid="picked-photo" />
-            ) : (
-              <NetImage key={picture} src={picture} />
-            )}
-          </button>
-          <button type="button" className="edit-change-photo" onClick={() => void selectImageSource()}>
-            Change profile photo
-          </button>
-          <hr className="edit-divider" />
-          <ProfileRow label="Username" hint="Enter Username" value={username} onChange={setUsername} />
-          <ProfileRow label="Name" hint="Enter name" value={fullname} onChange={setFullname} />
-          <ProfileRow label="Bio" hint="Enter Bio" value={bio} onChange={setBio} multiline />
-          <ProfileRow label="Email" hint="Enter email" value={email} />
-          <ProfileRow label="Phone" hint="Enter phone number" value={phone} onChange={setPhone} multiline />
-          <label className="edit-row">
-            <span className="edit-label">Gender</span>
-            <select
-              className="edit-gender"
-              aria-label="Gender"
-              value={gender ?? ''}
-              onChange={(e) => setGender(e.target.value)}
-            >
-              <option value="" disabled hidden>
-                Gender
+            <option value="" disabled hidden>
+              Gender
+            </option>
+            {genderChoices(gender).map((g) => (
+              <option key={g} value={g}>
+                {g}
               </option>
-              {genderChoices(gender).map((g) => (
-                <option key={g} value={g}>
-                  {g}
-                </option>
-              ))}
-            </select>
-          </label>
-          <hr className="edit-divider" />
-          <button type="button" className="edit-delete" onClick={() => void deleteAccount()}>
-            Delete Account
-          </button>
-        </div>
-        {loading && <div className="edit-loader">{loader()}</div>}
-      </IonContent>
-    </div>
+            ))}
+          </select>
+        </label>
+        <hr className="edit-divider" />
+        <button type="button" className="edit-delete" onClick={() => void deleteAccount()}>
+          Delete Account
+        </button>
+      </div>
+      {loading && <div className="edit-loader">{loader()}</div>}
+    </ScreenFrame>
   );
 }

@@ -1,20 +1,12 @@
 // The request to list the signed-in user's account as a verified shop: company details and
 // country, sent in one request. The service decides about approval.
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { alertCircle, arrowBack } from 'ionicons/icons';
-import { appColor, globals } from '../../global/global';
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { alertCircle } from 'ionicons/icons';
+import { globals } from '../../global/global';
 import { CustomButtom, CustomtextField } from '../../global/helpers';
 import { nav, useScreen } from '../../global/navigator';
+import { ScreenFrame } from '../../global/ScreenFrame';
 import { useSend } from '../../global/useReply';
 import { addShop } from '../../requests/verification';
 import { CountryStatePicker } from '../../global/countryStatePicker';
@@ -135,57 +127,55 @@ export function VerificationForm(): ReactElement {
   );
 
   return (
-    <div className="ion-page verify-screen">
-      <IonHeader>
-        <IonToolbar className="verify-toolbar">
-          <IonButtons slot="start">
-            <IonButton className="verify-back" aria-label="Back" onClick={() => nav.popScreen(key)}>
-              <IonIcon aria-hidden="true" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>Request verification</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="verify-content">
-        <div className="verify-body">
-          <h2 className="verify-heading">Shop Verification Form</h2>
-          {field(0, 'Enter Company Name', companyName, setCompanyName)}
-          {field(1, 'Enter Vat Number', vatNumber, setVatNumber, 'numeric')}
-          {field(2, 'Contact person', contactPerson, setContactPerson)}
-          {field(3, 'Website', website, setWebsite)}
-          {field(4, 'Email', email, setEmail)}
-          <div className="verify-country-title">Select Country</div>
-          <div className="verify-country">
-            <CountryStatePicker
-              countryLabel={countryLabel}
-              onCountry={(c) => {
-                setCountry(c.name);
-                setCountryLabel(countryEntryText(c));
-              }}
-            />
-          </div>
-        </div>
-      </IonContent>
-      <footer className="app-footer verify-footer">
-        {loading ? (
-          <div className="verify-spinner" role="progressbar" aria-label="Sending">
-            <IonSpinner aria-hidden="true" name="circular" style={{ color: appColor }} />
-          </div>
-        ) : (
-          <CustomButtom
-            color="#000000"
-            text="Submit"
-            onPressed={submit}
-            style={{ width: '100%', height: 45, borderRadius: 5 }}
+    <ScreenFrame
+      className="verify-screen"
+      title="Request verification"
+      toolbarClassName="verify-toolbar"
+      back={{ className: 'verify-back' }}
+      contentClassName="verify-content"
+      after={
+        <>
+          <footer className="app-footer verify-footer">
+            {loading ? (
+              <div className="verify-spinner" role="progressbar" aria-label="Sending">
+                <IonSpinner aria-hidden="true" name="circular" />
+              </div>
+            ) : (
+              <CustomButtom
+                color="#000000"
+                text="Submit"
+                onPressed={submit}
+                style={{ width: '100%', height: 45, borderRadius: 5 }}
+              />
+            )}
+          </footer>
+          {banner && (
+            <div key={banner.n} className="verify-banner" role="alert">
+              <IonIcon aria-hidden="true" icon={alertCircle} className="verify-banner-icon" />
+              <span>{banner.text}</span>
+            </div>
+          )}
+        </>
+      }
+    >
+      <div className="verify-body">
+        <h2 className="verify-heading">Shop Verification Form</h2>
+        {field(0, 'Enter Company Name', companyName, setCompanyName)}
+        {field(1, 'Enter Vat Number', vatNumber, setVatNumber, 'numeric')}
+        {field(2, 'Contact person', contactPerson, setContactPerson)}
+        {field(3, 'Website', website, setWebsite)}
+        {field(4, 'Email', email, setEmail)}
+        <div className="verify-country-title">Select Country</div>
+        <div className="verify-country">
+          <CountryStatePicker
+            countryLabel={countryLabel}
+            onCountry={(c) => {
+              setCountry(c.name);
+              setCountryLabel(countryEntryText(c));
+            }}
           />
-        )}
-      </footer>
-      {banner && (
-        <div key={banner.n} className="verify-banner" role="alert">
-          <IonIcon aria-hidden="true" icon={alertCircle} className="verify-banner-icon" />
-          <span>{banner.text}</span>
         </div>
-      )}
-    </div>
+      </div>
+    </ScreenFrame>
   );
 }
