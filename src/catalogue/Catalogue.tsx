@@ -13,7 +13,7 @@ import { ScreenFrame } from '../global/ScreenFrame';
 import { TabStrip } from '../global/TabStrip';
 import { PostCard } from '../layouts/homefeeds/PostCard';
 import { ListTile } from '../global/adParts';
-import { Classified } from '../models/get_classi_post_model';
+import { Classified } from '../models/getClassiPostModel';
 import { Post } from '../models/followerPostModal';
 // Its diary row opens the diary list by name, as in the app.
 import '../screens';

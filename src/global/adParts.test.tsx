@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { render } from '@testing-library/react';
-import { Classified } from '../models/get_classi_post_model';
+import { Classified } from '../models/getClassiPostModel';
 import { fakeValue } from '../test/fake';
 import { ListTile, SmallTile } from './adParts';
 

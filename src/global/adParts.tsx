@@ -15,7 +15,7 @@ import { SizeConfig } from '../Helper/sizeConfig';
 import { appColor } from './global';
 import { NetImage } from './NetImage';
 import { isPictureAddress } from './pictureAddress';
-import { isSponsored, priceText, type Classified } from '../models/get_classi_post_model';
+import { isSponsored, priceText, type Classified } from '../models/getClassiPostModel';
 import './adParts.css';
 import { UserText, previewOf } from './boundedText';
 

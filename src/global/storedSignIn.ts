@@ -1,5 +1,5 @@
 import { preferences } from '../platform/preferences';
-import { LoginModal, type User } from '../models/login_model';
+import { LoginModal, type User } from '../models/loginModel';
 import { globals } from './global';
 import type { ServiceReply } from './request';
 

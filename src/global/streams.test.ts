@@ -18,13 +18,13 @@ vi.mock('./api', async (importOriginal) => {
   };
 });
 
-const { SearchUserBloc } = await import('./search_user_bloc');
-const { SearchBloc } = await import('./search_bloc');
-const { LatestPostBloc } = await import('./latest_post_bloc');
-const { SearchUserModel, Users } = await import('../models/search_user_model');
-const { SearchPostModel } = await import('../models/search_post_model');
-const { LatestPostModel } = await import('../models/latest_post_model');
-const { StreamPost } = await import('../models/stream_post');
+const { SearchUserBloc } = await import('./searchUserBloc');
+const { SearchBloc } = await import('./searchBloc');
+const { LatestPostBloc } = await import('./latestPostBloc');
+const { SearchUserModel, Users } = await import('../models/searchUserModel');
+const { SearchPostModel } = await import('../models/searchPostModel');
+const { LatestPostModel } = await import('../models/latestPostModel');
+const { StreamPost } = await import('../models/streamPost');
 
 function reply(status: number, body: unknown): ServiceResponse {
   return {

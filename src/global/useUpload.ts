@@ -4,7 +4,7 @@ import { announce, type Topic } from './changes';
 import { toast } from './overlays';
 import type { Outcome } from './request';
 import { REFUSED_TEXT, useSend } from './useReply';
-import type { AddPostModal } from '../models/add_post_model';
+import type { AddPostModal } from '../models/addPostModel';
 import { resultUnknown } from '../requests/newPost';
 
 /** How an upload ends: the new shell on success; what the shell shows is where the result is seen. */

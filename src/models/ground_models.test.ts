@@ -9,9 +9,9 @@ import { LeaveGround } from './leave_ground';
 import { NoGoAreaAddModel } from './no_go_area_add_model';
 import { GetHuntingGround } from './new_ui_models/get_huntingground_models';
 import { JoinedHuntingGround } from './new_ui_models/join_members_model';
-import { AddHuntingGround } from './new_ui_models/add_hunting_ground_model';
-import { PostPointModel } from './post_point_model';
-import { PointListCategoryModel } from './point_list_category_model';
+import { AddHuntingGround } from './new_ui_models/addHuntingGroundModel';
+import { PostPointModel } from './postPointModel';
+import { PointListCategoryModel } from './pointListCategoryModel';
 import { RemoveMember } from './remove_member_model';
 
 const ground = {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { DecodeError } from './decode';
 import { FollowersModal } from './followersModal';
 import { FollwingModal } from './followingModal';
-import { LoginModal } from './login_model';
+import { LoginModal } from './loginModel';
 import { NotificationsModel } from './notitications_model';
 import { PrivacyModal } from './privacy_model';
 

@@ -5,12 +5,12 @@ import type { FilePart } from '../global/request';
 import { pageQuery } from '../global/paging';
 import { ask, get, post, rawReply, type Outcome } from '../global/request';
 import type { Model } from '../models/decode';
-import { ApiCountryModel } from '../models/api_country_model';
-import { ClassifiedCatModel } from '../models/classified_cat_model';
-import { ClassifiedStatusModel } from '../models/classified_status_model';
-import { ClassifiedTypeModel } from '../models/classified_type_model';
-import { MainCatFilModel, MainTypeModel } from '../models/filter_category_model';
-import { GetClassiPostModel } from '../models/get_classi_post_model';
+import { ApiCountryModel } from '../models/apiCountryModel';
+import { ClassifiedCatModel } from '../models/classifiedCatModel';
+import { ClassifiedStatusModel } from '../models/classifiedStatusModel';
+import { ClassifiedTypeModel } from '../models/classifiedTypeModel';
+import { MainCatFilModel, MainTypeModel } from '../models/filterCategoryModel';
+import { GetClassiPostModel } from '../models/getClassiPostModel';
 
 export const LIST_PATH = '/get_all_classified_post';
 

@@ -7,7 +7,7 @@ import type { Model } from '../models/decode';
 import { DropdownDiaryModel, type Message as GroupEntry } from '../models/dropdown_diary_model';
 import type { Message as DiaryComment } from '../models/get_diaryComment_model';
 import { GetSingleDiaryModel, type DairyDetail } from '../models/get_single_diary';
-import { LikeModal, UnlikeModal } from '../models/like_model';
+import { LikeModal, UnlikeModal } from '../models/likeModel';
 import { CreateGroupModel } from '../models/new_ui_models/create_group_model';
 import { GetCategoryModel } from '../models/new_ui_models/get_category_model';
 import { GetGroupModel, type Groups } from '../models/new_ui_models/get_group_models';
@@ -18,7 +18,7 @@ import {
 } from '../models/new_ui_models/get_huntingGround_model';
 import { GetSpeciesModel } from '../models/new_ui_models/get_speciesList';
 import { GetHuntingTypeModel } from '../models/new_ui_models/hunting_tyoe_model';
-import { POIListModel, type Message as GroundPoi } from '../models/new_ui_models/poi_list_model';
+import { POIListModel, type Message as GroundPoi } from '../models/new_ui_models/poiListModel';
 import { GetShotPlacementModel } from '../models/new_ui_models/shot_placement_model';
 import { ProfileDiaryDetail, type Message as DiaryPost } from '../models/profile_diary_detail_model';
 import { directionsFromMap, type Directions } from '../layouts/user/newUI/direction_model';

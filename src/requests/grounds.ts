@@ -10,16 +10,16 @@ import { MemberListModel, type MemberList } from '../models/ground_memberList_mo
 import { HuntingGroundDelete } from '../models/hunting_ground_delete';
 import { HuntingGroundEdit } from '../models/hunting_gound_edit';
 import { LeaveGround } from '../models/leave_ground';
-import { AddHuntingGround } from '../models/new_ui_models/add_hunting_ground_model';
+import { AddHuntingGround } from '../models/new_ui_models/addHuntingGroundModel';
 import { GetHuntingGround, type Message } from '../models/new_ui_models/get_huntingground_models';
 import { JoinedHuntingGround, type JoinMember } from '../models/new_ui_models/join_members_model';
 import { NoGoAreaAddModel } from '../models/no_go_area_add_model';
 import { POIDeleteModal } from '../models/poi_delete_model';
-import { PointListCategoryModel, type GetCategory } from '../models/point_list_category_model';
-import { PostPointModel } from '../models/post_point_model';
+import { PointListCategoryModel, type GetCategory } from '../models/pointListCategoryModel';
+import { PostPointModel } from '../models/postPointModel';
 import { RemoveMember } from '../models/remove_member_model';
 import { RequestAcceptModel } from '../models/request_accept_model';
-import { readNoGoList, type NoGoElement } from '../layouts/user/newUI/ground_geometry';
+import { readNoGoList, type NoGoElement } from '../layouts/user/newUI/groundGeometry';
 
 /**
  * A list reply. A text where the list goes, or a text `message` with no list and no "1", is the

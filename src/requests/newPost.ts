@@ -10,7 +10,7 @@ import {
 } from '../global/api';
 import { debugPrint } from '../global/debug';
 import type { Outcome } from '../global/request';
-import { AddPostModal } from '../models/add_post_model';
+import { AddPostModal } from '../models/addPostModel';
 
 /** What an upload says when the service took it but its reply could not be read. */
 export const UNKNOWN_RESULT_TEXT =

@@ -4,13 +4,13 @@ import { failureText, type ServiceReply, type ServiceResponse } from '../global/
 import { debugPrint } from '../global/debug';
 import { ask, get, mapOutcome, noList, post, rawReply, type Outcome } from '../global/request';
 import type { Model } from '../models/decode';
-import { GetBookMarksModel, type Post as BookmarkPost } from '../models/get_bookmarks_model';
+import { GetBookMarksModel, type Post as BookmarkPost } from '../models/getBookmarksModel';
 import { FollowerPostModal } from '../models/followerPostModal';
-import { DiaryLikeModel, LikeModal, UnlikeModal } from '../models/like_model';
-import { SendPostModel } from '../models/send_post_model';
+import { DiaryLikeModel, LikeModal, UnlikeModal } from '../models/likeModel';
+import { SendPostModel } from '../models/sendPostModel';
 import { PublicPostModel } from '../models/view_publicpost_model';
 import { pageQuery } from '../global/paging';
-import { BlockUserModel } from '../models/block_user_model';
+import { BlockUserModel } from '../models/blockUserModel';
 import { BAN_PATH, FEED_PATH } from './firstRequests';
 
 const FEED = FEED_PATH;

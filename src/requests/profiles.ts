@@ -6,7 +6,7 @@ import type { Model } from '../models/decode';
 import { DeleteModel } from '../models/delete_account_model';
 import { FollowersModal, type Follower } from '../models/followersModal';
 import { FollwingModal } from '../models/followingModal';
-import { GetClassiPostModel } from '../models/get_classi_post_model';
+import { GetClassiPostModel } from '../models/getClassiPostModel';
 import { HighlightsModal } from '../models/chat_models/story_highlite_model';
 import { HuntingDiaryPostDetailModel } from '../models/huntingDiary_post_model';
 import { FollowModal } from '../models/postFollowModal';

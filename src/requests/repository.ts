@@ -1,7 +1,7 @@
 // Pass-through from the streams to their clients; it holds nothing.
-import { LatestPostApi } from './latest_post_api';
-import { SearchApi } from './search_api';
-import { SearchUserApi } from './search_user_api';
+import { LatestPostApi } from './latestPostApi';
+import { SearchApi } from './searchApi';
+import { SearchUserApi } from './searchUserApi';
 
 export class Repository {
   searchuserRepository(text: string): Promise<unknown> {

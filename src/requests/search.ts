@@ -2,7 +2,7 @@
 // latest posts), sent for the streams' providers, and the list of every diary post.
 import { failureText, oneShotFormPost, type ServiceResponse } from '../global/api';
 import { ask, get, mapOutcome, noList, rawReply, type Outcome } from '../global/request';
-import { AllHuntingDiaryModel, type Message } from '../models/all_hunting_diary_model';
+import { AllHuntingDiaryModel, type Message } from '../models/allHuntingDiaryModel';
 
 /** The stream requests go through the one-shot client; their providers judge the status. */
 export const searchUsersRequest = (text: string): Promise<ServiceResponse> =>

@@ -3,12 +3,12 @@
 import type { Fields, ServiceReply } from '../global/request';
 import { ask, form, get, post, rawReply, type AskOptions, type Outcome } from '../global/request';
 import type { Model } from '../models/decode';
-import { IntrestModel } from '../models/intrest_model';
-import { LoginModal } from '../models/login_model';
+import { IntrestModel } from '../models/intrestModel';
+import { LoginModal } from '../models/loginModel';
 import { PrivacyModal } from '../models/privacy_model';
-import { SendOtpModel } from '../models/sendotp_model';
-import { SocialModel } from '../models/social_model';
-import { VerifyOtpModel } from '../models/verifyotp_model';
+import { SendOtpModel } from '../models/sendotpModel';
+import { SocialModel } from '../models/socialModel';
+import { VerifyOtpModel } from '../models/verifyotpModel';
 
 /** A reply read into its model and kept as sent too, since a sign-in stores the reply itself. */
 export interface Kept<T> {

@@ -3,10 +3,10 @@
 import { OCTET_STREAM, type ServiceReply } from '../global/api';
 import { ask, mapOutcome, noList, post, type Outcome } from '../global/request';
 import { AddHighlightsModal } from '../models/new_ui_models/add_highlite_model';
-import { DeleteStoryModal } from '../models/delete_story_model';
+import { DeleteStoryModal } from '../models/deleteStoryModel';
 import { GetHighlightsModal, type Post as PastStory } from '../models/get_previous';
-import { GetStoryModal, type Post as StoryEntry } from '../models/get_story_model';
-import { SendStoryModel } from '../models/send_story_model';
+import { GetStoryModal, type Post as StoryEntry } from '../models/getStoryModel';
+import { SendStoryModel } from '../models/sendStoryModel';
 import { upload } from './newPost';
 
 /**

@@ -6,7 +6,7 @@ import { globals, resetGlobals } from '../../global/global';
 import { NavigatorView, nav } from '../../global/navigator';
 import { Held, UNREADABLE, calls, queues, resetApiKit } from '../../test/apiKit';
 import '../../test/screens';
-import { GetBookMarksModel, Post } from '../../models/get_bookmarks_model';
+import { GetBookMarksModel, Post } from '../../models/getBookmarksModel';
 import { fake } from '../../test/fake';
 
 const kit = vi.hoisted(() => ({

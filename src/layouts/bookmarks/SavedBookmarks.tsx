@@ -10,7 +10,7 @@ import { nav, useScreen } from '../../global/navigator';
 import { NetImage } from '../../global/NetImage';
 import { timeAgoShort } from '../../global/relativeTime';
 import { useDoubleTap } from '../../global/useDoubleTap';
-import type { Post } from '../../models/get_bookmarks_model';
+import type { Post } from '../../models/getBookmarksModel';
 import { FeedRefresher } from '../../global/FeedRefresher';
 import { PhotoPager } from '../../global/PhotoPager';
 import { openProfile } from '../../global/openProfile';

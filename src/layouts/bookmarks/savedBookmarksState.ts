@@ -1,7 +1,7 @@
 // What the saved bookmarks screen holds and sends: the list, its loads and reloads, likes and
 // bookmark removals. The screen draws it and repaints when told.
 import { globals } from '../../global/global';
-import type { Post } from '../../models/get_bookmarks_model';
+import type { Post } from '../../models/getBookmarksModel';
 import { bookmarkList } from '../../requests/posts';
 import { HEART_MS, likeChange } from '../../global/cardActions';
 import { _likePost, _removeBookmark, _unlikePost } from '../../global/postActions';

@@ -5,7 +5,7 @@ import { loader } from '../../global/helpers';
 import { nav, useScreen } from '../../global/navigator';
 import { ReplyStates } from '../../global/ReplyStates';
 import { useLoad } from '../../global/useReply';
-import type { Classified } from '../../models/get_classi_post_model';
+import type { Classified } from '../../models/getClassiPostModel';
 import { filteredAds } from '../../requests/ads';
 import { AdGrid, SmallTile } from '../../global/adParts';
 import { AdFilterBar } from './adFilterBar';

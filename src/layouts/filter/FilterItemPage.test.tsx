@@ -11,7 +11,7 @@ vi.mock('../../global/api', async (importOriginal) =>
 
 const { FilterItemPage, toggled } = await import('./FilterItemPage');
 const { FilterClassifiedPost, categoryFields } = await import('./FilterClassifiedPost');
-const { MainCatFilModel, MainTypeModel } = await import('../../models/filter_category_model');
+const { MainCatFilModel, MainTypeModel } = await import('../../models/filterCategoryModel');
 
 const MAIN = '/get_all_main_category';
 const SUBS = '/get_all_main_subcategory';

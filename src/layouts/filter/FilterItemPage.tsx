@@ -8,7 +8,7 @@ import { CustomButtom, loader } from '../../global/helpers';
 import { nav, useScreen } from '../../global/navigator';
 import { ReplyStates } from '../../global/ReplyStates';
 import { useLoad } from '../../global/useReply';
-import { belongsTo, type MainCatFilModel, type MainTypeModel } from '../../models/filter_category_model';
+import { belongsTo, type MainCatFilModel, type MainTypeModel } from '../../models/filterCategoryModel';
 import { mainCategories, subCategories } from '../../requests/ads';
 import './adFilter.css';
 import { AdFilterBar } from './adFilterBar';

@@ -17,7 +17,7 @@ vi.mock('../../global/defaultAvatar', () => ({ defaultAvatarUrl: 'default-avatar
 
 const { ZuviStories } = await import('./ZuviStories');
 const { globals } = await import('../../global/global');
-const { GetStoryModal, Post: Story } = await import('../../models/get_story_model');
+const { GetStoryModal, Post: Story } = await import('../../models/getStoryModel');
 
 const entry = (id: string, user: string, name: string, items: unknown) =>
   fake(Story, {

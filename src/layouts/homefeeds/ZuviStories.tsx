@@ -6,7 +6,7 @@ import { nav } from '../../global/navigator';
 import { ReplyStates } from '../../global/ReplyStates';
 import { useLoad } from '../../global/useReply';
 import { SizeConfig } from '../../Helper/sizeConfig';
-import type { Post } from '../../models/get_story_model';
+import type { Post } from '../../models/getStoryModel';
 import { isWebAddress } from '../../platform/browser';
 import { defaultAvatarUrl } from '../../global/defaultAvatar';
 import { storyList } from '../../requests/stories';

@@ -2,7 +2,7 @@
 // notice that neither a tap outside nor back closes, whose only way on is "Logout".
 import { globals } from '../../global/global';
 import { showAlert } from '../../global/overlays';
-import { isDisabled, type BlockUserModel } from '../../models/block_user_model';
+import { isDisabled, type BlockUserModel } from '../../models/blockUserModel';
 import { banCheck } from '../../requests/posts';
 import { logoutSequence } from '../../global/DrawerWidget';
 import { takeBanCheck } from '../../global/firstPage';

@@ -2,12 +2,12 @@
 // pull-to-refresh.
 import { globals } from '../../global/global';
 import { copyUserToGlobals, readStoredSignIn } from '../../global/storedSignIn';
-import { isDisabled, type BlockUserModel } from '../../models/block_user_model';
+import { isDisabled, type BlockUserModel } from '../../models/blockUserModel';
 import type { FollowersModal } from '../../models/followersModal';
 import type { FollwingModal } from '../../models/followingModal';
 import type { FollowerPostModal, Post } from '../../models/followerPostModal';
 import { feedPage } from '../../requests/posts';
-import type { LoginModal } from '../../models/login_model';
+import type { LoginModal } from '../../models/loginModel';
 import { _getFollowers, _getFollowing, emptyFollowLists } from '../../global/followLists';
 import { getBanUser, showDialogIfFirstLoaded } from './disabledAccount';
 import { PageLedger, pagingStep } from './feedPaging';

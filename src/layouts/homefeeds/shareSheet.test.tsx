@@ -33,7 +33,7 @@ vi.mock('../../global/api', async (importOriginal) => ({
       }),
     ),
 }));
-vi.mock('../../global/search_user_bloc', async () => {
+vi.mock('../../global/searchUserBloc', async () => {
   const { PublishSubject } = await import('../../global/subject');
   const searchuserStream = new PublishSubject<unknown>();
   const searchuserFailures = new PublishSubject<unknown>();
@@ -50,8 +50,8 @@ vi.mock('../../global/search_user_bloc', async () => {
 });
 
 const { openShareSheet } = await import('./shareSheet');
-const { searchUserBloc } = await import('../../global/search_user_bloc');
-const { SearchUserModel } = await import('../../models/search_user_model');
+const { searchUserBloc } = await import('../../global/searchUserBloc');
+const { SearchUserModel } = await import('../../models/searchUserModel');
 
 const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
 /** Publishes a search reply with these users (none: without its list) under this code. */

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, within } from '@testing-library/react';
 import { globals } from '../../global/global';
 import { nav } from '../../global/navigator';
-import { Classified } from '../../models/get_classi_post_model';
+import { Classified } from '../../models/getClassiPostModel';
 import { Held, ad, ads, calls, flush, openScreen, queues, resetKit, ui } from './adTestKit';
 import '../../test/screens';
 

@@ -18,7 +18,7 @@ import {
   priceText,
   type Classified,
   type GetClassiPostModel,
-} from '../../models/get_classi_post_model';
+} from '../../models/getClassiPostModel';
 import { deleteAd, relatedAds } from '../../requests/ads';
 import { openProfile } from '../../global/openProfile';
 import { AdGrid, SmallTile } from '../../global/adParts';

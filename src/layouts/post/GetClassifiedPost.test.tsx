@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, renderHook, within } from '@testing-library/react';
 import { nav } from '../../global/navigator';
 import { usePaged } from '../../global/useReply';
-import { GetClassiPostModel } from '../../models/get_classi_post_model';
+import { GetClassiPostModel } from '../../models/getClassiPostModel';
 import { Held, ad, ads, flush, gets, openScreen, queues, resetKit } from './adTestKit';
 import '../../test/screens';
 

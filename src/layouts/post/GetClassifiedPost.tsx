@@ -10,7 +10,7 @@ import { LoadFailed } from '../../global/LoadFailed';
 import { nav } from '../../global/navigator';
 import { ReplyStates } from '../../global/ReplyStates';
 import { usePaged } from '../../global/useReply';
-import type { Classified } from '../../models/get_classi_post_model';
+import type { Classified } from '../../models/getClassiPostModel';
 import { tinted } from '../../global/tinted';
 import { adPages, searchAds } from './adListController';
 import { AdGrid, ListTile } from '../../global/adParts';

@@ -3,7 +3,7 @@
 import { PER_PAGE, nextPage } from '../../global/paging';
 import { mapOutcome } from '../../global/request';
 import type { PagedSpec } from '../../global/useReply';
-import type { Classified } from '../../models/get_classi_post_model';
+import type { Classified } from '../../models/getClassiPostModel';
 import { adPage } from '../../requests/ads';
 
 export { LIST_PATH } from '../../requests/ads';

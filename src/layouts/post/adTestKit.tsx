@@ -2,7 +2,7 @@
 // banners and sheets, ad bodies, and opening a screen over a base screen.
 import type { ReactElement } from 'react';
 import { globals, resetGlobals } from '../../global/global';
-import { Classified, GetClassiPostModel } from '../../models/get_classi_post_model';
+import { Classified, GetClassiPostModel } from '../../models/getClassiPostModel';
 import { apiMock, resetApiKit } from '../../test/apiKit';
 import { fake } from '../../test/fake';
 import { openScreen as openOver } from '../user/profileTestKit';

@@ -50,12 +50,12 @@ vi.mock('../post/ViewPublicPost', () => ({
 }));
 
 const { SerchFeed, tilePicture, visiblePosts } = await import('./SerchFeed');
-const { StreamPost } = await import('../../models/stream_post');
-const { searchUserBloc } = await import('../../global/search_user_bloc');
-const { LatestPostModel } = await import('../../models/latest_post_model');
-const { SearchPostModel } = await import('../../models/search_post_model');
-const { SearchUserModel } = await import('../../models/search_user_model');
-const { AllHuntingDiaryModel, Message } = await import('../../models/all_hunting_diary_model');
+const { StreamPost } = await import('../../models/streamPost');
+const { searchUserBloc } = await import('../../global/searchUserBloc');
+const { LatestPostModel } = await import('../../models/latestPostModel');
+const { SearchPostModel } = await import('../../models/searchPostModel');
+const { SearchUserModel } = await import('../../models/searchUserModel');
+const { AllHuntingDiaryModel, Message } = await import('../../models/allHuntingDiaryModel');
 
 const post = (id: string, over: Record<string, unknown> = {}) => fake(StreamPost, { post_id: id, ...over });
 const latestReply = (...posts: Record<string, unknown>[]) => fake(LatestPostModel, { rescent_post: posts });

@@ -4,9 +4,9 @@
 import { useEffect, useReducer, useRef, useState, type ReactElement } from 'react';
 import { IonHeader, IonIcon, IonToolbar } from '@ionic/react';
 import { chevronForward, person, search } from 'ionicons/icons';
-import { latestBloc } from '../../global/latest_post_bloc';
-import { searchBloc } from '../../global/search_bloc';
-import { searchUserBloc } from '../../global/search_user_bloc';
+import { latestBloc } from '../../global/latestPostBloc';
+import { searchBloc } from '../../global/searchBloc';
+import { searchUserBloc } from '../../global/searchUserBloc';
 import { useStreamFailed, useStreamValue, type Stream } from '../../global/subject';
 import { globals } from '../../global/global';
 import { closeKeyboard, loader } from '../../global/helpers';
@@ -15,12 +15,12 @@ import { LoadFailed } from '../../global/LoadFailed';
 import { UserText, previewOf } from '../../global/boundedText';
 import { nav } from '../../global/navigator';
 import { useMounted } from '../../global/useMounted';
-import type { Message } from '../../models/all_hunting_diary_model';
+import type { Message } from '../../models/allHuntingDiaryModel';
 import { allDiaryPosts } from '../../requests/search';
 import { ReplyStates } from '../../global/ReplyStates';
 import { useLoad } from '../../global/useReply';
-import type { StreamPost } from '../../models/stream_post';
-import type { Users } from '../../models/search_user_model';
+import type { StreamPost } from '../../models/streamPost';
+import type { Users } from '../../models/searchUserModel';
 import { tinted } from '../../global/tinted';
 import './serchFeed.css';
 

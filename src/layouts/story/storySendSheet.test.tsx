@@ -15,7 +15,7 @@ vi.mock('../../global/overlays', async (importOriginal) => ({
 vi.mock('../../global/nativeToast', () => ({
   nativeToast: (m: string) => ui.toasts.push([m]),
 }));
-vi.mock('../../global/search_user_bloc', async () => {
+vi.mock('../../global/searchUserBloc', async () => {
   const { PublishSubject } = await import('../../global/subject');
   return {
     searchUserBloc: {
@@ -27,9 +27,9 @@ vi.mock('../../global/search_user_bloc', async () => {
 });
 
 const { StorySendSheet } = await import('./storySendSheet');
-const { searchUserBloc } = await import('../../global/search_user_bloc');
+const { searchUserBloc } = await import('../../global/searchUserBloc');
 const { globals } = await import('../../global/global');
-const { SearchUserModel } = await import('../../models/search_user_model');
+const { SearchUserModel } = await import('../../models/searchUserModel');
 
 const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
 const publish = () =>

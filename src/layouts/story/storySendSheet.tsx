@@ -3,7 +3,7 @@
 import { useState, type ReactElement } from 'react';
 import { IonButton, IonIcon } from '@ionic/react';
 import { search } from 'ionicons/icons';
-import { searchUserBloc } from '../../global/search_user_bloc';
+import { searchUserBloc } from '../../global/searchUserBloc';
 import { useStreamFailed, useStreamValue } from '../../global/subject';
 import { globals } from '../../global/global';
 import { loader } from '../../global/helpers';
@@ -11,7 +11,7 @@ import { LoadFailed } from '../../global/LoadFailed';
 import { nativeToast } from '../../global/nativeToast';
 import { toast } from '../../global/overlays';
 import { REFUSED_TEXT, useSend } from '../../global/useReply';
-import type { Users } from '../../models/search_user_model';
+import type { Users } from '../../models/searchUserModel';
 import { sendStory } from '../../requests/stories';
 import '../../global/shareSheet.css';
 

@@ -5,7 +5,7 @@ import { globals } from '../../global/global';
 import { nav, useBlockBack } from '../../global/navigator';
 import { copyUserToGlobals, readStoredSignIn, removeStoredSignIn } from '../../global/storedSignIn';
 import { useMounted } from '../../global/useMounted';
-import type { LoginModal } from '../../models/login_model';
+import type { LoginModal } from '../../models/loginModel';
 import { askFirstPage } from '../../global/firstPage';
 // The other tabs load as their own chunks, so the feed's first cards wait for none of them.
 import { screens } from '../../screens';

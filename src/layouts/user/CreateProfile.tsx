@@ -8,7 +8,7 @@ import { ScreenFrame } from '../../global/ScreenFrame';
 import { storeSignIn } from '../../global/storedSignIn';
 import { REFUSED_TEXT, useLoad, useSend } from '../../global/useReply';
 import { allInterests, registerNew } from '../../requests/signIn';
-import type { VerifyOtpUser } from '../../models/verifyotp_model';
+import type { VerifyOtpUser } from '../../models/verifyotpModel';
 import { pushToken } from '../../platform/push';
 import { CountryStatePicker } from '../../global/countryStatePicker';
 import './signins.css';

@@ -5,7 +5,7 @@ import { appColorBlack } from '../../global/global';
 import { toast } from '../../global/helpers';
 import { nav } from '../../global/navigator';
 import { useSend } from '../../global/useReply';
-import type { SendOtpModel } from '../../models/sendotp_model';
+import type { SendOtpModel } from '../../models/sendotpModel';
 import { sendOtp } from '../../requests/signIn';
 import { DIALLING_COUNTRIES, START_COUNTRY, diallingFlag, type DiallingCountry } from './diallingCodes';
 import { nativeToast } from '../../global/nativeToast';

@@ -18,7 +18,7 @@ import { UNREACHABLE_TEXT, type Fields, type Outcome } from '../../global/reques
 import type { Topic } from '../../global/changes';
 import { TabStrip } from '../../global/TabStrip';
 import { useLoad } from '../../global/useReply';
-import type { Classified, GetClassiPostModel } from '../../models/get_classi_post_model';
+import type { Classified, GetClassiPostModel } from '../../models/getClassiPostModel';
 import type { Message } from '../../models/huntingDiary_post_model';
 import type { Follower as Post, PostModal } from '../../models/postModal';
 import type { User, UserDataModel } from '../../models/userdata_model';

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { actionRow, withoutId } from './profileRequests';
 import { adTile, postTile, showsBadge } from './profileParts';
 import { Follower as Post } from '../../models/postModal';
-import { Classified } from '../../models/get_classi_post_model';
+import { Classified } from '../../models/getClassiPostModel';
 import { User } from '../../models/userdata_model';
 import { fakeValue } from '../../test/fake';
 

@@ -4,7 +4,7 @@ import { act, render, screen } from '@testing-library/react';
 import type { ReactElement, ReactNode } from 'react';
 import { globals, resetGlobals } from '../../global/global';
 import { NavigatorView, nav } from '../../global/navigator';
-import { Classified, GetClassiPostModel } from '../../models/get_classi_post_model';
+import { Classified, GetClassiPostModel } from '../../models/getClassiPostModel';
 import { HuntingDiaryPostDetailModel, Message as DiaryPost } from '../../models/huntingDiary_post_model';
 import { Follower, PostModal } from '../../models/postModal';
 import { User, UserDataModel } from '../../models/userdata_model';

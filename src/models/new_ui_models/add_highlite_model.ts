@@ -1,4 +1,4 @@
-import { SendPostModel } from '../send_post_model';
+import { SendPostModel } from '../sendPostModel';
 
 /** The reply of "/add_user_story_highlight": the acknowledgement envelope. */
 export const AddHighlightsModal = SendPostModel;

@@ -14,10 +14,10 @@ import {
   sentFileSizes,
   ui,
 } from '../adTestKit';
-import { ApiCountryModel } from '../../../models/api_country_model';
-import { ClassifiedCatModel } from '../../../models/classified_cat_model';
-import { ClassifiedStatusModel } from '../../../models/classified_status_model';
-import { ClassifiedTypeModel } from '../../../models/classified_type_model';
+import { ApiCountryModel } from '../../../models/apiCountryModel';
+import { ClassifiedCatModel } from '../../../models/classifiedCatModel';
+import { ClassifiedStatusModel } from '../../../models/classifiedStatusModel';
+import { ClassifiedTypeModel } from '../../../models/classifiedTypeModel';
 import { fakeReply } from '../../../test/fake';
 import { paddedJpeg, stubPictureCodec, unstubPictureCodec } from '../../../test/pictureCodec';
 import '../../../test/screens';

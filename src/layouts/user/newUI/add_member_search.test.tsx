@@ -5,7 +5,7 @@ import { NavigatorView, nav } from '../../../global/navigator';
 import { Held, calls, queues, resetApiKit } from '../../../test/apiKit';
 import { PublishSubject } from '../../../global/subject';
 import '../../../test/screens';
-import { SearchUserModel } from '../../../models/search_user_model';
+import { SearchUserModel } from '../../../models/searchUserModel';
 import { fake, fakeReply } from '../../../test/fake';
 
 const kit = vi.hoisted(() => ({ searched: [] as string[], posts: [] as string[] }));
@@ -16,7 +16,7 @@ vi.mock('../../../global/api', async (importOriginal) =>
     await importOriginal<typeof import('../../../global/api')>(),
   ),
 );
-vi.mock('../../../global/search_user_bloc', () => ({
+vi.mock('../../../global/searchUserBloc', () => ({
   searchUserBloc: {
     get searchuserStream() {
       return results;
@@ -27,7 +27,7 @@ vi.mock('../../../global/search_user_bloc', () => ({
     searchSink: async (t: string) => void kit.searched.push(t),
   },
 }));
-vi.mock('../../../global/search_bloc', () => ({
+vi.mock('../../../global/searchBloc', () => ({
   searchBloc: { searchSink: async (t: string, u: string) => void kit.posts.push(`${t}|${u}`) },
 }));
 vi.mock('../publicProfile', () => ({

@@ -19,12 +19,12 @@ vi.mock('../../../global/overlays', () => ({
 }));
 vi.mock('../../../global/nativeToast', () => ({ nativeToast: (m: string) => kit.native.push(m) }));
 
-const { HuntingGround, MyGroups, PoiSelect } = await import('./hunting_ground_pickers');
+const { HuntingGround, MyGroups, PoiSelect } = await import('./huntingGroundPickers');
 const { Category } = await import('./categories');
 const { ShotPlacement } = await import('./shot_placementList');
 const { GetCategoryModel } = await import('../../../models/new_ui_models/get_category_model');
 const { GetHuntingGroundModel } = await import('../../../models/new_ui_models/get_huntingGround_model');
-const { POIListModel } = await import('../../../models/new_ui_models/poi_list_model');
+const { POIListModel } = await import('../../../models/new_ui_models/poiListModel');
 const { GetGroupModel } = await import('../../../models/new_ui_models/get_group_models');
 
 const groups = (...names: string[]) =>

@@ -6,7 +6,7 @@ import { nativeToast } from '../../../global/nativeToast';
 import { currentPosition, requestLocationPermission, type DevicePosition } from '../../../platform/location';
 import { requestNotificationPermission } from '../../../platform/push';
 import type { MapCamera } from '../../../platform/mapView';
-import type { LatLng } from './ground_geometry';
+import type { LatLng } from './groundGeometry';
 
 /** The long bottom toast of the ground screens. */
 export function groundToast(message: string, length: 'long' | 'short' = 'long', look?: 'failure'): void {

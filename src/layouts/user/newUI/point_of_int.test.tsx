@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { globals, resetGlobals } from '../../../global/global';
 import { NavigatorView, nav } from '../../../global/navigator';
 import { Held, calls, queues, resetApiKit } from '../../../test/apiKit';
-import { point } from './ground_geometry';
+import { point } from './groundGeometry';
 import { standIn } from '../../../test/screens';
 
 const kit = vi.hoisted(() => ({ toasts: [] as string[] }));

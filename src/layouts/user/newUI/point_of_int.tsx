@@ -9,7 +9,7 @@ import type { Outcome } from '../../../global/request';
 import { ScreenFrame } from '../../../global/ScreenFrame';
 import { useSend } from '../../../global/useReply';
 import { addPointOfInterest, deletePoi } from '../../../requests/grounds';
-import { pointListText, type LatLng } from './ground_geometry';
+import { pointListText, type LatLng } from './groundGeometry';
 import { groundToast } from './groundParts';
 import './grounds.css';
 

@@ -4,7 +4,7 @@ import { globals, resetGlobals } from '../../../global/global';
 import { NavigatorView, nav } from '../../../global/navigator';
 import { Held, calls, queues, resetApiKit } from '../../../test/apiKit';
 import type { MapTestHook } from '../../../platform/mapView';
-import { circleText, diaryPinText, pinText, point } from './ground_geometry';
+import { circleText, diaryPinText, pinText, point } from './groundGeometry';
 import { standIn } from '../../../test/screens';
 
 const kit = vi.hoisted(() => ({

@@ -20,7 +20,7 @@ import {
   type MapLayerKind,
   type MapMarker,
 } from '../../../platform/mapView';
-import { circleText, pinText, point, readBoundary, type LatLng, type NoGoElement } from './ground_geometry';
+import { circleText, pinText, point, readBoundary, type LatLng, type NoGoElement } from './groundGeometry';
 import { confirmYesNo, groundToast, locationSequence, openingCamera, webAddress } from './groundParts';
 import './grounds.css';
 

@@ -1,5 +1,0 @@
-import { SendPostModel } from './send_post_model';
-
-/** The reply of a story upload: the acknowledgement envelope. */
-export const AddPostModal = SendPostModel;
-export type AddPostModal = SendPostModel;
