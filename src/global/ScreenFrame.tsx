@@ -1,6 +1,6 @@
 // The frame of a pushed screen: an Ionic page with its header (back, title, actions) and content.
 // The back control pops the screen it sits in, so a late tap on a covered screen pops nothing.
-import type { ReactElement, ReactNode } from 'react';
+import type { ComponentProps, ReactElement, ReactNode } from 'react';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { nav, useScreen } from './navigator';
@@ -10,6 +10,8 @@ export interface FrameBack {
   /** What the back control pops the screen with; the system back action's is `useBackResult`'s. */
   result?: unknown;
   className?: string;
+  /** The back arrow by default. */
+  icon?: string;
 }
 
 export interface FrameHeaderProps {
@@ -18,6 +20,7 @@ export interface FrameHeaderProps {
   back?: boolean | FrameBack;
   /** Actions at the end of the toolbar. */
   end?: ReactNode;
+  headerClassName?: string;
   toolbarClassName?: string;
   titleClassName?: string;
 }
@@ -26,7 +29,7 @@ export function FrameHeader(props: FrameHeaderProps): ReactElement {
   const { key } = useScreen();
   const back = props.back === true ? {} : props.back || undefined;
   return (
-    <IonHeader>
+    <IonHeader className={props.headerClassName}>
       <IonToolbar className={props.toolbarClassName}>
         {back && (
           <IonButtons slot="start">
@@ -35,7 +38,7 @@ export function FrameHeader(props: FrameHeaderProps): ReactElement {
               aria-label="Back"
               onClick={() => nav.popScreen(key, back.result)}
             >
-              <IonIcon aria-hidden="true" icon={arrowBack} />
+              <IonIcon aria-hidden="true" icon={back.icon ?? arrowBack} />
             </IonButton>
           </IonButtons>
         )}
@@ -52,15 +55,22 @@ export interface ScreenFrameProps extends FrameHeaderProps {
   /** The page's own class, by which its styles and tests find it. */
   className?: string;
   contentClassName?: string;
+  /** The content's own settings: its scrolling, its scroll events, a ref to it. */
+  contentProps?: Omit<ComponentProps<typeof IonContent>, 'className' | 'children'>;
+  /** Drawn in the page after the content: a veil, a drawer, a bar fixed under the content. */
+  outside?: ReactNode;
   children?: ReactNode;
 }
 
 export function ScreenFrame(props: ScreenFrameProps): ReactElement {
-  const { className, contentClassName, children, ...header } = props;
+  const { className, contentClassName, contentProps, outside, children, ...header } = props;
   return (
     <div className={['ion-page', className].filter(Boolean).join(' ')}>
       <FrameHeader {...header} />
-      <IonContent className={contentClassName}>{children}</IonContent>
+      <IonContent {...contentProps} className={contentClassName}>
+        {children}
+      </IonContent>
+      {outside}
     </div>
   );
 }

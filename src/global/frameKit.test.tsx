@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { useState, type ReactElement } from 'react';
+import { arrowBack, chevronBack } from 'ionicons/icons';
 import { NavigatorView, nav } from './navigator';
 import { ScreenFrame } from './ScreenFrame';
 import { SigninFrame } from './SigninFrame';
@@ -50,6 +51,36 @@ describe('ScreenFrame', () => {
     act(() => void nav.push(<ScreenFrame title="Over" />));
     fireEvent.click(backOf(under));
     expect(nav.names()).toEqual(['Base', 'ScreenFrame', 'ScreenFrame']);
+  });
+
+  it("takes the header's class, the back's icon, the content's settings and what lies outside the content", () => {
+    const content = { current: null as HTMLIonContentElement | null };
+    void open(
+      <ScreenFrame
+        title="Dressed"
+        headerClassName="ion-no-border dressed-header"
+        back={{ icon: chevronBack, className: 'dressed-back' }}
+        contentClassName="dressed-content"
+        contentProps={{ ref: content, scrollY: false }}
+        outside={<div className="dressed-veil">veil</div>}
+      >
+        <p>inside</p>
+      </ScreenFrame>,
+    );
+    const page = top();
+    expect(page.querySelector('ion-header')).toHaveClass('ion-no-border', 'dressed-header');
+    expect(backOf(page)).toHaveClass('frame-back', 'dressed-back');
+    expect(backOf(page).querySelector('ion-icon')?.getAttribute('icon')).toBe(chevronBack);
+    expect(content.current).toBe(page.querySelector('ion-content.dressed-content'));
+    expect(content.current?.scrollY).toBe(false);
+    // The veil sits in the page, not in the scrolling content.
+    expect(page.querySelector('.ion-page > .dressed-veil')).toHaveTextContent('veil');
+    expect(page.querySelector('ion-content .dressed-veil')).toBeNull();
+  });
+
+  it('draws the back arrow by default', () => {
+    void open(<ScreenFrame title="Plain" back />);
+    expect(backOf(top()).querySelector('ion-icon')?.getAttribute('icon')).toBe(arrowBack);
   });
 
   it('has no back control unless asked', () => {
