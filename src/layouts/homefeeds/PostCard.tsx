@@ -22,7 +22,7 @@ import { VideoViewFix } from '../videoview/VideoViewFix';
 import { ZoomOverlay } from '../zoom/zoomOverlay';
 import { HEART_MS, bookmarkTap, commit, doubleTapLike, heartTap } from './cardActions';
 import { openPostMenu } from './postMenu';
-import { openShareSheet } from './shareSheet';
+import { openShareSheet } from '../../global/shareSheet';
 import { NetImage } from '../../global/NetImage';
 import { LongText, PreviewText, UserText } from '../../global/boundedText';
 import { useDoubleTap } from '../../global/useDoubleTap';

@@ -8,7 +8,7 @@ import { SizeConfig } from '../../Helper/sizeConfig';
 import type { Comment, Post } from '../view_publicpost_model';
 import { nativeToast } from '../../global/nativeToast';
 import { deleteSharedPost } from '../../requests/posts';
-import { openShareSheet, type ShareSheetState } from '../../layouts/homefeeds/shareSheet';
+import { openShareSheet, type ShareSheetState } from '../../global/shareSheet';
 import { VideoViewFix } from '../../layouts/videoview/VideoViewFix';
 import { ZoomOverlay } from '../../layouts/zoom/zoomOverlay';
 import {

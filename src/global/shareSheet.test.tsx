@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactElement, ReactNode } from 'react';
-import { globals, resetGlobals } from '../../global/global';
-import { nav } from '../../global/navigator';
+import { globals, resetGlobals } from './global';
+import { nav } from './navigator';
 
 const ui = vi.hoisted(() => ({
   sheets: [] as ReactNode[],
@@ -10,19 +10,19 @@ const ui = vi.hoisted(() => ({
   sends: [] as { fields: [string, string][]; answer: (v: unknown) => void; fail: (e: Error) => void }[],
   toasts: [] as string[],
 }));
-vi.mock('../../global/overlays', () => ({
+vi.mock('./overlays', () => ({
   toast: (_t: string, m: string) => ui.toasts.push(m),
   showBottomSheet: (renderFn: (close: () => void) => ReactNode) => {
     ui.sheets.push(renderFn(() => undefined));
     return new Promise(() => undefined);
   },
 }));
-vi.mock('../../global/nativeToast', () => ({
+vi.mock('./nativeToast', () => ({
   nativeToast: (m: string, _l?: string, o: { position?: string } = {}) =>
     ui.toasts.push(`${m} @${o.position ?? 'bottom'}`),
 }));
-vi.mock('../../global/api', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../global/api')>()),
+vi.mock('./api', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('./api')>()),
   multipartPost: (_path: string, fields: [string, string][]) =>
     new Promise((resolve, reject) =>
       ui.sends.push({
@@ -32,8 +32,8 @@ vi.mock('../../global/api', async (importOriginal) => ({
       }),
     ),
 }));
-vi.mock('../../bloc/search_user_bloc', async () => {
-  const { PublishSubject } = await import('../../bloc/subject');
+vi.mock('../bloc/search_user_bloc', async () => {
+  const { PublishSubject } = await import('../bloc/subject');
   const searchuserStream = new PublishSubject<unknown>();
   const searchuserFailures = new PublishSubject<unknown>();
   return {
@@ -49,7 +49,7 @@ vi.mock('../../bloc/search_user_bloc', async () => {
 });
 
 const { openShareSheet } = await import('./shareSheet');
-const { searchUserBloc } = await import('../../bloc/search_user_bloc');
+const { searchUserBloc } = await import('../bloc/search_user_bloc');
 
 const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
 const publish = (users: object[] | undefined, responseCode?: string) =>
