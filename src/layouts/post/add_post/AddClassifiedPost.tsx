@@ -2,14 +2,15 @@
 // price, checked in a fixed order and sent in one multipart request.
 import '@fontsource/open-sans/400.css';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { IonContent, IonHeader, IonIcon, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack, close, image } from 'ionicons/icons';
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { close, image } from 'ionicons/icons';
 import { SizeConfig } from '../../../Helper/sizeConfig';
 import type { FilePart } from '../../../global/request';
 import { appColor, globals } from '../../../global/global';
 import { loader } from '../../../global/helpers';
 import { nativeToast } from '../../../global/nativeToast';
-import { nav, useScreen } from '../../../global/navigator';
+import { nav } from '../../../global/navigator';
+import { ScreenFrame } from '../../../global/ScreenFrame';
 import { errorBanner, showActionSheet, toast } from '../../../global/overlays';
 import { messageOf, type Outcome } from '../../../global/request';
 import { useLoad, useSend, type Loaded } from '../../../global/useReply';
@@ -223,7 +224,6 @@ function Dropdown<T>(props: {
 
 export function AddClassifiedPost(): ReactElement {
   new SizeConfig().init();
-  const { key } = useScreen();
   const mounted = useMounted();
   const w = SizeConfig.screenWidth || window.innerWidth;
   const h = SizeConfig.screenHeight || window.innerHeight;
@@ -421,119 +421,109 @@ export function AddClassifiedPost(): ReactElement {
     );
 
   return (
-    <div className="ion-page aad-screen">
-      <IonHeader>
-        <IonToolbar>
+    <ScreenFrame
+      className="aad-screen"
+      back={{ className: 'aad-back' }}
+      title="Post new Ad"
+      titleClassName="aad-title"
+      contentClassName="aad-content"
+      outside={sending && <div className="loader-over">{loader()}</div>}
+    >
+      {lookupBusy ? (
+        <div className="aad-wait" style={{ height: h }}>
+          {loader()}
+        </div>
+      ) : (
+        <div className="aad-form">
+          <div className="aad-label" style={{ fontSize: w * 0.038 }}>
+            Choose product phots<span className="aad-star"> *</span>
+          </div>
+          {strip}
+          <div style={{ height: gap }} />
+          <Label text="Ad Title" size={labelSize} />
+          <input
+            className="aad-field"
+            style={{ height: fieldH }}
+            value={name}
+            placeholder="Enter name"
+            aria-label="Ad Title"
+            dir="auto"
+            onChange={(e) => setName(e.target.value)}
+          />
+          <div style={{ height: gap }} />
+          <Dropdown
+            label="Choose Ad Category"
+            hint="Please select category*"
+            what="the categories"
+            lookup={cat}
+            entries={(m) => (m.categories ?? []).map((c) => ({ text: c.cName ?? '', value: c.id ?? '' }))}
+            value={category}
+            onChange={setCategory}
+            {...common}
+          />
+          <Dropdown
+            label="Choose Ad Type"
+            hint="Please select Type*"
+            what="the types"
+            lookup={types}
+            entries={(m) => (m.types ?? []).map((t) => ({ text: t.type ?? '', value: t.id ?? '' }))}
+            value={type}
+            onChange={setType}
+            {...common}
+          />
+          <Dropdown
+            label="Choose Ad Status"
+            hint="Please select Status*"
+            what="the statuses"
+            lookup={statuses}
+            entries={(m) => (m.statuses ?? []).map((t) => ({ text: t.name ?? '', value: t.id ?? '' }))}
+            value={status}
+            onChange={setStatus}
+            {...common}
+          />
+          <Dropdown
+            label="Choose Ad Country"
+            hint="Please select Country*"
+            what="the countries"
+            lookup={countries}
+            entries={(m) => (m.statuses ?? []).map((t) => ({ text: t.name ?? '', value: t.id ?? '' }))}
+            value={country}
+            onChange={setCountry}
+            {...common}
+          />
+          <Label text="Ad Description" size={labelSize} />
+          <textarea
+            className="aad-field aad-description"
+            rows={5}
+            value={description}
+            placeholder="Enter description"
+            aria-label="Ad Description"
+            dir="auto"
+            onChange={(e) => setDescription(e.target.value)}
+          />
+          <div style={{ height: gap }} />
+          <Label text="Ad Price (€)" size={labelSize} />
+          <input
+            className="aad-field"
+            style={{ height: fieldH }}
+            value={price}
+            inputMode="decimal"
+            placeholder="Enter price"
+            aria-label="Ad Price (€)"
+            onChange={(e) => setPrice(e.target.value)}
+          />
+          <div style={{ height: gap * 2 }} />
           <button
             type="button"
-            slot="start"
-            className="aad-back"
-            aria-label="Back"
-            onClick={() => nav.popScreen(key)}
+            className="aad-submit"
+            style={{ height: h * 0.05, fontSize: w * 0.035, background: appColor }}
+            aria-busy={sending}
+            onClick={submit}
           >
-            <IonIcon aria-hidden="true" icon={arrowBack} />
+            Submit
           </button>
-          <IonTitle className="aad-title">Post new Ad</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="aad-content">
-        {lookupBusy ? (
-          <div className="aad-wait" style={{ height: h }}>
-            {loader()}
-          </div>
-        ) : (
-          <div className="aad-form">
-            <div className="aad-label" style={{ fontSize: w * 0.038 }}>
-              Choose product phots<span className="aad-star"> *</span>
-            </div>
-            {strip}
-            <div style={{ height: gap }} />
-            <Label text="Ad Title" size={labelSize} />
-            <input
-              className="aad-field"
-              style={{ height: fieldH }}
-              value={name}
-              placeholder="Enter name"
-              aria-label="Ad Title"
-              dir="auto"
-              onChange={(e) => setName(e.target.value)}
-            />
-            <div style={{ height: gap }} />
-            <Dropdown
-              label="Choose Ad Category"
-              hint="Please select category*"
-              what="the categories"
-              lookup={cat}
-              entries={(m) => (m.categories ?? []).map((c) => ({ text: c.cName ?? '', value: c.id ?? '' }))}
-              value={category}
-              onChange={setCategory}
-              {...common}
-            />
-            <Dropdown
-              label="Choose Ad Type"
-              hint="Please select Type*"
-              what="the types"
-              lookup={types}
-              entries={(m) => (m.types ?? []).map((t) => ({ text: t.type ?? '', value: t.id ?? '' }))}
-              value={type}
-              onChange={setType}
-              {...common}
-            />
-            <Dropdown
-              label="Choose Ad Status"
-              hint="Please select Status*"
-              what="the statuses"
-              lookup={statuses}
-              entries={(m) => (m.statuses ?? []).map((t) => ({ text: t.name ?? '', value: t.id ?? '' }))}
-              value={status}
-              onChange={setStatus}
-              {...common}
-            />
-            <Dropdown
-              label="Choose Ad Country"
-              hint="Please select Country*"
-              what="the countries"
-              lookup={countries}
-              entries={(m) => (m.statuses ?? []).map((t) => ({ text: t.name ?? '', value: t.id ?? '' }))}
-              value={country}
-              onChange={setCountry}
-              {...common}
-            />
-            <Label text="Ad Description" size={labelSize} />
-            <textarea
-              className="aad-field aad-description"
-              rows={5}
-              value={description}
-              placeholder="Enter description"
-              aria-label="Ad Description"
-              dir="auto"
-              onChange={(e) => setDescription(e.target.value)}
-            />
-            <div style={{ height: gap }} />
-            <Label text="Ad Price (€)" size={labelSize} />
-            <input
-              className="aad-field"
-              style={{ height: fieldH }}
-              value={price}
-              inputMode="decimal"
-              placeholder="Enter price"
-              aria-label="Ad Price (€)"
-              onChange={(e) => setPrice(e.target.value)}
-            />
-            <div style={{ height: gap * 2 }} />
-            <button
-              type="button"
-              className="aad-submit"
-              style={{ height: h * 0.05, fontSize: w * 0.035, background: appColor }}
-              aria-busy={sending}
-              onClick={submit}
-            >
-              Submit
-            </button>
-          </div>
-        )}
-      </IonContent>
-      {sending && <div className="loader-over">{loader()}</div>}
-    </div>
+        </div>
+      )}
+    </ScreenFrame>
   );
 }
