@@ -18,8 +18,8 @@ export interface TabStripProps {
   onSelect: (index: number) => void;
   /** What the row of tabs is for, for a screen reader. */
   label: string;
-  /** Bordered chips (the default) or a row of icons under a line. */
-  look?: 'chips' | 'icons';
+  /** Bordered chips (the default), a row of icons under a line, or texts sharing the row, the selected underlined. */
+  look?: 'chips' | 'icons' | 'line';
   className?: string;
   /** The page of the selected tab. */
   children?: ReactNode;

@@ -236,6 +236,22 @@ describe('TabStrip', () => {
     expect(selected().map((t) => t.textContent)).toEqual(['Deer']);
   });
 
+  it('draws text tabs sharing the row in the line look', () => {
+    render(
+      <TabStrip
+        label="Pages"
+        look="line"
+        tabs={[{ label: 'Tags' }, { label: 'Accounts' }]}
+        selected={1}
+        onSelect={() => undefined}
+      />,
+    );
+    const row = screen.getByRole('tablist', { name: 'Pages' });
+    expect(row).toHaveClass('tab-strip-line');
+    expect(row).not.toHaveClass('tab-strip-chips');
+    expect(screen.getByRole('tab', { name: 'Accounts', selected: true })).toHaveTextContent('Accounts');
+  });
+
   it('draws icon tabs by their names', () => {
     render(
       <TabStrip
