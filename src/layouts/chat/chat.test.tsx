@@ -5,6 +5,7 @@ import { nav } from '../../global/navigator';
 import { codec, paddedJpeg, stubPictureCodec, unstubPictureCodec } from '../../test/pictureCodec';
 import {
   answers,
+  backOf,
   conversation,
   flush,
   jsonReply,
@@ -213,7 +214,7 @@ describe('the poll', () => {
     expect(within(top).getByTestId('chat-waiting')).toBeInTheDocument();
     await tick(1000);
     expect(within(top).getByRole('alert')).toHaveTextContent('Could not load the messages.');
-    expect(within(top).getByLabelText('Back')).toBeInTheDocument();
+    expect(backOf(top)).toBeVisible();
     await tick(1000);
     expect(within(top).getByRole('alert')).toBeInTheDocument();
     await tick(1000);
@@ -340,7 +341,7 @@ describe('top bar', () => {
       'assets/images/user.png',
     );
     expect(within(top).getByText('mara')).toBeInTheDocument();
-    fireEvent.click(within(top).getByLabelText('Back'));
+    fireEvent.click(backOf(top));
     expect(nav.names()).toEqual(['Base']);
   });
 

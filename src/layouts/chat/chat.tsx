@@ -1,7 +1,7 @@
 // One conversation between the signed-in user and another user, polled once a second; or, opened
 // from the administrators' row, their read-only thread.
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { IonContent, IonHeader, IonIcon, IonSpinner } from '@ionic/react';
+import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { chevronBack, imageOutline, paperPlane } from 'ionicons/icons';
 import { debugPrint } from '../../global/debug';
 import { appColor, globals } from '../../global/global';
@@ -10,6 +10,7 @@ import { NetImage } from '../../global/NetImage';
 import { LoadFailed } from '../../global/LoadFailed';
 import { LongText, PreviewText, UserText, previewOf } from '../../global/boundedText';
 import { nav, useScreen } from '../../global/navigator';
+import { FrameHeader } from '../../global/ScreenFrame';
 import { showActionSheet, toast } from '../../global/overlays';
 import type { Outcome } from '../../global/request';
 import { ReplyStates } from '../../global/ReplyStates';
@@ -285,7 +286,7 @@ function MessageArea(props: {
 
 export function Chat(props: ChatValues): ReactElement {
   const { ownId, partnerId } = props;
-  const { key, isTop } = useScreen();
+  const { isTop } = useScreen();
   const mounted = useMounted();
   const isAdminThread = props.rowSenderId === ADMIN_SENDER;
   const [text, setText] = useState('');
@@ -423,21 +424,24 @@ export function Chat(props: ChatValues): ReactElement {
 
   return (
     <div className="ion-page chat-screen">
-      <IonHeader className="ion-no-border chat-header">
-        <div className="chat-top-bar">
-          <button type="button" className="chat-back" aria-label="Back" onClick={() => nav.popScreen(key)}>
-            <IonIcon aria-hidden="true" icon={chevronBack} />
-          </button>
-          {top.image ? (
-            <span className="chat-partner-picture">
-              <NetImage src={top.image} fallback={<NoPartnerPicture />} />
-            </span>
-          ) : (
-            <NoPartnerPicture />
-          )}
-          <UserText className="chat-partner-name" text={previewOf(top.name)} />
-        </div>
-      </IonHeader>
+      <FrameHeader
+        headerClassName="ion-no-border chat-header"
+        toolbarClassName="chat-top-bar"
+        back={{ className: 'chat-back', icon: chevronBack }}
+        titleClassName="chat-title"
+        title={
+          <span className="chat-partner">
+            {top.image ? (
+              <span className="chat-partner-picture">
+                <NetImage src={top.image} fallback={<NoPartnerPicture />} />
+              </span>
+            ) : (
+              <NoPartnerPicture />
+            )}
+            <UserText className="chat-partner-name" text={previewOf(top.name)} />
+          </span>
+        }
+      />
       <IonContent scrollY={false} className="chat-content">
         <div className="chat-body">{body}</div>
       </IonContent>
