@@ -5,7 +5,6 @@ import { nav } from '../../global/navigator';
 import { codec, paddedJpeg, stubPictureCodec, unstubPictureCodec } from '../../test/pictureCodec';
 import {
   answers,
-  backOf,
   conversation,
   flush,
   jsonReply,
@@ -19,6 +18,7 @@ import {
   ui,
   waiting,
 } from './chatTestKit';
+import { backOf } from '../../test/frameBack';
 import { standIn } from '../../test/screens';
 
 vi.mock('../../global/api', async (importOriginal) =>

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { globals, resetGlobals } from '../../global/global';
 import { NavigatorView, nav } from '../../global/navigator';
 import { calls, queues, resetApiKit } from '../../test/apiKit';
+import { backOf } from '../../test/frameBack';
 
 const kit = vi.hoisted(() => ({ toasts: [] as unknown[][] }));
 vi.mock('../../global/api', async (importOriginal) =>
@@ -70,7 +71,7 @@ describe.each([
     await open(make('7'));
     await waitFor(() => expect(screen.getByRole('alert')).toHaveTextContent('Could not load the comments'));
     expect(screen.queryByRole('progressbar')).toBeNull();
-    expect(screen.getByRole('button', { name: 'Back' })).toBeInTheDocument();
+    expect(backOf(document)).toBeVisible();
     fireEvent.change(screen.getByLabelText('Add a comment...'), { target: { value: 'Hi' } });
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Send' })));
     await waitFor(() => expect(kit.toasts).toEqual([['Error', 'Too long']]));

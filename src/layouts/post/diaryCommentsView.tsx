@@ -2,10 +2,9 @@
 // only in the models that read the replies.
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { IonContent, IonIcon } from '@ionic/react';
-import { chevronBack, send } from 'ionicons/icons';
+import { send } from 'ionicons/icons';
 import { globals } from '../../global/global';
 import { loader, safeQueries, toast } from '../../global/helpers';
-import { nav, useScreen } from '../../global/navigator';
 import { ReplyStates } from '../../global/ReplyStates';
 import { useLoad, useSend } from '../../global/useReply';
 import { SizeConfig } from '../../Helper/sizeConfig';
@@ -13,6 +12,7 @@ import type { Model } from '../../models/decode';
 import { addDiaryComment, diaryComments, type CommentList, type CommentSent } from '../../requests/diary';
 import { picUrl } from '../user/newUI/diaryParts';
 import { Avatar } from './commentAvatar';
+import { CommentsHeader } from './commentsHeader';
 import './CommentsScreen.css';
 import { LongText, UserText } from '../../global/boundedText';
 
@@ -21,7 +21,6 @@ export function DiaryCommentsView(props: {
   listModel: Model<CommentList>;
   sendModel: Model<CommentSent>;
 }): ReactElement {
-  const { key } = useScreen();
   const [diaryId] = useState(props.diaryId);
   const comments = useLoad(() => diaryComments(diaryId, globals.userID ?? '', props.listModel), [], {
     topics: ['comments'],
@@ -47,14 +46,7 @@ export function DiaryCommentsView(props: {
   const textSize = (SizeConfig.safeBlockHorizontal || window.innerWidth / 100) * 3.5;
   return (
     <div className="ion-page comments-screen">
-      <header className="comments-header">
-        <button type="button" className="comments-back" aria-label="Back" onClick={() => nav.popScreen(key)}>
-          <IonIcon aria-hidden="true" icon={chevronBack} />
-        </button>
-        <h1 className="comments-title" style={{ fontSize: (40 * window.innerWidth) / 750 }}>
-          Comments
-        </h1>
-      </header>
+      <CommentsHeader />
       {isBusy && comments.phase !== 'failed' ? (
         loader()
       ) : (
