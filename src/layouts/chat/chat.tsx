@@ -16,7 +16,6 @@ import type { Outcome } from '../../global/request';
 import { ReplyStates } from '../../global/ReplyStates';
 import { useLoad, useSend } from '../../global/useReply';
 import { useMounted } from '../../global/useMounted';
-import { SizeConfig } from '../../Helper/sizeConfig';
 import type { Message } from '../../models/admin_chat_model';
 import { GetChatModel, type MessageList } from '../../models/chat_models/get_chat_model';
 import { picked, pickImage, type PickSource } from '../../platform/camera';
@@ -49,8 +48,6 @@ function NoPartnerPicture(): ReactElement {
   );
 }
 
-const screenWidth = () => SizeConfig.screenWidth || window.innerWidth;
-
 function Spinner({ size = 40, stroke }: { size?: number; stroke?: number }): ReactElement {
   return (
     <IonSpinner
@@ -65,7 +62,7 @@ function Spinner({ size = 40, stroke }: { size?: number; stroke?: number }): Rea
 function TextBubble(props: { text: string; own: boolean }): ReactElement {
   return (
     <div className={'chat-row ' + (props.own ? 'own' : 'other')}>
-      <div className="chat-text" dir="auto" style={{ fontSize: screenWidth() * 0.04 }}>
+      <div className="chat-text" dir="auto">
         <LongText text={props.text} />
       </div>
     </div>
@@ -142,12 +139,7 @@ function StoryBubble(props: { message: MessageList; own: boolean }): ReactElemen
         </div>
         <div className="chat-story-author">
           <img className="chat-story-avatar" src={msg.storyUserImg || defaultAvatarUrl} alt="" />
-          <UserText
-            className="chat-story-name"
-            style={{ fontSize: screenWidth() * 0.03 }}
-            text={msg.storyUsername}
-            max={100}
-          />
+          <UserText className="chat-story-name" text={msg.storyUsername} max={100} />
         </div>
       </div>
     </div>
@@ -203,7 +195,7 @@ export function card(message: Message, open: (url: string) => void): ReactElemen
       <div className="gap-5" />
       {kind === 'text' && (
         <div className="chat-row other">
-          <div className="chat-text admin-text" style={{ fontSize: screenWidth() * 0.04 }}>
+          <div className="chat-text admin-text">
             <LongText text={message.message} />
           </div>
         </div>

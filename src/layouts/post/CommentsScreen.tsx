@@ -9,7 +9,6 @@ import { safeQueries, toast } from '../../global/helpers';
 import { timeAgoLong } from '../../global/relativeTime';
 import { ReplyStates } from '../../global/ReplyStates';
 import { REFUSED_TEXT, useLoad, useSend } from '../../global/useReply';
-import { SizeConfig } from '../../Helper/sizeConfig';
 import type { Likes } from '../../models/comment_model';
 import { addComment, postComments } from '../../requests/comments';
 import './CommentsScreen.css';
@@ -18,14 +17,13 @@ import { CommentsHeader } from './commentsHeader';
 
 function CommentRow(props: { c: Likes }): ReactElement {
   const { c } = props;
-  const textSize = (SizeConfig.safeBlockHorizontal || window.innerWidth / 100) * 3.5;
   return (
     <div className="comment-row">
       <Avatar src={c.profilePic} />
       <div className="comment-line">
         <span className="comment-text">
           <UserText as="b" text={c.username} max={100} />
-          <span style={{ fontSize: textSize }}>
+          <span className="comment-body">
             {'  '}
             <LongText text={c.text} />
           </span>

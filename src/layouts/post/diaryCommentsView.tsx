@@ -7,7 +7,6 @@ import { globals } from '../../global/global';
 import { loader, safeQueries, toast } from '../../global/helpers';
 import { ReplyStates } from '../../global/ReplyStates';
 import { useLoad, useSend } from '../../global/useReply';
-import { SizeConfig } from '../../Helper/sizeConfig';
 import type { Model } from '../../models/decode';
 import { addDiaryComment, diaryComments, type CommentList, type CommentSent } from '../../requests/diary';
 import { picUrl } from '../user/newUI/diaryParts';
@@ -43,7 +42,6 @@ export function DiaryCommentsView(props: {
     if (!isBusy && comments.value !== undefined) input.current?.focus();
   }, [isBusy, comments.value]);
 
-  const textSize = (SizeConfig.safeBlockHorizontal || window.innerWidth / 100) * 3.5;
   return (
     <div className="ion-page comments-screen">
       <CommentsHeader />
@@ -61,7 +59,7 @@ export function DiaryCommentsView(props: {
                     <div className="comment-line">
                       <span className="comment-text" dir="auto">
                         <UserText as="b" text={c.username} max={100} />
-                        <span style={{ fontSize: textSize }}>
+                        <span className="comment-body">
                           {'  '}
                           <LongText text={c.text} />
                         </span>
