@@ -316,7 +316,7 @@ export function SerchFeed(): ReactElement {
         <TabStrip
           className="serch-tabs"
           look="line"
-          label="Search pages"
+          label="Results"
           tabs={TAB_SPECS}
           selected={tab}
           onSelect={setTab}
