@@ -37,7 +37,6 @@ export function cardsInView(cards: readonly { top: number; bottom: number }[], m
 
 const sameSet = (a: Set<string>, b: Set<string>) => a.size === b.size && [...a].every((x) => b.has(x));
 
-
 function openAuthor(p: Post): void {
   openProfile(p.postUserId, p.profilePic, p.username);
 }
@@ -226,13 +225,9 @@ export function SavedBookmarks(): ReactElement {
   } else {
     body = (
       <div className="bm-empty">
-        <span className="bm-empty-title">
-          No Saved Bookmarks found!
-        </span>
+        <span className="bm-empty-title">No Saved Bookmarks found!</span>
         <span className="bm-empty-gap" />
-        <span className="bm-empty-sub">
-          When you add bookmarks, they&apos;ll appear here
-        </span>
+        <span className="bm-empty-sub">When you add bookmarks, they&apos;ll appear here</span>
       </div>
     );
   }

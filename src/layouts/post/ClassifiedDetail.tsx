@@ -140,11 +140,7 @@ export function ClassifiedDetail(props: { data: Classified }): ReactElement {
       reply={related}
       what="the related ads"
       onRetry={related.reload}
-      loading={
-        <div className="ad-related-wait">
-          {loader()}
-        </div>
-      }
+      loading={<div className="ad-related-wait">{loader()}</div>}
       isEmpty={(r) => !r.classified?.length}
       empty={<div className="ad-no-found">No data found</div>}
     >
@@ -202,10 +198,7 @@ export function ClassifiedDetail(props: { data: Classified }): ReactElement {
         </div>
         <div className="ad-detail-body">
           {ad.allImage.length > 0 ? (
-            <Carousel
-              pictures={ad.allImage}
-              alt={ad.name ? previewOf(ad.name, 100) : 'Ad'}
-            />
+            <Carousel pictures={ad.allImage} alt={ad.name ? previewOf(ad.name, 100) : 'Ad'} />
           ) : (
             <div className="ad-carousel" aria-label="No pictures" />
           )}
@@ -231,11 +224,7 @@ export function ClassifiedDetail(props: { data: Classified }): ReactElement {
         {sponsored ? (
           <span className="ad-footer-space" />
         ) : (
-          <CustomButtom
-            color={buttonFillBlue}
-            text="Contact Seller"
-            onPressed={contactSeller}
-          />
+          <CustomButtom color={buttonFillBlue} text="Contact Seller" onPressed={contactSeller} />
         )}
       </div>
       {deleting.busy && (

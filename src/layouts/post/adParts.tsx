@@ -21,7 +21,6 @@ import { UserText, previewOf } from '../../global/boundedText';
 /** Rows this many screen heights outside the visible part are left out. */
 const KEEP_SCREENS = 1;
 
-
 export function NoData(): ReactElement {
   return <div className="ad-nodata">No data</div>;
 }
