@@ -4,9 +4,8 @@ import '@fontsource/open-sans/400.css';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { close, image } from 'ionicons/icons';
-import { SizeConfig } from '../../../Helper/sizeConfig';
 import type { FilePart } from '../../../global/request';
-import { appColor, globals } from '../../../global/global';
+import { globals } from '../../../global/global';
 import { loader } from '../../../global/helpers';
 import { nativeToast } from '../../../global/nativeToast';
 import { nav } from '../../../global/navigator';
@@ -142,9 +141,9 @@ interface Entry {
   value: string;
 }
 
-function Label(props: { text: string; size: number }): ReactElement {
+function Label(props: { text: string }): ReactElement {
   return (
-    <div className="aad-label" style={{ fontSize: props.size }}>
+    <div className="aad-label">
       {props.text}
       <span className="aad-star"> *</span>
     </div>
@@ -160,9 +159,6 @@ function Dropdown<T>(props: {
   entries: (m: T) => Entry[];
   value: string | undefined;
   onChange: (v: string) => void;
-  labelSize: number;
-  height: number;
-  gap: number;
 }): ReactElement | null {
   const { s } = props.lookup;
   if (s.state === 'waiting') return null;
@@ -173,7 +169,6 @@ function Dropdown<T>(props: {
       <select
         className="aad-select"
         aria-label={props.label}
-        style={{ height: props.height }}
         value={props.value ?? ''}
         required
         onChange={(e) => props.onChange(e.target.value)}
@@ -190,13 +185,8 @@ function Dropdown<T>(props: {
     );
   } else if (s.state === 'retrying') {
     control = (
-      <div
-        className="aad-select aad-select-wait"
-        style={{ height: props.height }}
-        role="progressbar"
-        aria-label={`Loading ${props.what}`}
-      >
-        <IonSpinner name="circular" style={{ color: appColor }} />
+      <div className="aad-select aad-select-wait" role="progressbar" aria-label={`Loading ${props.what}`}>
+        <IonSpinner name="circular" />
       </div>
     );
   } else {
@@ -205,7 +195,6 @@ function Dropdown<T>(props: {
         type="button"
         className="aad-select aad-select-failed"
         aria-label={`${props.label}: could not load ${props.what}, tap to try again`}
-        style={{ height: props.height }}
         onClick={props.lookup.retry}
       >
         <span>{props.hint}</span>
@@ -215,18 +204,15 @@ function Dropdown<T>(props: {
   }
   return (
     <>
-      <Label text={props.label} size={props.labelSize} />
+      <Label text={props.label} />
       {control}
-      <div style={{ height: props.gap }} />
+      <div className="aad-gap" />
     </>
   );
 }
 
 export function AddClassifiedPost(): ReactElement {
-  new SizeConfig().init();
   const mounted = useMounted();
-  const w = SizeConfig.screenWidth || window.innerWidth;
-  const h = SizeConfig.screenHeight || window.innerHeight;
 
   const [photos, setPhotos] = useState<Photo[]>([]);
   const nextKey = useRef(1);
@@ -375,12 +361,6 @@ export function AddClassifiedPost(): ReactElement {
     _apicall(entries as Required<AdEntries>, photos);
   };
 
-  const labelSize = w * 0.04;
-  const gap = h * 0.025;
-  const fieldH = h * 0.06;
-  const dropH = h * 0.065;
-  const common = { labelSize, height: dropH, gap };
-
   const strip =
     photos.length === 0 ? (
       <div className="aad-strip">
@@ -392,7 +372,7 @@ export function AddClassifiedPost(): ReactElement {
             aria-label="Add photos"
             onClick={() => void loadAssets()}
           >
-            <IonIcon icon={image} style={{ fontSize: w * 0.1 }} aria-hidden="true" />
+            <IonIcon icon={image} aria-hidden="true" />
           </button>
         ))}
       </div>
@@ -430,27 +410,24 @@ export function AddClassifiedPost(): ReactElement {
       outside={sending && <div className="loader-over">{loader()}</div>}
     >
       {lookupBusy ? (
-        <div className="aad-wait" style={{ height: h }}>
-          {loader()}
-        </div>
+        <div className="aad-wait">{loader()}</div>
       ) : (
         <div className="aad-form">
-          <div className="aad-label" style={{ fontSize: w * 0.038 }}>
+          <div className="aad-label aad-label-photos">
             Choose product phots<span className="aad-star"> *</span>
           </div>
           {strip}
-          <div style={{ height: gap }} />
-          <Label text="Ad Title" size={labelSize} />
+          <div className="aad-gap" />
+          <Label text="Ad Title" />
           <input
             className="aad-field"
-            style={{ height: fieldH }}
             value={name}
             placeholder="Enter name"
             aria-label="Ad Title"
             dir="auto"
             onChange={(e) => setName(e.target.value)}
           />
-          <div style={{ height: gap }} />
+          <div className="aad-gap" />
           <Dropdown
             label="Choose Ad Category"
             hint="Please select category*"
@@ -459,7 +436,6 @@ export function AddClassifiedPost(): ReactElement {
             entries={(m) => (m.categories ?? []).map((c) => ({ text: c.cName ?? '', value: c.id ?? '' }))}
             value={category}
             onChange={setCategory}
-            {...common}
           />
           <Dropdown
             label="Choose Ad Type"
@@ -469,7 +445,6 @@ export function AddClassifiedPost(): ReactElement {
             entries={(m) => (m.types ?? []).map((t) => ({ text: t.type ?? '', value: t.id ?? '' }))}
             value={type}
             onChange={setType}
-            {...common}
           />
           <Dropdown
             label="Choose Ad Status"
@@ -479,7 +454,6 @@ export function AddClassifiedPost(): ReactElement {
             entries={(m) => (m.statuses ?? []).map((t) => ({ text: t.name ?? '', value: t.id ?? '' }))}
             value={status}
             onChange={setStatus}
-            {...common}
           />
           <Dropdown
             label="Choose Ad Country"
@@ -489,9 +463,8 @@ export function AddClassifiedPost(): ReactElement {
             entries={(m) => (m.statuses ?? []).map((t) => ({ text: t.name ?? '', value: t.id ?? '' }))}
             value={country}
             onChange={setCountry}
-            {...common}
           />
-          <Label text="Ad Description" size={labelSize} />
+          <Label text="Ad Description" />
           <textarea
             className="aad-field aad-description"
             rows={5}
@@ -501,25 +474,18 @@ export function AddClassifiedPost(): ReactElement {
             dir="auto"
             onChange={(e) => setDescription(e.target.value)}
           />
-          <div style={{ height: gap }} />
-          <Label text="Ad Price (€)" size={labelSize} />
+          <div className="aad-gap" />
+          <Label text="Ad Price (€)" />
           <input
             className="aad-field"
-            style={{ height: fieldH }}
             value={price}
             inputMode="decimal"
             placeholder="Enter price"
             aria-label="Ad Price (€)"
             onChange={(e) => setPrice(e.target.value)}
           />
-          <div style={{ height: gap * 2 }} />
-          <button
-            type="button"
-            className="aad-submit"
-            style={{ height: h * 0.05, fontSize: w * 0.035, background: appColor }}
-            aria-busy={sending}
-            onClick={submit}
-          >
+          <div className="aad-gap-2" />
+          <button type="button" className="aad-submit" aria-busy={sending} onClick={submit}>
             Submit
           </button>
         </div>
