@@ -109,7 +109,7 @@ test.describe('ads tab', () => {
     await expect(app.screen.getByText('Could not load the ads.')).toBeVisible();
     await app.screen.getByRole('button', { name: 'Add Products' }).click();
     await expect.poll(() => app.stack()).toEqual(['BottomTabbar', 'AddClassifiedPost']);
-    await app.screen.getByLabel('Back').click();
+    await app.screen.getByRole('button', { name: 'Back' }).click();
     await expect.poll(() => app.stack()).toEqual(['BottomTabbar']);
     await app.screen.getByRole('button', { name: 'Try again' }).click();
     await expect(tile(app, SCOPE)).toBeVisible();
@@ -341,7 +341,7 @@ test.describe('new ad answered after back', () => {
     await service.script({ endpoint: '/add_classified_post', delayMs: 2500 });
     await form.getByRole('button', { name: 'Submit' }).click();
     await expect(form.locator('.loader-over')).toBeVisible();
-    await app.screen.getByLabel('Back').click();
+    await app.screen.getByRole('button', { name: 'Back' }).click();
     await expect.poll(() => app.stack()).toEqual(['BottomTabbar']);
     await expect(tile(app, 'Late red dot')).toHaveCount(0);
 

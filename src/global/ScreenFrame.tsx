@@ -1,6 +1,6 @@
 // The frame of a pushed screen: an Ionic page with its header (back, title, actions) and content.
 // The back control pops the screen it sits in, so a late tap on a covered screen pops nothing.
-import type { ReactElement, ReactNode, Ref } from 'react';
+import type { ComponentProps, ReactElement, ReactNode } from 'react';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { nav, useScreen } from './navigator';
@@ -82,22 +82,21 @@ export interface ScreenFrameProps extends FrameHeaderProps {
   /** The page's own class, by which its styles and tests find it. */
   className?: string;
   contentClassName?: string;
-  /** False when the screen scrolls its own parts and the content must stay still. */
-  scrollY?: boolean;
+  /** The content's own settings: its scrolling, its scroll events, a ref to it. */
+  contentProps?: Omit<ComponentProps<typeof IonContent>, 'className' | 'children'>;
   children?: ReactNode;
   /** Drawn in the page after the content: a bottom bar, a veil, a drawer. */
   after?: ReactNode;
-  /** The content, for a list that follows its scrolling. */
-  contentRef?: Ref<HTMLIonContentElement>;
 }
 
 export function ScreenFrame(props: ScreenFrameProps): ReactElement {
-  const { className, contentClassName, scrollY, children, after, contentRef, ...header } = props;
+  const { className, contentClassName, contentProps, children, after, ...header } = props;
+  // Only the settings given: an unset one keeps Ionic's own default (a content that scrolls).
+  const content = Object.fromEntries(Object.entries(contentProps ?? {}).filter(([, v]) => v !== undefined));
   return (
     <div className={['ion-page', className].filter(Boolean).join(' ')}>
       <FrameHeader {...header} />
-      {/* Set only to stop scrolling, so Ionic's own default stays in place otherwise. */}
-      <IonContent ref={contentRef} className={contentClassName} {...(scrollY === false ? { scrollY } : {})}>
+      <IonContent {...content} className={contentClassName}>
         {children}
       </IonContent>
       {after}

@@ -11,7 +11,6 @@ import {
 } from 'react';
 import { IonIcon } from '@ionic/react';
 import { person } from 'ionicons/icons';
-import { SizeConfig } from '../Helper/sizeConfig';
 import { appColor } from './global';
 import { NetImage } from './NetImage';
 import { isPictureAddress } from './pictureAddress';
@@ -21,8 +20,6 @@ import { UserText, previewOf } from './boundedText';
 
 /** Rows this many screen heights outside the visible part are left out. */
 const KEEP_SCREENS = 1;
-
-const titleSize = () => (SizeConfig.safeBlockHorizontal || window.innerWidth / 100) * 3;
 
 export function NoData(): ReactElement {
   return <div className="ad-nodata">No data</div>;
@@ -50,14 +47,8 @@ export function ListTile(props: { ad: Classified; onOpen: (ad: Classified) => vo
         <FirstPicture ad={ad} />
         {sponsored && hasPicture && <span className="ad-sponsored">Sponsored</span>}
       </div>
-      <UserText
-        as="div"
-        className="ad-price"
-        style={{ fontSize: titleSize() }}
-        text={priceText(ad)}
-        max={60}
-      />
-      <UserText as="div" className="ad-name" style={{ fontSize: titleSize() }} text={ad.name} max={100} />
+      <UserText as="div" className="ad-price" text={priceText(ad)} max={60} />
+      <UserText as="div" className="ad-name" text={ad.name} max={100} />
     </>
   );
   if (sponsored)
@@ -101,7 +92,7 @@ export function SmallTile(props: {
   const { ad } = props;
   return (
     <button type="button" className="ad-small-tile" onClick={() => props.onOpen(ad)}>
-      <div className="ad-small-row" style={{ fontSize: titleSize() }}>
+      <div className="ad-small-row">
         <OwnerAvatar src={ad.profilePic} look={props.look} />
         <UserText className="ad-small-name" text={ad.name} max={100} />
         <UserText className="ad-small-price" text={priceText(ad)} max={60} />

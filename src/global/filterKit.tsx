@@ -1,36 +1,13 @@
-// The parts of the filter screens: back bar, criteria controls, the search and clear buttons,
+// The parts of the filter screens: the frame, criteria controls, the search and clear buttons,
 // and the clearing that holds the spinner a second.
 import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
 import { CustomButtom } from './helpers';
+import { ScreenFrame } from './ScreenFrame';
 import './filterKit.css';
 
 export const CLEAR_MS = 1000;
-
-export function FilterBackBar(props: { onBack: () => void }): ReactElement {
-  return (
-    <IonHeader>
-      <IonToolbar>
-        <IonButtons slot="start">
-          <IonButton className="filter-back" aria-label="Back" onClick={props.onBack}>
-            <IonIcon aria-hidden="true" icon={chevronBack} />
-          </IonButton>
-        </IonButtons>
-        <IonTitle className="filter-title">Accounts</IonTitle>
-      </IonToolbar>
-    </IonHeader>
-  );
-}
 
 export function SmallSpinner(props: { label: string }): ReactElement {
   return (
@@ -92,23 +69,27 @@ export function SearchAndClear(props: { onSearch: () => void; onClear: () => voi
 
 /** A filter screen: the back bar, the criteria, and under them the spinner or the results. */
 export function FilterScreen(props: {
-  onBack: () => void;
+  /** Unused: the back pops the screen the frame sits in, which is all a caller asked of it. */
+  onBack?: () => void;
   criteria: ReactNode;
   loading: boolean;
   results: () => ReactNode;
 }): ReactElement {
   return (
-    <div className="ion-page filter-screen">
-      <FilterBackBar onBack={props.onBack} />
-      <IonContent scrollY={false}>
-        <div className="filter-frame">
-          {props.criteria}
-          <div className="filter-result-area">
-            {props.loading ? <SmallSpinner label="Loading" /> : props.results()}
-          </div>
+    <ScreenFrame
+      className="filter-screen"
+      back={{ className: 'filter-back', icon: chevronBack }}
+      title="Accounts"
+      titleClassName="filter-title"
+      contentProps={{ scrollY: false }}
+    >
+      <div className="filter-frame">
+        {props.criteria}
+        <div className="filter-result-area">
+          {props.loading ? <SmallSpinner label="Loading" /> : props.results()}
         </div>
-      </IonContent>
-    </div>
+      </div>
+    </ScreenFrame>
   );
 }
 

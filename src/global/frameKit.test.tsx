@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { useState, type ReactElement } from 'react';
+import { arrowBack, chevronBack } from 'ionicons/icons';
 import { NavigatorView, nav } from './navigator';
 import { FrameBackButton, ScreenFrame } from './ScreenFrame';
 import { SigninFrame } from './SigninFrame';
 import { TabStrip, scrollTabIntoView } from './TabStrip';
-import { chevronBack } from 'ionicons/icons';
 
 function Base(): ReactElement {
   return <div className="ion-page">base</div>;
@@ -64,7 +64,7 @@ describe('ScreenFrame', () => {
     ['scrolls by default', undefined, true],
     ['stays still when asked', false, false],
   ])('its content %s', (_n, scrollY, wanted) => {
-    void open(<ScreenFrame title="Lists" scrollY={scrollY} />);
+    void open(<ScreenFrame title="Lists" contentProps={{ scrollY }} />);
     const content = top().querySelector('ion-content') as HTMLElement & { scrollY?: boolean };
     expect(content.scrollY !== false).toBe(wanted);
   });
@@ -78,6 +78,36 @@ describe('ScreenFrame', () => {
     const foot = top().querySelector('.form-foot') as HTMLElement;
     expect(foot.previousElementSibling?.tagName).toBe('ION-CONTENT');
     expect(top().querySelector('ion-content')).not.toContainElement(foot);
+  });
+
+  it("takes the header's class, the back's icon, the content's settings and what lies outside the content", () => {
+    const content = { current: null as HTMLIonContentElement | null };
+    void open(
+      <ScreenFrame
+        title="Dressed"
+        headerClassName="ion-no-border dressed-header"
+        back={{ icon: chevronBack, className: 'dressed-back' }}
+        contentClassName="dressed-content"
+        contentProps={{ ref: content, scrollY: false }}
+        after={<div className="dressed-veil">veil</div>}
+      >
+        <p>inside</p>
+      </ScreenFrame>,
+    );
+    const page = top();
+    expect(page.querySelector('ion-header')).toHaveClass('ion-no-border', 'dressed-header');
+    expect(backOf(page)).toHaveClass('frame-back', 'dressed-back');
+    expect(backOf(page).querySelector('ion-icon')?.getAttribute('icon')).toBe(chevronBack);
+    expect(content.current).toBe(page.querySelector('ion-content.dressed-content'));
+    expect(content.current?.scrollY).toBe(false);
+    // The veil sits in the page, not in the scrolling content.
+    expect(page.querySelector('.ion-page > .dressed-veil')).toHaveTextContent('veil');
+    expect(page.querySelector('ion-content .dressed-veil')).toBeNull();
+  });
+
+  it('draws the back arrow by default', () => {
+    void open(<ScreenFrame title="Plain" back />);
+    expect(backOf(top()).querySelector('ion-icon')?.getAttribute('icon')).toBe(arrowBack);
   });
 
   it('has no back control unless asked', () => {
@@ -128,17 +158,6 @@ describe('ScreenFrame', () => {
       await expect(popped).resolves.toBe('left');
     },
   );
-
-  it('hands its content to a list that follows the scrolling', () => {
-    const content = { current: null as HTMLIonContentElement | null };
-    render(
-      <ScreenFrame title="Diary" contentClassName="list-content" contentRef={content}>
-        <p>rows</p>
-      </ScreenFrame>,
-    );
-    expect(content.current).toBe(document.querySelector('ion-content.list-content'));
-    expect(content.current).toHaveTextContent('rows');
-  });
 
   it('its back control stands alone on a page without a toolbar and pops that page', async () => {
     const popped = open(
@@ -333,6 +352,22 @@ describe('TabStrip', () => {
     fireEvent.touchStart(panel, { touches: [{ clientX: 300, clientY: 100 }] });
     fireEvent.touchEnd(panel, { changedTouches: [{ clientX: 100, clientY: 100 }] });
     expect(selected().map((t) => t.textContent)).toEqual(['Deer']);
+  });
+
+  it('draws text tabs sharing the row in the line look', () => {
+    render(
+      <TabStrip
+        label="Pages"
+        look="line"
+        tabs={[{ label: 'Tags' }, { label: 'Accounts' }]}
+        selected={1}
+        onSelect={() => undefined}
+      />,
+    );
+    const row = screen.getByRole('tablist', { name: 'Pages' });
+    expect(row).toHaveClass('tab-strip-line');
+    expect(row).not.toHaveClass('tab-strip-chips');
+    expect(screen.getByRole('tab', { name: 'Accounts', selected: true })).toHaveTextContent('Accounts');
   });
 
   it('draws icon tabs by their names', () => {

@@ -1,13 +1,14 @@
 // The posts the signed-in user bookmarked, each as a full card with likes, comments and a button
 // that removes the bookmark. Its back arrow tells the opener to reload.
 import { useEffect, useReducer, useRef, useState, type ReactElement } from 'react';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { bookmark, chatbubbleOutline, chevronBack, heart, heartOutline, imageOutline } from 'ionicons/icons';
 import { SizeConfig } from '../../Helper/sizeConfig';
 import { useChanges } from '../../global/changes';
 import { loader } from '../../global/helpers';
-import { nav, useScreen } from '../../global/navigator';
+import { nav } from '../../global/navigator';
 import { NetImage } from '../../global/NetImage';
+import { ScreenFrame } from '../../global/ScreenFrame';
 import { timeAgoShort } from '../../global/relativeTime';
 import { useDoubleTap } from '../../global/useDoubleTap';
 import type { Post } from '../../models/getBookmarksModel';
@@ -35,9 +36,6 @@ export function cardsInView(cards: readonly { top: number; bottom: number }[], m
 
 const sameSet = (a: Set<string>, b: Set<string>) => a.size === b.size && [...a].every((x) => b.has(x));
 
-const screenWidth = () => SizeConfig.screenWidth || window.innerWidth;
-const screenHeight = () => SizeConfig.screenHeight || window.innerHeight;
-
 function openAuthor(p: Post): void {
   openProfile(p.postUserId, p.profilePic, p.username);
 }
@@ -45,12 +43,7 @@ function openAuthor(p: Post): void {
 function PhotoArea(props: { post: Post; onDoubleTap: () => void }): ReactElement {
   const handlers = useDoubleTap(props.onDoubleTap);
   return (
-    <div
-      className="bm-photos"
-      data-testid="photo-area"
-      style={{ height: screenHeight() * 0.4 }}
-      {...handlers}
-    >
+    <div className="bm-photos" data-testid="photo-area" {...handlers}>
       <PhotoPager photos={props.post.allImage} dots={true} />
       {props.post.dataV === true && (
         <IonIcon aria-hidden="true" className="bm-big-heart" icon={heart} data-testid="double-tap-heart" />
@@ -88,7 +81,7 @@ function BookmarkCard(props: {
         ) : (
           <img className="bm-avatar-placeholder" src="assets/images/user.png" alt="" />
         )}
-        <div style={{ width: screenWidth() * 0.02, flex: 'none' }} />
+        <div className="bm-header-gap" />
         <div className="bm-who">
           <UserText className="bm-name" text={name} max={100} />
           {post.location ? <UserText className="bm-place" text={post.location} /> : null}
@@ -160,7 +153,6 @@ function cardKeys(posts: Post[]): string[] {
 
 export function SavedBookmarks(): ReactElement {
   new SizeConfig().init();
-  const { key } = useScreen();
   const [, repaint] = useReducer((n: number) => n + 1, 0);
   const [state] = useState(() => new _SavedBookmarksState(repaint));
   const [drawerOpen, setDrawerOpen] = useState(false);
@@ -231,39 +223,30 @@ export function SavedBookmarks(): ReactElement {
     body = <LoadFailed what="your bookmarks" onRetry={() => void state._getData()} />;
   } else {
     body = (
-      <div className="bm-empty" style={{ height: screenHeight() * 0.8 }}>
-        <span className="bm-empty-title" style={{ fontSize: screenWidth() * 0.05 }}>
-          No Saved Bookmarks found!
-        </span>
-        <span style={{ height: screenHeight() * 0.02 }} />
-        <span className="bm-empty-sub" style={{ fontSize: screenWidth() * 0.03 }}>
-          When you add bookmarks, they&apos;ll appear here
-        </span>
+      <div className="bm-empty">
+        <span className="bm-empty-title">No Saved Bookmarks found!</span>
+        <span className="bm-empty-gap" />
+        <span className="bm-empty-sub">When you add bookmarks, they&apos;ll appear here</span>
       </div>
     );
   }
 
   return (
-    <div className="ion-page saved-bookmarks">
-      <IonHeader className="bm-header-bar">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton className="bm-back" aria-label="Back" onClick={() => nav.popScreen(key, true)}>
-              <IonIcon aria-hidden="true" icon={chevronBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle className="bm-title">Bookmarks</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent ref={content} scrollEvents={true} onIonScroll={onScroll}>
-        {/* Only a list on screen, or a failed first load, can be pulled to ask again. */}
-        <FeedRefresher
-          disabled={!(listShown || (state.failed && !state.loading))}
-          onRefresh={() => state._getData()}
-        />
-        <div className="bm-content">{body}</div>
-      </IonContent>
-      <DrawerFrame open={drawerOpen} onOpenChange={setDrawerOpen} />
-    </div>
+    <ScreenFrame
+      className="saved-bookmarks"
+      headerClassName="bm-header-bar"
+      back={{ result: true, className: 'bm-back', icon: chevronBack }}
+      title="Bookmarks"
+      titleClassName="bm-title"
+      contentProps={{ ref: content, scrollEvents: true, onIonScroll: onScroll }}
+      after={<DrawerFrame open={drawerOpen} onOpenChange={setDrawerOpen} />}
+    >
+      {/* Only a list on screen, or a failed first load, can be pulled to ask again. */}
+      <FeedRefresher
+        disabled={!(listShown || (state.failed && !state.loading))}
+        onRefresh={() => state._getData()}
+      />
+      <div className="bm-content">{body}</div>
+    </ScreenFrame>
   );
 }

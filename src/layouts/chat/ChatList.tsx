@@ -1,9 +1,10 @@
 // "Messages": the signed-in user's conversations, loaded once when the screen opens.
 import { useState, type ReactElement } from 'react';
-import { IonContent, IonHeader, IonIcon, IonSpinner, IonTitle, IonToolbar, IonButtons } from '@ionic/react';
+import { IonIcon, IonSpinner } from '@ionic/react';
 import { chevronBack, person } from 'ionicons/icons';
 import { globals } from '../../global/global';
-import { nav, useScreen } from '../../global/navigator';
+import { nav } from '../../global/navigator';
+import { ScreenFrame } from '../../global/ScreenFrame';
 import { ReplyStates } from '../../global/ReplyStates';
 import { useLoad } from '../../global/useReply';
 import { PreviewText, UserText, previewOf } from '../../global/boundedText';
@@ -76,7 +77,6 @@ export function card(row: MessagesList): ReactElement {
 }
 
 export function ChatList(): ReactElement {
-  const { key } = useScreen();
   const userId = globals.userID ?? '';
   const list = useLoad(() => chatList(userId), [userId], { topics: ['chat'] });
 
@@ -102,23 +102,15 @@ export function ChatList(): ReactElement {
   );
 
   return (
-    <div className="ion-page chat-list-screen">
-      <IonHeader className="chat-list-header">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <button
-              type="button"
-              className="chat-list-back"
-              aria-label="Back"
-              onClick={() => nav.popScreen(key)}
-            >
-              <IonIcon aria-hidden="true" icon={chevronBack} />
-            </button>
-          </IonButtons>
-          <IonTitle className="chat-list-title">Messages</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="chat-list-content">{body}</IonContent>
-    </div>
+    <ScreenFrame
+      className="chat-list-screen"
+      headerClassName="chat-list-header"
+      back={{ className: 'chat-list-back', icon: chevronBack }}
+      title="Messages"
+      titleClassName="chat-list-title"
+      contentClassName="chat-list-content"
+    >
+      {body}
+    </ScreenFrame>
   );
 }

@@ -20,6 +20,7 @@ import {
   ui,
   waiting,
 } from './chatTestKit';
+import { backOf } from '../../test/frameBack';
 import { standIn } from '../../test/screens';
 
 vi.mock('../../global/api', async (importOriginal) =>
@@ -215,7 +216,7 @@ describe('the poll', () => {
     expect(within(top).getByTestId('chat-waiting')).toBeInTheDocument();
     await tick(1000);
     expect(within(top).getByRole('alert')).toHaveTextContent('Could not load the messages.');
-    expect(within(top).getByLabelText('Back')).toBeInTheDocument();
+    expect(backOf(top)).toBeVisible();
     await tick(1000);
     expect(within(top).getByRole('alert')).toBeInTheDocument();
     await tick(1000);
@@ -348,7 +349,7 @@ describe('top bar', () => {
       'assets/images/user.png',
     );
     expect(within(top).getByText('mara')).toBeInTheDocument();
-    fireEvent.click(within(top).getByLabelText('Back'));
+    fireEvent.click(backOf(top));
     expect(nav.names()).toEqual(['Base']);
   });
 

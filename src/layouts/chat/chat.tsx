@@ -1,7 +1,7 @@
 // One conversation between the signed-in user and another user, polled once a second; or, opened
 // from the administrators' row, their read-only thread.
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { IonContent, IonHeader, IonIcon, IonSpinner } from '@ionic/react';
+import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { chevronBack, imageOutline, paperPlane } from 'ionicons/icons';
 import { debugPrint } from '../../global/debug';
 import { appColor, globals } from '../../global/global';
@@ -10,12 +10,12 @@ import { NetImage } from '../../global/NetImage';
 import { LoadFailed } from '../../global/LoadFailed';
 import { LongText, PreviewText, UserText, previewOf } from '../../global/boundedText';
 import { nav, useScreen } from '../../global/navigator';
+import { FrameHeader } from '../../global/ScreenFrame';
 import { showActionSheet, toast } from '../../global/overlays';
 import type { Outcome } from '../../global/request';
 import { ReplyStates } from '../../global/ReplyStates';
 import { useLoad, useSend } from '../../global/useReply';
 import { useMounted } from '../../global/useMounted';
-import { SizeConfig } from '../../Helper/sizeConfig';
 import type { Message } from '../../models/admin_chat_model';
 import { GetChatModel, type MessageList } from '../../models/chat_models/get_chat_model';
 import { picked, pickImage, type PickSource } from '../../platform/camera';
@@ -48,8 +48,6 @@ function NoPartnerPicture(): ReactElement {
   );
 }
 
-const screenWidth = () => SizeConfig.screenWidth || window.innerWidth;
-
 function Spinner({ size = 40, stroke }: { size?: number; stroke?: number }): ReactElement {
   return (
     <IonSpinner
@@ -64,7 +62,7 @@ function Spinner({ size = 40, stroke }: { size?: number; stroke?: number }): Rea
 function TextBubble(props: { text: string; own: boolean }): ReactElement {
   return (
     <div className={'chat-row ' + (props.own ? 'own' : 'other')}>
-      <div className="chat-text" dir="auto" style={{ fontSize: screenWidth() * 0.04 }}>
+      <div className="chat-text" dir="auto">
         <LongText text={props.text} />
       </div>
     </div>
@@ -141,12 +139,7 @@ function StoryBubble(props: { message: MessageList; own: boolean }): ReactElemen
         </div>
         <div className="chat-story-author">
           <img className="chat-story-avatar" src={msg.storyUserImg || defaultAvatarUrl} alt="" />
-          <UserText
-            className="chat-story-name"
-            style={{ fontSize: screenWidth() * 0.03 }}
-            text={msg.storyUsername}
-            max={100}
-          />
+          <UserText className="chat-story-name" text={msg.storyUsername} max={100} />
         </div>
       </div>
     </div>
@@ -202,7 +195,7 @@ export function card(message: Message, open: (url: string) => void): ReactElemen
       <div className="gap-5" />
       {kind === 'text' && (
         <div className="chat-row other">
-          <div className="chat-text admin-text" style={{ fontSize: screenWidth() * 0.04 }}>
+          <div className="chat-text admin-text">
             <LongText text={message.message} />
           </div>
         </div>
@@ -285,7 +278,7 @@ function MessageArea(props: {
 
 export function Chat(props: ChatValues): ReactElement {
   const { ownId, partnerId } = props;
-  const { key, isTop } = useScreen();
+  const { isTop } = useScreen();
   const mounted = useMounted();
   const isAdminThread = props.rowSenderId === ADMIN_SENDER;
   const [text, setText] = useState('');
@@ -423,21 +416,24 @@ export function Chat(props: ChatValues): ReactElement {
 
   return (
     <div className="ion-page chat-screen">
-      <IonHeader className="ion-no-border chat-header">
-        <div className="chat-top-bar">
-          <button type="button" className="chat-back" aria-label="Back" onClick={() => nav.popScreen(key)}>
-            <IonIcon aria-hidden="true" icon={chevronBack} />
-          </button>
-          {top.image ? (
-            <span className="chat-partner-picture">
-              <NetImage src={top.image} fallback={<NoPartnerPicture />} />
-            </span>
-          ) : (
-            <NoPartnerPicture />
-          )}
-          <UserText className="chat-partner-name" text={previewOf(top.name)} />
-        </div>
-      </IonHeader>
+      <FrameHeader
+        headerClassName="ion-no-border chat-header"
+        toolbarClassName="chat-top-bar"
+        back={{ className: 'chat-back', icon: chevronBack }}
+        titleClassName="chat-title"
+        title={
+          <span className="chat-partner">
+            {top.image ? (
+              <span className="chat-partner-picture">
+                <NetImage src={top.image} fallback={<NoPartnerPicture />} />
+              </span>
+            ) : (
+              <NoPartnerPicture />
+            )}
+            <UserText className="chat-partner-name" text={previewOf(top.name)} />
+          </span>
+        }
+      />
       <IonContent scrollY={false} className="chat-content">
         <div className="chat-body">{body}</div>
       </IonContent>

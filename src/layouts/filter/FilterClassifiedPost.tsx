@@ -1,20 +1,18 @@
 // The ads of the sub-categories ticked on the filter page, in two columns.
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { IonContent } from '@ionic/react';
 import { loader } from '../../global/helpers';
-import { nav, useScreen } from '../../global/navigator';
+import { nav } from '../../global/navigator';
 import { ReplyStates } from '../../global/ReplyStates';
+import { ScreenFrame } from '../../global/ScreenFrame';
 import { useLoad } from '../../global/useReply';
 import type { Classified } from '../../models/getClassiPostModel';
 import { filteredAds } from '../../requests/ads';
 import { AdGrid, SmallTile } from '../../global/adParts';
-import { AdFilterBar } from './adFilterBar';
 import './adFilter.css';
 
 export { categoryFields } from '../../requests/ads';
 
 export function FilterClassifiedPost(props: { categoryIds: readonly string[] }): ReactElement {
-  const { key } = useScreen();
   const [ids] = useState(() => [...props.categoryIds]);
   const list = useLoad(() => filteredAds(ids), [ids], { topics: ['ads'] });
   const reply = list.value;
@@ -60,11 +58,16 @@ export function FilterClassifiedPost(props: { categoryIds: readonly string[] }):
   );
 
   return (
-    <div className="ion-page adf-screen">
-      <AdFilterBar onBack={() => nav.popScreen(key)} />
-      <IonContent ref={content} className="adf-content">
-        {body}
-      </IonContent>
-    </div>
+    <ScreenFrame
+      className="adf-screen"
+      toolbarClassName="adf-toolbar"
+      back={{ className: 'adf-back' }}
+      title=""
+      titleClassName="adf-title"
+      contentClassName="adf-content"
+      contentProps={{ ref: content }}
+    >
+      {body}
+    </ScreenFrame>
   );
 }

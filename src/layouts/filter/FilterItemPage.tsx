@@ -1,17 +1,17 @@
 // The ad category filter: main categories on the left, the sub-categories of the selected one
 // with tick boxes on the right; "Apply" shows the ads of every ticked sub-category.
 import { useState, type ReactElement } from 'react';
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { checkbox, squareOutline } from 'ionicons/icons';
 import { appColor, appTextColor, buttonFillBlue } from '../../global/global';
 import { CustomButtom, loader } from '../../global/helpers';
 import { nav, useScreen } from '../../global/navigator';
 import { ReplyStates } from '../../global/ReplyStates';
+import { ScreenFrame } from '../../global/ScreenFrame';
 import { useLoad } from '../../global/useReply';
 import { belongsTo, type MainCatFilModel, type MainTypeModel } from '../../models/filterCategoryModel';
 import { mainCategories, subCategories } from '../../requests/ads';
 import './adFilter.css';
-import { AdFilterBar } from './adFilterBar';
 
 /** The ticked ids after a tap on `id`: off when it was on, else added at the end. */
 export function toggled(ticked: readonly string[], id: string): string[] {
@@ -89,17 +89,25 @@ export function FilterItemPage(): ReactElement {
   );
 
   return (
-    <div className="ion-page adf-screen">
-      <AdFilterBar logo={true} onBack={() => nav.popScreen(key)} />
-      <IonContent className="adf-content">{body}</IonContent>
-      <div className="adf-footer">
-        <CustomButtom color={buttonFillBlue} text="Cancel" onPressed={() => nav.popScreen(key)} />
-        <CustomButtom
-          color={buttonFillBlue}
-          text="Apply"
-          onPressed={() => void nav.open('FilterClassifiedPost', { categoryIds: [...ticked] })}
-        />
-      </div>
-    </div>
+    <ScreenFrame
+      className="adf-screen"
+      toolbarClassName="adf-toolbar"
+      back={{ className: 'adf-back' }}
+      title={<img className="adf-logo" src="assets/images/APP_Logo1.png" alt="Velmora" />}
+      titleClassName="adf-title"
+      contentClassName="adf-content"
+      after={
+        <div className="adf-footer">
+          <CustomButtom color={buttonFillBlue} text="Cancel" onPressed={() => nav.popScreen(key)} />
+          <CustomButtom
+            color={buttonFillBlue}
+            text="Apply"
+            onPressed={() => void nav.open('FilterClassifiedPost', { categoryIds: [...ticked] })}
+          />
+        </div>
+      }
+    >
+      {body}
+    </ScreenFrame>
   );
 }

@@ -7,7 +7,6 @@ import { defineCustomElement as defineRange } from '@ionic/core/components/ion-r
 import type { ServiceReply } from '../../global/request';
 import { globals } from '../../global/global';
 import { closeKeyboard } from '../../global/helpers';
-import { nav, useScreen } from '../../global/navigator';
 import { ReplyStates } from '../../global/ReplyStates';
 import { useLoad } from '../../global/useReply';
 import { allUsers, usersFilter } from '../../requests/verification';
@@ -124,7 +123,6 @@ function AgeRange(props: { lower: number; upper: number; onChange: (lower: numbe
 }
 
 export function FilterView(): ReactElement {
-  const { key } = useScreen();
   const [ageStart, setAgeStart] = useState(AGE_MIN);
   const [ageEnd, setAgeEnd] = useState(AGE_MAX);
   const [name, setName] = useState('');
@@ -215,14 +213,7 @@ export function FilterView(): ReactElement {
     </ReplyStates>
   );
 
-  return (
-    <FilterScreen
-      onBack={() => nav.popScreen(key)}
-      criteria={filterWidget()}
-      loading={loading}
-      results={_serachuser}
-    />
-  );
+  return <FilterScreen criteria={filterWidget()} loading={loading} results={_serachuser} />;
 }
 
 /** The account row: no badge. */

@@ -22,7 +22,7 @@ import { VideoViewFix } from '../../global/VideoViewFix';
 import { ZoomOverlay } from '../../global/zoomOverlay';
 import { HEART_MS, bookmarkTap, commit, doubleTapLike, heartTap } from '../../global/cardActions';
 import { openPostMenu } from '../../global/postMenu';
-import { openShareSheet } from './shareSheet';
+import { openShareSheet } from '../../global/shareSheet';
 import { NetImage } from '../../global/NetImage';
 import { LongText, PreviewText, UserText } from '../../global/boundedText';
 import { useDoubleTap } from '../../global/useDoubleTap';

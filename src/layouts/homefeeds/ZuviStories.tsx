@@ -5,7 +5,6 @@ import { appColor, globals } from '../../global/global';
 import { nav } from '../../global/navigator';
 import { ReplyStates } from '../../global/ReplyStates';
 import { useLoad } from '../../global/useReply';
-import { SizeConfig } from '../../Helper/sizeConfig';
 import type { Post } from '../../models/getStoryModel';
 import { isWebAddress } from '../../platform/browser';
 import { defaultAvatarUrl } from '../../global/defaultAvatar';
@@ -89,12 +88,7 @@ function Entry(props: { post: Post; turn: number; from: string }): ReactElement 
           style={{ width: 2 * AVATAR_R, height: 2 * AVATAR_R, transform: `rotate(${-props.turn * 360}deg)` }}
         />
       </span>
-      <UserText
-        className="zuvi-label"
-        style={{ fontSize: (SizeConfig.blockSizeHorizontal || window.innerWidth / 100) * 3 }}
-        text={post.username}
-        max={100}
-      />
+      <UserText className="zuvi-label" text={post.username} max={100} />
     </button>
   );
 }

@@ -28,7 +28,7 @@ import { LongText, UserText, previewOf } from '../../global/boundedText';
 const USER_ASSET = 'assets/images/user.png';
 
 /** The pictures side by side; the user swipes or taps a dot, nothing moves by itself. */
-function Carousel(props: { pictures: readonly string[]; height: number; alt: string }): ReactElement {
+function Carousel(props: { pictures: readonly string[]; alt: string }): ReactElement {
   const strip = useRef<HTMLDivElement>(null);
   const [page, setPage] = useState(0);
   const { pictures } = props;
@@ -42,7 +42,7 @@ function Carousel(props: { pictures: readonly string[]; height: number; alt: str
     setPage(i);
   };
   return (
-    <div className="ad-carousel" style={{ height: props.height }}>
+    <div className="ad-carousel">
       <div
         ref={strip}
         className="ad-carousel-strip"
@@ -134,7 +134,6 @@ export function ClassifiedDetail(props: { data: Classified }): ReactElement {
   };
 
   const open = (next: Classified) => void nav.open('ClassifiedDetail', { data: next });
-  const height = SizeConfig.screenHeight || window.innerHeight;
   const age = timeAgoShort(ad.createDate);
 
   const relatedArea = (
@@ -142,11 +141,7 @@ export function ClassifiedDetail(props: { data: Classified }): ReactElement {
       reply={related}
       what="the related ads"
       onRetry={related.reload}
-      loading={
-        <div className="ad-related-wait" style={{ height: 200 }}>
-          {loader()}
-        </div>
-      }
+      loading={<div className="ad-related-wait">{loader()}</div>}
       isEmpty={(r) => !r.classified?.length}
       empty={<div className="ad-no-found">No data found</div>}
     >
@@ -202,15 +197,11 @@ export function ClassifiedDetail(props: { data: Classified }): ReactElement {
             </button>
           )}
         </div>
-        <div className="ad-detail-body" style={{ margin: height * 0.015 }}>
+        <div className="ad-detail-body">
           {ad.allImage.length > 0 ? (
-            <Carousel
-              pictures={ad.allImage}
-              height={height * 0.4}
-              alt={ad.name ? previewOf(ad.name, 100) : 'Ad'}
-            />
+            <Carousel pictures={ad.allImage} alt={ad.name ? previewOf(ad.name, 100) : 'Ad'} />
           ) : (
-            <div className="ad-carousel" style={{ height: height * 0.4 }} aria-label="No pictures" />
+            <div className="ad-carousel" aria-label="No pictures" />
           )}
           <div className="ad-title-row">
             <div className="ad-title-col">
@@ -232,14 +223,9 @@ export function ClassifiedDetail(props: { data: Classified }): ReactElement {
         <img src="assets/images/price-tag.png" alt="" width={30} height={30} />
         <UserText className="ad-footer-price" text={priceText(ad)} max={60} />
         {sponsored ? (
-          <span style={{ flex: 1 }} />
+          <span className="ad-footer-space" />
         ) : (
-          <CustomButtom
-            color={buttonFillBlue}
-            text="Contact Seller"
-            onPressed={contactSeller}
-            style={{ flex: 1 }}
-          />
+          <CustomButtom color={buttonFillBlue} text="Contact Seller" onPressed={contactSeller} />
         )}
       </div>
       {deleting.busy && (

@@ -1,31 +1,29 @@
 // The comments of one post, with a field to add one.
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
-import { chevronBack, send } from 'ionicons/icons';
+import { send } from 'ionicons/icons';
 import { LongText, UserText } from '../../global/boundedText';
 import { LoadFailed } from '../../global/LoadFailed';
 import { globals } from '../../global/global';
 import { safeQueries, toast } from '../../global/helpers';
-import { nav, useScreen } from '../../global/navigator';
 import { timeAgoLong } from '../../global/relativeTime';
 import { ReplyStates } from '../../global/ReplyStates';
 import { REFUSED_TEXT, useLoad, useSend } from '../../global/useReply';
-import { SizeConfig } from '../../Helper/sizeConfig';
 import type { Likes } from '../../models/comment_model';
 import { addComment, postComments } from '../../requests/comments';
 import './CommentsScreen.css';
 import { Avatar } from './commentAvatar';
+import { CommentsHeader } from './commentsHeader';
 
 function CommentRow(props: { c: Likes }): ReactElement {
   const { c } = props;
-  const textSize = (SizeConfig.safeBlockHorizontal || window.innerWidth / 100) * 3.5;
   return (
     <div className="comment-row">
       <Avatar src={c.profilePic} />
       <div className="comment-line">
         <span className="comment-text">
           <UserText as="b" text={c.username} max={100} />
-          <span style={{ fontSize: textSize }}>
+          <span className="comment-body">
             {'  '}
             <LongText text={c.text} />
           </span>
@@ -37,7 +35,6 @@ function CommentRow(props: { c: Likes }): ReactElement {
 }
 
 export function CommentsScreen(props: { postId: string }): ReactElement {
-  const { key } = useScreen();
   const [postId] = useState(props.postId);
   const list = useLoad(() => postComments(postId), [postId], { topics: ['comments'] });
   const [text, setText] = useState('');
@@ -80,14 +77,7 @@ export function CommentsScreen(props: { postId: string }): ReactElement {
   // The header and its back arrow show at all times, also while the list loads.
   return (
     <div className="ion-page comments-screen">
-      <header className="comments-header">
-        <button type="button" className="comments-back" aria-label="Back" onClick={() => nav.popScreen(key)}>
-          <IonIcon aria-hidden="true" icon={chevronBack} />
-        </button>
-        <h1 className="comments-title" style={{ fontSize: (40 * window.innerWidth) / 750 }}>
-          Comments
-        </h1>
-      </header>
+      <CommentsHeader />
       <hr className="comments-divider" />
       <IonContent className="comments-list">{body}</IonContent>
       {!firstLoad && (

@@ -1,7 +1,7 @@
 // The ads tab: the newest ads in two columns, page after page, a title search over the loaded
 // ads, the category filter and "Add Products".
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import { IonContent, IonHeader, IonIcon, IonSpinner, IonToolbar } from '@ionic/react';
+import { IonIcon, IonSpinner } from '@ionic/react';
 import { addCircleOutline, search } from 'ionicons/icons';
 import { SizeConfig } from '../../Helper/sizeConfig';
 import { appColor, globals } from '../../global/global';
@@ -9,6 +9,7 @@ import { loader } from '../../global/helpers';
 import { LoadFailed } from '../../global/LoadFailed';
 import { nav } from '../../global/navigator';
 import { ReplyStates } from '../../global/ReplyStates';
+import { ScreenFrame } from '../../global/ScreenFrame';
 import { usePaged } from '../../global/useReply';
 import type { Classified } from '../../models/getClassiPostModel';
 import { tinted } from '../../global/tinted';
@@ -111,26 +112,22 @@ export function GetClassifiedPost(): ReactElement {
   );
 
   return (
-    <div className="ion-page ads-screen">
-      <IonHeader className="ads-header">
-        <IonToolbar className="ads-toolbar">
-          <div className="ads-bar">
-            <img className="ads-icon" src="assets/images/app_icon.png" alt="Velmora" />
-            <button type="button" className="ads-add" onClick={() => void nav.open('AddClassifiedPost')}>
-              <IonIcon icon={addCircleOutline} aria-hidden="true" />
-              <span>Add Products</span>
-            </button>
-          </div>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent
-        ref={content}
-        className="ads-content"
-        scrollEvents={true}
-        onIonScroll={() => checkEnd(false)}
-      >
-        {body}
-      </IonContent>
-    </div>
+    <ScreenFrame
+      className="ads-screen"
+      headerClassName="ads-header"
+      toolbarClassName="ads-toolbar"
+      title={<img className="ads-icon" src="assets/images/app_icon.png" alt="Velmora" />}
+      titleClassName="ads-title"
+      end={
+        <button type="button" className="ads-add" onClick={() => void nav.open('AddClassifiedPost')}>
+          <IonIcon icon={addCircleOutline} aria-hidden="true" />
+          <span>Add Products</span>
+        </button>
+      }
+      contentClassName="ads-content"
+      contentProps={{ ref: content, scrollEvents: true, onIonScroll: () => checkEnd(false) }}
+    >
+      {body}
+    </ScreenFrame>
   );
 }

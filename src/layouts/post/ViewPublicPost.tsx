@@ -1,7 +1,7 @@
 // One post fetched by its id, opened from search, profiles and notifications. It pops with true.
 import type { ReactElement } from 'react';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack, chatbubbleOutline, ellipsisHorizontal } from 'ionicons/icons';
+import { IonIcon } from '@ionic/react';
+import { chatbubbleOutline, ellipsisHorizontal } from 'ionicons/icons';
 import { CustomTextStyle1 } from '../../global/helpers';
 import { nav } from '../../global/navigator';
 import { timeAgoShort } from '../../global/relativeTime';
@@ -11,19 +11,17 @@ import { nativeToast } from '../../global/nativeToast';
 import { deletePost } from '../../requests/posts';
 import { VideoViewFix } from '../../global/VideoViewFix';
 import {
+  AuthorHeader,
   BookmarkButton,
   HeartButton,
   MediaPlaceholder,
   PhotoBox,
-  PostBody,
+  PublicPostScreen,
   hasPreview,
   MenuButton,
-  openAuthor,
   openComments,
-  openViewMenu,
-  useDeletePost,
+  usePostMenu,
   usePostTaps,
-  usePublicPostScreen,
   type ViewScreen,
 } from './publicPostParts';
 import { PhotoPager } from '../../global/PhotoPager';
@@ -33,45 +31,33 @@ import { LongText, PreviewText, UserText, previewOf } from '../../global/bounded
 function PostDetails(props: { post: Post; comment: Comment | undefined; view: ViewScreen }): ReactElement {
   const { post, comment, view } = props;
   const taps = usePostTaps(post, view.repaint);
-  const deleting = useDeletePost();
   const name = post.username ? post.username : 'No name';
-
-  const openMenu = () =>
-    void openViewMenu(post, view, {
-      deletePost: async () =>
-        deleting(
-          () => deletePost(post.postId ?? ''),
-          () => {
-            nativeToast('Post Deleted', 'long');
-            // The post is gone: the view leaves rather than show it.
-            nav.popScreen(view.key, true);
-          },
-        ),
-    });
+  const openMenu = usePostMenu(post, view, {
+    remove: () => deletePost(post.postId ?? ''),
+    onDeleted: () => {
+      nativeToast('Post Deleted', 'long');
+      // The post is gone: the view leaves rather than show it.
+      nav.popScreen(view.key, true);
+    },
+  });
 
   return (
     <article className="view-card view-card-1" data-post={post.postId}>
-      <div className="view-card-header" onClick={() => openAuthor(post)}>
-        {post.profilePic ? (
-          <img className="view-avatar-50" src={post.profilePic} alt="" />
-        ) : (
-          <img className="view-avatar-placeholder" src="assets/images/user.png" alt="" />
-        )}
-        <div style={{ width: (SizeConfig.screenWidth || window.innerWidth) * 0.02 }} />
-        <div
-          className="view-who"
-          role="button"
-          tabIndex={0}
-          onKeyDown={(e) => e.key === 'Enter' && openAuthor(post)}
-        >
-          <CustomTextStyle1 className="view-name" text={name} fontSize={16} fontWeight={500} />
-          {post.location ? <UserText className="view-place" text={post.location} /> : null}
-        </div>
-        <div className="view-header-end">
-          <MenuButton icon={ellipsisHorizontal} onOpen={openMenu} />
-          <span className="view-header-time">{timeAgoShort(post.createDate)}</span>
-        </div>
-      </div>
+      <AuthorHeader
+        post={post}
+        className="view-card-header"
+        avatarClassName="view-avatar-50"
+        placeholderClassName="view-avatar-placeholder"
+        end={
+          <div className="view-header-end">
+            <MenuButton icon={ellipsisHorizontal} onOpen={openMenu} />
+            <span className="view-header-time">{timeAgoShort(post.createDate)}</span>
+          </div>
+        }
+      >
+        <CustomTextStyle1 className="view-name" text={name} fontSize={16} fontWeight={500} />
+        {post.location ? <UserText className="view-place" text={post.location} /> : null}
+      </AuthorHeader>
       <div className="gap-10" />
       {post.allImage.length > 0 ? (
         <PhotoBox
@@ -127,31 +113,16 @@ function PostDetails(props: { post: Post; comment: Comment | undefined; view: Vi
 }
 
 export function ViewPublicPost(props: { postId: string }): ReactElement {
-  const view = usePublicPostScreen(props.postId);
-  const reply = view.load.value;
-  const post = reply?.post;
   return (
-    <div className="ion-page view-public-post">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton className="view-back" aria-label="Back" onClick={view.back}>
-              <IonIcon aria-hidden="true" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle className="view-title">{previewOf(post?.username, 100)}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        <PostBody
-          load={view.load}
-          card={(p) => (
-            <div className="view-margin">
-              <PostDetails post={p} comment={reply?.comment} view={view} />
-            </div>
-          )}
-        />
-      </IonContent>
-    </div>
+    <PublicPostScreen
+      postId={props.postId}
+      title={(post) => previewOf(post?.username, 100)}
+      titleClassName="view-title"
+      card={(p, comment, view) => (
+        <div className="view-margin">
+          <PostDetails post={p} comment={comment} view={view} />
+        </div>
+      )}
+    />
   );
 }

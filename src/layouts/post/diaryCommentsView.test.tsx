@@ -4,6 +4,7 @@ import { globals, resetGlobals } from '../../global/global';
 import { NavigatorView, nav } from '../../global/navigator';
 import { calls, queues, resetApiKit } from '../../test/apiKit';
 import { fakeReply } from '../../test/fake';
+import { backOf } from '../../test/frameBack';
 
 const kit = vi.hoisted(() => ({ toasts: [] as unknown[][] }));
 vi.mock('../../global/api', async (importOriginal) =>
@@ -75,7 +76,7 @@ describe.each([
     await open(make('7'));
     await waitFor(() => expect(screen.getByRole('alert')).toHaveTextContent('Could not load the comments'));
     expect(screen.queryByRole('progressbar')).toBeNull();
-    expect(screen.getByRole('button', { name: 'Back' })).toBeInTheDocument();
+    expect(backOf(document)).toBeVisible();
     fireEvent.change(screen.getByLabelText('Add a comment...'), { target: { value: 'Hi' } });
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Send' })));
     await waitFor(() => expect(kit.toasts).toEqual([['Error', 'Too long']]));

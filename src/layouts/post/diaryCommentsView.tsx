@@ -2,17 +2,16 @@
 // only in the models that read the replies.
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { IonContent, IonIcon } from '@ionic/react';
-import { chevronBack, send } from 'ionicons/icons';
+import { send } from 'ionicons/icons';
 import { globals } from '../../global/global';
 import { loader, safeQueries, toast } from '../../global/helpers';
-import { nav, useScreen } from '../../global/navigator';
 import { ReplyStates } from '../../global/ReplyStates';
 import { useLoad, useSend } from '../../global/useReply';
-import { SizeConfig } from '../../Helper/sizeConfig';
 import type { Model } from '../../models/decode';
 import { addDiaryComment, diaryComments, type CommentList, type CommentSent } from '../../requests/diary';
 import { picUrl } from '../../global/pictureAddress';
 import { Avatar } from './commentAvatar';
+import { CommentsHeader } from './commentsHeader';
 import './CommentsScreen.css';
 import { LongText, UserText } from '../../global/boundedText';
 
@@ -21,7 +20,6 @@ export function DiaryCommentsView(props: {
   listModel: Model<CommentList>;
   sendModel: Model<CommentSent>;
 }): ReactElement {
-  const { key } = useScreen();
   const [diaryId] = useState(props.diaryId);
   const comments = useLoad(() => diaryComments(diaryId, globals.userID ?? '', props.listModel), [], {
     topics: ['comments'],
@@ -44,17 +42,9 @@ export function DiaryCommentsView(props: {
     if (!isBusy && comments.value !== undefined) input.current?.focus();
   }, [isBusy, comments.value]);
 
-  const textSize = (SizeConfig.safeBlockHorizontal || window.innerWidth / 100) * 3.5;
   return (
     <div className="ion-page comments-screen">
-      <header className="comments-header">
-        <button type="button" className="comments-back" aria-label="Back" onClick={() => nav.popScreen(key)}>
-          <IonIcon aria-hidden="true" icon={chevronBack} />
-        </button>
-        <h1 className="comments-title" style={{ fontSize: (40 * window.innerWidth) / 750 }}>
-          Comments
-        </h1>
-      </header>
+      <CommentsHeader />
       {isBusy && comments.phase !== 'failed' ? (
         loader()
       ) : (
@@ -69,7 +59,7 @@ export function DiaryCommentsView(props: {
                     <div className="comment-line">
                       <span className="comment-text" dir="auto">
                         <UserText as="b" text={c.username} max={100} />
-                        <span style={{ fontSize: textSize }}>
+                        <span className="comment-body">
                           {'  '}
                           <LongText text={c.text} />
                         </span>

@@ -1,6 +1,6 @@
-// What the two single-post views share: loading the post, the taps that change it in place,
-// the photos, and the post menu wired to the view.
-import { useEffect, useReducer, useRef, useState, type ReactElement } from 'react';
+// What the two single-post views share: the page, loading the post, the taps that change it in
+// place, the photos, the author's header, and the post menu with its delete wired to the view.
+import { useEffect, useReducer, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import { bookmark, bookmarkOutline, heart, heartOutline, imageOutline } from 'ionicons/icons';
 import { globals } from '../../global/global';
@@ -10,7 +10,8 @@ import { ReplyStates } from '../../global/ReplyStates';
 import { useLoad, useSend, type Loaded } from '../../global/useReply';
 import { nav, useBackResult, useScreen } from '../../global/navigator';
 import { useMounted } from '../../global/useMounted';
-import { PublicPostModel, type Post } from '../../models/view_publicpost_model';
+import { PublicPostModel, type Comment, type Post } from '../../models/view_publicpost_model';
+import { ScreenFrame } from '../../global/ScreenFrame';
 import { HEART_MS, bookmarkChange, commit, likeChange, type Change } from '../../global/cardActions';
 import { _addBookmark, _likePost, _removeBookmark, _unlikePost } from '../../global/postActions';
 import {
@@ -97,13 +98,10 @@ export interface ViewScreen {
 }
 
 /**
- * The frame both views share: the post is loaded once, back pops with true, and the menu state
- * lives as long as the view.
+ * What both views keep while they are open: the post, loaded once; back pops with true; the menu
+ * state lives as long as the view.
  */
-export function usePublicPostScreen(postId: string): ViewScreen & {
-  load: Loaded<PublicPostModel>;
-  back: () => void;
-} {
+function usePublicPostScreen(postId: string): ViewScreen & { load: Loaded<PublicPostModel> } {
   const { key } = useScreen();
   useBackResult(true);
   const mounted = useMounted();
@@ -115,18 +113,50 @@ export function usePublicPostScreen(postId: string): ViewScreen & {
     repaint,
     load,
     alive: () => mounted.current,
-    back: () => nav.popScreen(key, true),
   };
 }
 
+/** The page of a single-post view: its header, the reply's states, then the view's own card. */
+export function PublicPostScreen(props: {
+  postId: string;
+  className?: string;
+  headerClassName?: string;
+  title: (post: Post | undefined) => ReactNode;
+  titleClassName: string;
+  card: (post: Post, comment: Comment | undefined, view: ViewScreen) => ReactElement;
+}): ReactElement {
+  const view = usePublicPostScreen(props.postId);
+  const reply = view.load.value;
+  return (
+    <ScreenFrame
+      className={['view-public-post', props.className].filter(Boolean).join(' ')}
+      headerClassName={props.headerClassName}
+      back={{ result: true, className: 'view-back' }}
+      title={props.title(reply?.post)}
+      titleClassName={props.titleClassName}
+    >
+      <PostBody load={view.load} card={(p) => props.card(p, reply?.comment, view)} />
+    </ScreenFrame>
+  );
+}
+
 /**
- * A view's delete: one at a time; a success leaves by `onDeleted`, and when the view has closed
- * by then its outcome is told in a toast and the screens that show posts load them again.
+ * Opens the view's post menu. Its delete runs one at a time; a success leaves by `onDeleted`, and
+ * when the view has closed by then its outcome is told in a toast and the screens that show posts
+ * load them again.
  */
-export function useDeletePost(): (work: () => Promise<Outcome<unknown>>, onDeleted: () => void) => void {
+export function usePostMenu(
+  post: Post,
+  view: ViewScreen,
+  o: {
+    remove: () => Promise<Outcome<unknown>>;
+    onDeleted: () => void;
+  } & Pick<MenuOptions, 'deleteLabel' | 'onBlocked'>,
+): () => void {
   const sender = useSend();
-  return (work, onDeleted) =>
-    void sender.send(work, {
+  const { remove, onDeleted, ...rest } = o;
+  const deletePost = async () =>
+    void sender.send(remove, {
       done: 'Post Deleted',
       refusedText: 'Fail to Delete',
       topics: ['posts'],
@@ -135,10 +165,11 @@ export function useDeletePost(): (work: () => Promise<Outcome<unknown>>, onDelet
         nativeToast(refusalText('Fail to Delete', { message }), 'short', { look: 'failure' }),
       onFailed: (text) => nativeToast(text, 'short', { look: 'failure' }),
     });
+  return () => void openViewMenu(post, view, { ...rest, deletePost });
 }
 
 /** The body: the spinner while loading, then the card, or a notice when the reply has no post. */
-export function PostBody(props: {
+function PostBody(props: {
   load: Loaded<PublicPostModel>;
   card: (post: Post) => ReactElement;
 }): ReactElement {
@@ -165,7 +196,7 @@ export function replaceView(key: number, name: string, argument: unknown): void 
  * Opens the post menu for the view's post. After a successful report or hide "Continue" opens a
  * new tab shell on the feed; the rest of what follows each outcome is the view's own.
  */
-export function openViewMenu(
+function openViewMenu(
   post: Post,
   view: ViewScreen,
   rest: Omit<MenuOptions, 'itemId' | 'authorId' | 'state' | 'alive' | 'onContinue'>,
@@ -254,5 +285,36 @@ export function MenuButton(props: { icon: string; onOpen: () => void }): ReactEl
     >
       <IonIcon aria-hidden="true" icon={props.icon} />
     </button>
+  );
+}
+
+/** The author's row atop a card: a tap on it opens the author, as Enter on the name does. */
+export function AuthorHeader(props: {
+  post: Post;
+  className: string;
+  avatarClassName: string;
+  placeholderClassName: string;
+  children: ReactNode;
+  end: ReactNode;
+}): ReactElement {
+  const { post } = props;
+  return (
+    <div className={props.className} onClick={() => openAuthor(post)}>
+      {post.profilePic ? (
+        <img className={props.avatarClassName} src={post.profilePic} alt="" />
+      ) : (
+        <img className={props.placeholderClassName} src="assets/images/user.png" alt="" />
+      )}
+      <div className="view-header-gap" />
+      <div
+        className="view-who"
+        role="button"
+        tabIndex={0}
+        onKeyDown={(e) => e.key === 'Enter' && openAuthor(post)}
+      >
+        {props.children}
+      </div>
+      {props.end}
+    </div>
   );
 }

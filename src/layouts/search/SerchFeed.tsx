@@ -18,6 +18,7 @@ import { useMounted } from '../../global/useMounted';
 import type { Message } from '../../models/allHuntingDiaryModel';
 import { allDiaryPosts } from '../../requests/search';
 import { ReplyStates } from '../../global/ReplyStates';
+import { TabStrip } from '../../global/TabStrip';
 import { useLoad } from '../../global/useReply';
 import type { StreamPost } from '../../models/streamPost';
 import type { Users } from '../../models/searchUserModel';
@@ -229,7 +230,7 @@ export function Tab2Data(props: { searchMode: boolean; searchText?: string }): R
   );
 }
 
-const TABS = ['Tags', 'Hunting Diary', 'Accounts'] as const;
+const TAB_SPECS = ['Tags', 'Hunting Diary', 'Accounts'].map((label) => ({ label }));
 
 export function SerchFeed(): ReactElement {
   const inputRef = useRef<HTMLInputElement>(null);
@@ -312,20 +313,14 @@ export function SerchFeed(): ReactElement {
             <span className="serch-bar-end" />
           </div>
         </IonToolbar>
-        <div className="serch-tabs" role="tablist">
-          {TABS.map((name, i) => (
-            <button
-              key={name}
-              type="button"
-              role="tab"
-              aria-selected={tab === i}
-              className={'serch-tab' + (tab === i ? ' serch-tab-selected' : '')}
-              onClick={() => setTab(i)}
-            >
-              {name}
-            </button>
-          ))}
-        </div>
+        <TabStrip
+          className="serch-tabs"
+          look="line"
+          label="Results"
+          tabs={TAB_SPECS}
+          selected={tab}
+          onSelect={setTab}
+        />
       </IonHeader>
       <div className="serch-pages">
         {/* All three pages stay mounted, so each keeps its results while another is shown. */}

@@ -1,6 +1,5 @@
 // The preview of a picture story: "Cancel" goes back, "Send" publishes it.
 import type { ReactElement } from 'react';
-import { IonContent } from '@ionic/react';
 import { globals } from '../../global/global';
 import { loader } from '../../global/helpers';
 import { nav, useScreen } from '../../global/navigator';
@@ -9,7 +8,7 @@ import { useUpload } from '../../global/useUpload';
 import { addPictureStory } from '../../requests/stories';
 import { nativeToast } from '../../global/nativeToast';
 import './storyPreview.css';
-import { baseName, STORY_END, PreviewBar, PreviewHeader } from './previewParts';
+import { baseName, STORY_END, PreviewBar, PreviewFrame } from './previewParts';
 
 export function PreviewStory(props: { file?: Blob | null }): ReactElement {
   const { key } = useScreen();
@@ -28,19 +27,16 @@ export function PreviewStory(props: { file?: Blob | null }): ReactElement {
   };
 
   return (
-    <div className="ion-page story-preview">
-      <PreviewHeader onBack={back} tone="blue" />
-      <IonContent className="story-preview-content" scrollY={false}>
-        <div className="story-preview-media white">
-          {url ? (
-            <img src={url} alt="Story picture" />
-          ) : (
-            <span className="story-preview-empty">Select photo</span>
-          )}
-        </div>
-        <PreviewBar onCancel={back} onSend={() => void addPost()} />
-        {loading && <div className="story-preview-loading">{loader()}</div>}
-      </IonContent>
-    </div>
+    <PreviewFrame tone="blue">
+      <div className="story-preview-media white">
+        {url ? (
+          <img src={url} alt="Story picture" />
+        ) : (
+          <span className="story-preview-empty">Select photo</span>
+        )}
+      </div>
+      <PreviewBar onCancel={back} onSend={() => void addPost()} />
+      {loading && <div className="story-preview-loading">{loader()}</div>}
+    </PreviewFrame>
   );
 }

@@ -1,13 +1,12 @@
 // The preview of a video story: it plays once; "Send" publishes it under the veil.
 import { useRef, useState, type ReactElement } from 'react';
-import { IonContent } from '@ionic/react';
 import { globals } from '../../global/global';
 import { nav, useScreen } from '../../global/navigator';
 import { useObjectUrl } from '../../global/useObjectUrl';
 import { useUpload } from '../../global/useUpload';
 import { UploadVeil } from '../../global/UploadVeil';
 import { addVideoStory } from '../../requests/stories';
-import { PreviewBar, PreviewHeader, STORY_END } from './previewParts';
+import { PreviewBar, PreviewFrame, STORY_END } from './previewParts';
 import './storyPreview.css';
 
 export function SendVideoStory(props: { file: Blob }): ReactElement {
@@ -32,24 +31,20 @@ export function SendVideoStory(props: { file: Blob }): ReactElement {
     );
 
   return (
-    <div className="ion-page story-preview">
-      <PreviewHeader onBack={back} tone="black" />
-      <IonContent className="story-preview-content" scrollY={false}>
-        <div className="story-preview-media black">
-          {!ready && <span className="story-preview-empty">Select video</span>}
-          <video
-            ref={video}
-            src={url}
-            autoPlay
-            playsInline
-            hidden={!ready}
-            aria-label="Story video"
-            onLoadedData={() => setReady(true)}
-          />
-        </div>
-        <PreviewBar onCancel={back} onSend={() => void addPost()} />
-      </IonContent>
-      {busy && <UploadVeil />}
-    </div>
+    <PreviewFrame tone="black" after={busy && <UploadVeil />}>
+      <div className="story-preview-media black">
+        {!ready && <span className="story-preview-empty">Select video</span>}
+        <video
+          ref={video}
+          src={url}
+          autoPlay
+          playsInline
+          hidden={!ready}
+          aria-label="Story video"
+          onLoadedData={() => setReady(true)}
+        />
+      </div>
+      <PreviewBar onCancel={back} onSend={() => void addPost()} />
+    </PreviewFrame>
   );
 }

@@ -1,8 +1,7 @@
-// What the photo and the video story previews share: their bars, the story's end, a file's name.
-import type { ReactElement } from 'react';
-import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+// What the photo and the video story previews share: their page and bars, the story's end, a file's name.
+import type { ReactElement, ReactNode } from 'react';
 import { nav } from '../../global/navigator';
+import { ScreenFrame } from '../../global/ScreenFrame';
 import { type ShareEnd } from '../../global/useUpload';
 import './storyPreview.css';
 
@@ -33,17 +32,25 @@ export function PreviewBar(props: { onCancel: () => void; onSend: () => void }):
   );
 }
 
-export function PreviewHeader(props: { onBack: () => void; tone: 'blue' | 'black' }): ReactElement {
+/** A preview's page: the "Preview" header whose back leaves, and the media under it. */
+export function PreviewFrame(props: {
+  tone: 'blue' | 'black';
+  children: ReactNode;
+  after?: ReactNode;
+}): ReactElement {
   return (
-    <IonHeader className="ion-no-border">
-      <IonToolbar className="story-preview-toolbar">
-        <IonButtons slot="start">
-          <IonButton aria-label="Back" onClick={props.onBack} className={`story-preview-back ${props.tone}`}>
-            <IonIcon aria-hidden="true" icon={arrowBack} />
-          </IonButton>
-        </IonButtons>
-        <IonTitle className="story-preview-title">Preview</IonTitle>
-      </IonToolbar>
-    </IonHeader>
+    <ScreenFrame
+      className="story-preview"
+      headerClassName="ion-no-border"
+      toolbarClassName="story-preview-toolbar"
+      back={{ className: `story-preview-back ${props.tone}` }}
+      title="Preview"
+      titleClassName="story-preview-title"
+      contentClassName="story-preview-content"
+      contentProps={{ scrollY: false }}
+      after={props.after}
+    >
+      {props.children}
+    </ScreenFrame>
   );
 }

@@ -64,7 +64,7 @@ export function VerifiedUser(): ReactElement {
           <span className="shop-filter-icon" style={tinted('assets/images/Filter.png')} />
         </IonButton>
       }
-      scrollY={false}
+      contentProps={{ scrollY: false }}
     >
       {loading ? (
         <div className="shop-spinner">{loader()}</div>

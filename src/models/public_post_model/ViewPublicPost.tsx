@@ -1,7 +1,6 @@
 // A post shared in a chat message, fetched by its id and shown as a card with the feed's actions.
 import { useRef, useState, type ReactElement } from 'react';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack, ellipsisVertical } from 'ionicons/icons';
+import { ellipsisVertical } from 'ionicons/icons';
 import { globals } from '../../global/global';
 import { nav } from '../../global/navigator';
 import { timeAgoShort } from '../../global/relativeTime';
@@ -9,23 +8,21 @@ import { SizeConfig } from '../../Helper/sizeConfig';
 import type { Comment, Post } from '../view_publicpost_model';
 import { nativeToast } from '../../global/nativeToast';
 import { deleteSharedPost } from '../../requests/posts';
-import { openShareSheet, type ShareSheetState } from '../../layouts/homefeeds/shareSheet';
+import { openShareSheet, type ShareSheetState } from '../../global/shareSheet';
 import { VideoViewFix } from '../../global/VideoViewFix';
 import { ZoomOverlay } from '../../global/zoomOverlay';
 import {
+  AuthorHeader,
   BookmarkButton,
   HeartButton,
   MediaPlaceholder,
   PhotoBox,
-  PostBody,
+  PublicPostScreen,
   hasPreview,
   MenuButton,
-  openAuthor,
   openComments,
-  openViewMenu,
-  useDeletePost,
+  usePostMenu,
   usePostTaps,
-  usePublicPostScreen,
   type ViewScreen,
 } from '../../layouts/post/publicPostParts';
 import { PhotoPager } from '../../global/PhotoPager';
@@ -41,54 +38,33 @@ function PostDetails(props: {
 }): ReactElement {
   const { post, comment, share, view } = props;
   const taps = usePostTaps(post, view.repaint);
-  const deleting = useDeletePost();
   const [photoIndex, setPhotoIndex] = useState(0);
   const name = post.username ? post.username : 'No name';
-  const width = SizeConfig.screenWidth || window.innerWidth;
   const height = SizeConfig.screenHeight || window.innerHeight;
   const photos = post.allImage;
-
-  const openMenu = () =>
-    void openViewMenu(post, view, {
-      deleteLabel: 'Delete',
-      onBlocked: view.repaint,
-      deletePost: async () =>
-        deleting(
-          () => deleteSharedPost(post.postId ?? '', globals.userID ?? ''),
-          () => {
-            // Back to the conversation the post was opened from.
-            nav.popScreen(view.key);
-            nativeToast('Post Deleted');
-          },
-        ),
-    });
+  const openMenu = usePostMenu(post, view, {
+    deleteLabel: 'Delete',
+    onBlocked: view.repaint,
+    remove: () => deleteSharedPost(post.postId ?? '', globals.userID ?? ''),
+    onDeleted: () => {
+      // Back to the conversation the post was opened from.
+      nav.popScreen(view.key);
+      nativeToast('Post Deleted');
+    },
+  });
 
   return (
     <article className="view-card view-card-2" data-post={post.postId}>
-      <div className="view-card-header view-header-2" onClick={() => openAuthor(post)}>
-        {post.profilePic ? (
-          <img className="view-avatar-36" src={post.profilePic} alt="" />
-        ) : (
-          <img className="view-avatar-placeholder-40" src="assets/images/user.png" alt="" />
-        )}
-        <div style={{ width: width * 0.02 }} />
-        <div
-          className="view-who"
-          role="button"
-          tabIndex={0}
-          onKeyDown={(e) => e.key === 'Enter' && openAuthor(post)}
-        >
-          <UserText className="view-name-2" text={name} max={100} />
-          {post.location ? (
-            <UserText
-              className="view-place view-place-2"
-              style={{ width: width * 0.68 }}
-              text={post.location}
-            />
-          ) : null}
-        </div>
-        <MenuButton icon={ellipsisVertical} onOpen={openMenu} />
-      </div>
+      <AuthorHeader
+        post={post}
+        className="view-card-header view-header-2"
+        avatarClassName="view-avatar-36"
+        placeholderClassName="view-avatar-placeholder-40"
+        end={<MenuButton icon={ellipsisVertical} onOpen={openMenu} />}
+      >
+        <UserText className="view-name-2" text={name} max={100} />
+        {post.location ? <UserText className="view-place view-place-2" text={post.location} /> : null}
+      </AuthorHeader>
       <div className="gap-5" />
       {photos.length === 0 ? (
         post.video ? (
@@ -133,7 +109,7 @@ function PostDetails(props: {
           >
             <img src="assets/images/send.svg" alt="" />
           </button>
-          <span style={{ width: width * 0.07 }} />
+          <span className="view-dots-gap" />
           {photos.length >= 2 && (
             <span className="view-dots" data-testid="page-dots">
               {photos.map((_, i) => (
@@ -168,27 +144,15 @@ function PostDetails(props: {
 }
 
 export function ViewPublicPost(props: { postId: string }): ReactElement {
-  const view = usePublicPostScreen(props.postId);
-  const reply = view.load.value;
   const share = useRef<ShareSheetState>({ searchText: '' }).current;
   return (
-    <div className="ion-page view-public-post view-from-chat">
-      <IonHeader className="ion-no-border">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton className="view-back" aria-label="Back" onClick={view.back}>
-              <IonIcon aria-hidden="true" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle className="view-title-2">Posts</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        <PostBody
-          load={view.load}
-          card={(p) => <PostDetails post={p} comment={reply?.comment} share={share} view={view} />}
-        />
-      </IonContent>
-    </div>
+    <PublicPostScreen
+      postId={props.postId}
+      className="view-from-chat"
+      headerClassName="ion-no-border"
+      title={() => 'Posts'}
+      titleClassName="view-title-2"
+      card={(p, comment, view) => <PostDetails post={p} comment={comment} share={share} view={view} />}
+    />
   );
 }

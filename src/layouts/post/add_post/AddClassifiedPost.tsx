@@ -2,14 +2,14 @@
 // price, checked in a fixed order and sent in one multipart request.
 import '@fontsource/open-sans/400.css';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { IonContent, IonHeader, IonIcon, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack, close, image } from 'ionicons/icons';
-import { SizeConfig } from '../../../Helper/sizeConfig';
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { close, image } from 'ionicons/icons';
 import type { FilePart } from '../../../global/request';
-import { appColor, globals } from '../../../global/global';
+import { globals } from '../../../global/global';
 import { loader } from '../../../global/helpers';
 import { nativeToast } from '../../../global/nativeToast';
-import { nav, useScreen } from '../../../global/navigator';
+import { nav } from '../../../global/navigator';
+import { ScreenFrame } from '../../../global/ScreenFrame';
 import { errorBanner, showActionSheet, toast } from '../../../global/overlays';
 import { messageOf, type Outcome } from '../../../global/request';
 import { useLoad, useSend, type Loaded } from '../../../global/useReply';
@@ -141,9 +141,9 @@ interface Entry {
   value: string;
 }
 
-function Label(props: { text: string; size: number }): ReactElement {
+function Label(props: { text: string }): ReactElement {
   return (
-    <div className="aad-label" style={{ fontSize: props.size }}>
+    <div className="aad-label">
       {props.text}
       <span className="aad-star"> *</span>
     </div>
@@ -159,9 +159,6 @@ function Dropdown<T>(props: {
   entries: (m: T) => Entry[];
   value: string | undefined;
   onChange: (v: string) => void;
-  labelSize: number;
-  height: number;
-  gap: number;
 }): ReactElement | null {
   const { s } = props.lookup;
   if (s.state === 'waiting') return null;
@@ -172,7 +169,6 @@ function Dropdown<T>(props: {
       <select
         className="aad-select"
         aria-label={props.label}
-        style={{ height: props.height }}
         value={props.value ?? ''}
         required
         onChange={(e) => props.onChange(e.target.value)}
@@ -189,13 +185,8 @@ function Dropdown<T>(props: {
     );
   } else if (s.state === 'retrying') {
     control = (
-      <div
-        className="aad-select aad-select-wait"
-        style={{ height: props.height }}
-        role="progressbar"
-        aria-label={`Loading ${props.what}`}
-      >
-        <IonSpinner name="circular" style={{ color: appColor }} />
+      <div className="aad-select aad-select-wait" role="progressbar" aria-label={`Loading ${props.what}`}>
+        <IonSpinner name="circular" />
       </div>
     );
   } else {
@@ -204,7 +195,6 @@ function Dropdown<T>(props: {
         type="button"
         className="aad-select aad-select-failed"
         aria-label={`${props.label}: could not load ${props.what}, tap to try again`}
-        style={{ height: props.height }}
         onClick={props.lookup.retry}
       >
         <span>{props.hint}</span>
@@ -214,19 +204,15 @@ function Dropdown<T>(props: {
   }
   return (
     <>
-      <Label text={props.label} size={props.labelSize} />
+      <Label text={props.label} />
       {control}
-      <div style={{ height: props.gap }} />
+      <div className="aad-gap" />
     </>
   );
 }
 
 export function AddClassifiedPost(): ReactElement {
-  new SizeConfig().init();
-  const { key } = useScreen();
   const mounted = useMounted();
-  const w = SizeConfig.screenWidth || window.innerWidth;
-  const h = SizeConfig.screenHeight || window.innerHeight;
 
   const [photos, setPhotos] = useState<Photo[]>([]);
   const nextKey = useRef(1);
@@ -375,12 +361,6 @@ export function AddClassifiedPost(): ReactElement {
     _apicall(entries as Required<AdEntries>, photos);
   };
 
-  const labelSize = w * 0.04;
-  const gap = h * 0.025;
-  const fieldH = h * 0.06;
-  const dropH = h * 0.065;
-  const common = { labelSize, height: dropH, gap };
-
   const strip =
     photos.length === 0 ? (
       <div className="aad-strip">
@@ -392,7 +372,7 @@ export function AddClassifiedPost(): ReactElement {
             aria-label="Add photos"
             onClick={() => void loadAssets()}
           >
-            <IonIcon icon={image} style={{ fontSize: w * 0.1 }} aria-hidden="true" />
+            <IonIcon icon={image} aria-hidden="true" />
           </button>
         ))}
       </div>
@@ -421,119 +401,95 @@ export function AddClassifiedPost(): ReactElement {
     );
 
   return (
-    <div className="ion-page aad-screen">
-      <IonHeader>
-        <IonToolbar>
-          <button
-            type="button"
-            slot="start"
-            className="aad-back"
-            aria-label="Back"
-            onClick={() => nav.popScreen(key)}
-          >
-            <IonIcon aria-hidden="true" icon={arrowBack} />
+    <ScreenFrame
+      className="aad-screen"
+      back={{ className: 'aad-back' }}
+      title="Post new Ad"
+      titleClassName="aad-title"
+      contentClassName="aad-content"
+      after={sending && <div className="loader-over">{loader()}</div>}
+    >
+      {lookupBusy ? (
+        <div className="aad-wait">{loader()}</div>
+      ) : (
+        <div className="aad-form">
+          <div className="aad-label aad-label-photos">
+            Choose product phots<span className="aad-star"> *</span>
+          </div>
+          {strip}
+          <div className="aad-gap" />
+          <Label text="Ad Title" />
+          <input
+            className="aad-field"
+            value={name}
+            placeholder="Enter name"
+            aria-label="Ad Title"
+            dir="auto"
+            onChange={(e) => setName(e.target.value)}
+          />
+          <div className="aad-gap" />
+          <Dropdown
+            label="Choose Ad Category"
+            hint="Please select category*"
+            what="the categories"
+            lookup={cat}
+            entries={(m) => (m.categories ?? []).map((c) => ({ text: c.cName ?? '', value: c.id ?? '' }))}
+            value={category}
+            onChange={setCategory}
+          />
+          <Dropdown
+            label="Choose Ad Type"
+            hint="Please select Type*"
+            what="the types"
+            lookup={types}
+            entries={(m) => (m.types ?? []).map((t) => ({ text: t.type ?? '', value: t.id ?? '' }))}
+            value={type}
+            onChange={setType}
+          />
+          <Dropdown
+            label="Choose Ad Status"
+            hint="Please select Status*"
+            what="the statuses"
+            lookup={statuses}
+            entries={(m) => (m.statuses ?? []).map((t) => ({ text: t.name ?? '', value: t.id ?? '' }))}
+            value={status}
+            onChange={setStatus}
+          />
+          <Dropdown
+            label="Choose Ad Country"
+            hint="Please select Country*"
+            what="the countries"
+            lookup={countries}
+            entries={(m) => (m.statuses ?? []).map((t) => ({ text: t.name ?? '', value: t.id ?? '' }))}
+            value={country}
+            onChange={setCountry}
+          />
+          <Label text="Ad Description" />
+          <textarea
+            className="aad-field aad-description"
+            rows={5}
+            value={description}
+            placeholder="Enter description"
+            aria-label="Ad Description"
+            dir="auto"
+            onChange={(e) => setDescription(e.target.value)}
+          />
+          <div className="aad-gap" />
+          <Label text="Ad Price (€)" />
+          <input
+            className="aad-field"
+            value={price}
+            inputMode="decimal"
+            placeholder="Enter price"
+            aria-label="Ad Price (€)"
+            onChange={(e) => setPrice(e.target.value)}
+          />
+          <div className="aad-gap-2" />
+          <button type="button" className="aad-submit" aria-busy={sending} onClick={submit}>
+            Submit
           </button>
-          <IonTitle className="aad-title">Post new Ad</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="aad-content">
-        {lookupBusy ? (
-          <div className="aad-wait" style={{ height: h }}>
-            {loader()}
-          </div>
-        ) : (
-          <div className="aad-form">
-            <div className="aad-label" style={{ fontSize: w * 0.038 }}>
-              Choose product phots<span className="aad-star"> *</span>
-            </div>
-            {strip}
-            <div style={{ height: gap }} />
-            <Label text="Ad Title" size={labelSize} />
-            <input
-              className="aad-field"
-              style={{ height: fieldH }}
-              value={name}
-              placeholder="Enter name"
-              aria-label="Ad Title"
-              dir="auto"
-              onChange={(e) => setName(e.target.value)}
-            />
-            <div style={{ height: gap }} />
-            <Dropdown
-              label="Choose Ad Category"
-              hint="Please select category*"
-              what="the categories"
-              lookup={cat}
-              entries={(m) => (m.categories ?? []).map((c) => ({ text: c.cName ?? '', value: c.id ?? '' }))}
-              value={category}
-              onChange={setCategory}
-              {...common}
-            />
-            <Dropdown
-              label="Choose Ad Type"
-              hint="Please select Type*"
-              what="the types"
-              lookup={types}
-              entries={(m) => (m.types ?? []).map((t) => ({ text: t.type ?? '', value: t.id ?? '' }))}
-              value={type}
-              onChange={setType}
-              {...common}
-            />
-            <Dropdown
-              label="Choose Ad Status"
-              hint="Please select Status*"
-              what="the statuses"
-              lookup={statuses}
-              entries={(m) => (m.statuses ?? []).map((t) => ({ text: t.name ?? '', value: t.id ?? '' }))}
-              value={status}
-              onChange={setStatus}
-              {...common}
-            />
-            <Dropdown
-              label="Choose Ad Country"
-              hint="Please select Country*"
-              what="the countries"
-              lookup={countries}
-              entries={(m) => (m.statuses ?? []).map((t) => ({ text: t.name ?? '', value: t.id ?? '' }))}
-              value={country}
-              onChange={setCountry}
-              {...common}
-            />
-            <Label text="Ad Description" size={labelSize} />
-            <textarea
-              className="aad-field aad-description"
-              rows={5}
-              value={description}
-              placeholder="Enter description"
-              aria-label="Ad Description"
-              dir="auto"
-              onChange={(e) => setDescription(e.target.value)}
-            />
-            <div style={{ height: gap }} />
-            <Label text="Ad Price (€)" size={labelSize} />
-            <input
-              className="aad-field"
-              style={{ height: fieldH }}
-              value={price}
-              inputMode="decimal"
-              placeholder="Enter price"
-              aria-label="Ad Price (€)"
-              onChange={(e) => setPrice(e.target.value)}
-            />
-            <div style={{ height: gap * 2 }} />
-            <button
-              type="button"
-              className="aad-submit"
-              style={{ height: h * 0.05, fontSize: w * 0.035, background: appColor }}
-              aria-busy={sending}
-              onClick={submit}
-            >
-              Submit
-            </button>
-          </div>
-        )}
-      </IonContent>
-      {sending && <div className="loader-over">{loader()}</div>}
-    </div>
+        </div>
+      )}
+    </ScreenFrame>
   );
 }

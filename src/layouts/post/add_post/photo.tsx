@@ -1,11 +1,12 @@
 // The new-post screen: collect photos (each compressed as it is picked, each optionally
 // filtered) or one compressed video, then "Next" to the upload screen.
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { debugPrint } from '../../../global/debug';
 import { nav, useScreen } from '../../../global/navigator';
 import { indicatorDialog, showAlert, toast } from '../../../global/overlays';
+import { ScreenFrame } from '../../../global/ScreenFrame';
 import { useMounted } from '../../../global/useMounted';
 import { useObjectUrl } from '../../../global/useObjectUrl';
 import { SizeConfig } from '../../../Helper/sizeConfig';
@@ -219,50 +220,49 @@ export function PhotoScreen(): ReactElement {
   const previewShown = !photoMode && !!video && previewReady;
 
   return (
-    <div className="ion-page new-post">
-      <IonHeader className="new-post-header">
-        <IonToolbar>
-          <IonTitle className="new-post-title">New post</IonTitle>
-          <IonButtons slot="end">
-            <IonButton className="new-post-next" onClick={next}>
-              Next
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent scrollY={false}>
-        <div className="new-post-body">
-          <div className="new-post-content">
-            {content}
-            {video && (
-              <video
-                ref={preview}
-                className="new-post-video"
-                src={videoUrl}
-                playsInline
-                hidden={!previewShown}
-                aria-label="Video preview"
-                onLoadedData={(e) => {
-                  setPreviewReady(true);
-                  if (played.current === video) return;
-                  played.current = video;
-                  void e.currentTarget.play()?.catch(() => undefined);
-                }}
-              />
-            )}
-          </div>
-          <div className="new-post-modes" role="tablist">
-            <button type="button" role="tab" aria-selected={photoMode} onClick={() => void onPhoto()}>
-              Photo
-              {photoMode && <span className="new-post-mode-bar" />}
-            </button>
-            <button type="button" role="tab" aria-selected={videoMode} onClick={() => void onVideo()}>
-              Video
-              {videoMode && <span className="new-post-mode-bar" />}
-            </button>
-          </div>
+    <ScreenFrame
+      className="new-post"
+      headerClassName="new-post-header"
+      title="New post"
+      titleClassName="new-post-title"
+      end={
+        <IonButton className="new-post-next" onClick={next}>
+          Next
+        </IonButton>
+      }
+      contentProps={{ scrollY: false }}
+    >
+      <div className="new-post-body">
+        <div className="new-post-content">
+          {content}
+          {video && (
+            <video
+              ref={preview}
+              className="new-post-video"
+              src={videoUrl}
+              playsInline
+              hidden={!previewShown}
+              aria-label="Video preview"
+              onLoadedData={(e) => {
+                setPreviewReady(true);
+                if (played.current === video) return;
+                played.current = video;
+                void e.currentTarget.play()?.catch(() => undefined);
+              }}
+            />
+          )}
         </div>
-      </IonContent>
-    </div>
+        <div className="new-post-modes" role="tablist">
+          <button type="button" role="tab" aria-selected={photoMode} onClick={() => void onPhoto()}>
+            Photo
+            {photoMode && <span className="new-post-mode-bar" />}
+          </button>
+          <button type="button" role="tab" aria-selected={videoMode} onClick={() => void onVideo()}>
+            Video
+            {videoMode && <span className="new-post-mode-bar" />}
+          </button>
+        </div>
+      </div>
+    </ScreenFrame>
   );
 }

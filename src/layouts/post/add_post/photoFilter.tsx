@@ -1,20 +1,12 @@
 // The "Photo Customization" page: the photo under the chosen filter and a row of the filters;
 // the check button saves the filtered photo and closes with it.
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { arrowBack, checkmark } from 'ionicons/icons';
+import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
+import { checkmark } from 'ionicons/icons';
 import { debugPrint } from '../../../global/debug';
 import { nav, useScreen } from '../../../global/navigator';
 import { LoaderDialog } from '../../../global/overlays';
+import { ScreenFrame } from '../../../global/ScreenFrame';
 import { applyFilter, filteredName, presetFilters, type PhotoFilter } from './photoFilters';
 import './photoFilter.css';
 
@@ -49,50 +41,45 @@ export function PhotoFilterSelector(props: { image: HTMLCanvasElement; filename:
   };
 
   return (
-    <div className="ion-page photo-filter">
-      <IonHeader>
-        <IonToolbar className="photo-filter-toolbar">
-          <IonButtons slot="start">
-            <IonButton aria-label="Back" onClick={() => nav.popScreen(key)}>
-              <IonIcon aria-hidden="true" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle className="photo-filter-title">Photo Customization</IonTitle>
-          <IonButtons slot="end">
-            <IonButton aria-label="Save filtered photo" onClick={() => void save()}>
-              <IonIcon aria-hidden="true" icon={checkmark} />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent scrollY={false}>
-        <div className="photo-filter-preview">
-          {preview ? (
-            <img src={preview} alt="Filtered photo" style={{ filter: chosen.css }} />
-          ) : (
-            <IonSpinner name="circular" role="progressbar" aria-label="Loading preview" />
-          )}
-        </div>
-        <div className="photo-filter-row" role="listbox" aria-label="Filters">
-          {presetFilters.map((f) => (
-            <button
-              key={f.name}
-              type="button"
-              role="option"
-              aria-selected={f === chosen}
-              className={'photo-filter-item' + (f === chosen ? ' chosen' : '')}
-              onClick={() => setChosen(f)}
-            >
-              {preview ? (
-                <img src={preview} alt="" style={{ filter: f.css }} />
-              ) : (
-                <IonSpinner aria-hidden="true" name="circular" />
-              )}
-              <span>{f.name}</span>
-            </button>
-          ))}
-        </div>
-      </IonContent>
-    </div>
+    <ScreenFrame
+      className="photo-filter"
+      toolbarClassName="photo-filter-toolbar"
+      back
+      title="Photo Customization"
+      titleClassName="photo-filter-title"
+      end={
+        <IonButton aria-label="Save filtered photo" onClick={() => void save()}>
+          <IonIcon aria-hidden="true" icon={checkmark} />
+        </IonButton>
+      }
+      contentProps={{ scrollY: false }}
+    >
+      <div className="photo-filter-preview">
+        {preview ? (
+          <img src={preview} alt="Filtered photo" style={{ filter: chosen.css }} />
+        ) : (
+          <IonSpinner name="circular" role="progressbar" aria-label="Loading preview" />
+        )}
+      </div>
+      <div className="photo-filter-row" role="listbox" aria-label="Filters">
+        {presetFilters.map((f) => (
+          <button
+            key={f.name}
+            type="button"
+            role="option"
+            aria-selected={f === chosen}
+            className={'photo-filter-item' + (f === chosen ? ' chosen' : '')}
+            onClick={() => setChosen(f)}
+          >
+            {preview ? (
+              <img src={preview} alt="" style={{ filter: f.css }} />
+            ) : (
+              <IonSpinner aria-hidden="true" name="circular" />
+            )}
+            <span>{f.name}</span>
+          </button>
+        ))}
+      </div>
+    </ScreenFrame>
   );
 }

@@ -1,9 +1,9 @@
 // What both upload screens share: the app bar with "Share", the 80 by 80 box, the caption and
 // the location, and the end of an upload.
 import type { ReactElement, ReactNode } from 'react';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
-import { nav, useScreen } from '../../../global/navigator';
+import { IonButton } from '@ionic/react';
+import { nav } from '../../../global/navigator';
+import { ScreenFrame } from '../../../global/ScreenFrame';
 import { useUpload, type ShareEnd } from '../../../global/useUpload';
 import { UploadVeil } from '../../../global/UploadVeil';
 import './uploadForm.css';
@@ -31,49 +31,42 @@ export function UploadForm(props: {
   /** An upload runs: the veil covers the screen (the system back still closes it). */
   busy: boolean;
 }): ReactElement {
-  const { key } = useScreen();
   const { texts } = props;
   return (
-    <div className={'ion-page upload-post ' + props.className}>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label="Back" onClick={() => nav.popScreen(key)}>
-              <IonIcon aria-hidden="true" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle className="upload-post-title">New Post</IonTitle>
-          <IonButtons slot="end">
-            <IonButton className="upload-post-share" onClick={props.onShare}>
-              Share
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent scrollY={props.scrolls}>
-        <div className="upload-post-row">
-          <div className="upload-post-box">{props.box}</div>
-          <textarea
-            className="upload-post-caption"
-            aria-label="Caption"
-            placeholder="Write a caption..."
-            rows={3}
-            dir="auto"
-            defaultValue={texts.text}
-            onChange={(e) => (texts.text = e.target.value)}
-          />
-        </div>
-        <input
-          className="upload-post-location"
-          aria-label="Location"
-          placeholder="Add location"
-          type="text"
+    <ScreenFrame
+      className={'upload-post ' + props.className}
+      back
+      title="New Post"
+      titleClassName="upload-post-title"
+      end={
+        <IonButton className="upload-post-share" onClick={props.onShare}>
+          Share
+        </IonButton>
+      }
+      contentProps={{ scrollY: props.scrolls }}
+      after={props.busy && <UploadVeil />}
+    >
+      <div className="upload-post-row">
+        <div className="upload-post-box">{props.box}</div>
+        <textarea
+          className="upload-post-caption"
+          aria-label="Caption"
+          placeholder="Write a caption..."
+          rows={3}
           dir="auto"
-          defaultValue={texts.location}
-          onChange={(e) => (texts.location = e.target.value)}
+          defaultValue={texts.text}
+          onChange={(e) => (texts.text = e.target.value)}
         />
-      </IonContent>
-      {props.busy && <UploadVeil />}
-    </div>
+      </div>
+      <input
+        className="upload-post-location"
+        aria-label="Location"
+        placeholder="Add location"
+        type="text"
+        dir="auto"
+        defaultValue={texts.location}
+        onChange={(e) => (texts.location = e.target.value)}
+      />
+    </ScreenFrame>
   );
 }

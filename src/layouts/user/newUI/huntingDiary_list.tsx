@@ -175,7 +175,7 @@ export function NewUIDone(props: { type?: number }): ReactElement {
     <ScreenFrame
       className="diary-list"
       contentClassName="diary-list-content"
-      contentRef={content}
+      contentProps={{ ref: content }}
       title="Hunting Diary"
       {...diaryBar}
       start={

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactElement, ReactNode } from 'react';
-import { globals, resetGlobals } from '../../global/global';
-import { nav } from '../../global/navigator';
-import { fake, fakeReply } from '../../test/fake';
+import { globals, resetGlobals } from './global';
+import { nav } from './navigator';
+import { fake, fakeReply } from '../test/fake';
 
 const ui = vi.hoisted(() => ({
   sheets: [] as ReactNode[],
@@ -11,19 +11,19 @@ const ui = vi.hoisted(() => ({
   sends: [] as { fields: [string, string][]; answer: (v: unknown) => void; fail: (e: Error) => void }[],
   toasts: [] as string[],
 }));
-vi.mock('../../global/overlays', () => ({
+vi.mock('./overlays', () => ({
   toast: (_t: string, m: string) => ui.toasts.push(m),
   showBottomSheet: (renderFn: (close: () => void) => ReactNode) => {
     ui.sheets.push(renderFn(() => undefined));
     return new Promise(() => undefined);
   },
 }));
-vi.mock('../../global/nativeToast', () => ({
+vi.mock('./nativeToast', () => ({
   nativeToast: (m: string, _l?: string, o: { position?: string } = {}) =>
     ui.toasts.push(`${m} @${o.position ?? 'bottom'}`),
 }));
-vi.mock('../../global/api', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../global/api')>()),
+vi.mock('./api', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('./api')>()),
   multipartPost: (_path: string, fields: [string, string][]) =>
     new Promise((resolve, reject) =>
       ui.sends.push({
@@ -33,8 +33,8 @@ vi.mock('../../global/api', async (importOriginal) => ({
       }),
     ),
 }));
-vi.mock('../../global/searchUserBloc', async () => {
-  const { PublishSubject } = await import('../../global/subject');
+vi.mock('./searchUserBloc', async () => {
+  const { PublishSubject } = await import('./subject');
   const searchuserStream = new PublishSubject<unknown>();
   const searchuserFailures = new PublishSubject<unknown>();
   return {
@@ -50,8 +50,8 @@ vi.mock('../../global/searchUserBloc', async () => {
 });
 
 const { openShareSheet } = await import('./shareSheet');
-const { searchUserBloc } = await import('../../global/searchUserBloc');
-const { SearchUserModel } = await import('../../models/searchUserModel');
+const { searchUserBloc } = await import('./searchUserBloc');
+const { SearchUserModel } = await import('../models/searchUserModel');
 
 const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
 /** Publishes a search reply with these users (none: without its list) under this code. */

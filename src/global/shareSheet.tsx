@@ -1,28 +1,41 @@
-// The share-to-user sheet: search users by name and send the post to any of them.
+// The sheet that sends a post or a story to a user: search users by name and send to any of them,
+// one send at a time.
 import { useState, type ReactElement } from 'react';
 import { IonButton, IonIcon } from '@ionic/react';
 import { search } from 'ionicons/icons';
-import { globals } from '../../global/global';
-import { loader } from '../../global/helpers';
-import { showBottomSheet } from '../../global/overlays';
-import { REFUSED_TEXT, useSend } from '../../global/useReply';
-import { searchUserBloc } from '../../global/searchUserBloc';
-import { useStreamFailed, useStreamValue } from '../../global/subject';
-import { LoadFailed } from '../../global/LoadFailed';
-import type { Users } from '../../models/searchUserModel';
-import { nativeToast } from '../../global/nativeToast';
-import { sendToUser, type ShareTarget } from '../../requests/posts';
-import { stateOfShownScreen } from '../../global/postMenu';
-import '../../global/shareSheet.css';
-import { UserText } from '../../global/boundedText';
+import { globals } from './global';
+import { loader } from './helpers';
+import { nav } from './navigator';
+import { showBottomSheet } from './overlays';
+import type { Outcome } from './request';
+import { REFUSED_TEXT, useSend } from './useReply';
+import { searchUserBloc } from './searchUserBloc';
+import { useStreamFailed, useStreamValue } from './subject';
+import { LoadFailed } from './LoadFailed';
+import type { Users } from '../models/searchUserModel';
+import { nativeToast } from './nativeToast';
+import { sendToUser, type ShareTarget } from '../requests/posts';
+import './shareSheet.css';
+import { UserText } from './boundedText';
 
 /** The search text of one screen's share sheets: it survives closing and reopening. */
 export interface ShareSheetState {
   searchText: string;
 }
 
-// The feed screen's search text, one per screen shown.
+// The feed screen's search text, one per screen shown: a new tab shell starts afresh.
 const feedShareStates = new WeakMap<object, ShareSheetState>();
+const noScreen = {};
+
+function shownScreenState(): ShareSheetState {
+  const owner = nav.top() ?? noScreen;
+  let state = feedShareStates.get(owner);
+  if (!state) {
+    state = { searchText: '' };
+    feedShareStates.set(owner, state);
+  }
+  return state;
+}
 
 function SearchTextfield(props: { state: ShareSheetState; onChange: () => void }): ReactElement {
   const [text, setText] = useState(props.state.searchText);
@@ -70,17 +83,22 @@ function UserRow(props: { user: Users; send: (id: string) => void }): ReactEleme
 export type { ShareTarget };
 const POST: ShareTarget = { endpoint: '/send_post', idField: 'post_id' };
 
+/** What the sheet sends, and how a send that did not go through is told. */
+export interface SendTo {
+  send: (toUser: string) => Promise<Outcome<unknown>>;
+  /** The failure look of the toast by default. */
+  tellFailure?: (text: string) => void;
+}
+
+const tellInToast = (text: string) => nativeToast(text, 'short', { look: 'failure' });
+
 /**
  * The user list: follows the user-search stream from when it is shown; a send starts it afresh.
  * When the latest search failed it says so, rows or not: the rows shown would be those of an
  * older text.
  */
-export function Tab2Data(props: {
-  postId: string;
-  state: ShareSheetState;
-  target?: ShareTarget;
-}): ReactElement {
-  const target = props.target ?? POST;
+function UserList(props: { to: SendTo; state: ShareSheetState }): ReactElement {
+  const tell = props.to.tellFailure ?? tellInToast;
   const sender = useSend();
   const loading = sender.busy;
   const [round, setRound] = useState(0);
@@ -91,18 +109,18 @@ export function Tab2Data(props: {
   // One send at a time; whatever it comes to is told, and the list starts afresh so the user can
   // send again.
   const _sendpost = (toUser: string) =>
-    void sender.send(() => sendToUser(target, globals.userID ?? '', toUser, props.postId), {
+    void sender.send(() => props.to.send(toUser), {
       done: 'Sent',
       onOk: () => {
         nativeToast('Sent', 'short', { position: 'center' });
         setRound((r) => r + 1);
       },
       onRefused: (message) => {
-        nativeToast(message || REFUSED_TEXT, 'short', { look: 'failure' });
+        tell(message || REFUSED_TEXT);
         setRound((r) => r + 1);
       },
       onFailed: (text) => {
-        nativeToast(text, 'short', { look: 'failure' });
+        tell(text);
         setRound((r) => r + 1);
       },
     });
@@ -127,21 +145,33 @@ export function Tab2Data(props: {
   );
 }
 
-export function ShareSheetContent(props: {
-  postId: string;
+/** The sheet's panel: the search field over the list of users found. */
+export function SendSheet(props: {
+  to: SendTo;
   state: ShareSheetState;
   onSearchChange?: () => void;
-  target?: ShareTarget;
-}) {
+}): ReactElement {
   return (
     <div className="share-sheet">
       <div className="share-panel">
         <div className="share-handle" />
         <SearchTextfield state={props.state} onChange={() => props.onSearchChange?.()} />
-        <Tab2Data postId={props.postId} state={props.state} target={props.target} />
+        <UserList to={props.to} state={props.state} />
       </div>
     </div>
   );
+}
+
+/** The sheet for one post (or, with `target`, another item sent the same way). */
+export function ShareSheetContent(props: {
+  postId: string;
+  state: ShareSheetState;
+  onSearchChange?: () => void;
+  target?: ShareTarget;
+}): ReactElement {
+  const target = props.target ?? POST;
+  const to: SendTo = { send: (toUser) => sendToUser(target, globals.userID ?? '', toUser, props.postId) };
+  return <SendSheet to={to} state={props.state} onSearchChange={props.onSearchChange} />;
 }
 
 /**
@@ -153,7 +183,7 @@ export async function openShareSheet(
   state?: ShareSheetState,
   onSearchChange?: () => void,
 ): Promise<void> {
-  const shared = state ?? stateOfShownScreen(feedShareStates, () => ({ searchText: '' }));
+  const shared = state ?? shownScreenState();
   void showBottomSheet(
     () => <ShareSheetContent postId={itemId} state={shared} onSearchChange={onSearchChange} />,
     { cssClass: 'share-bottom-sheet' },
