@@ -383,7 +383,7 @@ test.describe('hunting diary: saving and groups', () => {
     }
     await openDiary(app);
     await app.screen.getByRole('tab', { name: 'My Groups' }).click();
-    const tabs = app.screen.locator('.custom-tabs-row [role="tab"]');
+    const tabs = app.screen.getByRole('tablist', { name: 'Groups' }).getByRole('tab');
     await expect(tabs).toHaveCount(6);
     const width = page.viewportSize()!.width;
     for (let i = 0; i < 6; i++) {

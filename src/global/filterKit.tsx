@@ -69,8 +69,6 @@ export function SearchAndClear(props: { onSearch: () => void; onClear: () => voi
 
 /** A filter screen: the back bar, the criteria, and under them the spinner or the results. */
 export function FilterScreen(props: {
-  /** Unused: the back pops the screen the frame sits in, which is all a caller asked of it. */
-  onBack?: () => void;
   criteria: ReactNode;
   loading: boolean;
   results: () => ReactNode;

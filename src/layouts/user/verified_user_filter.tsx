@@ -2,7 +2,6 @@
 // empty until the first search.
 import { useState, type ReactElement } from 'react';
 import { LoadFailed } from '../../global/LoadFailed';
-import { nav, useScreen } from '../../global/navigator';
 import { useLoad } from '../../global/useReply';
 import type { Message } from '../../models/filter_shops_model';
 import { shopFilterFields, shopSearch } from '../../requests/verification';
@@ -24,7 +23,6 @@ export const SHOP_CHOICES = [
 export { shopFilterFields };
 
 export function VerifiedFilter(): ReactElement {
-  const { key } = useScreen();
   const [country, setCountry] = useState<string | undefined>(undefined);
   const [choice, setChoice] = useState<number | undefined>(undefined);
   const { clearing, startClearing } = useClearing();
@@ -74,7 +72,6 @@ export function VerifiedFilter(): ReactElement {
 
   return (
     <FilterScreen
-      onBack={() => nav.popScreen(key)}
       criteria={filterWidget()}
       loading={loading}
       results={_serachuser}

@@ -1,7 +1,8 @@
-// A row of button-style tabs over pages that follow them; a swipe on the page area moves to the
-// next or previous tab. Each settled change is told to the host once.
+// The group tabs over the pages that follow them, on the one tab strip; a swipe on the page area
+// moves to the next or previous tab. Each settled change is told to the host once.
 import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { UserText } from '../../../global/boundedText';
+import { previewOf } from '../../../global/boundedText';
+import { TabStrip } from '../../../global/TabStrip';
 
 export interface CustomTabViewProps {
   tabCount: number;
@@ -13,14 +14,11 @@ export interface CustomTabViewProps {
   startIndex?: number;
 }
 
-const SWIPE_PX = 50;
-
 export function CustomTabView(props: CustomTabViewProps): ReactElement | null {
   const { tabCount, startIndex } = props;
   const [index, setIndex] = useState(() => Math.max(0, Math.min(startIndex ?? 0, tabCount - 1)));
   const settled = useRef(props.onTabSettled);
   settled.current = props.onTabSettled;
-  const touch = useRef<{ x: number; y: number } | null>(null);
 
   const settle = (i: number) => {
     if (i === index || i < 0 || i >= tabCount) return;
@@ -42,40 +40,15 @@ export function CustomTabView(props: CustomTabViewProps): ReactElement | null {
 
   if (tabCount < 1) return null;
   return (
-    <div className="custom-tabs">
-      <div className="custom-tabs-row" role="tablist">
-        {Array.from({ length: tabCount }, (_, i) => (
-          <button
-            key={i}
-            type="button"
-            role="tab"
-            aria-selected={i === index}
-            className={'custom-tab' + (i === index ? ' custom-tab-on' : '')}
-            onClick={() => settle(i)}
-          >
-            <UserText text={props.makeTab(i)} max={100} />
-          </button>
-        ))}
-      </div>
-      <div
-        className="custom-tabs-page"
-        role="tabpanel"
-        onTouchStart={(e) => {
-          const t = e.touches[0];
-          touch.current = { x: t.clientX, y: t.clientY };
-        }}
-        onTouchEnd={(e) => {
-          const start = touch.current;
-          touch.current = null;
-          const t = e.changedTouches[0];
-          if (!start || !t) return;
-          const dx = t.clientX - start.x;
-          if (Math.abs(dx) < SWIPE_PX || Math.abs(dx) < Math.abs(t.clientY - start.y)) return;
-          settle(dx < 0 ? index + 1 : index - 1);
-        }}
-      >
-        {props.makePage(index)}
-      </div>
-    </div>
+    <TabStrip
+      className="custom-tabs"
+      label="Groups"
+      swipe
+      tabs={Array.from({ length: tabCount }, (_, i) => ({ label: previewOf(props.makeTab(i), 100) }))}
+      selected={index}
+      onSelect={settle}
+    >
+      <div className="custom-tabs-page">{props.makePage(index)}</div>
+    </TabStrip>
   );
 }
