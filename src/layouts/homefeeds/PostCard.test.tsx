@@ -9,7 +9,13 @@ vi.mock('../../global/api', async (orig) => ({
   multipartPost: vi.fn(() => Promise.resolve({ status: 200, json: () => ({ response_code: '1' }) })),
 }));
 
+const openShareSheet = vi.fn();
+const openPostMenu = vi.fn();
+vi.mock('./shareSheet', () => ({ openShareSheet }));
+vi.mock('./postMenu', () => ({ openPostMenu }));
+
 const { PostCard } = await import('./PostCard');
+const { SizeConfig } = await import('../../Helper/sizeConfig');
 
 const photoPost = (): Post =>
   Post.fromJson({
@@ -86,5 +92,40 @@ describe('bounded media and texts', () => {
     expect(preview.textContent!.length).toBeLessThanOrEqual('luka '.length + 301);
     expect(container.querySelector('.card-caption')!.textContent!.length).toBeLessThan(5100);
     expect(screen.getByRole('button', { name: 'more' })).toBeInTheDocument();
+  });
+});
+
+describe('parts loaded on demand', () => {
+  const videoPost = (): Post =>
+    Post.fromJson({ ...Post.toJson(photoPost()), all_image: [], video: 'https://m.test/v.mp4' });
+
+  it('draws a video card at its final height while the player loads, then the player', async () => {
+    SizeConfig.screenHeight = 800;
+    const { container } = render(<PostCard post={videoPost()} />);
+    const placeholder = screen.getByTestId('video-placeholder');
+    expect(placeholder.style.height).toBe('320px');
+    expect(screen.queryByTestId('feed-video')).toBeNull();
+    await act(() => vi.dynamicImportSettled());
+    await act(async () => undefined);
+    expect(screen.getByTestId('feed-video')).toHaveAttribute('src', 'https://m.test/v.mp4');
+    expect(container.querySelector<HTMLElement>('.video-view')!.style.height).toBe('320px');
+    expect(screen.queryByTestId('video-placeholder')).toBeNull();
+  });
+
+  it.each([
+    ['Share', openShareSheet, ['12']],
+    ['Post menu', openPostMenu, [expect.objectContaining({ itemId: '12', authorId: '2' })]],
+  ] as const)('%s opens its sheet once for a double tap while its code loads', async (name, open, args) => {
+    open.mockClear();
+    render(<PostCard post={photoPost()} />);
+    const button = screen.getByRole('button', { name });
+    fireEvent.click(button);
+    fireEvent.click(button);
+    await act(() => vi.dynamicImportSettled());
+    await act(async () => undefined);
+    expect(open.mock.calls).toEqual([args]);
+    fireEvent.click(button);
+    await act(async () => undefined);
+    expect(open).toHaveBeenCalledTimes(2);
   });
 });
