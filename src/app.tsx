@@ -16,6 +16,9 @@ import { requestNotificationPermission } from './platform/push';
 
 export const SELECTED_THEME_ID = 'selectedThemeId';
 
+/** How long the first frame waits for the shell's code, which start-up asked for early. */
+export const SHELL_CODE_WAIT_MS = 400;
+
 /** 0 light, 1 dark, anything else the default theme. */
 export function themeClass(themeId: number): string {
   return themeId === 0 ? 'theme-light' : themeId === 1 ? 'theme-dark' : 'theme-default';
@@ -67,6 +70,13 @@ export function Velmora(props: { firstScreen: ReactElement }): ReactElement {
 export async function startApp(root: HTMLElement): Promise<void> {
   setupIonicReact({ mode: 'md' });
   const [id, firstScreen] = await Promise.all([deviceIdentifier(), _handleCurrentScreen()]);
+  // The shell's code is mostly in by now: drawn at once, it spares a loading frame and a repaint.
+  // A slow load does not hold the first frame for long; its loading frame shows instead.
+  if (firstScreen.type === BottomTabbar)
+    await Promise.race([
+      BottomTabbar.preload().catch(() => undefined),
+      new Promise((resolve) => setTimeout(resolve, SHELL_CODE_WAIT_MS)),
+    ]);
   // Written at every start; the sign-up check sends it.
   void preferences.setString('id', id);
   // Lets end-to-end tests read the stack and play the system back action; not in release builds.

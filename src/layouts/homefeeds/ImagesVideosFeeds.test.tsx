@@ -78,6 +78,25 @@ describe('the feed list', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
+  it('draws the cards in view in its first frame, and those around them a frame later', async () => {
+    const frames: FrameRequestCallback[] = [];
+    const raf = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((f) => frames.push(f));
+    try {
+      const ids = Array.from({ length: 10 }, (_, i) => String(i + 1));
+      await open(page(...ids));
+      // Without layout the visible part is a line at the top; cards are estimated at 537 px.
+      expect(cards()).toEqual(['1']);
+      await act(async () => {
+        for (const f of frames.splice(0)) f(performance.now());
+        await new Promise((r) => setTimeout(r, 0));
+      });
+      // Then 1,500 px below it as well.
+      expect(cards()).toEqual(['1', '2', '3']);
+    } finally {
+      raf.mockRestore();
+    }
+  });
+
   it('keeps its own text for a "1" without a list: "No Post Found", no failure', async () => {
     await open({ response_code: '1', message: 'ok', status: 'success' });
     expect(screen.getByText('No Post Found')).toBeInTheDocument();

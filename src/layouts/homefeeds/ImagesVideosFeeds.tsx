@@ -1,6 +1,7 @@
 // The home feed: app bar with drawer and chat buttons, the stories strip, and the community's
 // posts page after page, with pull-to-refresh.
 import { useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactElement } from 'react';
+import { flushSync } from 'react-dom';
 import { IonContent, IonHeader, IonSpinner, IonToolbar } from '@ionic/react';
 import { SizeConfig } from '../../Helper/sizeConfig';
 import { appColor } from '../../global/global';
@@ -39,6 +40,16 @@ function FeedCards(props: {
   const heights = useRef(new WeakMap<Post, number>());
   const [view, setView] = useState({ top: 0, bottom: window.innerHeight });
   const [, remeasured] = useReducer((n: number) => n + 1, 0);
+  // The first frame draws the cards in view alone; the margin around them comes a frame later.
+  const [margin, setMargin] = useState(0);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setMargin(KEEP_MARGIN_PX), 0)));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
 
   useEffect(() => {
     if (!scroller) return;
@@ -88,7 +99,7 @@ function FeedCards(props: {
     (i) => heights.current.get(posts[i]) ?? estimate,
     view.top,
     view.bottom,
-    KEEP_MARGIN_PX,
+    margin,
   );
   // One ref per post, so a repaint does not observe every card anew.
   const refs = useRef(new WeakMap<Post, (el: HTMLDivElement | null) => () => void>());
@@ -126,11 +137,22 @@ const slotPosts = new WeakMap<Element, Post>();
 export function ImagesVideosFeeds(props: { openDrawer?: () => void }): ReactElement {
   new SizeConfig().init();
   const [, repaint] = useReducer((n: number) => n + 1, 0);
-  const [feed] = useState(() => new FeedController(repaint));
+  const [feed] = useState(() => {
+    let drawn = false;
+    const c: FeedController = new FeedController(() => {
+      // The first cards are drawn at once, not after the frames the shell's own start-up fills.
+      if (!drawn && c.posts.length > 0) {
+        drawn = true;
+        flushSync(repaint);
+      } else repaint();
+    });
+    return c;
+  });
   const content = useRef<HTMLIonContentElement>(null);
   const [scrollEl, setScrollEl] = useState<HTMLElement | null>(null);
 
-  useEffect(() => {
+  // Before the first paint: replies that start-up already has draw the cards in the next frame.
+  useLayoutEffect(() => {
     feed.closed = false;
     feed.start();
     return () => feed.close();

@@ -100,7 +100,8 @@ function fetchPartsAhead(): void {
   fetchedAhead = true;
   void firstPageSettled().then(() =>
     whenIdle(() => {
-      for (const part of [VideoView, openPostMenu, openShareSheet]) void part.preload().catch(() => undefined);
+      for (const part of [VideoView, openPostMenu, openShareSheet])
+        void part.preload().catch(() => undefined);
     }),
   );
 }
