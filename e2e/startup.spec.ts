@@ -137,6 +137,23 @@ test.describe('the first frame of a cold start with a stored sign-in', () => {
     expect(await sawShellFrame(page)).toBe(false);
   });
 
+  test('lays the first card out in its own fonts, loaded before it', async ({ app, page, service }) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as { __fontsAtFirstCard?: boolean[] };
+      new MutationObserver((_, mo) => {
+        if (!document.querySelector('.post-card')) return;
+        mo.disconnect();
+        w.__fontsAtFirstCard = ['400 16px Lato', '700 16px Lato'].map((f) => document.fonts.check(f, 'Mara'));
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await storedSignIn(page, service, 'jan@velmora.test');
+    await app.open();
+    await expect(app.screen.locator('.feed-screen .post-card').first()).toBeVisible();
+    expect(
+      await page.evaluate(() => (window as unknown as { __fontsAtFirstCard?: boolean[] }).__fontsAtFirstCard),
+    ).toEqual([true, true]);
+  });
+
   test("is the shell's loading frame while its code is held back", async ({ app, page, service }) => {
     const release = await hold(page, chunkOf('BottomTabbar', 'bottom-tabbar'));
     await watchShellFrame(page);

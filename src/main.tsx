@@ -13,8 +13,20 @@ import './theme.css';
 import { askFirstPage } from './layouts/homefeeds/firstPage';
 import { platformScript } from './platform/script';
 
+// The faces the feed's first cards draw (index.html preloads their files): loaded now, the cards
+// are laid out once, in their own fonts.
+function loadFirstFaces(): void {
+  const fonts = document.fonts as FontFaceSet | undefined;
+  for (const [face, text] of [
+    ['400 1em Lato', 'ač'],
+    ['700 1em Lato', 'a'],
+  ])
+    void fonts?.load(face, text).catch(() => undefined);
+}
+
 async function main(): Promise<void> {
   const root = document.getElementById('root')!;
+  loadFirstFaces();
   // End-to-end tests of the map view mount it alone, without the app around it.
   if (platformScript().mapHarness) {
     const { mountMapHarness } = await import('./platform/mapHarness');

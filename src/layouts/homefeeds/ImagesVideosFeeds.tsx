@@ -10,7 +10,7 @@ import { nav } from '../../global/navigator';
 import { isHidden, type Post } from '../../models/followerPostModal';
 import { ChatList } from '../../lazyScreens';
 import { tinted } from '../widgets/DrawerWidget';
-import { FeedRefresher } from './FeedRefresher';
+import { lazyPart } from '../../global/lazyPart';
 import { PostCard } from './PostCard';
 import { StoriesStrip } from './StoriesStrip';
 import { FeedController } from './feedController';
@@ -134,6 +134,13 @@ function FeedCards(props: {
 
 const slotPosts = new WeakMap<Element, Post>();
 
+// Pull-to-refresh draws nothing until pulled and is off until the first reply: its code loads
+// beside the first cards, not before them.
+const FeedRefresher = lazyPart(
+  () => import('./FeedRefresher').then((m) => m.FeedRefresher),
+  () => null,
+);
+
 export function ImagesVideosFeeds(props: { openDrawer?: () => void }): ReactElement {
   new SizeConfig().init();
   const [, repaint] = useReducer((n: number) => n + 1, 0);
@@ -224,7 +231,7 @@ export function ImagesVideosFeeds(props: { openDrawer?: () => void }): ReactElem
         </IonToolbar>
       </IonHeader>
       <IonContent ref={content} className="feed-content" scrollEvents={true} onIonScroll={onScroll}>
-        <FeedRefresher disabled={!hasReply} onRefresh={() => feed._getData()} />
+        {hasReply && <FeedRefresher disabled={false} onRefresh={() => feed._getData()} />}
         {!hasReply ? (
           <div className="feed-first-wait">{loader()}</div>
         ) : (
