@@ -154,6 +154,29 @@ test.describe('the first frame of a cold start with a stored sign-in', () => {
     ).toEqual([true, true]);
   });
 
+  test("has the shell's and the first cards' styles in the page's first stylesheet", async ({
+    app,
+    page,
+    service,
+  }) => {
+    await storedSignIn(page, service, 'jan@velmora.test');
+    await app.open();
+    await expect(app.screen.locator('.feed-screen .post-card').first()).toBeVisible();
+    const sheets = await page.evaluate(
+      (selectors) => {
+        const first = document.querySelector<HTMLLinkElement>('link[rel="stylesheet"]')!.href;
+        return selectors.map((sel) => {
+          const sheet = [...document.styleSheets].find((s) =>
+            [...s.cssRules].some((r) => r instanceof CSSStyleRule && r.selectorText === sel),
+          );
+          return sheet?.href === first;
+        });
+      },
+      ['.post-card', '.tab-bar .tab-item', '.feed-toolbar', '.zuvi-stories', '.drawer-layer', '.net-image'],
+    );
+    expect(sheets).toEqual([true, true, true, true, true, true]);
+  });
+
   test("is the shell's loading frame while its code is held back", async ({ app, page, service }) => {
     const release = await hold(page, chunkOf('BottomTabbar', 'bottom-tabbar'));
     await watchShellFrame(page);

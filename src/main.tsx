@@ -10,6 +10,17 @@ import '@fontsource/poppins/500.css';
 import '@fontsource/montserrat/700.css';
 import '@fontsource/fredoka/400.css';
 import './theme.css';
+// The tab shell's and the feed's styles come with the first ones: a stylesheet that a chunk adds
+// while the app starts costs that start more than its few rules cost the first screen.
+import './layouts/tabbar/BottomTabbar.css';
+import './layouts/widgets/DrawerWidget.css';
+import './layouts/homefeeds/feed.css';
+import './layouts/story/zuviStories.css';
+import './layouts/homefeeds/StoriesStrip.css';
+import './layouts/homefeeds/postCard.css';
+import './layouts/zoom/zoom.css';
+import './global/netImage.css';
+import './global/loadFailed.css';
 import { askFirstPage } from './layouts/homefeeds/firstPage';
 import { platformScript } from './platform/script';
 
