@@ -97,6 +97,30 @@ describe('the feed list', () => {
     }
   });
 
+  it('measures the screen once, and again when the window changes its size', async () => {
+    const { SizeConfig } = await import('../../Helper/sizeConfig');
+    SizeConfig.screenWidth = 0;
+    const init = vi.spyOn(SizeConfig.prototype, 'init');
+    try {
+      kit.pages = [page('1', '2')];
+      const view = render(<ImagesVideosFeeds />);
+      for (let i = 0; i < 4; i++) await flush();
+      expect(cards()).toContain('1');
+      expect(init).toHaveBeenCalledTimes(1);
+      const width = window.innerWidth;
+      Object.defineProperty(window, 'innerWidth', { configurable: true, value: width + 100 });
+      try {
+        view.rerender(<ImagesVideosFeeds />);
+        expect(init).toHaveBeenCalledTimes(2);
+        expect(SizeConfig.screenWidth).toBe(width + 100);
+      } finally {
+        Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+      }
+    } finally {
+      init.mockRestore();
+    }
+  });
+
   it('keeps its own text for a "1" without a list: "No Post Found", no failure', async () => {
     await open({ response_code: '1', message: 'ok', status: 'success' });
     expect(screen.getByText('No Post Found')).toBeInTheDocument();
