@@ -135,11 +135,12 @@ function FeedCards(props: {
 const slotPosts = new WeakMap<Element, Post>();
 
 // Pull-to-refresh draws nothing until pulled and is off until the first reply: its code loads
-// beside the first cards, not before them.
+// beside the shell's, not before it, and it is drawn with the first cards, ready for a pull.
 const FeedRefresher = lazyPart(
   () => import('./FeedRefresher').then((m) => m.FeedRefresher),
   () => null,
 );
+void FeedRefresher.preload().catch(() => undefined);
 
 export function ImagesVideosFeeds(props: { openDrawer?: () => void }): ReactElement {
   // Its probe forces a style pass: measured again only when the window's size changed.
