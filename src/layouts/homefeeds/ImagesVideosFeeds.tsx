@@ -135,7 +135,7 @@ function FeedCards(props: {
 const slotPosts = new WeakMap<Element, Post>();
 
 // Pull-to-refresh draws nothing until pulled and is off until the first reply: its code loads
-// beside the shell's, not before it, and it is drawn with the first cards, ready for a pull.
+// beside the shell's, and it is set up in the frame after the first cards.
 const FeedRefresher = lazyPart(
   () => import('./FeedRefresher').then((m) => m.FeedRefresher),
   () => null,
@@ -169,6 +169,12 @@ export function ImagesVideosFeeds(props: { openDrawer?: () => void }): ReactElem
   }, [feed]);
 
   const hasReply = feed.lastReply !== undefined || feed.firstFailed;
+  const [refresher, setRefresher] = useState(false);
+  useEffect(() => {
+    if (!hasReply || refresher) return;
+    const frame = requestAnimationFrame(() => setRefresher(true));
+    return () => cancelAnimationFrame(frame);
+  }, [hasReply, refresher]);
 
   useLayoutEffect(() => {
     if (!hasReply) return;
@@ -234,7 +240,7 @@ export function ImagesVideosFeeds(props: { openDrawer?: () => void }): ReactElem
         </IonToolbar>
       </IonHeader>
       <IonContent ref={content} className="feed-content" scrollEvents={true} onIonScroll={onScroll}>
-        {hasReply && <FeedRefresher disabled={false} onRefresh={() => feed._getData()} />}
+        {refresher && <FeedRefresher disabled={false} onRefresh={() => feed._getData()} />}
         {!hasReply ? (
           <div className="feed-first-wait">{loader()}</div>
         ) : (
