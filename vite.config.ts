@@ -167,6 +167,8 @@ function ionicOverlayPerModule(): Plugin {
 // modules the start reads, so that they download while the start-up script runs.
 const startModules = [/\/src\/app\.tsx$/, /@capacitor\/(preferences|device)\/dist\/esm\/web\.js$/];
 
+const startFonts = /^assets\/lato-latin-(400|700|ext-400)-normal-[\w-]+\.woff2$/;
+
 function preloadStart(): Plugin {
   return {
     name: 'preload-start',
@@ -190,6 +192,12 @@ function preloadStart(): Plugin {
         const links = [...files]
           .filter((f) => !html.includes(f))
           .map((f) => `<link rel="modulepreload" crossorigin href="./${f}">`);
+        // The faces the feed's first cards draw: in before their first layout, the text is laid out
+        // once, in its own font, with no stand-in font looked up on the way.
+        for (const f of Object.keys(bundle)
+          .filter((f) => startFonts.test(f))
+          .sort())
+          links.push(`<link rel="preload" as="font" type="font/woff2" crossorigin href="./${f}">`);
         return html.replace(/\n\s*<\/head>/, `\n    ${links.join('\n    ')}\n  </head>`);
       },
     },

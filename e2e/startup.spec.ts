@@ -94,3 +94,149 @@ test.describe('a screen opened while its code loads', () => {
     await expect(frame).toHaveCount(0);
   });
 });
+
+/** The chunk named after `module` that holds `text`. */
+function chunkOf(module: string, text: string): string {
+  const dir = join(dist, 'assets');
+  const file = readdirSync(dir).find(
+    (f) =>
+      f.startsWith(`${module}-`) && f.endsWith('.js') && readFileSync(join(dir, f), 'utf8').includes(text),
+  );
+  if (!file) throw new Error(`No ${module} chunk holds ${text}`);
+  return file;
+}
+
+/** Holds back the chunk until `release` is called, also when it is fetched ahead. */
+async function hold(page: Page, chunk: string): Promise<() => Promise<void>> {
+  const held: Route[] = [];
+  let holding = true;
+  await page.route(`**/assets/${chunk}`, (route) => (holding ? held.push(route) : route.continue()));
+  return async () => {
+    holding = false;
+    for (const r of held.splice(0)) await r.continue();
+  };
+}
+
+test.describe('the first frame of a cold start with a stored sign-in', () => {
+  const watchShellFrame = (page: Page) =>
+    page.addInitScript(() => {
+      const w = window as unknown as { __shellFrame: boolean };
+      w.__shellFrame = false;
+      new MutationObserver(() => {
+        if (document.querySelector('[data-screen="BottomTabbar"] .lazy-frame')) w.__shellFrame = true;
+      }).observe(document, { childList: true, subtree: true });
+    });
+  const sawShellFrame = (page: Page) =>
+    page.evaluate(() => (window as unknown as { __shellFrame: boolean }).__shellFrame);
+
+  test('is the tab shell itself when its code comes in time', async ({ app, page, service }) => {
+    await watchShellFrame(page);
+    await storedSignIn(page, service, 'jan@velmora.test');
+    await app.open();
+    await expect(app.screen.locator('.feed-screen .post-card').first()).toBeVisible();
+    expect(await sawShellFrame(page)).toBe(false);
+  });
+
+  test('lays the first card out in its own fonts, loaded before it', async ({ app, page, service }) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as { __fontsAtFirstCard?: boolean[] };
+      new MutationObserver((_, mo) => {
+        if (!document.querySelector('.post-card')) return;
+        mo.disconnect();
+        w.__fontsAtFirstCard = ['400 16px Lato', '700 16px Lato'].map((f) => document.fonts.check(f, 'Mara'));
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await storedSignIn(page, service, 'jan@velmora.test');
+    await app.open();
+    await expect(app.screen.locator('.feed-screen .post-card').first()).toBeVisible();
+    expect(
+      await page.evaluate(() => (window as unknown as { __fontsAtFirstCard?: boolean[] }).__fontsAtFirstCard),
+    ).toEqual([true, true]);
+  });
+
+  test("has the shell's and the first cards' styles in the page's first stylesheet", async ({
+    app,
+    page,
+    service,
+  }) => {
+    await storedSignIn(page, service, 'jan@velmora.test');
+    await app.open();
+    await expect(app.screen.locator('.feed-screen .post-card').first()).toBeVisible();
+    const sheets = await page.evaluate(
+      (selectors) => {
+        const first = document.querySelector<HTMLLinkElement>('link[rel="stylesheet"]')!.href;
+        return selectors.map((sel) => {
+          const sheet = [...document.styleSheets].find((s) =>
+            [...s.cssRules].some((r) => r instanceof CSSStyleRule && r.selectorText === sel),
+          );
+          return sheet?.href === first;
+        });
+      },
+      ['.post-card', '.tab-bar .tab-item', '.feed-toolbar', '.zuvi-stories', '.drawer-layer', '.net-image'],
+    );
+    expect(sheets).toEqual([true, true, true, true, true, true]);
+  });
+
+  test("is the shell's loading frame while its code is held back", async ({ app, page, service }) => {
+    const release = await hold(page, chunkOf('BottomTabbar', 'bottom-tabbar'));
+    await watchShellFrame(page);
+    await storedSignIn(page, service, 'jan@velmora.test');
+    // The held code keeps the page from its load event.
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(page.locator('[data-screen="BottomTabbar"] .lazy-frame ion-spinner')).toBeVisible();
+    await release();
+    await expect(app.screen.locator('.feed-screen .post-card').first()).toBeVisible();
+    expect(await sawShellFrame(page)).toBe(true);
+  });
+});
+
+test.describe("a feed card's parts that load on demand", () => {
+  test('a video card keeps its height while the player loads, then the video plays', async ({
+    app,
+    page,
+    service,
+  }) => {
+    const release = await hold(page, chunkOf('VideoViewFix', 'feed-video'));
+    await storedSignIn(page, service, 'jan@velmora.test');
+    await app.open();
+    const card = app.screen.locator('.feed-screen .post-card').filter({ hasText: 'Srnjak na robu gozda' });
+    const placeholder = card.getByTestId('video-placeholder');
+    await placeholder.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+    await expect(placeholder.locator('ion-spinner')).toBeVisible();
+    const before = (await placeholder.boundingBox())!;
+    const cardHeight = (await card.boundingBox())!.height;
+
+    await release();
+    const view = card.locator('.video-view');
+    await expect(view).toBeVisible();
+    await expect(placeholder).toHaveCount(0);
+    const after = (await view.boundingBox())!;
+    expect(after.height).toBeCloseTo(before.height, 0);
+    expect((await card.boundingBox())!.height).toBeCloseTo(cardHeight, 0);
+    const video = card.getByTestId('feed-video');
+    await expect
+      .poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0), { timeout: 8000 })
+      .toBe(true);
+  });
+
+  for (const [button, module, text, overlay] of [
+    ['Share', 'shareSheet', 'share-bottom-sheet', 'ion-modal.share-bottom-sheet'],
+    ['Post menu', 'postMenu', 'report-bottom-sheet', 'ion-action-sheet'],
+  ] as const) {
+    test(`a double tap on ${button} while its code loads opens it once`, async ({ app, page, service }) => {
+      const release = await hold(page, chunkOf(module, text));
+      await storedSignIn(page, service, 'jan@velmora.test');
+      await app.open();
+      const card = app.screen.locator('.feed-screen .post-card[data-kind="ordinary"]').first();
+      await expect(card).toBeVisible();
+      const control = card.getByRole('button', { name: button });
+      await control.click();
+      await control.click();
+      await expect(page.locator(overlay)).toHaveCount(0);
+      await release();
+      await expect(page.locator(overlay)).toBeVisible();
+      await page.waitForTimeout(500);
+      await expect(page.locator(overlay)).toHaveCount(1);
+    });
+  }
+});

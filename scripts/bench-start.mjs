@@ -1,5 +1,6 @@
 // Start-up benchmark: cold starts of the built app in headless Chromium at a phone's size, signed
-// in by a stored reply, five at full speed and five with the CPU slowed four times. Prints the
+// in by a stored reply, five at full speed and five with the CPU slowed four times, each five after
+// one start that is not counted (the browser's and the stand-in's own first-time work). Prints the
 // medians of document ready, first page asked and first card painted; then, at full speed, the
 // time from a tap to the first drawn frame of the story viewer, a ground's map editor and the diary
 // list, each on its first open after a cold start. Exits non-zero when a budget is missed; the
@@ -17,6 +18,8 @@ import {
 const dist = benchDist();
 const port = Number(process.env.BENCH_PORT ?? 8349);
 const RUNS = 5;
+/** Starts at each speed before the counted ones: a machine's first start is slower for its own reasons. */
+const WARM_UP = 1;
 const SLOW = 4;
 const BUDGET = { firstCardMs: 450, slowFirstCardMs: 1200, openMs: 100 };
 
@@ -116,9 +119,9 @@ async function main() {
   try {
     const starts = { 1: [], [SLOW]: [] };
     for (const rate of [1, SLOW]) {
-      for (let i = 0; i < RUNS; i++) {
+      for (let i = -WARM_UP; i < RUNS; i++) {
         const { page, timing } = await coldStart(browser, base, tenant, stored, rate);
-        starts[rate].push(timing);
+        if (i >= 0) starts[rate].push(timing);
         await page.context().close();
       }
     }
@@ -180,7 +183,7 @@ async function main() {
       console.log(`    first cards: ${list.map((t) => t.firstCard.toFixed(0)).join(', ')} ms`);
       return m.firstCard <= budget;
     };
-    console.log(`cold starts, medians of ${RUNS}, after navigation start:`);
+    console.log(`cold starts, medians of ${RUNS} after ${WARM_UP} not counted, after navigation start:`);
     let ok = row('full speed   ', starts[1], BUDGET.firstCardMs);
     ok = row(`CPU slowed x${SLOW}`, starts[SLOW], BUDGET.slowFirstCardMs) && ok;
     const twice = [...starts[1], ...starts[SLOW]].filter((t) => t.pagesAsked !== 1);

@@ -6,7 +6,7 @@ import { OverlayHost } from './global/overlays';
 import { hasStoredSignIn } from './global/storedSignIn';
 import { RouteGenerator } from './route_generator';
 // The registry: `nav.open` finds each screen by its name through it.
-import './screens';
+import { screens } from './screens';
 import { onBackButton, triggerBack } from './platform/backButton';
 import { deviceIdentifier } from './platform/device';
 import { keepFocusedFieldInView } from './platform/keyboard';
@@ -15,6 +15,9 @@ import { preferences } from './platform/preferences';
 import { requestNotificationPermission } from './platform/push';
 
 export const SELECTED_THEME_ID = 'selectedThemeId';
+
+/** How long the first frame waits for the shell's code, which start-up asked for early. */
+export const SHELL_CODE_WAIT_MS = 400;
 
 /** 0 light, 1 dark, anything else the default theme. */
 export function themeClass(themeId: number): string {
@@ -69,6 +72,13 @@ export function Velmora(props: { firstScreen: ReactElement }): ReactElement {
 export async function startApp(root: HTMLElement): Promise<void> {
   setupIonicReact({ mode: 'md' });
   const [id, firstScreen] = await Promise.all([deviceIdentifier(), _handleCurrentScreen()]);
+  // The shell's code is mostly in by now: drawn at once, it spares a loading frame and a repaint.
+  // A slow load does not hold the first frame for long; its loading frame shows instead.
+  if (firstScreen.type === screens.BottomTabbar)
+    await Promise.race([
+      screens.BottomTabbar.preload().catch(() => undefined),
+      new Promise((resolve) => setTimeout(resolve, SHELL_CODE_WAIT_MS)),
+    ]);
   // Written at every start; the sign-up check sends it.
   void preferences.setString('id', id);
   // Lets end-to-end tests read the stack and play the system back action; not in release builds.

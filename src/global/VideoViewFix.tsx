@@ -3,8 +3,8 @@
 import { useEffect, useReducer, useRef, useState, type ReactElement } from 'react';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { volumeHigh, volumeMute } from 'ionicons/icons';
-import { SizeConfig } from '../Helper/sizeConfig';
 import { VideoController, positionText } from './videoController';
+import { videoViewHeight } from './videoViewHeight';
 import './videoView.css';
 
 // Steps fine enough around 70 % to tell "exactly 70 %" from "just above it".
@@ -70,7 +70,7 @@ export function VideoViewFix(props: { url: string; autoplay: boolean; muted: boo
     prevAutoplay.current = props.autoplay;
   }, [props.autoplay]);
 
-  const height = SizeConfig.screenHeight > 0 ? SizeConfig.screenHeight * 0.4 : 320;
+  const height = videoViewHeight();
   const position = video.current?.currentTime ?? 0;
 
   return (

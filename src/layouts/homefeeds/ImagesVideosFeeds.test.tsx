@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ServiceResponse } from '../../global/api';
 import { resetGlobals } from '../../global/global';
 import { LOGGED_IN_USERRDATA } from '../../global/storedSignIn';
@@ -73,6 +73,49 @@ describe('the feed list', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
+  it('draws the cards in view in its first frame, and those around them a frame later', async () => {
+    const frames: FrameRequestCallback[] = [];
+    const raf = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((f) => frames.push(f));
+    try {
+      const ids = Array.from({ length: 10 }, (_, i) => String(i + 1));
+      await open(page(...ids));
+      // Without layout the visible part is a line at the top; cards are estimated at 537 px.
+      expect(cards()).toEqual(['1']);
+      await act(async () => {
+        for (const f of frames.splice(0)) f(performance.now());
+        await new Promise((r) => setTimeout(r, 0));
+      });
+      // Then 1,500 px below it as well.
+      expect(cards()).toEqual(['1', '2', '3']);
+    } finally {
+      raf.mockRestore();
+    }
+  });
+
+  it('measures the screen once, and again when the window changes its size', async () => {
+    const { SizeConfig } = await import('../../Helper/sizeConfig');
+    SizeConfig.screenWidth = 0;
+    const init = vi.spyOn(SizeConfig.prototype, 'init');
+    try {
+      kit.pages = [page('1', '2')];
+      const view = render(<ImagesVideosFeeds />);
+      for (let i = 0; i < 4; i++) await flush();
+      expect(cards()).toContain('1');
+      expect(init).toHaveBeenCalledTimes(1);
+      const width = window.innerWidth;
+      Object.defineProperty(window, 'innerWidth', { configurable: true, value: width + 100 });
+      try {
+        view.rerender(<ImagesVideosFeeds />);
+        expect(init).toHaveBeenCalledTimes(2);
+        expect(SizeConfig.screenWidth).toBe(width + 100);
+      } finally {
+        Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+      }
+    } finally {
+      init.mockRestore();
+    }
+  });
+
   it('keeps its own text for a "1" without a list: "No Post Found", no failure', async () => {
     await open({ response_code: '1', message: 'ok', status: 'success' });
     expect(screen.getByText('No Post Found')).toBeInTheDocument();
@@ -96,7 +139,13 @@ describe('the feed list', () => {
 
   it('a pull after a page without a list shows the spinner while page 1 is out', async () => {
     await open({ response_code: '1', message: 'ok' }, 'held', page('4'));
-    act(() => void document.querySelector('ion-refresher')?.dispatchEvent(new CustomEvent('ionRefresh')));
+    // Pull-to-refresh is set up once its code is in.
+    const refresher = await waitFor(() => {
+      const el = document.querySelector('ion-refresher');
+      expect(el).not.toBeNull();
+      return el!;
+    });
+    act(() => void refresher.dispatchEvent(new CustomEvent('ionRefresh')));
     // The refresh waits a second before it asks.
     await act(() => new Promise((r) => setTimeout(r, REFRESH_WAIT_MS + 50)));
     expect(spinners()).toHaveLength(1);

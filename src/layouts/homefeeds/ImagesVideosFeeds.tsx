@@ -1,6 +1,7 @@
 // The home feed: app bar with drawer and chat buttons, the stories strip, and the community's
 // posts page after page, with pull-to-refresh.
 import { useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactElement } from 'react';
+import { flushSync } from 'react-dom';
 import { IonContent, IonHeader, IonSpinner, IonToolbar } from '@ionic/react';
 import { SizeConfig } from '../../Helper/sizeConfig';
 import { appColor } from '../../global/global';
@@ -8,7 +9,7 @@ import { loader } from '../../global/helpers';
 import { nav } from '../../global/navigator';
 import { isHidden, type Post } from '../../models/followerPostModal';
 import { tinted } from '../../global/tinted';
-import { FeedRefresher } from '../../global/FeedRefresher';
+import { lazyPart } from '../../global/lazyPart';
 import { PostCard } from './PostCard';
 import { StoriesStrip } from './StoriesStrip';
 import { FeedController } from './feedController';
@@ -38,6 +39,16 @@ function FeedCards(props: {
   const heights = useRef(new WeakMap<Post, number>());
   const view = useListView(scroller, list);
   const [, remeasured] = useReducer((n: number) => n + 1, 0);
+  // The first frame draws the cards in view alone; the margin around them comes a frame later.
+  const [margin, setMargin] = useState(0);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setMargin(KEEP_MARGIN_PX), 0)));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
 
   const [observer] = useState(() =>
     typeof ResizeObserver === 'undefined'
@@ -63,7 +74,7 @@ function FeedCards(props: {
     (i) => heights.current.get(posts[i]) ?? estimate,
     view.top,
     view.bottom,
-    KEEP_MARGIN_PX,
+    margin,
   );
   // One ref per post, so a repaint does not observe every card anew.
   const refs = useRef(new WeakMap<Post, (el: HTMLDivElement | null) => () => void>());
@@ -98,20 +109,47 @@ function FeedCards(props: {
 
 const slotPosts = new WeakMap<Element, Post>();
 
+// Pull-to-refresh draws nothing until pulled and is off until the first reply: its code loads
+// beside the shell's, and it is set up in the frame after the first cards.
+const FeedRefresher = lazyPart(
+  () => import('../../global/FeedRefresher').then((m) => m.FeedRefresher),
+  () => null,
+);
+void FeedRefresher.preload().catch(() => undefined);
+
 export function ImagesVideosFeeds(props: { openDrawer?: () => void }): ReactElement {
-  new SizeConfig().init();
+  // Its probe forces a style pass: measured again only when the window's size changed.
+  if (SizeConfig.screenWidth !== window.innerWidth || SizeConfig.screenHeight !== window.innerHeight)
+    new SizeConfig().init();
   const [, repaint] = useReducer((n: number) => n + 1, 0);
-  const [feed] = useState(() => new FeedController(repaint));
+  const [feed] = useState(() => {
+    let drawn = false;
+    const c: FeedController = new FeedController(() => {
+      // The first cards are drawn at once, not after the frames the shell's own start-up fills.
+      if (!drawn && c.posts.length > 0) {
+        drawn = true;
+        flushSync(repaint);
+      } else repaint();
+    });
+    return c;
+  });
   const content = useRef<HTMLIonContentElement>(null);
   const [scrollEl, setScrollEl] = useState<HTMLElement | null>(null);
 
-  useEffect(() => {
+  // Before the first paint: replies that start-up already has draw the cards in the next frame.
+  useLayoutEffect(() => {
     feed.closed = false;
     feed.start();
     return () => feed.close();
   }, [feed]);
 
   const hasReply = feed.lastReply !== undefined || feed.firstFailed;
+  const [refresher, setRefresher] = useState(false);
+  useEffect(() => {
+    if (!hasReply || refresher) return;
+    const frame = requestAnimationFrame(() => setRefresher(true));
+    return () => cancelAnimationFrame(frame);
+  }, [hasReply, refresher]);
 
   useLayoutEffect(() => {
     if (!hasReply) return;
@@ -177,7 +215,7 @@ export function ImagesVideosFeeds(props: { openDrawer?: () => void }): ReactElem
         </IonToolbar>
       </IonHeader>
       <IonContent ref={content} className="feed-content" scrollEvents={true} onIonScroll={onScroll}>
-        <FeedRefresher disabled={!hasReply} onRefresh={() => feed._getData()} />
+        {refresher && <FeedRefresher disabled={false} onRefresh={() => feed._getData()} />}
         {!hasReply ? (
           <div className="feed-first-wait">{loader()}</div>
         ) : (

@@ -10,11 +10,24 @@ vi.mock('../../global/api', async (orig) => ({
   multipartPost: vi.fn(() => Promise.resolve({ status: 200, json: () => ({ response_code: '1' }) })),
 }));
 
+const openShareSheet = vi.fn();
+const openPostMenu = vi.fn();
+vi.mock('../../global/shareSheet', () => ({ openShareSheet }));
+vi.mock('../../global/postMenu', () => ({ openPostMenu }));
+
 const { PostCard } = await import('./PostCard');
+const { SizeConfig } = await import('../../Helper/sizeConfig');
 
 // A photo post nobody has liked yet.
 const photoPost = (): Post =>
-  fakeValue(Post, { post_id: '12', all_image: ['a.jpg'], video: '', is_likes: 'false', total_likes: 0 });
+  fakeValue(Post, {
+    post_id: '12',
+    user_id: '2',
+    all_image: ['a.jpg'],
+    video: '',
+    is_likes: 'false',
+    total_likes: 0,
+  });
 
 function doubleTap(el: HTMLElement): void {
   for (let i = 0; i < 2; i++) {
@@ -79,5 +92,40 @@ describe('bounded media and texts', () => {
     expect(preview.textContent!.length).toBeLessThanOrEqual('luka '.length + 301);
     expect(container.querySelector('.card-caption')!.textContent!.length).toBeLessThan(5100);
     expect(screen.getByRole('button', { name: 'more' })).toBeInTheDocument();
+  });
+});
+
+describe('parts loaded on demand', () => {
+  const videoPost = (): Post =>
+    Post.fromJson({ ...Post.toJson(photoPost()), all_image: [], video: 'https://m.test/v.mp4' });
+
+  it('draws a video card at its final height while the player loads, then the player', async () => {
+    SizeConfig.screenHeight = 800;
+    const { container } = render(<PostCard post={videoPost()} />);
+    const placeholder = screen.getByTestId('video-placeholder');
+    expect(placeholder.style.height).toBe('320px');
+    expect(screen.queryByTestId('feed-video')).toBeNull();
+    await act(() => vi.dynamicImportSettled());
+    await act(async () => undefined);
+    expect(screen.getByTestId('feed-video')).toHaveAttribute('src', 'https://m.test/v.mp4');
+    expect(container.querySelector<HTMLElement>('.video-view')!.style.height).toBe('320px');
+    expect(screen.queryByTestId('video-placeholder')).toBeNull();
+  });
+
+  it.each([
+    ['Share', openShareSheet, ['12']],
+    ['Post menu', openPostMenu, [expect.objectContaining({ itemId: '12', authorId: '2' })]],
+  ] as const)('%s opens its sheet once for a double tap while its code loads', async (name, open, args) => {
+    open.mockClear();
+    render(<PostCard post={photoPost()} />);
+    const button = screen.getByRole('button', { name });
+    fireEvent.click(button);
+    fireEvent.click(button);
+    await act(() => vi.dynamicImportSettled());
+    await act(async () => undefined);
+    expect(open.mock.calls).toEqual([args]);
+    fireEvent.click(button);
+    await act(async () => undefined);
+    expect(open).toHaveBeenCalledTimes(2);
   });
 });

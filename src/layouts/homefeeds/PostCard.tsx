@@ -1,7 +1,7 @@
 // One item of the feed as a card: ordinary post, sponsored post or hunting-diary entry. The card
 // keeps no state of its own: it changes the item in place and asks its host to repaint.
 import { useEffect, useReducer, useRef, useState, type ReactElement } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon, IonSpinner } from '@ionic/react';
 import {
   bookmark,
   bookmarkOutline,
@@ -18,12 +18,13 @@ import { nav } from '../../global/navigator';
 import { timeAgoShort } from '../../global/relativeTime';
 import { isHidden, itemId, postKind, type Post, type PostKind } from '../../models/followerPostModal';
 import { openProfile } from '../../global/openProfile';
-import { VideoViewFix } from '../../global/VideoViewFix';
+import { videoViewHeight } from '../../global/videoViewHeight';
 import { ZoomOverlay } from '../../global/zoomOverlay';
 import { HEART_MS, bookmarkTap, commit, doubleTapLike, heartTap } from '../../global/cardActions';
-import { openPostMenu } from '../../global/postMenu';
-import { openShareSheet } from '../../global/shareSheet';
+import { firstPageSettled } from '../../global/firstPage';
+import type { PostMenuArgs } from '../../global/postMenu';
 import { NetImage } from '../../global/NetImage';
+import { lazyPart, onDemand, whenIdle } from '../../global/lazyPart';
 import { LongText, PreviewText, UserText } from '../../global/boundedText';
 import { useDoubleTap } from '../../global/useDoubleTap';
 import './postCard.css';
@@ -66,6 +67,42 @@ export function cardParts(p: Post): {
     commentsRow: kind !== 'sponsored',
     time: kind === 'ordinary',
   };
+}
+
+/** Stands in for the video view while its code loads: the same size, its own loading look. */
+function VideoPlaceholder(): ReactElement {
+  return (
+    <div className="video-placeholder" style={{ height: videoViewHeight() }} data-testid="video-placeholder">
+      <IonSpinner aria-label="Loading" name="circular" />
+    </div>
+  );
+}
+
+// The first cards need none of these: the player loads when a video card is drawn, the sheets
+// when tapped, and all three once the first page is in and the app is idle.
+const VideoView = lazyPart(
+  () => import('../../global/VideoViewFix').then((m) => m.VideoViewFix),
+  VideoPlaceholder,
+);
+const openPostMenu = onDemand(
+  () => import('../../global/postMenu'),
+  (m, args: PostMenuArgs) => m.openPostMenu(args),
+);
+const openShareSheet = onDemand(
+  () => import('../../global/shareSheet'),
+  (m, itemId: string) => m.openShareSheet(itemId),
+);
+
+let fetchedAhead = false;
+function fetchPartsAhead(): void {
+  if (fetchedAhead) return;
+  fetchedAhead = true;
+  void firstPageSettled().then(() =>
+    whenIdle(() => {
+      for (const part of [VideoView, openPostMenu, openShareSheet])
+        void part.preload().catch(() => undefined);
+    }),
+  );
 }
 
 export function openAuthor(p: Post): void {
@@ -177,6 +214,7 @@ function PhotoArea(props: { post: Post; strip: boolean; repaint: () => void }): 
 export function PostCard(props: PostCardProps): ReactElement | null {
   const { post } = props;
   const [, tick] = useReducer((n: number) => n + 1, 0);
+  useEffect(fetchPartsAhead, []);
   if (isHidden(post)) return null;
   const repaint = () => {
     tick();
@@ -249,7 +287,7 @@ export function PostCard(props: PostCardProps): ReactElement | null {
       </div>
       <div className="gap-10" />
       {media === 'photos' && <PhotoArea post={post} strip={parts.strip} repaint={repaint} />}
-      {media === 'video' && <VideoViewFix url={post.video ?? ''} autoplay={true} muted={false} />}
+      {media === 'video' && <VideoView url={post.video ?? ''} autoplay={true} muted={false} />}
       {media === 'none' && (
         <div className="media-placeholder">
           <IonIcon aria-hidden="true" icon={imageOutline} />

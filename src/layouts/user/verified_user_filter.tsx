@@ -70,13 +70,7 @@ export function VerifiedFilter(): ReactElement {
     );
   };
 
-  return (
-    <FilterScreen
-      criteria={filterWidget()}
-      loading={loading}
-      results={_serachuser}
-    />
-  );
+  return <FilterScreen criteria={filterWidget()} loading={loading} results={_serachuser} />;
 }
 
 /** A found shop, drawn with the shop row. */
