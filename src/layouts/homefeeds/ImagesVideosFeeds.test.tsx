@@ -146,9 +146,8 @@ describe('the feed list', () => {
       return el!;
     });
     act(() => void refresher.dispatchEvent(new CustomEvent('ionRefresh')));
-    // The refresh waits a second before it asks.
-    await act(() => new Promise((r) => setTimeout(r, REFRESH_WAIT_MS + 50)));
-    expect(spinners()).toHaveLength(1);
+    // The refresh waits a second before it asks; page 1 is then out.
+    await waitFor(() => expect(spinners()).toHaveLength(1), { timeout: REFRESH_WAIT_MS + 3000 });
     expect(screen.queryByText('No Post Found')).toBeNull();
     await act(async () => kit.release?.());
     await flush();
