@@ -8,7 +8,7 @@ export type LazyPart<P> = ((props: P) => ReactElement) & {
 };
 
 /** Loads once; a failed load is tried again at the next ask. */
-function loadOnce<T>(load: () => Promise<T>): { get(): Promise<T>; value(): T | undefined } {
+export function loadOnce<T>(load: () => Promise<T>): { get(): Promise<T>; value(): T | undefined } {
   let loading: Promise<T> | undefined;
   let loaded: { v: T } | undefined;
   return {

@@ -5,6 +5,7 @@ import { useEffect, useState, type ComponentType, type JSX, type ReactElement } 
 import { IonButton, IonButtons, IonHeader, IonIcon, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack, close } from 'ionicons/icons';
 import { appColor } from './global';
+import { loadOnce } from './lazyPart';
 import { nav, useScreen } from './navigator';
 
 /** What is drawn while a screen's code loads. */
@@ -119,14 +120,8 @@ export function lazyScreen<P>(
   frame: LoadingFrame = {},
   ahead?: Ahead,
 ): LazyScreen<P> {
-  let loaded: ComponentType<P> | undefined;
-  let loading: Promise<ComponentType<P>> | undefined;
-  const preload = () => {
-    loading ??= load().then((c) => (loaded = c));
-    // A failed load is tried again at the next open.
-    loading.catch(() => (loading = undefined));
-    return loading;
-  };
+  // A failed load is tried again at the next open.
+  const code = loadOnce(load);
   function Shown({ component: C, props }: { component: ComponentType<P>; props: P }): ReactElement {
     useEffect(() => fetchAhead(name, ahead), []);
     return <C {...(props as P & JSX.IntrinsicAttributes)} />;
@@ -135,11 +130,11 @@ export function lazyScreen<P>(
   // and a loaded one would still suspend once. The frame shows until the code is in; a screen
   // whose code was fetched ahead is drawn at once.
   const Screen = ((props: P) => {
-    const [shown, setShown] = useState<{ c?: ComponentType<P>; failed?: unknown }>(() => ({ c: loaded }));
+    const [shown, setShown] = useState<{ c?: ComponentType<P>; failed?: unknown }>(() => ({ c: code.value() }));
     useEffect(() => {
       if (shown.c) return;
       let live = true;
-      preload().then(
+      code.get().then(
         (c) => live && setShown({ c }),
         (failed: unknown) => live && setShown({ failed }),
       );
@@ -151,7 +146,7 @@ export function lazyScreen<P>(
     return shown.c ? <Shown component={shown.c} props={props} /> : <ScreenLoading frame={frame} />;
   }) as LazyScreen<P>;
   Screen.displayName = name;
-  Screen.preload = preload;
+  Screen.preload = () => code.get();
   byName.set(name, Screen);
   return Screen;
 }
