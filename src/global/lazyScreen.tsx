@@ -130,7 +130,9 @@ export function lazyScreen<P>(
   // and a loaded one would still suspend once. The frame shows until the code is in; a screen
   // whose code was fetched ahead is drawn at once.
   const Screen = ((props: P) => {
-    const [shown, setShown] = useState<{ c?: ComponentType<P>; failed?: unknown }>(() => ({ c: code.value() }));
+    const [shown, setShown] = useState<{ c?: ComponentType<P>; failed?: unknown }>(() => ({
+      c: code.value(),
+    }));
     useEffect(() => {
       if (shown.c) return;
       let live = true;
