@@ -1,5 +1,6 @@
 // Pieces the hunting-ground screens share: their confirmations, their toasts, the location
-// sequence of the map screens and where a map opens.
+// sequence of the map screens, where a map opens, and the name and notes rows of their forms.
+import type { ReactElement } from 'react';
 import { debugPrint } from '../../../global/debug';
 import { showAlert } from '../../../global/overlays';
 import { nativeToast } from '../../../global/nativeToast';
@@ -102,4 +103,37 @@ export function openingCamera(
 /** Picture addresses from the service are used only when they are web addresses. */
 export function webAddress(url: string | undefined): string {
   return url && /^https?:\/\//i.test(url) ? url : '';
+}
+
+/** The name row of the ground and the point forms. */
+export function NameField(props: { value: string; onChange: (v: string) => void }): ReactElement {
+  return (
+    <label className="hg-form-row">
+      <span className="hg-label">Name</span>
+      <input
+        className="hg-boxed"
+        type="text"
+        inputMode="email"
+        dir="auto"
+        value={props.value}
+        onChange={(e) => props.onChange(e.target.value)}
+      />
+    </label>
+  );
+}
+
+/** The notes row of the ground and the point forms. */
+export function NotesField(props: { value: string; onChange: (v: string) => void }): ReactElement {
+  return (
+    <label className="hg-form-row hg-form-notes">
+      <span className="hg-label">Notes</span>
+      <textarea
+        className="hg-boxed"
+        rows={5}
+        dir="auto"
+        value={props.value}
+        onChange={(e) => props.onChange(e.target.value)}
+      />
+    </label>
+  );
 }

@@ -14,7 +14,7 @@ import { useSend } from '../../../global/useReply';
 import { newGround } from '../../../requests/grounds';
 import { pickImage, picked } from '../../../platform/camera';
 import { boundaryText, type LatLng } from './groundGeometry';
-import { groundToast } from './groundParts';
+import { NameField, NotesField, groundToast } from './groundParts';
 import { GROUND_SIZE, amountProblem, borderProblem } from '../../../global/inputChecks';
 import { NOT_A_PICTURE, preparePicture } from '../../../platform/photoCompress';
 import './grounds.css';
@@ -114,17 +114,7 @@ export function HuntingForm(props: { boundary: readonly LatLng[] }): ReactElemen
             <IonIcon aria-hidden="true" icon={pinOutline} /> <span>Hunting Ground</span>
           </div>
           <hr className="hg-divider" />
-          <label className="hg-form-row">
-            <span className="hg-label">Name</span>
-            <input
-              className="hg-boxed"
-              type="text"
-              inputMode="email"
-              dir="auto"
-              value={name}
-              onChange={(e) => setName(e.target.value)}
-            />
-          </label>
+          <NameField value={name} onChange={setName} />
           <hr className="hg-divider" />
           <div className="hg-form-row">
             <span className="hg-label">Photo</span>
@@ -167,16 +157,7 @@ export function HuntingForm(props: { boundary: readonly LatLng[] }): ReactElemen
             </button>
           </div>
           <hr className="hg-divider" />
-          <label className="hg-form-row hg-form-notes">
-            <span className="hg-label">Notes</span>
-            <textarea
-              className="hg-boxed"
-              rows={5}
-              dir="auto"
-              value={notes}
-              onChange={(e) => setNotes(e.target.value)}
-            />
-          </label>
+          <NotesField value={notes} onChange={setNotes} />
           <button type="button" className="hg-orange-button" onClick={() => void _submitApi()}>
             Save Hunting Ground
           </button>

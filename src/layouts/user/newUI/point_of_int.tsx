@@ -10,7 +10,7 @@ import { ScreenFrame } from '../../../global/ScreenFrame';
 import { useSend } from '../../../global/useReply';
 import { addPointOfInterest, deletePoi } from '../../../requests/grounds';
 import { pointListText, type LatLng } from './groundGeometry';
-import { groundToast } from './groundParts';
+import { NameField, NotesField, groundToast } from './groundParts';
 import './grounds.css';
 
 export const REPAINT_MS = 2000;
@@ -117,17 +117,7 @@ export function PointofInt(props: {
       <div className="hg-form-body">
         <div className="hg-poi-heading">Point of Interest</div>
         <hr className="hg-divider" />
-        <label className="hg-form-row">
-          <span className="hg-label">Name</span>
-          <input
-            className="hg-boxed"
-            type="text"
-            inputMode="email"
-            dir="auto"
-            value={name}
-            onChange={(e) => setName(e.target.value)}
-          />
-        </label>
+        <NameField value={name} onChange={setName} />
         <hr className="hg-divider" />
         <button
           type="button"
@@ -141,16 +131,7 @@ export function PointofInt(props: {
           </span>
         </button>
         <hr className="hg-divider" />
-        <label className="hg-form-row hg-form-notes">
-          <span className="hg-label">Notes</span>
-          <textarea
-            className="hg-boxed"
-            rows={5}
-            dir="auto"
-            value={notes}
-            onChange={(e) => setNotes(e.target.value)}
-          />
-        </label>
+        <NotesField value={notes} onChange={setNotes} />
         <button type="button" className="hg-orange-button hg-done" onClick={() => void updateAPICall()}>
           Done
         </button>
