@@ -1,6 +1,6 @@
 // Pull-to-refresh drawn with Ionic's own element, defined here so its code loads with the feed
 // rather than with the first screen.
-import { useEffect, useRef, type ReactElement } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ReactElement } from 'react';
 import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
 import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
 
@@ -14,7 +14,8 @@ export function FeedRefresher(props: { disabled: boolean; onRefresh: () => Promi
   const onRefresh = useRef(props.onRefresh);
   onRefresh.current = props.onRefresh;
 
-  useEffect(() => {
+  // Listening from the commit that draws it: a pull the moment it shows is not lost.
+  useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
     const listener = () => {
