@@ -204,6 +204,44 @@ function preloadStart(): Plugin {
   };
 }
 
+// The code the first feed runs: what start-up loads, and the tab shell with the feed.
+const firstScreenModules = [
+  /\/src\/main\.tsx$/,
+  ...startModules,
+  /\/src\/layouts\/tabbar\/BottomTabbar\.tsx$/,
+  /\/src\/layouts\/homefeeds\/ImagesVideosFeeds\.tsx$/,
+];
+// The bundler's own runtime, which every chunk imports.
+const bundlerRuntime = /^\0rolldown\/runtime/;
+
+// Chromium compiles a function when it is first called, on the main thread, after a quick pass
+// over it while the file loads. The first screen's chunks are mostly called at start: marked so,
+// they are compiled whole while they load, off the main thread, which spares a slow phone a good
+// part of its start. Other engines read the mark as a comment.
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
+function compileHints(): Plugin {
+  const first = new Set<string>();
+  return {
+    name: 'compile-hints',
+    apply: 'build',
+    buildEnd() {
+      first.clear();
+      const walk = (id: string) => {
+        if (first.has(id)) return;
+        first.add(id);
+        for (const d of this.getModuleInfo(id)?.importedIds ?? []) walk(d);
+      };
+      for (const id of this.getModuleIds()) if (firstScreenModules.some((r) => r.test(id))) walk(id);
+    },
+    outputOptions: (options) => ({
+      ...options,
+      postBanner: (chunk) =>
+        chunk.moduleIds.some((id) => first.has(id) || bundlerRuntime.test(id)) ? COMPILE_HINT : '',
+    }),
+  };
+}
+
 /** The origin of an address, or null for one on the app's own origin. */
 function originOf(address: string | undefined): string | null {
   if (!address) return null;
@@ -281,6 +319,7 @@ export default defineConfig(({ mode }) => ({
     react(),
     securityPolicy(mode),
     preloadStart(),
+    compileHints(),
   ],
   build: {
     target: 'es2022',

@@ -11,8 +11,13 @@ const html = readFileSync(join(dist, 'index.html'), 'utf8');
 const first = [...html.matchAll(/(?:src|href)="\.?\/?(assets\/[^"]+\.js)"/g)].map((m) => m[1]);
 const kb = (n) => (n / 1024).toFixed(1) + ' KB';
 let total = 0;
+// The build marks the first screen's chunks for Chromium to compile whole as they load.
+const HINT = '//# allFunctionsCalledOnLoad';
+const unmarked = [];
 for (const f of first) {
-  const size = gzipSync(readFileSync(join(dist, f))).length;
+  const code = readFileSync(join(dist, f));
+  if (!code.toString('utf8').split('\n', 3).includes(HINT)) unmarked.push(f);
+  const size = gzipSync(code).length;
   total += size;
   console.log(`${kb(size).padStart(10)}  ${f}`);
 }
@@ -21,4 +26,5 @@ const later = all.length - first.length;
 console.log(
   `first screen JavaScript: ${kb(total)} gzip (budget ${BUDGET_KB} KB); ${later} more chunks load on demand`,
 );
-process.exitCode = total <= BUDGET_KB * 1024 ? 0 : 1;
+if (unmarked.length) console.log(`no compile hint in ${unmarked.join(', ')}`);
+process.exitCode = total <= BUDGET_KB * 1024 && !unmarked.length ? 0 : 1;
