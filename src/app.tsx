@@ -13,6 +13,7 @@ import { keepFocusedFieldInView } from './platform/keyboard';
 import { lockPortrait } from './platform/orientation';
 import { preferences } from './platform/preferences';
 import { requestNotificationPermission } from './platform/push';
+import { followWindowSize } from './Helper/sizeConfig';
 
 export const SELECTED_THEME_ID = 'selectedThemeId';
 
@@ -71,6 +72,8 @@ export function Velmora(props: { firstScreen: ReactElement }): ReactElement {
 /** Shows the first screen; `main` calls it once the start-up requests have left. */
 export async function startApp(root: HTMLElement): Promise<void> {
   setupIonicReact({ mode: 'md' });
+  // Measured while the page is still empty, where the probe's style pass costs next to nothing.
+  followWindowSize();
   const [id, firstScreen] = await Promise.all([deviceIdentifier(), _handleCurrentScreen()]);
   // The shell's code is mostly in by now: drawn at once, it spares a loading frame and a repaint.
   // A slow load does not hold the first frame for long; its loading frame shows instead.

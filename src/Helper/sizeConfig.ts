@@ -51,3 +51,24 @@ export class SizeConfig {
     SizeConfig.safeBlockVertical = (m.height - SizeConfig._safeAreaVertical) / 100;
   }
 }
+
+let following = false;
+
+/**
+ * Measures now and again after each change of the window's size, at most once a frame. Screens
+ * drawn after it read the sizes as they are: reading the window's size in a render would force a
+ * layout of everything already drawn.
+ */
+export function followWindowSize(): void {
+  new SizeConfig().init();
+  if (following) return;
+  following = true;
+  let frame = 0;
+  window.addEventListener('resize', () => {
+    if (frame) return;
+    frame = requestAnimationFrame(() => {
+      frame = 0;
+      new SizeConfig().init();
+    });
+  });
+}

@@ -1,6 +1,7 @@
 // Which items of a long list are drawn: only those within a margin of the visible part. The rest
 // are summed into two spacers, so a list scrolled through thousands of items holds the DOM of a few.
 import { useEffect, useState, type RefObject } from 'react';
+import { SizeConfig } from '../Helper/sizeConfig';
 
 export interface CardWindow {
   /** First drawn position, inclusive. */
@@ -65,7 +66,11 @@ export interface ListView {
  * scroll view is known, the first screen's height from the top.
  */
 export function useListView(scroller: HTMLElement | null, list: RefObject<HTMLElement | null>): ListView {
-  const [view, setView] = useState<ListView>(() => ({ top: 0, bottom: window.innerHeight }));
+  // The app keeps the window's height: reading it here would force a layout before the first frame.
+  const [view, setView] = useState<ListView>(() => ({
+    top: 0,
+    bottom: SizeConfig.screenHeight || window.innerHeight,
+  }));
   useEffect(() => {
     if (!scroller) return;
     let frame = 0;

@@ -92,25 +92,19 @@ describe('the feed list', () => {
     }
   });
 
-  it('measures the screen once, and again when the window changes its size', async () => {
+  it('draws its cards without measuring the window: the app keeps the sizes up to date', async () => {
     const { SizeConfig } = await import('../../Helper/sizeConfig');
+    // Even with nothing measured yet: the cards fall back on the window's size.
     SizeConfig.screenWidth = 0;
+    SizeConfig.screenHeight = 0;
     const init = vi.spyOn(SizeConfig.prototype, 'init');
     try {
       kit.pages = [page('1', '2')];
       const view = render(<ImagesVideosFeeds />);
       for (let i = 0; i < 4; i++) await flush();
+      view.rerender(<ImagesVideosFeeds />);
       expect(cards()).toContain('1');
-      expect(init).toHaveBeenCalledTimes(1);
-      const width = window.innerWidth;
-      Object.defineProperty(window, 'innerWidth', { configurable: true, value: width + 100 });
-      try {
-        view.rerender(<ImagesVideosFeeds />);
-        expect(init).toHaveBeenCalledTimes(2);
-        expect(SizeConfig.screenWidth).toBe(width + 100);
-      } finally {
-        Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
-      }
+      expect(init).not.toHaveBeenCalled();
     } finally {
       init.mockRestore();
     }

@@ -118,9 +118,6 @@ const FeedRefresher = lazyPart(
 void FeedRefresher.preload().catch(() => undefined);
 
 export function ImagesVideosFeeds(props: { openDrawer?: () => void }): ReactElement {
-  // Its probe forces a style pass: measured again only when the window's size changed.
-  if (SizeConfig.screenWidth !== window.innerWidth || SizeConfig.screenHeight !== window.innerHeight)
-    new SizeConfig().init();
   const [, repaint] = useReducer((n: number) => n + 1, 0);
   const [feed] = useState(() => {
     let drawn = false;
