@@ -1,7 +1,8 @@
 // One item of the feed as a card: ordinary post, sponsored post or hunting-diary entry. The card
 // keeps no state of its own: it changes the item in place and asks its host to repaint.
 import { useEffect, useReducer, useRef, useState, type ReactElement } from 'react';
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
+import { Icon } from '../../global/Icon';
 import {
   bookmark,
   bookmarkOutline,
@@ -192,12 +193,7 @@ function PhotoArea(props: { post: Post; strip: boolean; repaint: () => void }): 
     <div className="photo-area" style={{ height }} data-testid="photo-area" {...handlers}>
       <Carousel photos={post.allImage} />
       {post.dataV === true && (
-        <IonIcon
-          aria-hidden="true"
-          className="double-tap-heart"
-          icon={heart}
-          data-testid="double-tap-heart"
-        />
+        <Icon aria-hidden="true" className="double-tap-heart" icon={heart} data-testid="double-tap-heart" />
       )}
       {props.strip && (
         <div
@@ -280,7 +276,7 @@ export function PostCard(props: PostCardProps): ReactElement | null {
                 });
               }}
             >
-              <IonIcon aria-hidden="true" icon={ellipsisHorizontal} />
+              <Icon aria-hidden="true" icon={ellipsisHorizontal} />
             </button>
           )}
         </div>
@@ -290,7 +286,7 @@ export function PostCard(props: PostCardProps): ReactElement | null {
       {media === 'video' && <VideoView url={post.video ?? ''} autoplay={true} muted={false} />}
       {media === 'none' && (
         <div className="media-placeholder">
-          <IonIcon aria-hidden="true" icon={imageOutline} />
+          <Icon aria-hidden="true" icon={imageOutline} />
         </div>
       )}
       <div className="gap-10" />
@@ -311,7 +307,7 @@ export function PostCard(props: PostCardProps): ReactElement | null {
               aria-pressed={post.isLikes === 'true'}
               onClick={onHeart}
             >
-              <IonIcon aria-hidden="true" icon={post.isLikes === 'true' ? heart : heartOutline} />
+              <Icon aria-hidden="true" icon={post.isLikes === 'true' ? heart : heartOutline} />
             </button>
             <span className="gap-5" />
             <CustomTextStyle1
@@ -325,7 +321,7 @@ export function PostCard(props: PostCardProps): ReactElement | null {
               aria-label="Comments"
               onClick={() => openComments(post)}
             >
-              <IonIcon aria-hidden="true" icon={chatbubbleOutline} />
+              <Icon aria-hidden="true" icon={chatbubbleOutline} />
             </button>
             {parts.actions === 'diary' ? (
               <>
@@ -351,7 +347,7 @@ export function PostCard(props: PostCardProps): ReactElement | null {
                   aria-label="Share"
                   onClick={() => void openShareSheet(itemId(post))}
                 >
-                  <IonIcon aria-hidden="true" icon={paperPlaneOutline} />
+                  <Icon aria-hidden="true" icon={paperPlaneOutline} />
                 </button>
               </>
             )}
@@ -363,7 +359,7 @@ export function PostCard(props: PostCardProps): ReactElement | null {
             aria-pressed={post.bookmark === 'true'}
             onClick={onBookmark}
           >
-            <IonIcon aria-hidden="true" icon={post.bookmark === 'true' ? bookmark : bookmarkOutline} />
+            <Icon aria-hidden="true" icon={post.bookmark === 'true' ? bookmark : bookmarkOutline} />
           </button>
         </div>
       )}
