@@ -39,6 +39,35 @@ describe('the follow lists', () => {
     ]);
   });
 
+  it('the shell and the feed asking at once send each list once, and each id lands once', async () => {
+    globals.userID = '1';
+    const shell = [_getFollowers('1'), _getFollowing('1')];
+    emptyFollowLists();
+    const feed = [_getFollowers('1'), _getFollowing('1')];
+    expect(held.map((h) => h.path)).toEqual(['/my_followers', '/my_following']);
+    held[0].answer({ status: 1, follower: [{ from_user: '3', to_user: '1' }] });
+    held[1].answer(following('4'));
+    const replies = await Promise.all([...shell, ...feed]);
+    expect(replies[0]).toBe(replies[2]);
+    expect([globals.globleFollowers, globals.globleFollowing]).toEqual([['3'], ['4']]);
+    // Once answered, the next ask goes out again.
+    const again = _getFollowing('1');
+    expect(held.map((h) => h.path)).toEqual(['/my_followers', '/my_following', '/my_following']);
+    held[2].answer(following());
+    await again;
+  });
+
+  it('a failed list is asked again at the next ask', async () => {
+    globals.userID = '1';
+    const a = _getFollowers('1');
+    held[0].fail(new Error('offline'));
+    expect(await a).toBeUndefined();
+    const again = _getFollowers('1');
+    expect(held).toHaveLength(2);
+    held[1].answer({ status: 1, follower: [] });
+    await again;
+  });
+
   it('the following list counts as held only after an accepted reply, until emptied', async () => {
     globals.userID = '1';
     const p = _getFollowing('1');
