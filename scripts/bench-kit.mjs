@@ -185,7 +185,10 @@ export async function openBenchPage(browser, { apiBaseUrl, stored, firstSelector
       const mo = new MutationObserver(() => {
         if (window.__bench.armed !== null && document.querySelector(firstSelector)) {
           mo.disconnect();
-          requestAnimationFrame(() => (window.__bench.first = performance.now()));
+          requestAnimationFrame(() => {
+            window.__bench.first = performance.now();
+            console.debug('bench:first');
+          });
         }
       });
       document.addEventListener('DOMContentLoaded', () =>

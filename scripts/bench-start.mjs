@@ -36,8 +36,13 @@ async function coldStart(browser, base, tenant, stored, rate) {
     firstSelector: '.post-card',
   });
   if (rate > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  // Told by the page, not polled: a poll runs in the page each frame, on the thread being measured.
+  const painted = page.waitForEvent('console', {
+    predicate: (m) => m.text() === 'bench:first',
+    timeout: 30000,
+  });
   await page.goto(base + '/');
-  await page.waitForFunction(() => window.__bench.first !== null, null, { timeout: 30000 });
+  await painted;
   const timing = await page.evaluate(() => {
     const nav = performance.getEntriesByType('navigation')[0];
     const pages = performance
