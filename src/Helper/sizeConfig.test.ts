@@ -36,4 +36,16 @@ describe('followWindowSize', () => {
     frames.splice(0).forEach((f) => f(0));
     expect(init).toHaveBeenCalledTimes(1);
   });
+
+  it('ensure measures only when nothing is measured yet, so a screen drawing reads no window size', () => {
+    SizeConfig._mediaQueryData = null;
+    const init = vi.spyOn(SizeConfig.prototype, 'init');
+    SizeConfig.ensure();
+    expect(init).toHaveBeenCalledTimes(1);
+    expect(SizeConfig.screenWidth).toBe(width);
+    setWidth(width + 100);
+    SizeConfig.ensure();
+    expect(init).toHaveBeenCalledTimes(1);
+    expect(SizeConfig.screenWidth).toBe(width);
+  });
 });

@@ -34,6 +34,14 @@ export class SizeConfig {
   static safeBlockVertical = 0;
   static _mediaQueryData: Metrics | null = null;
 
+  /**
+   * Measures when nothing is measured yet. The app measures at start and after each resize (see
+   * `followWindowSize`), so a screen calling this while it draws reads nothing of the window.
+   */
+  static ensure(): void {
+    if (!SizeConfig._mediaQueryData) new SizeConfig().init();
+  }
+
   init(metrics?: Metrics): void {
     const m: Metrics = metrics ?? {
       width: window.innerWidth,

@@ -41,7 +41,7 @@ function SigninLogo(props: { top?: number }): ReactElement {
 }
 
 export function SigninFrame(props: SigninFrameProps): ReactElement {
-  new SizeConfig().init();
+  SizeConfig.ensure();
   const gap = props.gap ?? SizeConfig.screenHeight * 0.1;
   return (
     <div className={`ion-page signin-page ${props.className}`}>

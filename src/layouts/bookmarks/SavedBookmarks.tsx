@@ -152,7 +152,7 @@ function cardKeys(posts: Post[]): string[] {
 }
 
 export function SavedBookmarks(): ReactElement {
-  new SizeConfig().init();
+  SizeConfig.ensure();
   const [, repaint] = useReducer((n: number) => n + 1, 0);
   const [state] = useState(() => new _SavedBookmarksState(repaint));
   const [drawerOpen, setDrawerOpen] = useState(false);

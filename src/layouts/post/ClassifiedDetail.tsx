@@ -79,7 +79,7 @@ function Carousel(props: { pictures: readonly string[]; alt: string }): ReactEle
 const noRelated = async () => ({ kind: 'ok' as const, value: {} as GetClassiPostModel, status: 200 });
 
 export function ClassifiedDetail(props: { data: Classified }): ReactElement {
-  new SizeConfig().init();
+  SizeConfig.ensure();
   const { key } = useScreen();
   const [ad] = useState(props.data);
   const category = ad.category;

@@ -21,7 +21,7 @@ import './classified.css';
 const END_MARGIN_PX = 100;
 
 export function GetClassifiedPost(): ReactElement {
-  new SizeConfig().init();
+  SizeConfig.ensure();
   const userId = globals.userID ?? '';
   const list = usePaged(adPages(userId), [userId]);
   const [text, setText] = useState('');

@@ -5,7 +5,7 @@ import { nav } from '../../global/navigator';
 export const SPLASH_MS = 3000;
 
 export function SplashScreen(): ReactElement {
-  new SizeConfig().init();
+  SizeConfig.ensure();
   useEffect(() => {
     // Runs once; after it Login is the only screen on the stack.
     const timer = setTimeout(() => void nav.openAlone('Login'), SPLASH_MS);

@@ -12,7 +12,7 @@ import './signins.css';
 const textOf = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 export function ForgetPass(): ReactElement {
-  new SizeConfig().init();
+  SizeConfig.ensure();
   const { key } = useScreen();
   const sender = useSend();
   const loading = sender.busy;
@@ -66,7 +66,7 @@ export function ForgetPass(): ReactElement {
 
 /** The confirmation after an accepted request; it is alone on the stack. */
 export function ForgetPass2(): ReactElement {
-  new SizeConfig().init();
+  SizeConfig.ensure();
   return (
     <SigninFrame
       className="forget-pass2"

@@ -14,7 +14,7 @@ type FieldRef = HTMLInputElement & HTMLTextAreaElement;
 
 /** Changes the signed-in user's password; an accepted change leaves only `Login`, still signed in. */
 export function ResetPassword(): ReactElement {
-  new SizeConfig().init();
+  SizeConfig.ensure();
   const { key } = useScreen();
   const [oldPassword, setOldPassword] = useState('');
   const [newPassword, setNewPassword] = useState('');

@@ -45,7 +45,7 @@ const replyUserId = (reply: Record<string, unknown>): string | undefined => {
 };
 
 export function SignUp(): ReactElement {
-  new SizeConfig().init();
+  SizeConfig.ensure();
   const { key } = useScreen();
   const mounted = useMounted();
   const [passwordShown, setPasswordShown] = useState(false);
