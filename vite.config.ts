@@ -214,10 +214,10 @@ const firstScreenModules = [
 // The bundler's own runtime, which every chunk imports.
 const bundlerRuntime = /^\0rolldown\/runtime/;
 
-// Chromium compiles a function when it is first called, on the main thread, after a quick pass
-// over it while the file loads. The first screen's chunks are mostly called at start: marked so,
-// they are compiled whole while they load, off the main thread, which spares a slow phone a good
-// part of its start. Other engines read the mark as a comment.
+// Chromium gives a file a quick pass while it loads and compiles each function when it is first
+// called, on the main thread. The first screen's chunks are mostly called at start: marked so, they
+// are compiled whole in one pass as they load, partly off the main thread, which spares a slow
+// phone a good part of its start. Other engines read the mark as a comment.
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
 function compileHints(): Plugin {
